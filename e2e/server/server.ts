@@ -1,0 +1,243 @@
+import { createReadStream, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { Envelope, FixtureModule, Handler } from './types';
+
+/** One request as the server saw it. */
+export type Recorded = { method: string; path: string; endpoint: string; query: Record<string, string>; at: number };
+
+/** Replaces the reply of one endpoint until reset (or for `times` requests). */
+export type Override = {
+  endpoint: string;
+  envelope?: Envelope;
+  status?: number;
+  /** A body sent as it is (not JSON). */
+  raw?: string;
+  contentType?: string;
+  delayMs?: number;
+  times?: number;
+};
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+export type ServerOptions = { port: number; host?: string; webRoot?: string | null; uploadDir?: string; quiet?: boolean };
+
+export class ApiServer {
+  readonly requests: Recorded[] = [];
+  private overrides: Override[] = [];
+  private handlers: Record<string, Handler> = {};
+  private modules: FixtureModule[] = [];
+  private server: Server | null = null;
+  private uploadSeq = 0;
+  readonly uploadDir: string;
+
+  constructor(private readonly opts: ServerOptions) {
+    this.uploadDir = opts.uploadDir ?? resolve(__dirname, '../uploads');
+  }
+
+  /** Loads every fixture module of the fixtures folder. */
+  async loadFixtures(dir = join(__dirname, 'fixtures')): Promise<void> {
+    const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort();
+    for (const f of files) {
+      const mod = (await import(join(dir, f))) as { default?: FixtureModule } & FixtureModule;
+      const m: FixtureModule = mod.default ?? mod;
+      this.modules.push(m);
+      for (const [endpoint, h] of Object.entries(m.handlers)) {
+        if (this.handlers[endpoint]) throw new Error(`fixture for ${endpoint} defined twice (${f})`);
+        this.handlers[endpoint] = h;
+      }
+    }
+  }
+
+  endpoints(): string[] {
+    return Object.keys(this.handlers);
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.overrides = [];
+    for (const m of this.modules) m.reset?.();
+  }
+
+  override(o: Override): void {
+    this.overrides = this.overrides.filter((x) => x.endpoint !== o.endpoint);
+    this.overrides.push(o);
+  }
+
+  listen(): Promise<number> {
+    return new Promise((res, rej) => {
+      const srv = createServer((req, resp) => {
+        this.handle(req, resp).catch((e: unknown) => {
+          if (!resp.headersSent) resp.writeHead(500, { 'content-type': 'text/plain' });
+          resp.end(String(e));
+        });
+      });
+      srv.on('error', rej);
+      srv.listen(this.opts.port, this.opts.host ?? '127.0.0.1', () => {
+        this.server = srv;
+        const addr = srv.address();
+        res(typeof addr === 'object' && addr ? addr.port : this.opts.port);
+      });
+    });
+  }
+
+  close(): Promise<void> {
+    return new Promise((res) => (this.server ? this.server.close(() => res()) : res()));
+  }
+
+  private cors(resp: ServerResponse): void {
+    resp.setHeader('access-control-allow-origin', '*');
+    resp.setHeader('access-control-allow-methods', 'POST, GET, OPTIONS');
+    resp.setHeader('access-control-allow-headers', 'content-type');
+    resp.setHeader('access-control-max-age', '600');
+  }
+
+  private async handle(req: IncomingMessage, resp: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://local');
+    this.cors(resp);
+    if (req.method === 'OPTIONS') {
+      resp.writeHead(204);
+      resp.end();
+      return;
+    }
+    if (url.pathname.startsWith('/__test/')) return this.testApi(url, req, resp);
+    if (url.pathname.startsWith('/api/')) return this.api(url, req, resp);
+    if (url.pathname.startsWith('/uploads/')) return this.serveFile(this.uploadDir, url.pathname.slice('/uploads/'.length), resp, false);
+    if (url.pathname.startsWith('/pages/')) return this.serveFile(join(__dirname, 'pages'), url.pathname.slice('/pages/'.length), resp, false);
+    if (this.opts.webRoot) return this.serveFile(this.opts.webRoot, url.pathname.slice(1), resp, true);
+    resp.writeHead(404);
+    resp.end('not found');
+  }
+
+  private async api(url: URL, req: IncomingMessage, resp: ServerResponse): Promise<void> {
+    const endpoint = decodeURIComponent(url.pathname.slice('/api/'.length));
+    const query: Record<string, string> = {};
+    for (const [k, v] of url.searchParams) if (!(k in query)) query[k] = v;
+    this.requests.push({ method: req.method ?? '', path: url.pathname, endpoint, query, at: Date.now() });
+    if (!this.opts.quiet) console.log(`${req.method} /api/${endpoint}${url.search}`);
+
+    const o = this.overrides.find((x) => x.endpoint === endpoint);
+    if (o) {
+      if (o.times !== undefined && --o.times <= 0) this.overrides = this.overrides.filter((x) => x !== o);
+      if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
+      if (endpoint === 'index/upload') await readBody(req);
+      if (o.raw !== undefined) {
+        resp.writeHead(o.status ?? 200, { 'content-type': o.contentType ?? 'text/html; charset=utf-8' });
+        resp.end(o.raw);
+        return;
+      }
+      return sendJson(resp, o.envelope ?? { code: 200, data: null, desc: '成功' }, o.status ?? 200);
+    }
+    if (endpoint === 'index/upload') return this.upload(req, resp);
+    const h = this.handlers[endpoint];
+    if (!h) return sendJson(resp, { code: 404, data: null, desc: `接口暂未提供: ${endpoint}` });
+    return sendJson(resp, await h({ endpoint, query }));
+  }
+
+  private async upload(req: IncomingMessage, resp: ServerResponse): Promise<void> {
+    const body = await readBody(req);
+    const type = req.headers['content-type'] ?? '';
+    const m = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
+    if (!m) return sendJson(resp, { code: 400, data: null, desc: '缺少文件' });
+    const file = multipartFile(body, m[1] ?? m[2], 'file');
+    if (!file) return sendJson(resp, { code: 400, data: null, desc: '缺少文件' });
+    mkdirSync(this.uploadDir, { recursive: true });
+    const name = `${Date.now()}-${++this.uploadSeq}.png`;
+    writeFileSync(join(this.uploadDir, name), file.data);
+    sendJson(resp, { code: 200, data: { dir: `uploads/${name}`, name: file.filename, size: file.data.length }, desc: '上传成功' });
+  }
+
+  private testApi(url: URL, req: IncomingMessage, resp: ServerResponse): Promise<void> | void {
+    const what = url.pathname.slice('/__test/'.length);
+    if (what === 'requests') return sendJson(resp, this.requests);
+    if (what === 'reset') {
+      this.reset();
+      return sendJson(resp, { ok: true });
+    }
+    if (what === 'override') {
+      return readBody(req).then((b) => {
+        this.override(JSON.parse(b.toString('utf8')) as Override);
+        sendJson(resp, { ok: true });
+      });
+    }
+    resp.writeHead(404);
+    resp.end();
+  }
+
+  private serveFile(root: string, rel: string, resp: ServerResponse, spa: boolean): void {
+    const base = resolve(root);
+    let file = normalize(join(base, decodeURIComponent(rel)));
+    if (file !== base && !file.startsWith(base + sep)) {
+      resp.writeHead(403);
+      resp.end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      const index = join(file, 'index.html');
+      if (existsSync(index)) file = index;
+      else if (spa) file = join(base, 'index.html');
+      else {
+        resp.writeHead(404);
+        resp.end('not found');
+        return;
+      }
+    }
+    if (!existsSync(file)) {
+      resp.writeHead(404);
+      resp.end('not found');
+      return;
+    }
+    resp.writeHead(200, { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(resp);
+  }
+}
+
+function sendJson(resp: ServerResponse, value: unknown, status = 200): void {
+  resp.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  resp.end(JSON.stringify(value));
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((res, rej) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => res(Buffer.concat(chunks)));
+    req.on('error', rej);
+  });
+}
+
+/** The named file part of a multipart body. */
+export function multipartFile(body: Buffer, boundary: string, field: string): { filename: string; data: Buffer } | null {
+  const delim = Buffer.from('--' + boundary);
+  let pos = body.indexOf(delim);
+  while (pos >= 0) {
+    const start = pos + delim.length + 2;
+    const next = body.indexOf(delim, start);
+    if (next < 0) break;
+    const part = body.subarray(start, next - 2);
+    const headEnd = part.indexOf('\r\n\r\n');
+    if (headEnd >= 0) {
+      const head = part.subarray(0, headEnd).toString('utf8');
+      const name = /name="([^"]*)"/i.exec(head)?.[1];
+      if (name === field) {
+        return { filename: /filename="([^"]*)"/i.exec(head)?.[1] ?? '', data: part.subarray(headEnd + 4) };
+      }
+    }
+    pos = next;
+  }
+  return null;
+}

@@ -1,0 +1,84 @@
+/** The news that travels on the event bus; each is set once when made. */
+
+export class UpdateCurrentLocation {
+  constructor(readonly city: string) {}
+}
+
+export class CartAddGoodEvent {
+  constructor(
+    readonly unique: string,
+    readonly cartNum: number,
+    readonly isBuy: boolean,
+  ) {}
+}
+
+export class CartNumChangeEvent {
+  constructor(readonly flag: boolean) {}
+}
+
+export class ShouHuoAddress {
+  constructor(readonly message: string) {}
+}
+
+export class getCouponfoEvent {
+  constructor(readonly type: string) {}
+}
+
+export class MakeOrderEvent {
+  constructor(readonly payWay: string) {}
+}
+
+export class CartAddEvent {
+  constructor(
+    readonly unique: string,
+    readonly cartNum: number,
+    readonly isBuy: boolean,
+  ) {}
+}
+
+export class isShowGoodUniqDialog {
+  constructor(readonly pinkId: string) {}
+}
+
+export class getCateNamevalue {
+  constructor(
+    readonly cateName: string,
+    readonly cateId: string,
+    readonly type: string,
+  ) {}
+}
+
+export class getLocalChosedImage {
+  /** `requester` names the form that opened the photo sheet. */
+  constructor(
+    readonly type: string,
+    readonly imageUrl: string,
+    readonly requester?: string,
+  ) {}
+}
+
+export class WarnRefreshMyServerEvent {}
+
+export class BindUserCardSuccess {
+  constructor(readonly payWay: string) {}
+}
+
+export class getCouponfoChoisedEvent<C = unknown> {
+  constructor(
+    readonly type: string,
+    readonly coupon: C,
+  ) {}
+}
+
+export class getAddressInfo {
+  constructor(
+    readonly address: Record<string, unknown>,
+    readonly type: string,
+  ) {}
+}
+
+export class EditUserInfoSuccess {
+  constructor(readonly message: string) {}
+}
+
+export class CartAllCheckEvent {}

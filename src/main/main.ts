@@ -1,0 +1,25 @@
+import { registerRootComponent } from 'expo';
+import { Platform, StatusBar } from 'react-native';
+import { AppSettings } from '../config/AppSettings';
+import { SpUtil } from '../config/SpUtil';
+import { amapLocation } from '../platform/amap';
+import { wechat } from '../platform/wechat';
+import { setupLocator } from '../utils/locator';
+import { AppRoot } from './MyApp';
+import { installWebTestHooks } from './testHooks';
+
+/** Start-up, in order: SDK keys, settings store, locator, root view, status bar. */
+export async function main(mount: (root: typeof AppRoot) => void = registerRootComponent): Promise<void> {
+  amapLocation().setApiKey(AppSettings.amapKey, AppSettings.amapKey);
+  void wechat()
+    .registerApp(AppSettings.wechatAppId, AppSettings.wechatUniversalLink)
+    .catch(() => undefined);
+  await SpUtil.open();
+  setupLocator();
+  installWebTestHooks();
+  mount(AppRoot);
+  if (Platform.OS === 'android') {
+    StatusBar.setTranslucent(true);
+    StatusBar.setBackgroundColor('transparent');
+  }
+}

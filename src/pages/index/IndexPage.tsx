@@ -1,0 +1,122 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Images } from '../../utils/images';
+import { usePageNav } from '../router/navigation';
+import { getInitialLink, linkTarget, subscribeLinks } from './deepLinks';
+import { tabScreens } from './tabs';
+
+const TABS = [
+  { label: '生活服务', icon: 'tabbar01_unselect.png', active: 'tabbar01_select.png' },
+  { label: '百货商城', icon: 'tabbar02_unselect.png', active: 'tabbar02_select.png' },
+  { label: '购物车', icon: 'tabbar03_unselect.png', active: 'tabbar03_select.png' },
+  { label: '个人中心', icon: 'tabbar04_unselect.png', active: 'tabbar04_select.png' },
+] as const;
+
+const SELECTED = '#2196f3';
+const UNSELECTED = '#9e9e9e';
+
+/** The home of a logged-in user: four tabs kept alive, and the deep-link entry. */
+export function IndexPage() {
+  const [index, setIndex] = useState(0);
+  const nav = usePageNav();
+  const focused = useIsFocused();
+  const shown = useRef(true);
+  const navRef = useRef(nav);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    navRef.current = nav;
+    shown.current = focused;
+  });
+
+  const schemeJump = useCallback((link: string) => {
+    const target = linkTarget(link);
+    if (target) void navRef.current.push(target.route, target.arg);
+  }, []);
+
+  useEffect(() => {
+    let mounted = true;
+    let unsubscribe: (() => void) | null = null;
+    void (async () => {
+      let initial: string | null = null;
+      try {
+        initial = await getInitialLink();
+      } catch {
+        initial = null;
+      }
+      if (!mounted) return;
+      console.log('initial link: ' + initial);
+      if (initial != null) {
+        console.log('initialLink--' + initial);
+        try {
+          schemeJump(initial);
+        } catch {
+          // an unparseable link opens nothing
+        }
+      }
+      unsubscribe = subscribeLinks((link) => {
+        if (!mounted || !shown.current || link == null) return;
+        console.log('link--' + link);
+        try {
+          schemeJump(link);
+        } catch {
+          // an unparseable link opens nothing; later ones still do
+        }
+      });
+    })();
+    return () => {
+      mounted = false;
+      unsubscribe?.();
+    };
+  }, [schemeJump]);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.stack}>
+        {tabScreens.map((Screen, i) => (
+          <View key={i} style={[styles.tab, i === index ? null : styles.hidden]} testID={`tab-page-${i}`}>
+            <Screen />
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {TABS.map((t, i) => {
+          const selected = i === index;
+          return (
+            <Pressable
+              key={t.label}
+              style={styles.item}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => setIndex(i)}
+            >
+              <Image source={Images[selected ? t.active : t.icon]} style={styles.icon} resizeMode="contain" />
+              <Text style={[styles.label, { color: selected ? SELECTED : UNSELECTED }]}>{t.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+IndexPage.routeName = '/IndexPage';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  stack: { flex: 1 },
+  tab: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e0e0e0',
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 6 },
+  icon: { width: 32, height: 32 },
+  label: { fontSize: 14, marginTop: 2 },
+});

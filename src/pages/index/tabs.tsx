@@ -1,0 +1,10 @@
+import React from 'react';
+import { View } from 'react-native';
+
+/** A tab whose screen is not built yet: an empty white page. */
+function EmptyTab() {
+  return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+}
+
+/** The four tab screens, in tab order. */
+export const tabScreens: React.ComponentType[] = [EmptyTab, EmptyTab, EmptyTab, EmptyTab];

@@ -1,0 +1,108 @@
+import React from 'react';
+import { IndexPage } from '../index/IndexPage';
+import { ErrorPage } from './ErrorPage';
+
+/** Builds the screen of one route; the screen reads its argument itself. */
+export type ScreenBuilder = () => React.ReactElement;
+
+/** Screen name served for "tab1": a fresh application frame. */
+export const GENERATED_TAB1 = '__generated_tab1';
+/** Screen name served for any text the table does not hold. */
+export const UNKNOWN_ROUTE = '__unknown';
+
+/** The route table in its order; null marks a screen not built yet. */
+const table: [route: string, screen: string, builder: ScreenBuilder | null][] = [
+  [IndexPage.routeName, 'IndexPage', () => <IndexPage />],
+  ['/login', 'Userlogin', null],
+  ['/regist', 'UserRegist', null],
+  ['/forgetpass', 'ForgetPassword', null],
+  ['/moremenu', 'MoreServicePage', null],
+  ['searchpage', 'SearchGoodsPage', null],
+  ['selectpage', 'SelectTypePage', null],
+  ['couponlistPage', 'CouponListPage', null],
+  ['coupon', 'MyInfoPage', null],
+  ['detail', 'MainServiceDetailPage', null],
+  ['servicedetail', 'ServiceDetailPage', null],
+  ['merchantdetail', 'MerchantDetailPage', null],
+  ['setting', 'SettingPage', null],
+  ['ptdetail', 'PTGoodsDetailPage', null],
+  ['commentslist', 'CommentsListPage', null],
+  ['spdetail', 'ShopDetailPage', null],
+  ['collectedlist', 'MyCollectedListPage', null],
+  ['suggest', 'SuggestionPage', null],
+  ['teamlist', 'MyTeamListPage', null],
+  ['teamdetail', 'MyTeamDetailPage', null],
+  ['walletlist', 'MyWalletListPage', null],
+  ['withdraw', 'WithDrawPage', null],
+  ['withdrawlist', 'WithDrawListPage', null],
+  ['myorderlist', 'MyOrderListPage', null],
+  ['orderdetail', 'OrderDetailPage', null],
+  ['join', 'ApplyJoinPage', null],
+  ['timePicker', 'CupertinoPickerDemo', null],
+  ['tk', 'OrderApplyTKPage', null],
+  ['ptgoodslist', 'PTTeamListPage', null],
+  ['makeorder', 'MakeOrderPage', null],
+  ['makeServiceorder', 'MakeServiceOrderPage', null],
+  ['changePasd', 'ChangePasdPage', null],
+  ['myserviceorderlist', 'MyServiceOrderListPage', null],
+  ['orderservicedetail', 'OrderServiceDetailPage', null],
+  ['MyServiceListPage', 'MyServiceListPage', null],
+  ['webview', 'WebViewPage', null],
+  ['refoundorderdetail', 'RefundOrderDetailPage', null],
+  ['addMyServicePage', 'AddServicePage', null],
+  ['myserviceorderMinePushlistt', 'MyGetServerOderListPage', null],
+  ['myserviceorderMinePushlist', 'MyPushServiceOrderListPage', null],
+  ['addresslist', 'MyAddressListManagePage', null],
+  ['addaddresslist', 'AddAddressPage', null],
+  ['JointeamPage', 'JointeamPage', null],
+  ['city', 'CitySelectRoute', null],
+  ['maptest', 'KeywordPoiScreen', null],
+  ['gooddetailpage', 'GoodsDetailPage', null],
+  ['onlysearchpage', 'OnlySearchGoodPage', null],
+  ['nearbyshoplist', 'NearShopPage', null],
+  ['roleservermeInfo', 'MyServerRoleInfo', null],
+  // a second "addresslist" entry replaces the first with the same screen
+  ['addresslist', 'MyAddressListManagePage', null],
+  ['bindzfbPayway', 'BindZFBWayPage', null],
+  ['bindWXPayway', 'BindWXWayPage', null],
+  ['/pushcomment', 'MyCommentsPage', null],
+  ['/pushservercomment', 'MyServerCommentsPage', null],
+  ['onlysearchOrderpage', 'OnlySearchOrderGoodsPage', null],
+  ['tkdetail', 'OrderApplyTKDetailPage', null],
+  ['AliPayView', 'AliPayView', null],
+  ['onlysearchServerOrderpage', 'OnlySearchServerOrderGoodsPage', null],
+];
+
+const routers: Record<string, ScreenBuilder> = {};
+for (const [route, , builder] of table) {
+  if (builder) routers[route] = builder;
+}
+
+/** Route texts whose screen is still to be built. */
+export function openRoutes(): string[] {
+  return [...new Set(table.filter(([r]) => !(r in routers)).map(([r]) => r))];
+}
+
+/** Every route text of the table, once each, in order. */
+export function routeTexts(): string[] {
+  return [...new Set(table.map(([r]) => r))];
+}
+
+export const PageRouter = {
+  routers,
+  loginRoute: '/login',
+  indexPageRoute: IndexPage.routeName,
+  /** "tab1" (the life-services tab's name) builds a new application frame. */
+  generateRoute(name: string): string | null {
+    return name === 'tab1' ? GENERATED_TAB1 : null;
+  },
+  unknownRoute(): string {
+    return UNKNOWN_ROUTE;
+  },
+  /** The navigator screen that serves a pushed route text. */
+  resolve(name: string): string {
+    if (Object.prototype.hasOwnProperty.call(routers, name)) return name;
+    return PageRouter.generateRoute(name) ?? PageRouter.unknownRoute();
+  },
+  errorPage: () => <ErrorPage />,
+};

@@ -1,0 +1,101 @@
+/**
+ * Our layer over the WeChat SDK: registration, payment with its response
+ * stream, and sharing a web page. The stand-in below serves web and tests:
+ * it records every call and answers a payment when told to.
+ */
+
+export type PayRequest = {
+  partnerId: string;
+  prepayId: string;
+  nonceStr: string;
+  timeStamp: number;
+  package: string;
+  sign: string;
+  appId?: string;
+};
+
+export type ShareScene = 'session' | 'timeline';
+
+export type ShareWebpage = {
+  webpageUrl: string;
+  title: string;
+  description: string;
+  thumbImageUrl?: string;
+  scene: ShareScene;
+};
+
+/** A response on the SDK's stream; errCode 0 paid, -1 error, -2 cancelled. */
+export type WxResponse = { kind: 'pay' | 'share'; errCode: number; errStr?: string };
+
+export interface WeChatSdk {
+  registerApp(appId: string, universalLink: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  pay(req: PayRequest): Promise<void>;
+  shareWebpage(req: ShareWebpage): Promise<void>;
+  /** Listens to the response stream; returns the unsubscribe function. */
+  addListener(listener: (r: WxResponse) => void): () => void;
+}
+
+export type WxCall =
+  | { name: 'registerApp'; appId: string; universalLink: string }
+  | { name: 'pay'; req: PayRequest }
+  | { name: 'shareWebpage'; req: ShareWebpage };
+
+/** Stand-in SDK: records calls; a payment waits for `answer` (or the user's choice). */
+export class StandInWeChat implements WeChatSdk {
+  readonly calls: WxCall[] = [];
+  private listeners = new Set<(r: WxResponse) => void>();
+  /** Called when a payment starts, so a view can ask the user for its outcome. */
+  onPayRequested: ((req: PayRequest) => void) | null = null;
+  /** Answer every share at once with this code (null: leave it unanswered). */
+  shareAnswer: number | null = 0;
+
+  async registerApp(appId: string, universalLink: string): Promise<boolean> {
+    this.calls.push({ name: 'registerApp', appId, universalLink });
+    return true;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    return true;
+  }
+
+  async pay(req: PayRequest): Promise<void> {
+    this.calls.push({ name: 'pay', req });
+    this.onPayRequested?.(req);
+  }
+
+  async shareWebpage(req: ShareWebpage): Promise<void> {
+    this.calls.push({ name: 'shareWebpage', req });
+    if (this.shareAnswer !== null) {
+      const errCode = this.shareAnswer;
+      setTimeout(() => this.emit({ kind: 'share', errCode }), 0);
+    }
+  }
+
+  addListener(listener: (r: WxResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Answers the pending payment with an error code. */
+  answerPay(errCode: number): void {
+    this.emit({ kind: 'pay', errCode });
+  }
+
+  emit(r: WxResponse): void {
+    for (const l of [...this.listeners]) l(r);
+  }
+}
+
+let sdk: WeChatSdk = new StandInWeChat();
+
+export function wechat(): WeChatSdk {
+  return sdk;
+}
+
+/** A native build plugs the real module in here. */
+export function setWeChatSdk(next: WeChatSdk): void {
+  sdk = next;
+}

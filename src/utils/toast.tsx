@@ -1,0 +1,126 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+/** One toast on screen. */
+type ToastItem = { id: number; text: string; kind: 'overlay' | 'native'; shownAt: number };
+
+export const OVERLAY_TOAST_MS = 2300;
+export const NATIVE_TOAST_MS = 1000;
+const FADE_MS = 250;
+
+type Listener = (items: ToastItem[]) => void;
+
+let nextId = 1;
+let items: ToastItem[] = [];
+const listeners = new Set<Listener>();
+const shown: string[] = [];
+
+function emit(): void {
+  for (const l of listeners) l(items);
+}
+
+function add(text: string, kind: ToastItem['kind'], ms: number): void {
+  const item: ToastItem = { id: nextId++, text, kind, shownAt: Date.now() };
+  shown.push(text);
+  // a new toast does not dismiss the one showing
+  items = [...items, item];
+  emit();
+  setTimeout(() => {
+    items = items.filter((i) => i.id !== item.id);
+    emit();
+  }, ms + FADE_MS);
+}
+
+/** The native-style toast: grey, black text of size 13, short. */
+export const CMToast = {
+  showToast(msg?: string | null): void {
+    add(msg == null ? '' : String(msg), 'native', NATIVE_TOAST_MS);
+  },
+};
+
+/** The overlay toast of the root view's toast host. */
+export function showOverlayToast(msg: string): void {
+  add(msg, 'overlay', OVERLAY_TOAST_MS);
+}
+
+/** Texts shown since the last call; for tests. */
+export function takeShownToasts(): string[] {
+  return shown.splice(0, shown.length);
+}
+
+/** Removes every toast at once; for tests. */
+export function clearToasts(): void {
+  items = [];
+  shown.length = 0;
+  emit();
+}
+
+function FadingToast({ item }: { item: ToastItem }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const ms = item.kind === 'overlay' ? OVERLAY_TOAST_MS : NATIVE_TOAST_MS;
+    const anim = Animated.sequence([
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }),
+      Animated.delay(Math.max(0, ms - FADE_MS)),
+      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }),
+    ]);
+    anim.start();
+    return () => anim.stop();
+  }, [item, opacity]);
+  const native = item.kind === 'native';
+  return (
+    <Animated.View
+      testID={native ? 'native-toast' : 'overlay-toast'}
+      style={[native ? styles.native : styles.overlay, { opacity }]}
+    >
+      <Text style={native ? styles.nativeText : styles.overlayText}>{item.text}</Text>
+    </Animated.View>
+  );
+}
+
+/** Hosts the toasts above everything; touches pass through. */
+export function ToastHost() {
+  const [list, setList] = useState<ToastItem[]>(items);
+  useEffect(() => {
+    listeners.add(setList);
+    setList(items);
+    return () => {
+      listeners.delete(setList);
+    };
+  }, []);
+  if (list.length === 0) return null;
+  return (
+    <View pointerEvents="none" style={styles.host}>
+      {list.map((i) => (
+        <FadingToast key={i.id} item={i} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10000,
+  },
+  overlay: {
+    backgroundColor: 'rgba(0,0,0,0.867)',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginVertical: 4,
+    maxWidth: '80%',
+  },
+  overlayText: { color: '#ffffff', fontSize: 14, writingDirection: 'ltr', textAlign: 'center' },
+  native: {
+    backgroundColor: '#9e9e9e',
+    borderRadius: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    marginVertical: 4,
+    maxWidth: '80%',
+  },
+  nativeText: { color: '#000000', fontSize: 13, textAlign: 'center' },
+});

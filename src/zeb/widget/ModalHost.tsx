@@ -1,0 +1,97 @@
+import React, { useEffect, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+export type ModalPosition = 'bottom' | 'center';
+
+export type ModalOptions = {
+  position?: ModalPosition;
+  /** Tapping the backdrop or pressing back closes it (default yes). */
+  dismissible?: boolean;
+  /** Backdrop colour; Material's default barrier. */
+  barrierColor?: string;
+  /** Runs once when the modal closes, however it closes. */
+  onClose?: () => void;
+};
+
+type Entry = { id: number; render: (close: () => void) => React.ReactNode; options: ModalOptions; close: () => void };
+
+let nextId = 1;
+let entries: Entry[] = [];
+const listeners = new Set<(e: Entry[]) => void>();
+
+function emit(): void {
+  for (const l of listeners) l(entries);
+}
+
+/**
+ * Opens a dialog or sheet above the current screen and returns at once;
+ * the returned function closes it.
+ */
+export function showModal(render: (close: () => void) => React.ReactNode, options: ModalOptions = {}): () => void {
+  const id = nextId++;
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    entries = entries.filter((e) => e.id !== id);
+    emit();
+    options.onClose?.();
+  };
+  entries = [...entries, { id, render, options, close }];
+  emit();
+  return close;
+}
+
+/** Number of open modals; for tests. */
+export function openModalCount(): number {
+  return entries.length;
+}
+
+/** Closes every modal; for tests and for a rebuilt root. */
+export function closeAllModals(): void {
+  for (const e of [...entries]) e.close();
+}
+
+/** Renders the open modals above the navigator. */
+export function ModalHost() {
+  const [list, setList] = useState<Entry[]>(entries);
+  useEffect(() => {
+    listeners.add(setList);
+    setList(entries);
+    return () => {
+      listeners.delete(setList);
+    };
+  }, []);
+  useEffect(() => {
+    if (list.length === 0) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = list[list.length - 1];
+      if (top && top.options.dismissible !== false) top.close();
+      return true;
+    });
+    return () => sub.remove();
+  }, [list]);
+  return (
+    <>
+      {list.map((e) => (
+        <View key={e.id} style={[styles.layer, e.options.position === 'center' ? styles.center : styles.bottom]}>
+          <Pressable
+            testID="modal-barrier"
+            accessibilityLabel="关闭"
+            style={[StyleSheet.absoluteFill, { backgroundColor: e.options.barrierColor ?? 'rgba(0,0,0,0.54)' }]}
+            onPress={() => {
+              if (e.options.dismissible !== false) e.close();
+            }}
+          />
+          {e.render(e.close)}
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 5000 },
+  bottom: { justifyContent: 'flex-end' },
+  center: { justifyContent: 'center', alignItems: 'center' },
+});
