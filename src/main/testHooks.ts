@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 import { deliverLink } from '../pages/index/deepLinks';
 import { wechat } from '../platform/wechat';
+import { StackActions } from '@react-navigation/native';
+import { makePageNav } from '../pages/router/navigation';
 import { rootNavigation } from './MyApp';
 
 /** On web, lets the end-to-end tests hand the running app what a phone's platform would. */
@@ -9,6 +11,20 @@ export function installWebTestHooks(): void {
   (window as unknown as { __tovaro: unknown }).__tovaro = {
     openLink: (url: string) => deliverLink(url),
     wechat: () => wechat(),
+    /** Pushes a route on the outermost frame; resolves with the value the screen closes with. */
+    push: (name: string, arg?: unknown) => {
+      if (!rootNavigation.isReady()) return Promise.reject(new Error('navigator not ready'));
+      const nav = makePageNav({
+        dispatch: (a) => rootNavigation.dispatch(a),
+        goBack: () => rootNavigation.goBack(),
+        canGoBack: () => rootNavigation.canGoBack(),
+      });
+      return nav.push(name, arg);
+    },
+    /** Closes the screen on top, as the back button does. */
+    back: () => {
+      if (rootNavigation.isReady() && rootNavigation.canGoBack()) rootNavigation.dispatch(StackActions.pop());
+    },
     currentRoute: () => {
       const r = rootNavigation.isReady() ? rootNavigation.getCurrentRoute() : undefined;
       const params = (r?.params ?? {}) as { name?: string; arg?: unknown };
