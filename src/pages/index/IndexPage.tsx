@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,14 +20,11 @@ const UNSELECTED = '#9e9e9e';
 export function IndexPage() {
   const [index, setIndex] = useState(0);
   const nav = usePageNav();
-  const focused = useIsFocused();
-  const shown = useRef(true);
   const navRef = useRef(nav);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
     navRef.current = nav;
-    shown.current = focused;
   });
 
   const schemeJump = useCallback((link: string) => {
@@ -57,7 +53,7 @@ export function IndexPage() {
         }
       }
       unsubscribe = subscribeLinks((link) => {
-        if (!mounted || !shown.current || link == null) return;
+        if (!mounted || link == null) return;
         console.log('link--' + link);
         try {
           schemeJump(link);

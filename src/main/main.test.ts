@@ -1,0 +1,70 @@
+import { Platform, StatusBar } from 'react-native';
+import { AppSettings } from '../config/AppSettings';
+import { SpUtil } from '../config/SpUtil';
+import { StandInAMap, amapLocation } from '../platform/amap';
+import { StandInWeChat, wechat } from '../platform/wechat';
+import * as locatorModule from '../utils/locator';
+import { TelAndSmsService, locator } from '../utils/locator';
+import { main } from './main';
+
+describe('start-up', () => {
+  it('runs its steps in order, the store awaited before the locator and the root', async () => {
+    const order: string[] = [];
+    const amap = amapLocation() as StandInAMap;
+    const wx = wechat() as StandInWeChat;
+    jest.spyOn(amap, 'setApiKey').mockImplementation(() => void order.push('amap key'));
+    jest.spyOn(wx, 'registerApp').mockImplementation(async () => {
+      order.push('wechat register');
+      return true;
+    });
+    let releaseStore: () => void = () => undefined;
+    jest.spyOn(SpUtil, 'open').mockImplementation(() => {
+      order.push('store open');
+      return new Promise<void>((r) => {
+        releaseStore = () => {
+          order.push('store loaded');
+          r();
+        };
+      });
+    });
+    const setup = jest.spyOn(locatorModule, 'setupLocator');
+    const mount = jest.fn(() => void order.push('mount'));
+
+    const started = main(mount);
+    await Promise.resolve();
+    expect(order).toEqual(['amap key', 'wechat register', 'store open']);
+    expect(mount).not.toHaveBeenCalled();
+    releaseStore();
+    await started;
+    expect(order).toEqual(['amap key', 'wechat register', 'store open', 'store loaded', 'mount']);
+    expect(setup).toHaveBeenCalledTimes(1);
+    expect(locator.get(TelAndSmsService)).toBeInstanceOf(TelAndSmsService);
+    expect(amap.setApiKey).toHaveBeenCalledWith(AppSettings.amapKey, AppSettings.amapKey);
+    expect(wx.registerApp).toHaveBeenCalledWith(AppSettings.wechatAppId, AppSettings.wechatUniversalLink);
+  });
+
+  it('makes the status bar transparent on Android only, after mounting', async () => {
+    const os = Platform.OS;
+    const bg = jest.spyOn(StatusBar, 'setBackgroundColor').mockImplementation(() => undefined);
+    jest.spyOn(StatusBar, 'setTranslucent').mockImplementation(() => undefined);
+    jest.spyOn(SpUtil, 'open').mockResolvedValue();
+    try {
+      Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+      await main(() => undefined);
+      expect(bg).not.toHaveBeenCalled();
+      Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+      await main(() => undefined);
+      expect(bg).toHaveBeenCalledWith('transparent');
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+  });
+
+  it('does not wait for a WeChat registration that never answers', async () => {
+    jest.spyOn(wechat() as StandInWeChat, 'registerApp').mockReturnValue(new Promise<boolean>(() => undefined));
+    jest.spyOn(SpUtil, 'open').mockResolvedValue();
+    const mount = jest.fn();
+    await main(mount);
+    expect(mount).toHaveBeenCalledTimes(1);
+  });
+});
