@@ -16,6 +16,7 @@ describe('telephone service', () => {
     ['123;ext=javascript:alert(1)', 'tel:1231'],
   ])('dials %j as %j', async (number, url) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
     await expect(locator.get(TelAndSmsService).call(number)).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith(url);
   });
@@ -27,6 +28,7 @@ describe('telephone service', () => {
 
   it.each([[''], [null], [undefined]])('says there is no number for %p', (phone) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
     takePhone(phone);
     expect(open).not.toHaveBeenCalled();
     expect(takeShownToasts()).toEqual(['暂无商家联系方式']);
