@@ -77,15 +77,15 @@ export function IndexPage() {
           </View>
         ))}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {TABS.map((t, i) => {
           const selected = i === index;
           return (
             <Pressable
               key={t.label}
               style={styles.item}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-selected={selected}
               onPress={() => setIndex(i)}
             >
               <Image source={Images[selected ? t.active : t.icon]} style={styles.icon} resizeMode="contain" />

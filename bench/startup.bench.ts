@@ -1,0 +1,72 @@
+// Web build size and start-up time, each against a bare react-native-web page (the floor).
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { launchBrowser } from '../e2e/harness';
+import { ApiServer } from '../e2e/server/server';
+
+const RUNS = 7;
+
+function exportWeb(cwd: string, out: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], { cwd, stdio: 'ignore' });
+}
+
+/** Gzip size of every script the page loads from the build. */
+function gzipBytes(dist: string): { raw: number; gzip: number } {
+  const dir = join(dist, '_expo/static/js/web');
+  let raw = 0;
+  let gzip = 0;
+  for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const b = readFileSync(join(dir, f));
+    raw += b.length;
+    gzip += gzipSync(b, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** Median ms from navigation to the first screen's text, with the CPU slowed 4x. */
+async function firstText(dist: string): Promise<number> {
+  const server = new ApiServer({ port: 0, webRoot: dist, quiet: true });
+  await server.loadFixtures();
+  const port = await server.listen();
+  const browser = await launchBrowser();
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
+      await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0, undefined, { timeout: 30000, polling: 'raf' });
+      times.push(await page.evaluate(() => performance.now()));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return median(times);
+}
+
+export async function run(): Promise<void> {
+  const root = resolve(__dirname, '..');
+  const appDist = '/tmp/tovaro-bench-app';
+  const bareDist = '/tmp/tovaro-bench-bare';
+  exportWeb(root, appDist);
+  exportWeb(join(root, 'bench/bare'), bareDist);
+  const app = gzipBytes(appDist);
+  const bare = gzipBytes(bareDist);
+  console.log(`web JS (gzip): app ${(app.gzip / 1024).toFixed(1)} KB, bare ${(bare.gzip / 1024).toFixed(1)} KB, ratio ${(app.gzip / bare.gzip).toFixed(2)}`);
+  console.log(`web JS (raw):  app ${(app.raw / 1024).toFixed(1)} KB, bare ${(bare.raw / 1024).toFixed(1)} KB`);
+  const appMs = await firstText(appDist);
+  const bareMs = await firstText(bareDist);
+  console.log(`first text, CPU 4x slower (median of ${RUNS}): app ${appMs.toFixed(0)} ms, bare ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)}`);
+}
