@@ -1,4 +1,14 @@
+import { CategoryList } from './category/CategoryList';
+import { CommentsModel } from './comment/CommentsModel';
+import { CouponListModel } from './coupon/CouponListModel';
+import { GoodDetailModel } from './goods/GoodDetailModel';
+import { GoodsListModel } from './goods/GoodsListModel';
 import { UserInfo } from './login/UserInfo';
+import { HomeModel } from './servicemain/HomeModel';
+import { MakeOrderServiceModel } from './servicemain/MakeOrderServiceModel';
+import { MerChantDetail } from './servicemain/MerChantDetail';
+import { NearByShopListModel } from './storehome/NearByShopListModel';
+import { StoreHomeModel } from './storehome/StoreHomeModel';
 import type { AnyModel, ModelOf } from './zebModel';
 
 /**
@@ -8,24 +18,24 @@ import type { AnyModel, ModelOf } from './zebModel';
  */
 const TABLE = [
   UserInfo,
-  // pending: HomeModel
-  // pending: MerChantDetail
-  // pending: CategoryList
-  // pending: StoreHomeModel
-  // pending: GoodDetailModel
-  // pending: CommentsModel
+  HomeModel,
+  MerChantDetail,
+  CategoryList,
+  StoreHomeModel,
+  GoodDetailModel,
+  CommentsModel,
   // pending: PTGoodModel
   // pending: PTGoodDetail
-  // pending: CouponListModel
+  CouponListModel,
   // pending: GoodsCart
-  // pending: GoodsListModel
-  // pending: MakeOrderServiceModel
+  GoodsListModel,
+  MakeOrderServiceModel,
   // pending: CartModel
   // pending: GoodMakeOrderModel
   // pending: JoinUsModel
   // pending: MyServerListModel
   // pending: MyServerOrderListModel
-  // pending: NearByShopListModel
+  NearByShopListModel,
 ] as const satisfies readonly AnyModel[];
 
 type Row = (typeof TABLE)[number];
