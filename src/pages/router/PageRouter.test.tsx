@@ -2,9 +2,6 @@ import { GENERATED_TAB1, PageRouter, UNKNOWN_ROUTE, openRoutes, routeTexts } fro
 
 // Route texts whose screens are still to be built; remove a line when its screen lands.
 const STILL_OPEN = [
-  '/login',
-  '/regist',
-  '/forgetpass',
   '/moremenu',
   'searchpage',
   'selectpage',
@@ -27,7 +24,6 @@ const STILL_OPEN = [
   'myorderlist',
   'orderdetail',
   'join',
-  'timePicker',
   'tk',
   'ptgoodslist',
   'makeorder',
@@ -36,7 +32,6 @@ const STILL_OPEN = [
   'myserviceorderlist',
   'orderservicedetail',
   'MyServiceListPage',
-  'webview',
   'refoundorderdetail',
   'addMyServicePage',
   'myserviceorderMinePushlistt',
@@ -56,7 +51,6 @@ const STILL_OPEN = [
   '/pushservercomment',
   'onlysearchOrderpage',
   'tkdetail',
-  'AliPayView',
   'onlysearchServerOrderpage',
 ];
 

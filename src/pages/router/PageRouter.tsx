@@ -1,6 +1,12 @@
 import React from 'react';
 import { IndexPage } from '../index/IndexPage';
+import { CupertinoPickerDemo } from '../CupertinoPickerDemo';
+import { ForgetPassword } from '../log/ForgetPassword';
+import { UserRegist } from '../log/UserRegist';
+import { Userlogin } from '../log/Userlogin';
 import { ErrorPage } from './ErrorPage';
+import { AliPayView } from '../AliPayView';
+import { WebViewPage } from '../webview/WebViewPage';
 
 /** Builds the screen of one route; the screen reads its argument itself. */
 export type ScreenBuilder = () => React.ReactElement;
@@ -13,9 +19,9 @@ export const UNKNOWN_ROUTE = '__unknown';
 /** The route table in its order; null marks a screen not built yet. */
 const table: [route: string, screen: string, builder: ScreenBuilder | null][] = [
   [IndexPage.routeName, 'IndexPage', () => <IndexPage />],
-  ['/login', 'Userlogin', null],
-  ['/regist', 'UserRegist', null],
-  ['/forgetpass', 'ForgetPassword', null],
+  ['/login', 'Userlogin', () => <Userlogin />],
+  ['/regist', 'UserRegist', () => <UserRegist />],
+  ['/forgetpass', 'ForgetPassword', () => <ForgetPassword />],
   ['/moremenu', 'MoreServicePage', null],
   ['searchpage', 'SearchGoodsPage', null],
   ['selectpage', 'SelectTypePage', null],
@@ -38,7 +44,7 @@ const table: [route: string, screen: string, builder: ScreenBuilder | null][] = 
   ['myorderlist', 'MyOrderListPage', null],
   ['orderdetail', 'OrderDetailPage', null],
   ['join', 'ApplyJoinPage', null],
-  ['timePicker', 'CupertinoPickerDemo', null],
+  ['timePicker', 'CupertinoPickerDemo', () => <CupertinoPickerDemo />],
   ['tk', 'OrderApplyTKPage', null],
   ['ptgoodslist', 'PTTeamListPage', null],
   ['makeorder', 'MakeOrderPage', null],
@@ -47,7 +53,7 @@ const table: [route: string, screen: string, builder: ScreenBuilder | null][] = 
   ['myserviceorderlist', 'MyServiceOrderListPage', null],
   ['orderservicedetail', 'OrderServiceDetailPage', null],
   ['MyServiceListPage', 'MyServiceListPage', null],
-  ['webview', 'WebViewPage', null],
+  ['webview', 'WebViewPage', () => <WebViewPage />],
   ['refoundorderdetail', 'RefundOrderDetailPage', null],
   ['addMyServicePage', 'AddServicePage', null],
   ['myserviceorderMinePushlistt', 'MyGetServerOderListPage', null],
@@ -69,7 +75,7 @@ const table: [route: string, screen: string, builder: ScreenBuilder | null][] = 
   ['/pushservercomment', 'MyServerCommentsPage', null],
   ['onlysearchOrderpage', 'OnlySearchOrderGoodsPage', null],
   ['tkdetail', 'OrderApplyTKDetailPage', null],
-  ['AliPayView', 'AliPayView', null],
+  ['AliPayView', 'AliPayView', () => <AliPayView />],
   ['onlysearchServerOrderpage', 'OnlySearchServerOrderGoodsPage', null],
 ];
 
