@@ -24,6 +24,7 @@ const STILL_OPEN = [
   'myorderlist',
   'orderdetail',
   'join',
+  'timePicker',
   'tk',
   'ptgoodslist',
   'makeorder',
@@ -32,6 +33,7 @@ const STILL_OPEN = [
   'myserviceorderlist',
   'orderservicedetail',
   'MyServiceListPage',
+  'webview',
   'refoundorderdetail',
   'addMyServicePage',
   'myserviceorderMinePushlistt',
@@ -51,6 +53,7 @@ const STILL_OPEN = [
   '/pushservercomment',
   'onlysearchOrderpage',
   'tkdetail',
+  'AliPayView',
   'onlysearchServerOrderpage',
 ];
 

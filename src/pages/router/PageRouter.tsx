@@ -1,12 +1,9 @@
 import React from 'react';
 import { IndexPage } from '../index/IndexPage';
-import { CupertinoPickerDemo } from '../CupertinoPickerDemo';
 import { ForgetPassword } from '../log/ForgetPassword';
 import { UserRegist } from '../log/UserRegist';
 import { Userlogin } from '../log/Userlogin';
 import { ErrorPage } from './ErrorPage';
-import { AliPayView } from '../AliPayView';
-import { WebViewPage } from '../webview/WebViewPage';
 
 /** Builds the screen of one route; the screen reads its argument itself. */
 export type ScreenBuilder = () => React.ReactElement;
@@ -44,7 +41,7 @@ const table: [route: string, screen: string, builder: ScreenBuilder | null][] = 
   ['myorderlist', 'MyOrderListPage', null],
   ['orderdetail', 'OrderDetailPage', null],
   ['join', 'ApplyJoinPage', null],
-  ['timePicker', 'CupertinoPickerDemo', () => <CupertinoPickerDemo />],
+  ['timePicker', 'CupertinoPickerDemo', null],
   ['tk', 'OrderApplyTKPage', null],
   ['ptgoodslist', 'PTTeamListPage', null],
   ['makeorder', 'MakeOrderPage', null],
@@ -53,7 +50,7 @@ const table: [route: string, screen: string, builder: ScreenBuilder | null][] = 
   ['myserviceorderlist', 'MyServiceOrderListPage', null],
   ['orderservicedetail', 'OrderServiceDetailPage', null],
   ['MyServiceListPage', 'MyServiceListPage', null],
-  ['webview', 'WebViewPage', () => <WebViewPage />],
+  ['webview', 'WebViewPage', null],
   ['refoundorderdetail', 'RefundOrderDetailPage', null],
   ['addMyServicePage', 'AddServicePage', null],
   ['myserviceorderMinePushlistt', 'MyGetServerOderListPage', null],
@@ -75,7 +72,7 @@ const table: [route: string, screen: string, builder: ScreenBuilder | null][] = 
   ['/pushservercomment', 'MyServerCommentsPage', null],
   ['onlysearchOrderpage', 'OnlySearchOrderGoodsPage', null],
   ['tkdetail', 'OrderApplyTKDetailPage', null],
-  ['AliPayView', 'AliPayView', () => <AliPayView />],
+  ['AliPayView', 'AliPayView', null],
   ['onlysearchServerOrderpage', 'OnlySearchServerOrderGoodsPage', null],
 ];
 
