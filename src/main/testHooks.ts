@@ -4,6 +4,7 @@ import { wechat } from '../platform/wechat';
 import { StackActions } from '@react-navigation/native';
 import { makePageNav } from '../pages/router/navigation';
 import { rootNavigation } from './MyApp';
+import { showAreaSelection, type AreaResult } from '../zeb/common/TimePicker';
 
 /** On web, lets the end-to-end tests hand the running app what a phone's platform would. */
 export function installWebTestHooks(): void {
@@ -25,6 +26,12 @@ export function installWebTestHooks(): void {
     back: () => {
       if (rootNavigation.isReady() && rootNavigation.canGoBack()) rootNavigation.dispatch(StackActions.pop());
     },
+    /** Opens the day-and-slot picker; resolves with its result, or null when it closes without one. */
+    areaSelection: (config: { today: string[]; tomorrow: string[]; afterTomorrow: string[]; proviceIndex?: number; cityIndex?: number }) =>
+      new Promise<AreaResult | null>((resolve) => {
+        let result: AreaResult | null = null;
+        showAreaSelection({ ...config, onSelected: (r) => (result = r) }, { onClose: () => resolve(result) });
+      }),
     currentRoute: () => {
       const r = rootNavigation.isReady() ? rootNavigation.getCurrentRoute() : undefined;
       const params = (r?.params ?? {}) as { name?: string; arg?: unknown };

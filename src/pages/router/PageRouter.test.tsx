@@ -24,7 +24,6 @@ const STILL_OPEN = [
   'myorderlist',
   'orderdetail',
   'join',
-  'timePicker',
   'tk',
   'ptgoodslist',
   'makeorder',

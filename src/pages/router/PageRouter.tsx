@@ -1,5 +1,6 @@
 import React from 'react';
 import { IndexPage } from '../index/IndexPage';
+import { CupertinoPickerDemo } from '../CupertinoPickerDemo';
 import { ForgetPassword } from '../log/ForgetPassword';
 import { UserRegist } from '../log/UserRegist';
 import { Userlogin } from '../log/Userlogin';
@@ -41,7 +42,7 @@ const table: [route: string, screen: string, builder: ScreenBuilder | null][] = 
   ['myorderlist', 'MyOrderListPage', null],
   ['orderdetail', 'OrderDetailPage', null],
   ['join', 'ApplyJoinPage', null],
-  ['timePicker', 'CupertinoPickerDemo', null],
+  ['timePicker', 'CupertinoPickerDemo', () => <CupertinoPickerDemo />],
   ['tk', 'OrderApplyTKPage', null],
   ['ptgoodslist', 'PTTeamListPage', null],
   ['makeorder', 'MakeOrderPage', null],

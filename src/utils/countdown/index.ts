@@ -1,0 +1,2 @@
+export { Countdown, CountdownNobg } from './Countdown';
+export { constructTime, formatTime, secondsUntil } from './time';
