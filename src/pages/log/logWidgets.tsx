@@ -41,8 +41,7 @@ export function FieldIcon({ kind }: { kind: IconKind }) {
         </>
       ) : (
         <>
-          <View style={icon.shieldTop} />
-          <View style={icon.shieldPoint} />
+          <View style={icon.shield} />
           <View style={icon.tick} />
         </>
       )}
@@ -170,7 +169,7 @@ const styles = StyleSheet.create({
 
 const icon = StyleSheet.create({
   box: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  // handset: a quarter arc with the ear and mouth pieces at its ends
+  // handset: a quarter arc with the ear and mouth pieces at its ends; shield: rounded below
   handsetArc: {
     position: 'absolute',
     left: 15,
@@ -199,23 +198,24 @@ const icon = StyleSheet.create({
   },
   lockBody: { position: 'absolute', left: 16, top: 21, width: 16, height: 13, borderRadius: 2, backgroundColor: ICON_GREY },
   keyhole: { position: 'absolute', left: 22, top: 25, width: 4, height: 4, borderRadius: 2, backgroundColor: '#ffffff' },
-  shieldTop: { position: 'absolute', left: 16, top: 13, width: 16, height: 11, borderTopLeftRadius: 2, borderTopRightRadius: 2, backgroundColor: ICON_GREY },
-  shieldPoint: {
+  shield: {
     position: 'absolute',
-    left: 18.3,
-    top: 18.3,
-    width: 11.4,
-    height: 11.4,
-    borderBottomRightRadius: 3,
+    left: 16,
+    top: 13,
+    width: 16,
+    height: 21,
+    borderTopLeftRadius: 2,
+    borderTopRightRadius: 2,
+    borderBottomLeftRadius: 9,
+    borderBottomRightRadius: 9,
     backgroundColor: ICON_GREY,
-    transform: [{ rotate: '45deg' }],
   },
   tick: {
     position: 'absolute',
-    left: 22,
-    top: 16,
-    width: 4,
-    height: 8,
+    left: 21.5,
+    top: 17,
+    width: 5,
+    height: 10,
     borderRightWidth: 2,
     borderBottomWidth: 2,
     borderColor: '#ffffff',
