@@ -1,0 +1,286 @@
+/**
+ * @jest-environment ./src/zeb/common/nodeFetchEnv.ts
+ */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { AppSettings } from '../../config/AppSettings';
+import { clearToasts, takeShownToasts } from '../../utils/toast';
+import { nodeFetch, startLocalServer, type LocalServer } from './netTestKit';
+import { MASK, TransportError, ZebNetwork, ZebResponse } from './ZebNetwork';
+
+let local: LocalServer;
+let logged: string[];
+let wire: { url: string; init?: RequestInit }[];
+const realFetch = ZebNetwork.fetchImpl;
+
+beforeAll(async () => {
+  local = await startLocalServer(mkdtempSync(join(tmpdir(), 'zeb-net-')));
+});
+afterAll(async () => {
+  ZebNetwork.fetchImpl = realFetch;
+  await local.close();
+});
+
+beforeEach(() => {
+  local.server.reset();
+  clearToasts();
+  logged = [];
+  wire = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logged.push(...args.map(String).join(' ').split('\n'));
+  });
+  // Node's real fetch to the local server; the wrapper only notes what went out
+  const f = nodeFetch();
+  ZebNetwork.fetchImpl = ((input: RequestInfo | URL, init?: RequestInit) => {
+    wire.push({ url: String(input), init });
+    return f(input, init);
+  }) as typeof fetch;
+});
+afterEach(() => jest.restoreAllMocks());
+
+const base = () => AppSettings.apiBase;
+
+function callbacks() {
+  return { success: jest.fn<void, [ZebResponse]>(), empty: jest.fn<void, [ZebResponse]>(), failure: jest.fn<void, [Error]>() };
+}
+
+function replyJson(endpoint: string, body: unknown, status = 200): void {
+  local.server.override({ endpoint, raw: JSON.stringify(body), contentType: 'application/json; charset=utf-8', status });
+}
+
+describe('reply envelope', () => {
+  it.each<[string, 'success' | 'empty' | 'failure', unknown]>([
+    ['the number 200', 'success', 200],
+    ['the text 200', 'success', '200'],
+    ['201', 'success', 201],
+    ['2001', 'success', 2001],
+    ['the number 300', 'empty', 300],
+    ['the text 301', 'empty', '301'],
+    ['400', 'failure', 400],
+    ['500 inside the envelope', 'failure', 500],
+    ['0', 'failure', 0],
+    ['the empty text', 'failure', ''],
+    ['the text 2', 'failure', '2'],
+    ['null', 'failure', null],
+  ])('code %s -> %s', async (_name, outcome, code) => {
+    replyJson('t/env', { code, data: { id: '9' }, desc: '服务器说明' });
+    const cb = callbacks();
+    const res = await ZebNetwork.post('t/env', cb.success, { empty: cb.empty, failure: cb.failure });
+
+    expect(res).toBeInstanceOf(ZebResponse);
+    expect(res.url).toBe(base() + 't/env');
+    expect(res.data).toEqual({ id: '9' });
+    expect(cb.success).toHaveBeenCalledTimes(outcome === 'success' ? 1 : 0);
+    expect(cb.empty).toHaveBeenCalledTimes(outcome === 'empty' ? 1 : 0);
+    expect(cb.failure).toHaveBeenCalledTimes(outcome === 'failure' ? 1 : 0);
+    if (outcome === 'success') expect(cb.success).toHaveBeenCalledWith(res);
+    if (outcome === 'empty') expect(cb.empty).toHaveBeenCalledWith(res);
+    if (outcome === 'failure') {
+      const err = cb.failure.mock.calls[0][0];
+      expect(err).toBeInstanceOf(Error);
+      expect(err.message).toBe('');
+      expect(err.cause).toBeUndefined();
+    }
+    expect(takeShownToasts()).toEqual(outcome === 'success' ? [] : ['服务器说明']);
+  });
+
+  it('a missing code is a failure; a missing data reads as null', async () => {
+    replyJson('t/env', { desc: '缺少代码' });
+    const cb = callbacks();
+    const res = await ZebNetwork.post('t/env', cb.success, { failure: cb.failure });
+    expect(cb.failure).toHaveBeenCalledTimes(1);
+    expect(cb.success).not.toHaveBeenCalled();
+    expect(res.data).toBeNull();
+    expect(takeShownToasts()).toEqual(['缺少代码']);
+  });
+
+  it('an empty reply with no empty callback only shows the toast', async () => {
+    replyJson('t/env', { code: '300', data: null, desc: '暂无数据' });
+    const cb = callbacks();
+    const res = await ZebNetwork.post('t/env', cb.success, { failure: cb.failure });
+    expect(res.data).toBeNull();
+    expect(cb.success).not.toHaveBeenCalled();
+    expect(cb.failure).not.toHaveBeenCalled();
+    expect(takeShownToasts()).toEqual(['暂无数据']);
+  });
+
+  it('a failure without desc shows no empty toast', async () => {
+    replyJson('t/env', { code: 400, data: null });
+    const cb = callbacks();
+    await ZebNetwork.post('t/env', cb.success, { failure: cb.failure });
+    expect(cb.failure).toHaveBeenCalledTimes(1);
+    expect(takeShownToasts()).toEqual([]);
+  });
+
+  it.each([200, 300, 400])('a desc that is not text (code %s): no callback, no toast, the result fails', async (code) => {
+    replyJson('t/env', { code, data: {}, desc: 12 });
+    const cb = callbacks();
+    await expect(ZebNetwork.post('t/env', cb.success, { empty: cb.empty, failure: cb.failure })).rejects.toThrow(TypeError);
+    expect(cb.success).not.toHaveBeenCalled();
+    expect(cb.empty).not.toHaveBeenCalled();
+    expect(cb.failure).not.toHaveBeenCalled();
+    expect(takeShownToasts()).toEqual([]);
+  });
+
+  it('a success callback that throws fails the result and shows no toast', async () => {
+    replyJson('t/env', { code: 200, data: { price: 3 }, desc: '成功' });
+    const boom = new TypeError('price is not text');
+    const failure = jest.fn();
+    const result = ZebNetwork.post(
+      't/env',
+      () => {
+        throw boom;
+      },
+      { failure },
+    );
+    await expect(result).rejects.toBe(boom);
+    expect(failure).not.toHaveBeenCalled();
+    expect(takeShownToasts()).toEqual([]);
+  });
+});
+
+describe('a body that is not a JSON object', () => {
+  it.each<[string, string, string]>([
+    ['an HTML page', '<html><body>出错了</body></html>', 'text/html; charset=utf-8'],
+    ['a JSON list', '[{"code":200}]', 'application/json'],
+    ['a JSON number', '200', 'application/json'],
+    ['a JSON text', '"200"', 'application/json'],
+    ['an empty JSON body', '', 'application/json'],
+    ['broken JSON', '{"code":200', 'application/json'],
+    ['JSON sent as plain text', '{"code":200,"data":{}}', 'text/plain'],
+  ])('%s: the line "0", failure, no toast, data null', async (_name, raw, contentType) => {
+    local.server.override({ endpoint: 't/raw', raw, contentType });
+    const cb = callbacks();
+    const res = await ZebNetwork.post('t/raw', cb.success, { empty: cb.empty, failure: cb.failure });
+    expect(res.data).toBeNull();
+    expect(cb.failure).toHaveBeenCalledTimes(1);
+    expect(cb.success).not.toHaveBeenCalled();
+    expect(takeShownToasts()).toEqual([]);
+    const at = logged.findIndex((l) => l.startsWith('请求结果:'));
+    expect(logged[at + 1]).toBe('0');
+  });
+
+  it('the reply line shows the page text', async () => {
+    local.server.override({ endpoint: 't/raw', raw: '<p>维护中</p>' });
+    await ZebNetwork.post('t/raw', jest.fn());
+    expect(logged).toContain('请求结果:<p>维护中</p>');
+  });
+});
+
+describe('transport errors', () => {
+  it.each([500, 502, 404, 302])('status %s: the line "1", "网络请求失败", failure, the result fails', async (status) => {
+    replyJson('t/status', { code: 200, data: {}, desc: '成功' }, status);
+    const cb = callbacks();
+    const err = await ZebNetwork.post('t/status', cb.success, { failure: cb.failure }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(TransportError);
+    expect((err as TransportError).status).toBe(status);
+    expect(cb.success).not.toHaveBeenCalled();
+    expect(cb.failure).toHaveBeenCalledTimes(1);
+    expect(cb.failure.mock.calls[0][0].message).toBe('');
+    expect(takeShownToasts()).toEqual(['网络请求失败']);
+    expect(logged).toContain('1');
+    expect(logged.some((l) => l.startsWith('请求结果:'))).toBe(false);
+  });
+
+  it('no server listening: the same', async () => {
+    const closed = await startLocalServer(mkdtempSync(join(tmpdir(), 'zeb-net-')));
+    const url = closed.root + 'api/t/gone';
+    await closed.close();
+    const cb = callbacks();
+    await expect(ZebNetwork.post(url, cb.success, { failure: cb.failure })).rejects.toBeInstanceOf(Error);
+    expect(cb.failure).toHaveBeenCalledTimes(1);
+    expect(takeShownToasts()).toEqual(['网络请求失败']);
+    expect(logged).toContain('1');
+  });
+});
+
+describe('URL and query', () => {
+  it('POSTs with the JSON content type and no body', async () => {
+    await ZebNetwork.post('index/serverHome', jest.fn(), { params: { a: '1' } });
+    expect(wire).toHaveLength(1);
+    expect(wire[0].init?.method).toBe('POST');
+    expect(wire[0].init?.headers).toEqual({ 'Content-Type': 'application/json;charset=UTF-8' });
+    expect(wire[0].init?.body).toBeUndefined();
+    expect(local.server.requests[0]).toMatchObject({ method: 'POST', endpoint: 'index/serverHome', query: { a: '1' } });
+  });
+
+  it.each<[string, () => string, Record<string, unknown> | null | undefined, () => string, string, string]>([
+    // name, url, params, URL on the wire, first log line after the API base, second log line
+    ['a path gets the API base', () => 'index/serverHome', undefined, () => base() + 'index/serverHome', 'index/serverHome', 'params: null'],
+    ['a full http URL is used unchanged', () => local.root + 'api/t/full', undefined, () => local.root + 'api/t/full', 't/full', 'params: null'],
+    ['an empty map sends no query', () => 'my/index', {}, () => base() + 'my/index', 'my/index', 'params: {}'],
+    ['"?" before the first parameter', () => 'my/index', { uid: 7, page: 1 }, () => base() + 'my/index?uid=7&page=1', 'my/index?uid=7&page=1', 'params: {uid: 7, page: 1}'],
+    ['"&" after a query the URL holds', () => local.root + 'api/t/full?a=1', { b: '2' }, () => local.root + 'api/t/full?a=1&b=2', 't/full?a=1&b=2', 'params: {b: 2}'],
+    ['a null value goes as the bare key', () => 'my/index', { flag: null, uid: '7' }, () => base() + 'my/index?flag&uid=7', 'my/index?flag=null&uid=7', 'params: {flag: null, uid: 7}'],
+    ['blanks and "&" are encoded on the wire only', () => 'my/index', { q: 'a b&c=d', 'k k': '中' }, () => base() + 'my/index?q=a+b%26c%3Dd&k+k=%E4%B8%AD', 'my/index?q=a b&c=d&k k=中', 'params: {q: a b&c=d, k k: 中}'],
+  ])('%s', async (_name, url, params, wireUrl, firstLine, secondLine) => {
+    const res = await ZebNetwork.post(url(), jest.fn(), { params });
+    expect(wire.map((w) => w.url)).toEqual([wireUrl()]);
+    expect(res.url).toBe(joinedWithoutParams(url()));
+    const at = logged.findIndex((l) => l.startsWith('网络请求: '));
+    expect(logged[at]).toBe('网络请求: ' + base() + firstLine);
+    expect(logged[at + 1]).toBe(secondLine);
+  });
+
+  it('the server reads the encoded values back exactly', async () => {
+    await ZebNetwork.post('t/q', jest.fn(), { params: { q: 'a b&c=d+e', name: '张 三' } });
+    expect(local.server.requests[0].query).toEqual({ q: 'a b&c=d+e', name: '张 三' });
+  });
+
+  it('replies arrive in their own order, each to its own callbacks', async () => {
+    local.server.override({ endpoint: 't/slow', raw: '{"code":200,"data":"slow"}', contentType: 'application/json', delayMs: 150 });
+    replyJson('t/fast', { code: 200, data: 'fast' });
+    const order: unknown[] = [];
+    await Promise.all([
+      ZebNetwork.post('t/slow', (r) => order.push(r.data)),
+      ZebNetwork.post('t/fast', (r) => order.push(r.data)),
+    ]);
+    expect(order).toEqual(['fast', 'slow']);
+  });
+});
+
+function joinedWithoutParams(url: string): string {
+  return url.startsWith('http') ? url : base() + url;
+}
+
+describe('credentials in the log', () => {
+  const keys = ['token', 'password', 'new_password', 'again', 'pwd', 'code', 'Token', 'PWD'];
+
+  it.each(keys)('"%s" is masked in both request lines and at any depth of the reply', async (key) => {
+    replyJson('t/mask', {
+      code: 200,
+      desc: '成功',
+      data: { [key]: 'SECRET-top', user: { info: { [key]: 'SECRET-deep' } }, list: [{ [key]: 'SECRET-list' }, { [key]: { nested: 'SECRET-obj' } }] },
+    });
+    const success = jest.fn<void, [ZebResponse]>();
+    await ZebNetwork.post('t/mask', success, { params: { phone: '13800138000', [key]: 'SECRET-req' } });
+
+    const text = logged.join('\n');
+    expect(text).not.toContain('SECRET');
+    expect(text).toContain(`${key}=${MASK}`);
+    expect(text).toContain(`${key}: ${MASK}`);
+    expect(text).toContain(`"${key}":"${MASK}"`);
+    expect(text).toContain('phone=13800138000');
+    // the reply's status code stays readable; the data reaches the caller untouched
+    expect(text).toContain('请求结果:{"code":200');
+    expect(success.mock.calls[0][0].data).toMatchObject({ [key]: 'SECRET-top' });
+  });
+
+  it('a credential in a query the URL already holds is masked too', async () => {
+    await ZebNetwork.post(local.root + 'api/t/mask?token=SECRET-url&uid=1', jest.fn(), { params: { pwd: 'SECRET-p' } });
+    expect(logged.join('\n')).not.toContain('SECRET');
+    expect(logged[0]).toBe(`网络请求: ${local.root}api/t/mask?token=${MASK}&uid=1&pwd=${MASK}`);
+    expect(wire[0].url).toBe(local.root + 'api/t/mask?token=SECRET-url&uid=1&pwd=SECRET-p');
+  });
+
+  it('logging off writes nothing', async () => {
+    ZebNetwork.setLogging(false);
+    try {
+      await ZebNetwork.post('t/x', jest.fn(), { params: { token: 't' } });
+    } finally {
+      ZebNetwork.setLogging(true);
+    }
+    expect(logged).toEqual([]);
+  });
+});
