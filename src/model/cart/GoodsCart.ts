@@ -1,0 +1,81 @@
+import { local, model, records, record, text, texts, type ModelOf } from '../zebModel';
+
+/** The product of a cart row. */
+export const ProductInfo = model('GoodsCart::ProductInfo', {
+  id: text('id'),
+  merId: text('mer_id'),
+  image: text('image'),
+  sliderImage: texts('slider_image'),
+  price: text('price'),
+  cost: text('cost'),
+  otPrice: text('ot_price'),
+  vipPrice: text('vip_price'),
+  postage: text('postage'),
+  giveIntegral: text('give_integral'),
+  cateId: text('cate_id'),
+  sales: text('sales'),
+  stock: text('stock'),
+  storeName: text('store_name'),
+  unitName: text('unit_name'),
+  isShow: text('is_show'),
+  isDel: text('is_del'),
+  isPostage: text('is_postage'),
+  pointType: text('point_type'),
+  point: text('point'),
+  openUpImg: text('open_up_img'),
+});
+export type ProductInfo = ModelOf<typeof ProductInfo>;
+
+/** One cart row; `isSelect` is the cart tab's tick, never read nor written. */
+export const Cart = model('GoodsCart::Cart', {
+  id: text('id'),
+  uid: text('uid'),
+  type: text('type'),
+  productId: text('product_id'),
+  productAttrUnique: text('product_attr_unique'),
+  cartNum: text('cart_num'),
+  addTime: text('add_time'),
+  isPay: text('is_pay'),
+  isDel: text('is_del'),
+  isNew: text('is_new'),
+  combinationId: text('combination_id'),
+  seckillId: text('seckill_id'),
+  bargainId: text('bargain_id'),
+  image: text('image'),
+  productInfo: record('productInfo', ProductInfo),
+  merId: text('mer_id'),
+  isValid: text('is_valid'),
+  truePrice: text('truePrice'),
+  costPrice: text('costPrice'),
+  trueStock: text('trueStock'),
+  isSelect: local(false),
+});
+export type Cart = ModelOf<typeof Cart>;
+
+/**
+ * One shop of the cart with its rows. `totalPrice` is the server's total of the ticked rows;
+ * the cart tab replaces it with the figure the server sends back, never with its own sum.
+ */
+export const Lists = model('GoodsCart::Lists', {
+  id: text('id'),
+  cateId: text('cate_id'),
+  realName: text('real_name'),
+  phone: text('phone'),
+  avatar: text('avatar'),
+  descrip: text('descrip'),
+  storePostage: text('store_postage'),
+  storeFreePostage: text('store_free_postage'),
+  offlinePostage: text('offline_postage'),
+  totalPrice: text('totalPrice'),
+  cartCount: text('cartCount'),
+  totalPostage: text('totalPostage'),
+  isSelect: local(false),
+  cart: records('cart', Cart),
+});
+export type Lists = ModelOf<typeof Lists>;
+
+/** The "my/cart" reply: the cart grouped by shop. */
+export const GoodsCart = model('GoodsCart', {
+  lists: records('lists', Lists),
+});
+export type GoodsCart = ModelOf<typeof GoodsCart>;

@@ -1,0 +1,42 @@
+import { model, record, records, text, texts, type ModelOf } from '../zebModel';
+
+/** The provider's own record. */
+export const Admin = model('MyServerListModel::Admin', {
+  id: text('id'),
+  cateId: text('cate_id'),
+  realName: text('real_name'),
+  phone: text('phone'),
+  avatar: text('avatar'),
+  descrip: text('descrip'),
+  businessScope: text('business_scope'),
+  businessHour: text('business_hour'),
+  storeAddress: text('store_address'),
+  type: text('type'),
+});
+export type Admin = ModelOf<typeof Admin>;
+
+/** One service the provider offers; its gallery must be sent. */
+export const Lists = model('MyServerListModel::Lists', {
+  id: text('id'),
+  image: text('image'),
+  sliderImage: texts('slider_image'),
+  storeName: text('store_name'),
+  price: text('price'),
+  otPrice: text('ot_price'),
+  unitName: text('unit_name'),
+  sort: text('sort'),
+  ficti: text('ficti'),
+  sales: text('sales'),
+  stock: text('stock'),
+  isHot: text('is_hot'),
+});
+export type Lists = ModelOf<typeof Lists>;
+
+/** The "my/my_server" reply: the provider and a page of services. */
+export const MyServerListModel = model('MyServerListModel', {
+  admin: record('admin', Admin),
+  lists: records('lists', Lists),
+  page: text('page'),
+  count: text('count'),
+});
+export type MyServerListModel = ModelOf<typeof MyServerListModel>;
