@@ -21,6 +21,8 @@ export type ShareWebpage = {
   title: string;
   description: string;
   thumbImageUrl?: string;
+  /** File type the SDK gives the thumbnail it fetches, e.g. ".jpeg". */
+  thumbImageSuffix?: string;
   scene: ShareScene;
 };
 

@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { StandInWeChat, type PayRequest, type WxResponse } from './index';
+import { installStandInPaySheet } from './StandInPaySheet';
+
+const REQ: PayRequest = { appId: 'wx1', partnerId: 'p', prepayId: 'wx2715abc', nonceStr: 'n', timeStamp: 1700000000, package: 'Sign=WXPay', sign: 's' };
+
+let sdk: StandInWeChat;
+let answers: WxResponse[];
+
+beforeEach(() => {
+  sdk = new StandInWeChat();
+  installStandInPaySheet(sdk);
+  answers = [];
+  sdk.addListener((r) => answers.push(r));
+  render(<ModalHost />);
+});
+
+afterEach(() => act(() => closeAllModals()));
+
+async function pay() {
+  await act(async () => sdk.pay(REQ));
+}
+
+it.each([
+  ['支付成功', 0],
+  ['支付失败', -1],
+  ['取消支付', -2],
+])('"%s" answers the payment with %i once and closes', async (label, code) => {
+  await pay();
+  expect(screen.getByText('预支付单号 wx2715abc')).toBeTruthy();
+  act(() => fireEvent.press(screen.getByText(label)));
+  expect(answers).toEqual([{ kind: 'pay', errCode: code }]);
+  expect(openModalCount()).toBe(0);
+});
+
+it('a tap outside cancels the payment', async () => {
+  await pay();
+  act(() => fireEvent.press(screen.getByTestId('modal-barrier')));
+  expect(answers).toEqual([{ kind: 'pay', errCode: -2 }]);
+});
+
+it('an answer given elsewhere closes the sheet and adds nothing', async () => {
+  await pay();
+  act(() => sdk.answerPay(0));
+  expect(openModalCount()).toBe(0);
+  expect(answers).toEqual([{ kind: 'pay', errCode: 0 }]);
+});
+
+it('a second payment replaces the open sheet; only the second is answered', async () => {
+  await pay();
+  await pay();
+  expect(openModalCount()).toBe(1);
+  expect(answers).toEqual([]);
+  act(() => fireEvent.press(screen.getByText('支付成功')));
+  expect(answers).toEqual([{ kind: 'pay', errCode: 0 }]);
+});

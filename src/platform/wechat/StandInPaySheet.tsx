@@ -1,0 +1,82 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { showModal } from '../../zeb/widget/ModalHost';
+import type { PayRequest, StandInWeChat } from './index';
+
+/** The answers a user can give the stand-in, with the SDK's error codes. */
+export const STAND_IN_ANSWERS: [label: string, errCode: number][] = [
+  ['支付成功', 0],
+  ['支付失败', -1],
+  ['取消支付', -2],
+];
+
+/**
+ * Lets the user answer each payment the stand-in receives, as WeChat would:
+ * a sheet with paid, failed and cancelled. Dismissing it cancels; an answer
+ * that arrives by other means closes it.
+ */
+export function installStandInPaySheet(sdk: StandInWeChat): void {
+  let superseded: (() => void) | null = null;
+  sdk.onPayRequested = (req: PayRequest) => {
+    // a new payment replaces an unanswered one, which then gets no answer
+    superseded?.();
+    let answered = false;
+    const answer = (code: number) => {
+      if (answered) return;
+      answered = true;
+      sdk.answerPay(code);
+    };
+    const close = showModal(
+      (done) => (
+        <StandInPaySheet
+          req={req}
+          onAnswer={(code) => {
+            answer(code);
+            done();
+          }}
+        />
+      ),
+      {
+        position: 'bottom',
+        onClose: () => {
+          off();
+          answer(-2);
+        },
+      },
+    );
+    const off = sdk.addListener((r) => {
+      if (r.kind !== 'pay') return;
+      answered = true;
+      close();
+    });
+    superseded = () => {
+      answered = true;
+      close();
+    };
+  };
+}
+
+function StandInPaySheet({ req, onAnswer }: { req: PayRequest; onAnswer: (errCode: number) => void }) {
+  return (
+    <View style={styles.panel} testID="wx-standin-pay">
+      <Text style={styles.title}>微信支付（模拟）</Text>
+      <Text style={styles.note} numberOfLines={1}>
+        预支付单号 {req.prepayId}
+      </Text>
+      {STAND_IN_ANSWERS.map(([label, code]) => (
+        <Pressable key={code} accessibilityRole="button" style={styles.row} onPress={() => onAnswer(code)}>
+          <Text style={[styles.rowText, code === 0 ? styles.paid : null]}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#ffffff', paddingTop: 16, paddingBottom: 8, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  note: { fontSize: 12, color: '#999999', textAlign: 'center', marginTop: 6, marginBottom: 8, paddingHorizontal: 16 },
+  row: { height: 48, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e3e3e3' },
+  rowText: { fontSize: 15, color: '#222222' },
+  paid: { color: '#07c160', fontWeight: 'bold' },
+});
