@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler } from 'react-native';
+import { eventBus } from '../../event/eventBus';
+import { MakeOrderEvent } from '../../event/events';
+import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { clearToasts, takeShownToasts } from '../toast';
+import { AppllyPayDialog, ChoiseWithDrawDialog } from './PayWayDialog';
+
+let fired: string[] = [];
+let backHandlers: (() => boolean | null | undefined)[] = [];
+let off: () => void = () => undefined;
+
+async function open(sheet: () => void) {
+  render(<ModalHost />);
+  await act(async () => sheet());
+}
+
+async function press(text: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+    await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  fired = [];
+  off = eventBus.on(MakeOrderEvent, (e) => fired.push(e.payWay));
+  clearToasts();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_ev, h) => {
+    backHandlers.push(h);
+    return { remove: () => (backHandlers = backHandlers.filter((x) => x !== h)) };
+  });
+});
+
+afterEach(() => {
+  off();
+  act(() => closeAllModals());
+  jest.restoreAllMocks();
+});
+
+describe('AppllyPayDialog', () => {
+  it('shows the price after the yen sign and preselects WeChat Pay', async () => {
+    await open(() => AppllyPayDialog(1, '128.50'));
+    expect(screen.getByText('支付 \u00a5128.50')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '微信支付' }).props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('radio', { name: '支付宝支付' }).props.accessibilityState).toEqual({ checked: false });
+  });
+
+  it.each([
+    [[], '1'],
+    [['支付宝支付'], '0'],
+    [['支付宝支付', '微信支付'], '1'],
+  ])('after tapping %j confirming fires %s and closes', async (taps, way) => {
+    await open(() => AppllyPayDialog(1, '9.90'));
+    for (const t of taps) await press(t);
+    await press('确认支付');
+    expect(fired).toEqual([way]);
+    expect(openModalCount()).toBe(0);
+  });
+
+  it('starts on WeChat again at every opening, whatever payIndex says', async () => {
+    await open(() => AppllyPayDialog(0, '1'));
+    await press('支付宝支付');
+    act(() => closeAllModals());
+    await act(async () => AppllyPayDialog(0, '1'));
+    await press('确认支付');
+    expect(fired).toEqual(['1']);
+  });
+});
+
+describe('ChoiseWithDrawDialog', () => {
+  it('with nothing chosen says "请选择提现方式", fires nothing and stays open', async () => {
+    await open(() => ChoiseWithDrawDialog(3));
+    expect(screen.getByText('提现方式')).toBeTruthy();
+    await press('确认');
+    expect(takeShownToasts()).toEqual(['请选择提现方式']);
+    expect(fired).toEqual([]);
+    expect(openModalCount()).toBe(1);
+  });
+
+  it.each([
+    ['支付宝', '0'],
+    ['微信', '1'],
+  ])('after tapping %s confirming fires %s', async (row, way) => {
+    await open(() => ChoiseWithDrawDialog(3));
+    await press(row);
+    await press('确认');
+    expect(fired).toEqual([way]);
+    expect(openModalCount()).toBe(0);
+  });
+});
+
+describe('closing without a choice', () => {
+  const sheets: [string, () => void][] = [
+    ['the pay sheet', () => AppllyPayDialog(1, '5')],
+    ['the withdrawal sheet', () => ChoiseWithDrawDialog(3)],
+  ];
+  const ways: [string, () => void][] = [
+    ['the cross', () => fireEvent.press(screen.getAllByLabelText('关闭').find((e) => e.props.testID !== 'modal-barrier')!)],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-barrier'))],
+    ['the back key', () => backHandlers[backHandlers.length - 1]()],
+  ];
+  it.each(sheets.flatMap(([s, openIt]) => ways.map(([w, closeIt]) => [s, w, openIt, closeIt] as const)))(
+    '%s closed by %s fires nothing',
+    async (_s, _w, openIt, closeIt) => {
+      await open(openIt);
+      await act(async () => {
+        closeIt();
+        await Promise.resolve();
+      });
+      expect(openModalCount()).toBe(0);
+      expect(fired).toEqual([]);
+    },
+  );
+});
+
+it('the event reaches every listener subscribed when it fires', async () => {
+  const other: string[] = [];
+  const offOther = eventBus.on(MakeOrderEvent, (e) => other.push(e.payWay));
+  await open(() => ChoiseWithDrawDialog(3));
+  await press('微信');
+  await press('确认');
+  offOther();
+  expect([fired, other]).toEqual([['1'], ['1']]);
+});

@@ -1,0 +1,138 @@
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { primaryColor } from '../../config/MColor';
+import { eventBus } from '../../event/eventBus';
+import { MakeOrderEvent } from '../../event/events';
+import { showModal } from '../../zeb/widget/ModalHost';
+import { Images } from '../images';
+import { CMToast, showOverlayToast } from '../toast';
+
+type Way = { value: number; title: string; image: ImageSourcePropType };
+
+type SheetSpec = {
+  title: string;
+  ways: Way[];
+  initial: number;
+  confirm: string;
+  /** Shown when confirming with nothing chosen. */
+  missing: () => void;
+};
+
+/** Alipay is 0, WeChat 1. */
+const ALIPAY = 0;
+const WECHAT = 1;
+
+/**
+ * How to pay `payPrice`: Alipay or WeChat (preselected). Confirming fires a
+ * `MakeOrderEvent` with "0" or "1" and closes the sheet. `payIndex` is kept
+ * for the callers and has no effect.
+ */
+export function AppllyPayDialog(_payIndex: number, payPrice: string): void {
+  openWaySheet({
+    title: '支付 \u00a5' + payPrice,
+    ways: [
+      { value: ALIPAY, title: '支付宝支付', image: Images['zfb.png'] },
+      { value: WECHAT, title: '微信支付', image: Images['wx_pay.png'] },
+    ],
+    initial: WECHAT,
+    confirm: '确认支付',
+    missing: () => showOverlayToast('请选择支付方式'),
+  });
+}
+
+/**
+ * Where to withdraw to: Alipay or WeChat, nothing preselected. Confirming a
+ * choice fires a `MakeOrderEvent` with "0" or "1" and closes the sheet.
+ * `wayIndex` is kept for the callers and has no effect.
+ */
+export function ChoiseWithDrawDialog(_wayIndex: number): void {
+  openWaySheet({
+    title: '提现方式',
+    ways: [
+      { value: ALIPAY, title: '支付宝', image: Images['zfb.png'] },
+      { value: WECHAT, title: '微信', image: Images['wx_pay.png'] },
+    ],
+    initial: 3,
+    confirm: '确认',
+    missing: () => CMToast.showToast('请选择提现方式'),
+  });
+}
+
+function openWaySheet(spec: SheetSpec): void {
+  showModal((close) => <WaySheet spec={spec} close={close} />, { position: 'bottom' });
+}
+
+function WaySheet({ spec, close }: { spec: SheetSpec; close: () => void }) {
+  const [choice, setChoice] = useState(spec.initial);
+  const onRadio = (value: number) => {
+    console.log(value);
+    setChoice(value);
+  };
+  const onConfirm = () => {
+    if (choice === ALIPAY || choice === WECHAT) {
+      eventBus.fire(new MakeOrderEvent(String(choice)));
+      close();
+    } else {
+      spec.missing();
+    }
+  };
+  return (
+    <View style={styles.panel}>
+      <View style={styles.head}>
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} style={styles.close} onPress={close}>
+          <View style={[styles.crossBar, styles.crossA]} />
+          <View style={[styles.crossBar, styles.crossB]} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {spec.title}
+        </Text>
+      </View>
+      {spec.ways.map((w) => {
+        const selected = w.value === choice;
+        return (
+          <Pressable
+            key={w.value}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            style={styles.row}
+            onPress={() => onRadio(w.value)}
+          >
+            <View style={[styles.radio, selected ? styles.radioOn : null]}>{selected ? <View style={styles.radioDot} /> : null}</View>
+            <Text style={styles.rowTitle}>{w.title}</Text>
+            <Image source={w.image} style={styles.rowImage} resizeMode="contain" />
+          </Pressable>
+        );
+      })}
+      <Pressable accessibilityRole="button" style={styles.confirm} onPress={onConfirm}>
+        <Text style={styles.confirmText}>{spec.confirm}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { height: 355, backgroundColor: '#ffffff' },
+  head: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  crossBar: { position: 'absolute', width: 18, height: 2, backgroundColor: '#000000', borderRadius: 1 },
+  crossA: { transform: [{ rotate: '45deg' }] },
+  crossB: { transform: [{ rotate: '-45deg' }] },
+  // the title is centred on the panel, the cross's width balanced on the right
+  title: { flex: 1, marginRight: 48, textAlign: 'center', fontSize: 24, fontWeight: 'bold', color: '#000000' },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#757575', alignItems: 'center', justifyContent: 'center' },
+  radioOn: { borderColor: primaryColor },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: primaryColor },
+  rowTitle: { flex: 1, marginLeft: 32, fontSize: 16, color: '#000000' },
+  rowImage: { width: 30, height: 30 },
+  confirm: {
+    height: 44,
+    borderRadius: 21,
+    backgroundColor: '#2196f3',
+    marginHorizontal: 20,
+    marginTop: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,55 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MColor } from '../../config/MColor';
+import { WxShare } from '../../zeb/common/wxPay';
+import { showModal } from '../../zeb/widget/ModalHost';
+import { Images } from '../images';
+
+/**
+ * The share sheet: "微信" shares the page to a chat, "朋友圈" to the
+ * timeline; it stays open after a share until "取消", back or a tap outside.
+ */
+export function shareDialog(webPage: string, title: string, description: string, thumbUrl: string): void {
+  showModal(
+    (close) => (
+      <View style={styles.panel}>
+        <Text style={styles.title}>分享到</Text>
+        <View style={styles.targets}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.target}
+            onPress={() => new WxShare().shareToWechat(webPage, title, description, thumbUrl)}
+          >
+            <Image source={Images['wx.png']} style={styles.icon} />
+            <Text style={styles.label}>微信</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.target}
+            onPress={() => new WxShare().shareToWechatTimeLine(webPage, title, description, thumbUrl)}
+          >
+            <Image source={Images['wx_friend.png']} style={styles.icon} />
+            <Text style={styles.label}>朋友圈</Text>
+          </Pressable>
+        </View>
+        <View style={styles.line} />
+        <Pressable accessibilityRole="button" style={styles.cancel} onPress={close}>
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      </View>
+    ),
+    { position: 'bottom' },
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { height: 220, backgroundColor: '#ffffff', alignItems: 'stretch' },
+  title: { marginTop: 15, textAlign: 'center', fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  targets: { flexDirection: 'row', marginTop: 20 },
+  target: { flex: 1, alignItems: 'center' },
+  icon: { width: 55, height: 55 },
+  label: { marginTop: 8, fontSize: 14, color: MColor.tex222Color },
+  line: { height: 1, marginTop: 15, backgroundColor: MColor.bgfefefe },
+  cancel: { height: 45, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: 15, color: MColor.tex666Color },
+});
