@@ -20,7 +20,8 @@ function defaultApiBase(): string {
 /** Settings compiled into the build (see app.config.ts). */
 export const AppSettings = {
   /** The server's root followed by "api/". */
-  apiBase: extra.apiBase ?? defaultApiBase(),
+  // an unset value can reach the web bundle as {} rather than null
+  apiBase: typeof extra.apiBase === 'string' && extra.apiBase !== '' ? extra.apiBase : defaultApiBase(),
   amapKey: extra.amapKey ?? '0123456789abcdef0123456789abcdef',
   wechatAppId: extra.wechatAppId ?? 'wx0000000000000000',
   wechatUniversalLink: extra.wechatUniversalLink ?? 'https://tovaro.example.com/app/',

@@ -1,0 +1,125 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useRef } from 'react';
+import { AppState, Linking, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { SpConstant } from '../config/SpConstant';
+import { SpUtil } from '../config/SpUtil';
+import { ZebNetwork } from '../zeb/common/ZebNetwork';
+import { AppBar } from '../zeb/widget/AppBar';
+import { usePageNav, useRouteArg } from './router/navigation';
+import { AppWebView } from './webview/AppWebView';
+import { isBlankDocument, isWebAddress } from './webview/webAddress';
+
+/** The check whether the order was paid. */
+export const ALIPAY_RETURN = 'product/return_alipay';
+
+/** An address of the Alipay app itself, by its scheme. */
+export function isAlipayAppUrl(url: string): boolean {
+  return /^alipays?:/i.test(url);
+}
+
+/** Opens an Alipay app address; fails with "Could not launch <url>" when nothing can. */
+export async function openAppByUrl(url: string): Promise<void> {
+  if (isAlipayAppUrl(url) && (await Linking.canOpenURL(url))) {
+    await Linking.openURL(url);
+    return;
+  }
+  throw new Error('Could not launch ' + url);
+}
+
+function textAt(list: unknown[], i: number): string {
+  const v = list[i];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/**
+ * The Alipay payment page. The argument is [page address, order id, type];
+ * each return of the app to the foreground asks the server whether the order
+ * is paid, and the answer's "paid" closes the screen as its result. Back
+ * closes it with no value.
+ */
+export function AliPayView() {
+  const arg = useRouteArg<unknown>();
+  const nav = usePageNav();
+  const list = Array.isArray(arg) ? arg : [];
+  const address = textAt(list, 0);
+  const orderId = textAt(list, 1);
+  const type = textAt(list, list.length - 1);
+
+  const latest = useRef({ orderId, type, nav });
+  useEffect(() => {
+    latest.current = { orderId, type, nav };
+  });
+  // false once the screen has closed or is closing: late answers do nothing
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    // the screen opens in the foreground; 'unknown' is iOS's state before the first report
+    let last: AppStateStatus = AppState.currentState === 'background' || AppState.currentState === 'inactive' ? AppState.currentState : 'active';
+    const check = () => {
+      console.log('支付结果');
+      const { orderId: order_id, type: t } = latest.current;
+      void ZebNetwork.post(
+        ALIPAY_RETURN,
+        (res) => {
+          if (!live.current) return;
+          const data = res.data;
+          const paid = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).paid : undefined;
+          if (typeof paid !== 'string') return;
+          live.current = false;
+          latest.current.nav.pop(paid);
+        },
+        {
+          params: {
+            token: SpUtil.getString(SpConstant.token),
+            uid: SpUtil.getString(SpConstant.uid),
+            order_id,
+            type: t,
+          },
+        },
+      ).catch(() => undefined);
+    };
+    const sub = AppState.addEventListener('change', (next) => {
+      const back = next === 'active' && last !== 'active';
+      last = next;
+      if (back && live.current) check();
+    });
+    return () => {
+      live.current = false;
+      sub?.remove();
+    };
+  }, []);
+
+  const onNavigate = (url: string): boolean => {
+    if (!live.current) return false;
+    console.log('调起支付宝 ' + url);
+    if (isAlipayAppUrl(url)) {
+      openAppByUrl(url).catch((e: unknown) => console.log(String(e instanceof Error ? e.message : e)));
+      return false;
+    }
+    return isWebAddress(url) || isBlankDocument(url);
+  };
+
+  const close = () => {
+    live.current = false;
+    nav.pop();
+  };
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      <AppBar title="开始支付" backgroundColor="#ffffff" color="#000000" centerTitle onBack={close} />
+      {isWebAddress(address) ? (
+        <AppWebView uri={address} onNavigate={onNavigate} onHttpError={() => console.log('请求错误')} loadingColor="#999999" />
+      ) : (
+        <View style={styles.page} testID="webview-blocked" />
+      )}
+    </View>
+  );
+}
+
+AliPayView.routeName = 'AliPayView';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+});
