@@ -143,9 +143,16 @@ export class ApiServer {
       return sendJson(resp, o.envelope ?? { code: 200, data: null, desc: '成功' }, o.status ?? 200);
     }
     if (endpoint === 'index/upload') return this.upload(req, resp);
+    // a server web page (opened in a web view) is a file under pages/ named after its path
+    const page = req.method === 'GET' ? pageFile(endpoint) : null;
+    if (page) {
+      resp.writeHead(200, { 'content-type': MIME['.html'] });
+      createReadStream(page).pipe(resp);
+      return;
+    }
     const h = this.handlers[endpoint];
     if (!h) return sendJson(resp, { code: 404, data: null, desc: `接口暂未提供: ${endpoint}` });
-    return sendJson(resp, await h({ endpoint, query }));
+    return sendJson(resp, await h({ endpoint, query, origin: `http://${req.headers.host ?? '127.0.0.1'}` }));
   }
 
   private async upload(req: IncomingMessage, resp: ServerResponse): Promise<void> {
@@ -204,6 +211,13 @@ export class ApiServer {
     resp.writeHead(200, { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream' });
     createReadStream(file).pipe(resp);
   }
+}
+
+/** The page file under pages/ for an endpoint path, if there is one. */
+function pageFile(endpoint: string): string | null {
+  const base = resolve(__dirname, 'pages');
+  const file = normalize(join(base, endpoint + '.html'));
+  return file.startsWith(base + sep) && existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
 function sendJson(resp: ServerResponse, value: unknown, status = 200): void {

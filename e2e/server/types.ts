@@ -6,6 +6,8 @@ export type FixtureRequest = {
   endpoint: string;
   /** Query parameters as sent (the server's only parameters). */
   query: Record<string, string>;
+  /** The server's own origin as the client reached it, e.g. "http://127.0.0.1:8080". */
+  origin?: string;
 };
 
 export type Handler = (req: FixtureRequest) => Envelope | Promise<Envelope>;
