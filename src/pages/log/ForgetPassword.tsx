@@ -5,15 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HexColor } from '../../config/MColor';
 import { Images } from '../../utils/images';
 import { CMToast } from '../../utils/toast';
+import { SendUrl } from '../../zeb/common/SendUrl';
 import { ZebNetwork } from '../../zeb/common/ZebNetwork';
 import { usePageNav } from '../router/navigation';
 import { RigsterContent } from './UserRegist';
 
-const CHANGE_PWD_PATH = 'login/changePwd';
-
 function changePassword(fields: { mobile: string; code: string; password: string }, close: () => void): void {
   void ZebNetwork.post(
-    CHANGE_PWD_PATH,
+    SendUrl.forgetPass,
     () => {
       CMToast.showToast('修改密码成功');
       close();

@@ -2,12 +2,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SizeFit } from '../../config/SizeFit';
 import { CMToast } from '../../utils/toast';
+import { SendUrl } from '../../zeb/common/SendUrl';
 import { ZebNetwork } from '../../zeb/common/ZebNetwork';
 import { usePageNav } from '../router/navigation';
 import { DismissKeyboardPage, LOG_BLUE, LineDivider, LogField, LogHeader, RoundButton } from './logWidgets';
-
-const SMS_PATH = 'login/sendMsg';
-const REGISTER_PATH = 'login/register';
 
 const CODE_LABEL = '获取验证码';
 const COUNTDOWN_FROM = 59;
@@ -74,7 +72,7 @@ export function RigsterContent({ smsType, passwordHint, submitLabel, submit }: C
     if (sending.current || countdownTimer.current) return;
     sending.current = true;
     ZebNetwork.post(
-      SMS_PATH,
+      SendUrl.sendSMS,
       () => {
         if (!mounted.current || countdownTimer.current) return;
         setCodeButtonText(`${countdownNum.current}s重新获取`);
@@ -143,7 +141,7 @@ export function RigsterContent({ smsType, passwordHint, submitLabel, submit }: C
 
 function register(fields: { mobile: string; code: string; password: string }, close: () => void): void {
   void ZebNetwork.post(
-    REGISTER_PATH,
+    SendUrl.userRegister,
     () => {
       CMToast.showToast('注册成功');
       close();

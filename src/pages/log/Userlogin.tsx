@@ -5,11 +5,10 @@ import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { EntityFactory } from '../../model/EntityFactory';
 import { CMToast } from '../../utils/toast';
+import { SendUrl } from '../../zeb/common/SendUrl';
 import { ZebNetwork } from '../../zeb/common/ZebNetwork';
 import { usePageNav } from '../router/navigation';
 import { DismissKeyboardPage, LineDivider, LogField, LogHeader, RoundButton } from './logWidgets';
-
-const LOGIN_PATH = 'login/login';
 
 /** Keeps the user of a login reply and rebuilds the root at the tab shell. */
 function onLoginReply(data: unknown): void {
@@ -40,7 +39,7 @@ export async function loadLoginOrReg(mobile: string, password: string): Promise<
     CMToast.showToast('密码不能小于6位');
     return;
   }
-  void ZebNetwork.post(LOGIN_PATH, (res) => onLoginReply(res.data), {
+  void ZebNetwork.post(SendUrl.userlogin, (res) => onLoginReply(res.data), {
     failure: () => undefined,
     params: { mobile, password },
   }).catch(() => undefined);
