@@ -3,14 +3,12 @@ import React, { useEffect, useRef } from 'react';
 import { AppState, Linking, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { SpConstant } from '../config/SpConstant';
 import { SpUtil } from '../config/SpUtil';
+import { SendUrl } from '../zeb/common/SendUrl';
 import { ZebNetwork } from '../zeb/common/ZebNetwork';
 import { AppBar } from '../zeb/widget/AppBar';
 import { usePageNav, useRouteArg } from './router/navigation';
 import { AppWebView } from './webview/AppWebView';
 import { isBlankDocument, isWebAddress } from './webview/webAddress';
-
-/** The check whether the order was paid. */
-export const ALIPAY_RETURN = 'product/return_alipay';
 
 /** An address of the Alipay app itself, by its scheme. */
 export function isAlipayAppUrl(url: string): boolean {
@@ -60,7 +58,7 @@ export function AliPayView() {
       console.log('支付结果');
       const { orderId: order_id, type: t } = latest.current;
       void ZebNetwork.post(
-        ALIPAY_RETURN,
+        SendUrl.alipayReturn,
         (res) => {
           if (!live.current) return;
           const data = res.data;
