@@ -32,7 +32,6 @@ const STILL_OPEN = [
   'myserviceorderlist',
   'orderservicedetail',
   'MyServiceListPage',
-  'webview',
   'refoundorderdetail',
   'addMyServicePage',
   'myserviceorderMinePushlistt',
@@ -52,7 +51,6 @@ const STILL_OPEN = [
   '/pushservercomment',
   'onlysearchOrderpage',
   'tkdetail',
-  'AliPayView',
   'onlysearchServerOrderpage',
 ];
 

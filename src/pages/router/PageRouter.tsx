@@ -5,6 +5,8 @@ import { ForgetPassword } from '../log/ForgetPassword';
 import { UserRegist } from '../log/UserRegist';
 import { Userlogin } from '../log/Userlogin';
 import { ErrorPage } from './ErrorPage';
+import { AliPayView } from '../AliPayView';
+import { WebViewPage } from '../webview/WebViewPage';
 
 /** Builds the screen of one route; the screen reads its argument itself. */
 export type ScreenBuilder = () => React.ReactElement;
@@ -51,7 +53,7 @@ const table: [route: string, screen: string, builder: ScreenBuilder | null][] = 
   ['myserviceorderlist', 'MyServiceOrderListPage', null],
   ['orderservicedetail', 'OrderServiceDetailPage', null],
   ['MyServiceListPage', 'MyServiceListPage', null],
-  ['webview', 'WebViewPage', null],
+  ['webview', 'WebViewPage', () => <WebViewPage />],
   ['refoundorderdetail', 'RefundOrderDetailPage', null],
   ['addMyServicePage', 'AddServicePage', null],
   ['myserviceorderMinePushlistt', 'MyGetServerOderListPage', null],
@@ -73,7 +75,7 @@ const table: [route: string, screen: string, builder: ScreenBuilder | null][] = 
   ['/pushservercomment', 'MyServerCommentsPage', null],
   ['onlysearchOrderpage', 'OnlySearchOrderGoodsPage', null],
   ['tkdetail', 'OrderApplyTKDetailPage', null],
-  ['AliPayView', 'AliPayView', null],
+  ['AliPayView', 'AliPayView', () => <AliPayView />],
   ['onlysearchServerOrderpage', 'OnlySearchServerOrderGoodsPage', null],
 ];
 
