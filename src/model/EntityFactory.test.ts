@@ -15,6 +15,14 @@ import * as ShopServiceFile from './servicemain/ShopServiceListModel';
 import * as NearByShopFile from './storehome/NearByShopListModel';
 import * as StoreHomeFile from './storehome/StoreHomeModel';
 import type { AnyModel } from './zebModel';
+import { CartModel } from './cart/CartModel';
+import { GoodMakeOrderModel } from './cart/GoodMakeOrderModel';
+import { GoodsCart } from './cart/GoodsCart';
+import { PTGoodDetail } from './groupbuy/PTGoodDetail';
+import { PTGoodModel } from './groupbuy/PTGoodModel';
+import { JoinUsModel } from './mine_center/JoinUsModel';
+import { MyServerListModel } from './provider/MyServerListModel';
+import { MyServerOrderListModel } from './server_order/MyServerOrderListModel';
 
 const ORDER = [
   'UserInfo',
@@ -38,7 +46,7 @@ const ORDER = [
   'NearByShopListModel',
 ];
 /** Rows whose models are not registered yet; remove a name when its row lands. */
-const PENDING = ['PTGoodModel', 'PTGoodDetail', 'GoodsCart', 'CartModel', 'GoodMakeOrderModel', 'JoinUsModel', 'MyServerListModel', 'MyServerOrderListModel'];
+const PENDING: string[] = [];
 
 const files = [
   UserInfoFile,
@@ -56,6 +64,7 @@ const files = [
   CouponFile,
   GoodDetailFile,
   GoodsListFile,
+  { PTGoodModel, PTGoodDetail, GoodsCart, CartModel, GoodMakeOrderModel, JoinUsModel, MyServerListModel, MyServerOrderListModel },
 ];
 const models: AnyModel[] = files.flatMap((f) => Object.values(f as Record<string, unknown>).filter((v): v is AnyModel => typeof v === 'object' && v !== null && 'fields' in v));
 
@@ -67,7 +76,7 @@ describe('EntityFactory.generateOBJ', () => {
     expect(EntityFactory.names).toEqual(ORDER.filter((n) => !PENDING.includes(n)));
   });
 
-  const sample = { id: '1', uid: '2', product: { id: '3', slider_image: [] }, lists: [] };
+  const sample = { id: '1', uid: '2', product: { id: '3', slider_image: [] }, lists: [], images: [] };
   it.each(
     EntityFactory.names.filter((n) => ORDER.includes(n)).map((n) => [n, models.find((m) => m.name === n)] as const),
   )('%s reads with its own model', (name, m) => {

@@ -1,9 +1,17 @@
+import { CartModel } from './cart/CartModel';
+import { GoodMakeOrderModel } from './cart/GoodMakeOrderModel';
+import { GoodsCart } from './cart/GoodsCart';
 import { CategoryList } from './category/CategoryList';
 import { CommentsModel } from './comment/CommentsModel';
 import { CouponListModel } from './coupon/CouponListModel';
 import { GoodDetailModel } from './goods/GoodDetailModel';
 import { GoodsListModel } from './goods/GoodsListModel';
+import { PTGoodDetail } from './groupbuy/PTGoodDetail';
+import { PTGoodModel } from './groupbuy/PTGoodModel';
 import { UserInfo } from './login/UserInfo';
+import { JoinUsModel } from './mine_center/JoinUsModel';
+import { MyServerListModel } from './provider/MyServerListModel';
+import { MyServerOrderListModel } from './server_order/MyServerOrderListModel';
 import { HomeModel } from './servicemain/HomeModel';
 import { MakeOrderServiceModel } from './servicemain/MakeOrderServiceModel';
 import { MerChantDetail } from './servicemain/MerChantDetail';
@@ -24,17 +32,17 @@ const TABLE = [
   StoreHomeModel,
   GoodDetailModel,
   CommentsModel,
-  // pending: PTGoodModel
-  // pending: PTGoodDetail
+  PTGoodModel,
+  PTGoodDetail,
   CouponListModel,
-  // pending: GoodsCart
+  GoodsCart,
   GoodsListModel,
   MakeOrderServiceModel,
-  // pending: CartModel
-  // pending: GoodMakeOrderModel
-  // pending: JoinUsModel
-  // pending: MyServerListModel
-  // pending: MyServerOrderListModel
+  CartModel,
+  GoodMakeOrderModel,
+  JoinUsModel,
+  MyServerListModel,
+  MyServerOrderListModel,
   NearByShopListModel,
 ] as const satisfies readonly AnyModel[];
 
