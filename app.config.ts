@@ -14,7 +14,12 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.tovaro.app', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.tovaro.app',
+    supportsTablet: false,
+    // schemes the app asks about before opening the Alipay and WeChat apps
+    infoPlist: { LSApplicationQueriesSchemes: ['alipay', 'alipays', 'weixin', 'weixinULAPI'] },
+  },
   android: { package: 'com.tovaro.app' },
   web: { bundler: 'metro', output: 'single', name: 'Tovaro' },
   plugins: [
