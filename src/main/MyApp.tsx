@@ -11,7 +11,8 @@ import { ErrorPage } from '../pages/router/ErrorPage';
 import { GENERATED_TAB1, PageRouter, UNKNOWN_ROUTE } from '../pages/router/PageRouter';
 import { RouteScreen, routeTargets } from '../pages/router/navigation';
 import { ToastHost } from '../utils/toast';
-import { ModalHost, closeAllModals } from '../zeb/widget/ModalHost';
+import { ModalHost } from '../zeb/widget/ModalHost';
+import { restartApp, rootGeneration, subscribeRestart } from './appRestart';
 
 routeTargets.resolve = PageRouter.resolve;
 
@@ -83,26 +84,11 @@ export function MyApp() {
   );
 }
 
-let generation = 0;
-const genListeners = new Set<() => void>();
-
-/** Login and logout: drop the whole stack and build the frame afresh. */
-export function restartApp(): void {
-  closeAllModals();
-  generation++;
-  for (const l of genListeners) l();
-}
-
-function subscribe(l: () => void) {
-  genListeners.add(l);
-  return () => {
-    genListeners.delete(l);
-  };
-}
+export { restartApp };
 
 /** The one root: remounted with a new key on every restart. */
 export function AppRoot() {
-  const gen = useSyncExternalStore(subscribe, () => generation);
+  const gen = useSyncExternalStore(subscribeRestart, rootGeneration);
   return (
     <SafeAreaProvider>
       <View style={styles.page}>

@@ -9,6 +9,7 @@ import { SendUrl } from '../../zeb/common/SendUrl';
 import { ZebNetwork } from '../../zeb/common/ZebNetwork';
 import { usePageNav } from '../router/navigation';
 import { DismissKeyboardPage, LineDivider, LogField, LogHeader, RoundButton } from './logWidgets';
+import { restartApp } from '../../main/appRestart';
 
 /** Keeps the user of a login reply and rebuilds the root at the tab shell. */
 function onLoginReply(data: unknown): void {
@@ -20,9 +21,6 @@ function onLoginReply(data: unknown): void {
   SpUtil.putString(SpConstant.type, user.isPromoter ?? '');
   SpUtil.putBool(SpConstant.isLogin, true);
   CMToast.showToast('成功');
-  // the root imports the route table, which imports this screen: fetched when used
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { restartApp } = require('../../main/MyApp') as typeof import('../../main/MyApp');
   restartApp();
 }
 
