@@ -1,0 +1,3 @@
+export { ZebRefresh, type ZebRefreshHandle, type ZebRefreshProps, type ZebScrollProps } from './ZebRefresh';
+export { ZebList, ZebScrollView } from './ZebList';
+export { RefreshController, type FooterState } from './RefreshController';
