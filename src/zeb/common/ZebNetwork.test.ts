@@ -245,7 +245,7 @@ function joinedWithoutParams(url: string): string {
 }
 
 describe('credentials in the log', () => {
-  const keys = ['token', 'password', 'new_password', 'again', 'pwd', 'code', 'Token', 'PWD'];
+  const keys = ['token', 'password', 'new_password', 'again', 'pwd', 'code', 'Token', 'PWD', 'account', 'idcard_zhen', 'idcard_fan'];
 
   it.each(keys)('"%s" is masked in both request lines and at any depth of the reply', async (key) => {
     replyJson('t/mask', {

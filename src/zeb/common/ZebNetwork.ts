@@ -35,7 +35,18 @@ export type PostOptions = {
  * (compared without regard to case). "code" is the SMS code; the envelope's own
  * top-level "code" is the reply status and stays readable.
  */
-export const MASKED_KEYS: ReadonlySet<string> = new Set(['token', 'password', 'new_password', 'again', 'pwd', 'code']);
+export const MASKED_KEYS: ReadonlySet<string> = new Set([
+  'token',
+  'password',
+  'new_password',
+  'again',
+  'pwd',
+  'code',
+  // a merchant's payout account and identity-card pictures in the checkout reply
+  'account',
+  'idcard_zhen',
+  'idcard_fan',
+]);
 export const MASK = '******';
 
 const MAX_LOG_DEPTH = 100;
