@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { eventBus } from '../../event/eventBus';
+import { getCateNamevalue } from '../../event/events';
+import { CategoryList } from '../../model/category/CategoryList';
+import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { ParentCategorySortsDialog } from './CategoryDialog';
+
+const { lists } = CategoryList.fromJson({
+  lists: [
+    { id: '11', pid: '0', cate_name: '家政保洁', sort: '1', pic: '', is_show: '1', add_time: '1700000000', type: '1', expanded: '0' },
+    { id: '12', pid: '0', cate_name: '家电维修', sort: '2', pic: '', is_show: '1', add_time: '1700000000', type: '1', expanded: '0' },
+    { id: '13', pid: '0', cate_name: '搬家运输', sort: '3', pic: '', is_show: '1', add_time: '1700000000', type: '1', expanded: '0' },
+  ],
+});
+const cates = lists!;
+
+let fired: getCateNamevalue[];
+let off = () => {};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fired = [];
+  off = eventBus.on(getCateNamevalue, (e) => fired.push(e));
+  render(<ModalHost />);
+});
+afterEach(() => {
+  off();
+  act(() => closeAllModals());
+  jest.useRealTimers();
+});
+
+const deliver = () => act(() => jest.runAllTicks());
+const rows = () => within(screen.getByTestId('category-sheet')).queryAllByRole('button');
+
+it('lists the names in order in a 250-high sheet', () => {
+  act(() => ParentCategorySortsDialog('1', cates));
+  expect(rows().map((r) => within(r).getByText(/.+/).props.children)).toEqual(['家政保洁', '家电维修', '搬家运输']);
+  expect(StyleSheet.flatten(screen.getByTestId('category-sheet').props.style).height).toBe(250);
+});
+
+it.each(['1', '2'])('tapping the second row with level %p fires one event for it, then closes', (cateType) => {
+  act(() => ParentCategorySortsDialog(cateType, cates));
+  act(() => fireEvent.press(screen.getByText('家电维修')));
+  expect(openModalCount()).toBe(0);
+  deliver();
+  expect(fired).toHaveLength(1);
+  expect(fired[0]).toBeInstanceOf(getCateNamevalue);
+  expect({ ...fired[0] }).toEqual({ cateName: '家电维修', cateId: '12', type: cateType });
+});
+
+it.each([
+  ['an empty list', []],
+  ['no list', null],
+])('%s shows an empty 250-high sheet that only closes', (_n, list) => {
+  act(() => ParentCategorySortsDialog('2', list));
+  expect(rows()).toHaveLength(0);
+  expect(StyleSheet.flatten(screen.getByTestId('category-sheet').props.style).height).toBe(250);
+  act(() => fireEvent.press(screen.getByTestId('modal-barrier')));
+  deliver();
+  expect(openModalCount()).toBe(0);
+  expect(fired).toEqual([]);
+});
+
+it('a tap outside closes without an event', () => {
+  act(() => ParentCategorySortsDialog('1', cates));
+  act(() => fireEvent.press(screen.getByTestId('modal-barrier')));
+  deliver();
+  expect(openModalCount()).toBe(0);
+  expect(fired).toEqual([]);
+});

@@ -1,0 +1,118 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MColor } from '../../config/MColor';
+import { px } from '../../config/SizeFit';
+import { eventBus } from '../../event/eventBus';
+import { isShowGoodUniqDialog } from '../../event/events';
+import type { Pink } from '../../model/groupbuy/PTGoodDetail';
+import { showModal } from '../../zeb/widget/ModalHost';
+import { CountdownNobg } from '../countdown';
+import { Images } from '../images';
+
+/** A group's end in whole seconds; NaN (shown as zeros) when it is not a whole decimal number. */
+export function stopSeconds(stopTime: string | null | undefined): number {
+  return typeof stopTime === 'string' && /^\d+$/.test(stopTime) ? Number(stopTime) : Number.NaN;
+}
+
+/** Only web addresses are loaded as avatars. */
+function webImage(url: string | null | undefined): string | null {
+  return typeof url === 'string' && /^https?:\/\//i.test(url) ? url : null;
+}
+
+/**
+ * Joining an open group: names the leader, the places left and the time to go.
+ * "参与拼团" fires `isShowGoodUniqDialog` with the group's id and closes.
+ */
+export function showPTAlertDialog(pink: Pink): void {
+  showModal((close) => <JoinDialog pink={pink} close={close} />, { position: 'center' });
+}
+
+function Avatar({ url }: { url: string | null | undefined }) {
+  const [failed, setFailed] = useState(false);
+  const uri = webImage(url);
+  const placeholder = Images['default_pic.png'];
+  return (
+    <View style={styles.avatarBox}>
+      <Image
+        testID="pink-avatar"
+        source={uri && !failed ? { uri } : placeholder}
+        placeholder={placeholder}
+        onError={() => setFailed(true)}
+        style={styles.avatar}
+        contentFit="cover"
+      />
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>团长</Text>
+      </View>
+    </View>
+  );
+}
+
+function JoinDialog({ pink, close }: { pink: Pink; close: () => void }) {
+  return (
+    <View style={styles.dialog}>
+      <View style={styles.content}>
+        <Text style={styles.title}>{'参与' + (pink.nickname ?? '') + '的拼团'}</Text>
+        <View style={styles.line}>
+          <Text style={styles.lineText}>
+            仅剩<Text style={styles.people}>{pink.people ?? ''}</Text>个名额,
+          </Text>
+          <CountdownNobg endTime={stopSeconds(pink.stopTime)} />
+          <Text style={styles.lineText}>后结束</Text>
+        </View>
+        <View style={styles.heads}>
+          <Avatar url={pink.avatar} />
+          <Image source={Images['team_default_head.png']} style={[styles.avatar, styles.seat]} contentFit="cover" />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.join}
+          onPress={() => {
+            eventBus.fire(new isShowGoodUniqDialog(pink.id ?? ''));
+            close();
+          }}
+        >
+          <Text style={styles.joinText}>参与拼团</Text>
+        </Pressable>
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} style={styles.close} onPress={close}>
+        <View style={[styles.crossBar, styles.crossA]} />
+        <View style={[styles.crossBar, styles.crossB]} />
+      </Pressable>
+    </View>
+  );
+}
+
+const AVATAR = 50;
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#ffffff', borderRadius: 4, paddingHorizontal: 24, paddingVertical: 20 },
+  content: { width: px(300), height: px(240), justifyContent: 'space-around', alignItems: 'stretch' },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  lineText: { fontSize: 13, color: '#333333' },
+  people: { fontSize: 18, color: MColor.textORG },
+  heads: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  avatarBox: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden', marginRight: 20 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  seat: { marginLeft: 0 },
+  pill: {
+    position: 'absolute',
+    left: 4,
+    right: 4,
+    bottom: 2,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: '#ff9800',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { fontSize: 10, color: '#ffffff' },
+  join: { height: 40, borderRadius: 20, backgroundColor: '#2196f3', alignItems: 'center', justifyContent: 'center' },
+  joinText: { fontSize: 15, color: '#ffffff' },
+  close: { position: 'absolute', top: 6, right: 6, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  crossBar: { position: 'absolute', width: 16, height: 2, borderRadius: 1, backgroundColor: '#9e9e9e' },
+  crossA: { transform: [{ rotate: '45deg' }] },
+  crossB: { transform: [{ rotate: '-45deg' }] },
+});
