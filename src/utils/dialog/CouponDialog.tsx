@@ -1,0 +1,162 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MColor } from '../../config/MColor';
+import { SpConstant } from '../../config/SpConstant';
+import { SpUtil } from '../../config/SpUtil';
+import { eventBus } from '../../event/eventBus';
+import { getCouponfoChoisedEvent } from '../../event/events';
+import type { CouponIssue } from '../../model/cart/GoodMakeOrderModel';
+import { SendUrl } from '../../zeb/common/SendUrl';
+import { ZebNetwork } from '../../zeb/common/ZebNetwork';
+import { showModal } from '../../zeb/widget/ModalHost';
+import { Images } from '../images';
+import { CMToast } from '../toast';
+
+/** The state a card shows, from the first character of `isGet`. */
+type CardState = 'used' | 'expired' | 'claim' | 'use' | 'unknown';
+
+function cardState(isGet: string | null | undefined): CardState {
+  if (typeof isGet !== 'string') return 'unknown';
+  if (isGet.startsWith('2')) return 'used';
+  if (isGet.startsWith('3')) return 'expired';
+  if (isGet.startsWith('0')) return 'claim';
+  return 'use';
+}
+
+/**
+ * The checkout's coupon sheet: one card per coupon, then a row for no coupon.
+ * A choice leaves as a `getCouponfoChoisedEvent`; a claim writes "1" into the
+ * record's `isGet`. No list shows only the no-coupon row.
+ */
+export function GoodCouponListDialog(coupons: CouponIssue[] | null | undefined): void {
+  const list = coupons ?? [];
+  showModal((close) => <CouponSheet coupons={list} close={close} />, { position: 'bottom' });
+}
+
+function CouponSheet({ coupons, close }: { coupons: CouponIssue[]; close: () => void }) {
+  const [version, setVersion] = useState(0);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const refresh = () => {
+    if (mounted.current) setVersion((v) => v + 1);
+  };
+  return (
+    <View style={styles.sheet}>
+      <FlatList
+        data={[...coupons, null]}
+        extraData={version}
+        keyExtractor={(_c, i) => String(i)}
+        renderItem={({ index }) => carItem(coupons, index, refresh, close)}
+      />
+    </View>
+  );
+}
+
+/** Row `index` of the sheet: a coupon card, or the no-coupon row past the last coupon. */
+export function carItem(coupons: CouponIssue[], index: number, refresh: () => void, close: () => void): React.ReactElement {
+  if (index < coupons.length) return <CouponCard coupon={coupons[index]} refresh={refresh} close={close} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={styles.noCoupon}
+      onPress={() => {
+        eventBus.fire(new getCouponfoChoisedEvent<CouponIssue | null>('11', null));
+        close();
+      }}
+    >
+      <View style={styles.radio} />
+      <Text style={styles.noCouponText}>暂不使用优惠券</Text>
+    </Pressable>
+  );
+}
+
+// claims in flight, so a second tap does not send the claim twice
+const claiming = new WeakSet<CouponIssue>();
+
+function claim(coupon: CouponIssue, refresh: () => void): void {
+  if (claiming.has(coupon)) return;
+  claiming.add(coupon);
+  void ZebNetwork.post(
+    SendUrl.getCoupon,
+    () => {
+      CMToast.showToast('领取成功');
+      coupon.isGet = '1';
+      refresh();
+    },
+    {
+      params: { token: SpUtil.getString(SpConstant.token), uid: SpUtil.getString(SpConstant.uid), issue_coupon_id: coupon.id },
+    },
+  )
+    .catch(() => undefined)
+    .finally(() => claiming.delete(coupon));
+}
+
+function CouponCard({ coupon, refresh, close }: { coupon: CouponIssue; refresh: () => void; close: () => void }) {
+  const state = cardState(coupon.isGet);
+  const grey = state === 'used' || state === 'expired' || state === 'unknown';
+  const textColor = grey ? MColor.tex999Color : MColor.textORG;
+  const stamp = state === 'used' ? Images['coupon_get.png'] : state === 'expired' ? Images['coupon_outtime.png'] : null;
+
+  let control: React.ReactNode = null;
+  if (state === 'used' || state === 'expired') {
+    control = <Text style={styles.label}>{state === 'used' ? '已使用' : '已过期'}</Text>;
+  } else if (state === 'claim' || state === 'use') {
+    const onPress =
+      state === 'claim'
+        ? () => claim(coupon, refresh)
+        : () => {
+            eventBus.fire(new getCouponfoChoisedEvent<CouponIssue | null>(coupon.isGet ?? '', coupon));
+            close();
+          };
+    control = (
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
+        <Text style={styles.buttonText}>{state === 'claim' ? '立即领取' : '去使用'}</Text>
+      </Pressable>
+    );
+  }
+
+  return (
+    <View style={styles.card} testID="coupon-card">
+      <Image
+        testID="coupon-bg"
+        source={grey ? Images['coupon_item_grey_bg.png'] : Images['coupon_item_bg.png']}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.amountLine}>
+          <Text style={[styles.small, { color: MColor.textORG }]}>¥</Text>
+          <Text style={[styles.price, { color: MColor.textORG }]}>{coupon.couponPrice ?? ''}</Text>
+          <Text style={[styles.minSpend, { color: MColor.textORG }]}>{'满' + (coupon.useMinPrice ?? '') + '元可用'}</Text>
+        </Text>
+        <Text style={[styles.small, { color: textColor }]}>仅限普通商品可用</Text>
+        <Text style={[styles.small, { color: textColor }]}>{'有效期至' + (coupon.endTime ?? '')}</Text>
+      </View>
+      <View style={styles.controlBox}>{control}</View>
+      {stamp ? <Image testID="coupon-stamp" source={stamp} style={styles.stamp} resizeMode="contain" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: 350, backgroundColor: '#ffffff', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  card: { height: 93, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  texts: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
+  amountLine: { includeFontPadding: false },
+  small: { fontSize: 11 },
+  price: { fontSize: 27 },
+  minSpend: { fontSize: 18 },
+  controlBox: { width: 80, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 13, color: MColor.textORG, textAlign: 'center', paddingHorizontal: 10, paddingVertical: 5 },
+  button: { borderRadius: 14, backgroundColor: MColor.textORG, paddingHorizontal: 10, paddingVertical: 5 },
+  buttonText: { fontSize: 13, color: '#ffffff', textAlign: 'center' },
+  stamp: { position: 'absolute', left: '58%', top: 10, width: 60, height: 60 },
+  noCoupon: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: MColor.text_ccc },
+  noCouponText: { marginLeft: 12, fontSize: 15, fontWeight: 'bold', color: MColor.textORG },
+});
