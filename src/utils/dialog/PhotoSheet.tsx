@@ -1,0 +1,123 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { serverRoot } from '../../config/AppSettings';
+import { eventBus } from '../../event/eventBus';
+import { getLocalChosedImage } from '../../event/events';
+import { AppUpload } from '../../zeb/common/AppUpload';
+import { showModal } from '../../zeb/widget/ModalHost';
+
+/** `sourceType` of the camera; any other value picks from the gallery. */
+export const CAMERA = 1;
+export const GALLERY = 2;
+
+/** Compression of a picked picture: half its width and height, quality 50. */
+const SCALE = 0.5;
+const QUALITY = 0.5;
+
+/**
+ * The photo sheet: "相机" or "相册". The chosen picture is compressed, uploaded
+ * and announced as a `getLocalChosedImage` carrying `requester`, so only the
+ * form that opened the sheet takes it.
+ */
+export function showTakePhoneDialog(requester?: string): void {
+  showModal((close) => <PhotoSheet requester={requester} close={close} />, { position: 'bottom', barrierColor: 'rgba(0,0,0,0.2)' });
+}
+
+function PhotoSheet({ requester, close }: { requester?: string; close: () => void }) {
+  const insets = useSafeAreaInsets();
+  const choose = (sourceType: number) => {
+    // started before the sheet closes, and not awaited
+    void showImagePicker(sourceType, requester);
+    close();
+  };
+  return (
+    <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]} testID="photo-sheet">
+      <View style={styles.group}>
+        <View style={styles.titleBox}>
+          <Text style={styles.title}>请选择</Text>
+        </View>
+        <View style={styles.hairline} />
+        <Pressable accessibilityRole="button" style={({ pressed }) => [styles.action, pressed && styles.pressed]} onPress={() => choose(CAMERA)}>
+          <Text style={styles.actionText}>相机</Text>
+        </Pressable>
+        <View style={styles.hairline} />
+        <Pressable accessibilityRole="button" style={({ pressed }) => [styles.action, pressed && styles.pressed]} onPress={() => choose(GALLERY)}>
+          <Text style={styles.actionText}>相册</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.group, styles.cancel, styles.action, pressed && styles.pressed]}
+        onPress={close}
+      >
+        <Text style={[styles.actionText, styles.cancelText]}>取消</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+async function pick(sourceType: number): Promise<ImagePicker.ImagePickerAsset | null> {
+  let result: ImagePicker.ImagePickerResult;
+  if (sourceType === CAMERA) {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+    result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] });
+  } else {
+    result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+  }
+  if (result.canceled || !result.assets || result.assets.length === 0) return null;
+  return result.assets[0];
+}
+
+/** A new file at half the picture's size and quality 50; its URI. */
+async function compress(asset: ImagePicker.ImagePickerAsset): Promise<string> {
+  let { width, height } = asset;
+  if (!(width > 0 && height > 0)) {
+    const original = await ImageManipulator.manipulate(asset.uri).renderAsync();
+    ({ width, height } = original);
+  }
+  const scaled = await ImageManipulator.manipulate(asset.uri)
+    .resize({ width: Math.max(1, Math.round(width * SCALE)), height: Math.max(1, Math.round(height * SCALE)) })
+    .renderAsync();
+  const saved = await scaled.saveAsync({ compress: QUALITY, format: SaveFormat.JPEG });
+  return saved.uri;
+}
+
+/**
+ * Takes (`sourceType` 1) or picks a picture, compresses and uploads it, then fires
+ * `getLocalChosedImage` with the server's root followed by the stored path. A cancelled
+ * pick, a failed upload or a reply without a path stops the run without an event.
+ */
+export async function showImagePicker(sourceType: number, requester?: string): Promise<void> {
+  try {
+    const asset = await pick(sourceType);
+    if (!asset) return;
+    const file = await compress(asset);
+    const data = await AppUpload.imagePost(file);
+    const dir = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).dir : undefined;
+    console.log('dir   ' + String(dir));
+    // an empty path would announce the server's root as the picture
+    if (typeof dir !== 'string' || dir === '') return;
+    eventBus.fire(new getLocalChosedImage('1', serverRoot() + dir, requester));
+  } catch (e) {
+    console.log('图片选择失败: ' + String(e));
+  }
+}
+
+const BLUE = '#007aff';
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 8 },
+  group: { borderRadius: 13, overflow: 'hidden', backgroundColor: 'rgba(249,249,249,0.96)' },
+  titleBox: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
+  title: { fontSize: 13, fontWeight: '600', color: '#8f8f8f' },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(60,60,67,0.29)' },
+  action: { height: 57, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(209,209,214,0.9)' },
+  actionText: { fontSize: 20, color: BLUE },
+  cancel: { marginTop: 8, backgroundColor: '#ffffff' },
+  cancelText: { fontWeight: '600' },
+});
