@@ -5,6 +5,9 @@ import { StackActions } from '@react-navigation/native';
 import { makePageNav } from '../pages/router/navigation';
 import { rootNavigation } from './MyApp';
 import { showAreaSelection, type AreaResult } from '../zeb/common/TimePicker';
+import { eventBus } from '../event/eventBus';
+import { getLocalChosedImage } from '../event/events';
+import { showTakePhoneDialog } from '../utils/dialog/PhotoSheet';
 
 /** On web, lets the end-to-end tests hand the running app what a phone's platform would. */
 export function installWebTestHooks(): void {
@@ -31,6 +34,16 @@ export function installWebTestHooks(): void {
       new Promise<AreaResult | null>((resolve) => {
         let result: AreaResult | null = null;
         showAreaSelection({ ...config, onSelected: (r) => (result = r) }, { onClose: () => resolve(result) });
+      }),
+    /** Opens the photo sheet for `requester`; resolves with the address announced to it. */
+    photo: (requester: string) =>
+      new Promise<string>((resolve) => {
+        const off = eventBus.on(getLocalChosedImage, (e) => {
+          if (e.requester !== requester) return;
+          off();
+          resolve(e.imageUrl);
+        });
+        showTakePhoneDialog(requester);
       }),
     currentRoute: () => {
       const r = rootNavigation.isReady() ? rootNavigation.getCurrentRoute() : undefined;
