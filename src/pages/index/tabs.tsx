@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+import { HomeFourPage } from '../tab4Page/HomeFourPage';
 
 /** A tab whose screen is not built yet: an empty white page. */
 function EmptyTab() {
@@ -7,4 +8,4 @@ function EmptyTab() {
 }
 
 /** The four tab screens, in tab order. */
-export const tabScreens: React.ComponentType[] = [EmptyTab, EmptyTab, EmptyTab, EmptyTab];
+export const tabScreens: React.ComponentType[] = [EmptyTab, EmptyTab, EmptyTab, HomeFourPage];
