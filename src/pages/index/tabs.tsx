@@ -1,5 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
+import { HomePage } from '../tab1Page/HomePage';
+import { HomeTwoPage } from '../tab2Page/HomeTwoPage';
 import { HomeFourPage } from '../tab4Page/HomeFourPage';
 
 /** A tab whose screen is not built yet: an empty white page. */
@@ -8,4 +10,4 @@ function EmptyTab() {
 }
 
 /** The four tab screens, in tab order. */
-export const tabScreens: React.ComponentType[] = [EmptyTab, EmptyTab, EmptyTab, HomeFourPage];
+export const tabScreens: React.ComponentType[] = [HomePage, HomeTwoPage, EmptyTab, HomeFourPage];

@@ -1,0 +1,90 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MColor } from '../../config/MColor';
+import { SizeFit, px } from '../../config/SizeFit';
+import type { Banner, Sorts } from '../../model/storehome/StoreHomeModel';
+import { Images } from '../../utils/images';
+import type { PageNav } from '../router/navigation';
+import { BannerSwiper } from './BannerSwiper';
+import { netPic } from './netPic';
+import { bannerRoute, categoryTab, shown } from './storeData';
+
+const BAND_HEIGHT = 120;
+const BANNER_MAX_HEIGHT = 132;
+const COLUMNS = 4;
+const CELLS = 8;
+
+/** The blue band under the banner, continuing the title bar. */
+export function titleView() {
+  return <View style={[styles.band, { width: SizeFit.screenWidth }]} testID="store-band" />;
+}
+
+/** The banner carousel laid over the band; nothing without banners. */
+export function slidePicView({ banners, nav }: { banners: Banner[]; nav: PageNav }) {
+  if (banners.length === 0) return null;
+  const width = SizeFit.screenWidth - 28;
+  const open = (i: number) => {
+    const r = bannerRoute(banners[i]);
+    if (r) void nav.push(r.name, r.arg);
+  };
+  return (
+    <View style={[styles.slides, { width, height: BANNER_MAX_HEIGHT }]} testID="store-banner">
+      <BannerSwiper
+        count={banners.length}
+        width={width}
+        height={BANNER_MAX_HEIGHT}
+        onTap={open}
+        slide={(i) => netPic(banners[i].pic, styles.slidePic, Images['default_pic.png'])}
+      />
+    </View>
+  );
+}
+
+/** Goods categories: two rows of four, the first eight entries. */
+export function typeListView({ menuList, nav }: { menuList: Sorts[]; nav: PageNav }) {
+  const gap = px(4);
+  const cellWidth = (SizeFit.screenWidth - gap * (COLUMNS - 1)) / COLUMNS;
+  const cellHeight = cellWidth / 0.8;
+  return (
+    <View style={[styles.menuBand, { height: px(210), marginTop: px(29), rowGap: gap, columnGap: gap }]} testID="store-categories">
+      {menuList.slice(0, CELLS).map((entry, i) => (
+        <Pressable
+          key={i}
+          accessibilityRole="button"
+          style={[styles.menuCell, { width: cellWidth, height: cellHeight }]}
+          onPress={() => void nav.push('searchpage', categoryTab(entry, i))}
+        >
+          {netPic(entry.pic, { width: px(50), height: px(50), borderRadius: 11 })}
+          <Text style={[styles.menuName, { marginTop: px(5) }]} numberOfLines={1}>
+            {shown(entry.cateName)}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The site notice; nothing while there is none. */
+export function InfoView({ notic }: { notic: string | null }) {
+  if (notic === null) return null;
+  return (
+    <View style={[styles.notice, { height: px(44), paddingHorizontal: px(15) }]} testID="store-notice">
+      <Image source={Images['info.png']} style={{ width: px(53), height: px(15) }} resizeMode="stretch" />
+      <Image source={Images['info_rm.png']} style={{ width: px(28), height: px(15), marginLeft: px(5) }} resizeMode="stretch" />
+      <Text style={[styles.noticeText, { marginLeft: px(5) }]} numberOfLines={1} ellipsizeMode="clip">
+        {notic}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: BAND_HEIGHT, backgroundColor: MColor.titlebluebg },
+  slides: { position: 'absolute', left: 14, top: 15 },
+  slidePic: { width: '100%', height: '100%', borderRadius: 11 },
+  menuBand: { backgroundColor: '#ffffff', flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', overflow: 'hidden' },
+  menuCell: { alignItems: 'center', justifyContent: 'center' },
+  menuName: { fontSize: 13, color: '#000000' },
+  notice: { backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center' },
+  noticeText: { flex: 1, fontSize: 13, color: MColor.tex666Color },
+});

@@ -1,0 +1,76 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RouteScreen, routeTargets, usePageNav, useRouteArg, useRouteName, type PageNav } from '../router/navigation';
+
+const Stack = createNativeStackNavigator();
+
+/** What the tab pushed, in order, and a way to close the top screen with a value. */
+export type Pushed = { name: string; arg: unknown };
+
+/** Renders `Tab` as the home of a stack whose every pushed route shows a probe screen. */
+export function renderTab(Tab: React.ComponentType) {
+  const pushed: Pushed[] = [];
+  let topNav: PageNav | null = null;
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  routeTargets.resolve = () => 'probe';
+
+  function Probe() {
+    const name = useRouteName() ?? '';
+    const arg = useRouteArg();
+    const nav = usePageNav();
+    React.useEffect(() => {
+      pushed.push({ name, arg });
+      topNav = nav;
+    }, [name, arg, nav]);
+    return <Text>{'probe:' + name}</Text>;
+  }
+  const Home = () => (
+    <RouteScreen>
+      <Tab />
+    </RouteScreen>
+  );
+  const Routed = () => (
+    <RouteScreen>
+      <Probe />
+    </RouteScreen>
+  );
+  const tree = (key: number) => (
+    <SafeAreaProvider>
+      <View style={{ flex: 1 }} key={key}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="home" component={Home} />
+          <Stack.Screen name="probe" component={Routed} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      </View>
+    </SafeAreaProvider>
+  );
+  let generation = 0;
+  const view = render(tree(generation));
+  return {
+    view,
+    pushed,
+    /** Closes the probe on top with `value` (the pushed screen's result). */
+    close: async (value?: unknown) => {
+      await act(async () => topNav?.pop(value));
+    },
+    /** Builds the whole tree afresh, as a login or logout does. */
+    rebuild: () => {
+      generation++;
+      view.rerender(tree(generation));
+    },
+    onTop: () => ref.getCurrentRoute()?.name,
+  };
+}
+
+/** The pull-down of the tab's refresh list. */
+export async function pullDown(testID: string): Promise<void> {
+  const scroll = screen.getByTestId(testID);
+  const control = scroll.props.refreshControl as React.ReactElement<{ onRefresh: () => void }>;
+  await act(async () => control.props.onRefresh());
+}
