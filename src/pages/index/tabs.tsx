@@ -1,6 +1,5 @@
 import React from 'react';
 import { View } from 'react-native';
-import { HomePage } from '../tab1Page/HomePage';
 import { HomeTwoPage } from '../tab2Page/HomeTwoPage';
 import { HomeFourPage } from '../tab4Page/HomeFourPage';
 
@@ -10,4 +9,4 @@ function EmptyTab() {
 }
 
 /** The four tab screens, in tab order. */
-export const tabScreens: React.ComponentType[] = [HomePage, HomeTwoPage, EmptyTab, HomeFourPage];
+export const tabScreens: React.ComponentType[] = [EmptyTab, HomeTwoPage, EmptyTab, HomeFourPage];
