@@ -13,6 +13,7 @@ import { fakeApi, flush } from '../webview/screenTestKit';
 import { HomeFourPage } from './HomeFourPage';
 
 const mockPushed: [string, unknown][] = [];
+const mockPop = jest.fn();
 jest.mock('../router/navigation', () => ({
   ...jest.requireActual('../router/navigation'),
   usePageNav: () => ({
@@ -20,7 +21,7 @@ jest.mock('../router/navigation', () => ({
       mockPushed.push([name, arg]);
       return new Promise(() => undefined);
     },
-    pop: jest.fn(),
+    pop: (v?: unknown) => mockPop(v),
     canPop: () => true,
     replace: jest.fn(),
   }),
@@ -48,6 +49,7 @@ let joinReply: () => Envelope;
 
 beforeEach(async () => {
   mockPushed.length = 0;
+  mockPop.mockClear();
   await SpUtil.open();
   SpUtil.putString(SpConstant.token, TOKEN);
   SpUtil.putString(SpConstant.uid, UID);
@@ -181,6 +183,7 @@ describe('HomeFourPage', () => {
     await press(screen.getByText('我知道了'));
     expect(openModalCount()).toBe(0);
     expect(mockPushed).toEqual([]);
+    expect(mockPop).not.toHaveBeenCalled();
   });
 
   it('applies a banner check that turned the user into a merchant', async () => {
