@@ -5,6 +5,9 @@ import { rootNavigation } from '../../main/MyApp';
 import { takeShownToasts } from '../../utils/toast';
 import { currentRouteName, deferred, fakeApi, field, settle, startApp, tap, typeIn } from './logTestKit';
 
+// the shell's tabs load data of their own; this test is about the login alone
+jest.mock('../index/tabs', () => ({ tabScreens: [() => null, () => null, () => null, () => null] }));
+
 jest.mock('expo-secure-store', () => {
   const data = new Map<string, string>();
   return {
