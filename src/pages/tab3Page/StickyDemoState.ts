@@ -1,0 +1,276 @@
+import { userParams } from '../../config/SpUtil';
+import { eventBus } from '../../event/eventBus';
+import { CartNumChangeEvent } from '../../event/events';
+import { EntityFactory } from '../../model/EntityFactory';
+import type { Cart, GoodsCart, Lists } from '../../model/cart/GoodsCart';
+import { CMToast } from '../../utils/toast';
+import { SendUrl } from '../../zeb/common/SendUrl';
+import { ZebNetwork } from '../../zeb/common/ZebNetwork';
+import type { PageNav } from '../router/navigation';
+
+/** A quantity text read as a whole number; null for anything else. */
+export function wholeNumber(text: string | null | undefined): number | null {
+  if (typeof text !== 'string' || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The "totalPrice" of a recompute reply as text; null when it has none. */
+function totalPriceOf(data: unknown): string | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const v = (data as Record<string, unknown>).totalPrice;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+/** What a shop card shows after "实付": the server's amount of its ticked rows, "0" with none. */
+type ShopAmount = { text: string; seq: number };
+
+/** The quantity the server last accepted for a row, and the order of the changes sent. */
+type RowQuantity = { confirmed: string | null; confirmedSeq: number; latest: number; latestFailed: boolean };
+
+/**
+ * The cart tab's data and operations. It lives as long as the tab shell; `redraw` repaints the tab.
+ * Ticks are local; amounts, quantities and removals go through the server.
+ */
+export class StickyDemoState {
+  cartModel: GoodsCart | null = null;
+  shopCount = 0;
+  isAllSelect = false;
+  isSheetOpen = false;
+  mounted = false;
+  nav: PageNav | null = null;
+
+  private amounts = new WeakMap<Lists, ShopAmount>();
+  private quantities = new WeakMap<Cart, RowQuantity>();
+  private loadSeq = 0;
+  private shownLoad = 0;
+
+  constructor(private readonly redraw: () => void) {}
+
+  /** Starts listening and loads the cart; the returned function stops both. */
+  initState(): () => void {
+    this.mounted = true;
+    const stop = this.getListenCartNum();
+    this.getCartList();
+    return () => {
+      this.mounted = false;
+      stop();
+    };
+  }
+
+  getListenCartNum(): () => void {
+    return eventBus.on(CartNumChangeEvent, () => {
+      if (this.mounted) this.getCartList();
+    });
+  }
+
+  shops(): Lists[] {
+    return this.cartModel?.lists ?? [];
+  }
+
+  rowsOf(shop: Lists): Cart[] {
+    return shop.cart ?? [];
+  }
+
+  amountOf(shop: Lists): ShopAmount {
+    let a = this.amounts.get(shop);
+    if (!a) {
+      a = { text: '0', seq: 0 };
+      this.amounts.set(shop, a);
+    }
+    return a;
+  }
+
+  private quantityOf(row: Cart): RowQuantity {
+    let q = this.quantities.get(row);
+    if (!q) {
+      q = { confirmed: row.cartNum, confirmedSeq: 0, latest: 0, latestFailed: false };
+      this.quantities.set(row, q);
+    }
+    return q;
+  }
+
+  private isShown(shop: Lists): boolean {
+    return this.shops().includes(shop);
+  }
+
+  getCartList(): void {
+    const seq = ++this.loadSeq;
+    void ZebNetwork.post(
+      SendUrl.myCart,
+      (res) => {
+        // an older reload answering after a newer one is not shown
+        if (!this.mounted || seq < this.shownLoad) return;
+        const model = EntityFactory.generateOBJ('GoodsCart', res.data);
+        this.shownLoad = seq;
+        this.cartModel = model;
+        this.shopCount = model.lists?.length ?? 0;
+        for (const shop of this.shops()) for (const row of this.rowsOf(shop)) this.quantityOf(row);
+        this.redraw();
+      },
+      { params: userParams() },
+    ).catch(() => undefined);
+  }
+
+  /** Asks the server for the amount of the shop's ticked rows; with none ticked the amount is "0". */
+  getoverCart(shop: Lists): void {
+    const amount = this.amountOf(shop);
+    const seq = ++amount.seq;
+    let ids = '';
+    for (const row of this.rowsOf(shop)) {
+      if (row.isSelect && row.id != null) ids += row.id + ',';
+    }
+    if (ids === '') {
+      amount.text = '0';
+      this.redraw();
+      return;
+    }
+    void ZebNetwork.post(
+      SendUrl.oneCartCount,
+      (res) => {
+        // only the answer to the latest request for this shop counts
+        if (!this.mounted || amount.seq !== seq) return;
+        const total = totalPriceOf(res.data);
+        if (total === null) return;
+        shop.totalPrice = total;
+        amount.text = total;
+        this.redraw();
+      },
+      { params: { ...userParams(), cart_id: ids } },
+    ).catch(() => undefined);
+  }
+
+  /** Sends a new quantity; the amount is recomputed once the server took it, and a refusal puts the accepted one back. */
+  changeCartNum(shop: Lists, row: Cart, cartNum: string): void {
+    const q = this.quantityOf(row);
+    const seq = ++q.latest;
+    q.latestFailed = false;
+    let answered = false;
+    const refused = () => {
+      if (answered) return;
+      answered = true;
+      if (!this.mounted || seq !== q.latest) return;
+      q.latestFailed = true;
+      row.cartNum = q.confirmed;
+      this.redraw();
+    };
+    void ZebNetwork.post(
+      SendUrl.changeCartNUM,
+      () => {
+        answered = true;
+        if (!this.mounted) return;
+        if (seq > q.confirmedSeq) {
+          q.confirmed = cartNum;
+          q.confirmedSeq = seq;
+        }
+        // a later change was refused: show what the server now holds
+        if (q.latestFailed && row.cartNum !== q.confirmed) {
+          row.cartNum = q.confirmed;
+          this.redraw();
+        }
+        CMToast.showToast('更改购物车数量完成');
+        if (this.isShown(shop)) this.getoverCart(shop);
+      },
+      { empty: refused, failure: refused, params: { ...userParams(), cart_id: row.id, cart_num: cartNum } },
+    ).catch(refused);
+  }
+
+  minus(shop: Lists, row: Cart): void {
+    const n = wholeNumber(row.cartNum);
+    if (n === null || n <= 1) return;
+    row.cartNum = String(n - 1);
+    this.redraw();
+    this.changeCartNum(shop, row, row.cartNum);
+  }
+
+  plus(shop: Lists, row: Cart): void {
+    const n = wholeNumber(row.cartNum);
+    if (n === null || n <= 0 || !Number.isSafeInteger(n + 1)) return;
+    row.cartNum = String(n + 1);
+    this.redraw();
+    this.changeCartNum(shop, row, row.cartNum);
+  }
+
+  toggleShop(shop: Lists): void {
+    shop.isSelect = !shop.isSelect;
+    this.redraw();
+    for (const row of this.rowsOf(shop)) row.isSelect = shop.isSelect;
+    this.redraw();
+    this.getoverCart(shop);
+  }
+
+  toggleRow(shop: Lists, row: Cart): void {
+    row.isSelect = !row.isSelect;
+    this.redraw();
+    this.getoverCart(shop);
+  }
+
+  toggleAll(): void {
+    this.isAllSelect = !this.isAllSelect;
+    this.redraw();
+    for (const shop of this.shops()) {
+      shop.isSelect = this.isAllSelect;
+      for (const row of this.rowsOf(shop)) row.isSelect = this.isAllSelect;
+      this.redraw();
+      this.getoverCart(shop);
+    }
+  }
+
+  toggleSheet(): void {
+    this.isSheetOpen = !this.isSheetOpen;
+    this.redraw();
+  }
+
+  closeSheet(): void {
+    if (!this.isSheetOpen) return;
+    this.isSheetOpen = false;
+    this.redraw();
+  }
+
+  removeGood(): void {
+    const ids: string[] = [];
+    for (const shop of this.shops()) {
+      for (const row of this.rowsOf(shop)) if (row.isSelect && row.id != null) ids.push(row.id);
+    }
+    if (ids.length === 0) {
+      CMToast.showToast('请选择要移除的商品');
+      return;
+    }
+    void ZebNetwork.post(
+      SendUrl.deletCartGood,
+      () => {
+        if (!this.mounted) return;
+        CMToast.showToast('移除成功');
+        this.getCartList();
+        this.isAllSelect = false;
+        this.isSheetOpen = false;
+        this.redraw();
+      },
+      { params: { ...userParams(), cart_id: ids.join(',') } },
+    ).catch(() => undefined);
+  }
+
+  /** Opens the order confirmation for the shop's ticked rows, bought alone. */
+  settle(shop: Lists): void {
+    const ids = this.rowsOf(shop)
+      .filter((r) => r.isSelect && r.id != null)
+      .map((r) => r.id);
+    if (ids.length === 0) {
+      CMToast.showToast('请先选择购买商品');
+      return;
+    }
+    const merId = this.rowsOf(shop)[0]?.merId ?? shop.id ?? '';
+    void this.nav?.push('makeorder', `${ids.join(',')},${merId},-1`);
+  }
+
+  openShop(shop: Lists): void {
+    if (shop.id == null || shop.id === '') return;
+    void this.nav?.push('spdetail', shop.id);
+  }
+
+  openCoupons(): void {
+    void this.nav?.push('couponlistPage');
+  }
+}

@@ -1,0 +1,260 @@
+import { Image } from 'expo-image';
+import React, { useRef } from 'react';
+import { Image as RNImage, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { MColor } from '../../config/MColor';
+import { SizeFit, px } from '../../config/SizeFit';
+import type { Cart, Lists } from '../../model/cart/GoodsCart';
+import { Images } from '../../utils/images';
+import { wholeNumber, type StickyDemoState } from './StickyDemoState';
+
+const YEN = '\u00a5';
+
+/** Only web addresses are loaded as pictures. */
+function webImage(url: string | null | undefined): string | null {
+  return typeof url === 'string' && /^https?:\/\//i.test(url) ? url : null;
+}
+
+/** A filled check circle when ticked, an empty circle otherwise. */
+export function Tick({ checked, onPress, testID, label }: { checked: boolean; onPress: () => void; testID: string; label: string }) {
+  const styles = cartStyles();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.tickBox}
+    >
+      {checked ? (
+        <View style={[styles.circle, styles.circleOn]}>
+          <View style={styles.checkMark} />
+        </View>
+      ) : (
+        <View style={[styles.circle, styles.circleOff]} />
+      )}
+    </Pressable>
+  );
+}
+
+function GoodsPicture({ url, testID }: { url: string | null | undefined; testID: string }) {
+  const styles = cartStyles();
+  const uri = webImage(url);
+  const placeholder = Images['default_pic.png'];
+  return (
+    <Image
+      source={uri ? { uri } : placeholder}
+      placeholder={placeholder}
+      placeholderContentFit="cover"
+      contentFit="cover"
+      style={styles.picture}
+      testID={testID}
+    />
+  );
+}
+
+/** One cart row: tick, picture, name, price and the quantity stepper. */
+export function carGoodsItem(state: StickyDemoState, shop: Lists, row: Cart, key: string): React.ReactElement {
+  const styles = cartStyles();
+  const info = row.productInfo;
+  const n = wholeNumber(row.cartNum);
+  const canLower = n !== null && n >= 1;
+  return (
+    <View key={key} style={styles.row} testID={`cart-row-${key}`}>
+      <Tick checked={row.isSelect} onPress={() => state.toggleRow(shop, row)} testID={`row-tick-${key}`} label={info?.storeName ?? ''} />
+      <GoodsPicture url={info?.image} testID={`pic-${key}`} />
+      <View style={styles.rowBody}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.goodsName}>
+          {info?.storeName ?? ''}
+        </Text>
+        <Text style={styles.goodsName}> </Text>
+        <View style={styles.priceLine}>
+          <Text style={styles.price} numberOfLines={1}>
+            {YEN + (info?.price ?? '')}
+          </Text>
+          <View style={styles.stepper}>
+            <Pressable testID={`minus-${key}`} accessibilityLabel="减少" onPress={() => state.minus(shop, row)} style={styles.stepKey}>
+              <Text style={[styles.stepSign, { color: canLower ? MColor.tex222Color : MColor.tex999Color }]}>-</Text>
+            </Pressable>
+            <View style={styles.stepNum}>
+              <Text testID={`qty-${key}`} style={styles.stepNumText} numberOfLines={1}>
+                {row.cartNum ?? ''}
+              </Text>
+            </View>
+            <Pressable testID={`plus-${key}`} accessibilityLabel="增加" onPress={() => state.plus(shop, row)} style={styles.stepKey}>
+              <Text style={[styles.stepSign, { color: MColor.tex222Color }]}>+</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One shop card: header, rows, delivery fee, count, amount and "去结算". */
+export function carItem(state: StickyDemoState, shop: Lists, index: number): React.ReactElement {
+  const styles = cartStyles();
+  const rows = state.rowsOf(shop);
+  return (
+    <View style={styles.card} testID={`cart-shop-${index}`}>
+      <View style={styles.header}>
+        <Pressable style={styles.headerMain} onPress={() => state.openShop(shop)} testID={`shop-name-${index}`}>
+          <Tick checked={shop.isSelect} onPress={() => state.toggleShop(shop)} testID={`shop-tick-${index}`} label={shop.realName ?? ''} />
+          <Text style={styles.shopName} numberOfLines={1}>
+            {shop.realName ?? ''}
+          </Text>
+        </Pressable>
+        <Pressable style={styles.coupon} onPress={() => state.openCoupons()} testID={`shop-coupon-${index}`}>
+          <Text style={styles.couponText}> 领券 </Text>
+          <RNImage source={Images['grey_next_right.png']} style={styles.arrow} resizeMode="contain" />
+        </Pressable>
+      </View>
+      {rows.map((row, j) => carGoodsItem(state, shop, row, `${index}-${j}`))}
+      <View style={styles.feeLine}>
+        <Text style={styles.grey}>配送费    </Text>
+        <Text style={styles.fee}>{YEN + (shop.totalPostage ?? '')}</Text>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.totalLine}>
+        <Text style={styles.count}>{'共' + (shop.cartCount ?? '') + '项,'}</Text>
+        <Text style={styles.payLabel}>{'  实付 : '}</Text>
+        <Text style={styles.amount} testID={`amount-${index}`}>
+          {YEN + state.amountOf(shop).text}
+        </Text>
+        <Pressable style={styles.settle} onPress={() => state.settle(shop)} testID={`settle-${index}`}>
+          <Text style={styles.buttonText}>去结算</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The edit sheet at the bottom of the tab: "全选" and "删除"; a drag down closes it. */
+export function CartEditSheet({ state }: { state: StickyDemoState }) {
+  const styles = cartStyles();
+  const startY = useRef<number | null>(null);
+  const onGrant = (e: GestureResponderEvent) => {
+    startY.current = e.nativeEvent.pageY;
+  };
+  const onRelease = (e: GestureResponderEvent) => {
+    const from = startY.current;
+    startY.current = null;
+    if (from !== null && e.nativeEvent.pageY - from > 24) state.closeSheet();
+  };
+  return (
+    <View
+      style={styles.sheet}
+      testID="cart-edit-sheet"
+      onMoveShouldSetResponder={(e) => startY.current === null && e.nativeEvent.touches.length <= 1}
+      onResponderGrant={onGrant}
+      onResponderRelease={onRelease}
+      onResponderTerminate={() => (startY.current = null)}
+    >
+      <View style={styles.sheetLeft}>
+        <Tick checked={state.isAllSelect} onPress={() => state.toggleAll()} testID="all-tick" label="全选" />
+        <Text style={styles.allLabel}>全选</Text>
+      </View>
+      <Pressable style={styles.delete} onPress={() => state.removeGood()} testID="cart-delete">
+        <Text style={styles.buttonText}>删除</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// built on first use, after the screen was measured, and again when the scale changes
+let built: { scale: number; styles: ReturnType<typeof makeStyles> } | null = null;
+function cartStyles() {
+  if (!built || built.scale !== SizeFit.px) built = { scale: SizeFit.px, styles: makeStyles() };
+  return built.styles;
+}
+
+const makeStyles = () =>
+  StyleSheet.create({
+  card: { backgroundColor: '#ffffff', marginHorizontal: px(10), marginTop: px(10), borderRadius: px(8), overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.fafafa7Color, paddingHorizontal: px(10), height: px(44) },
+  headerMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  shopName: { flexShrink: 1, marginLeft: px(8), fontSize: 15, fontWeight: 'bold', color: MColor.tex222Color },
+  coupon: { flexDirection: 'row', alignItems: 'center', paddingLeft: px(10) },
+  couponText: { fontSize: 13, color: MColor.tex666Color },
+  arrow: { width: px(12), height: px(12) },
+  tickBox: { width: px(22), height: px(22), alignItems: 'center', justifyContent: 'center' },
+  circle: { width: px(20), height: px(20), borderRadius: px(10), alignItems: 'center', justifyContent: 'center' },
+  circleOn: { backgroundColor: MColor.texqblue },
+  circleOff: { borderWidth: 1.5, borderColor: MColor.text_ccc },
+  checkMark: {
+    width: px(6),
+    height: px(10),
+    borderColor: '#ffffff',
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    transform: [{ translateY: -px(1) }, { rotate: '45deg' }],
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(10), paddingVertical: px(10) },
+  picture: { width: px(86), height: px(86), marginLeft: px(8), borderRadius: px(4), backgroundColor: MColor.bgF3F3F3 },
+  rowBody: { flex: 1, marginLeft: px(10), justifyContent: 'center' },
+  goodsName: { fontSize: 14, color: MColor.tex222Color },
+  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: px(6) },
+  price: { flexShrink: 1, fontSize: 15, color: MColor.textORG },
+  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: MColor.lineE3E3E3, borderRadius: px(3), height: px(26) },
+  stepKey: { width: px(26), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  stepSign: { fontSize: 16 },
+  stepNum: {
+    minWidth: px(34),
+    height: '100%',
+    paddingHorizontal: px(4),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: MColor.lineE3E3E3,
+  },
+  stepNumText: { fontSize: 13, color: MColor.tex222Color },
+  feeLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: px(10), paddingVertical: px(8) },
+  grey: { fontSize: 13, color: MColor.tex999Color },
+  fee: { fontSize: 13, color: MColor.tex222Color },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: MColor.lineEEEE, marginHorizontal: px(10) },
+  totalLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: px(10), paddingVertical: px(10) },
+  count: { fontSize: 12, color: MColor.tex999Color },
+  payLabel: { fontSize: 14, color: MColor.tex222Color },
+  amount: { fontSize: 15, color: MColor.textORG, flexShrink: 1 },
+  settle: {
+    marginLeft: px(10),
+    backgroundColor: MColor.texqblue,
+    borderRadius: px(15),
+    height: px(30),
+    paddingHorizontal: px(16),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#ffffff', fontSize: 14 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: px(56),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: px(15),
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: px(8),
+    borderTopRightRadius: px(8),
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  sheetLeft: { flexDirection: 'row', alignItems: 'center' },
+  allLabel: { marginLeft: px(8), fontSize: 14, color: MColor.tex222Color },
+  delete: {
+    backgroundColor: MColor.texqblue,
+    borderRadius: px(17),
+    height: px(34),
+    paddingHorizontal: px(26),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  });
