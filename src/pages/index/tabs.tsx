@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { HomeTwoPage } from '../tab2Page/HomeTwoPage';
+import { HomeThreePage } from '../tab3Page/HomeThreePage';
 import { HomeFourPage } from '../tab4Page/HomeFourPage';
 
 /** A tab whose screen is not built yet: an empty white page. */
@@ -9,4 +10,4 @@ function EmptyTab() {
 }
 
 /** The four tab screens, in tab order. */
-export const tabScreens: React.ComponentType[] = [EmptyTab, HomeTwoPage, EmptyTab, HomeFourPage];
+export const tabScreens: React.ComponentType[] = [EmptyTab, HomeTwoPage, HomeThreePage, HomeFourPage];
