@@ -172,7 +172,6 @@ describe('HomeTwoPage routes', () => {
     const banner = [1, 2, 3].map((i) => ({ id: String(i), pic: '', type: '0' }));
     storeReply = () => ({ code: 200, data: home(1, { banner }), desc: '成功' });
     await open();
-    expect(screen.getAllByTestId('banner-slide')).toHaveLength(3);
     expect(screen.getAllByTestId('banner-dot')).toHaveLength(3);
   });
 

@@ -1,11 +1,11 @@
-import React from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { SizeFit, px } from '../../config/SizeFit';
 import type { Banner, Sorts } from '../../model/storehome/StoreHomeModel';
 import { Images } from '../../utils/images';
 import type { PageNav } from '../router/navigation';
-import { BannerSwiper } from './BannerSwiper';
+import { BannerSwiper, type SwiperPagination } from '../../zeb/widget/Swiper';
 import { netPic } from './netPic';
 import { bannerRoute, categoryTab, shown } from './storeData';
 
@@ -13,29 +13,51 @@ const BAND_HEIGHT = 120;
 const BANNER_MAX_HEIGHT = 132;
 const COLUMNS = 4;
 const CELLS = 8;
+const DOT = 10;
+const DOT_EDGE = 5;
 
 /** The blue band under the banner, continuing the title bar. */
 export function titleView() {
   return <View style={[styles.band, { width: SizeFit.screenWidth }]} testID="store-band" />;
 }
 
-/** The banner carousel laid over the band; nothing without banners. */
-export function slidePicView({ banners, nav }: { banners: Banner[]; nav: PageNav }) {
-  if (banners.length === 0) return null;
-  const width = SizeFit.screenWidth - 28;
-  const open = (i: number) => {
-    const r = bannerRoute(banners[i]);
+/** The dots under the banner; tells which slide is shown. */
+function BannerDots({ activeIndex, itemCount, width, onShown }: { activeIndex: number; itemCount: number; width: number; onShown: (i: number) => void }) {
+  useEffect(() => onShown(activeIndex), [activeIndex, onShown]);
+  return (
+    <View style={[styles.dots, { width: width - 2 * DOT_EDGE }]} pointerEvents="none">
+      {Array.from({ length: itemCount }, (_, i) => (
+        <View key={i} testID="banner-dot" style={[styles.dot, i === activeIndex ? styles.dotActive : null]} />
+      ))}
+    </View>
+  );
+}
+
+function BannerSlides({ banners, nav, width }: { banners: Banner[]; nav: PageNav; width: number }) {
+  const shown = useRef(0);
+  const onShown = useCallback((i: number) => {
+    shown.current = i;
+  }, []);
+  const urls = useMemo(() => banners.map((b) => b.pic ?? ''), [banners]);
+  const pagination = useCallback<SwiperPagination>((c) => <BannerDots {...c} width={width} onShown={onShown} />, [width, onShown]);
+  const open = () => {
+    const b = banners[shown.current];
+    const r = b ? bannerRoute(b) : null;
     if (r) void nav.push(r.name, r.arg);
   };
   return (
-    <View style={[styles.slides, { width, height: BANNER_MAX_HEIGHT }]} testID="store-banner">
-      <BannerSwiper
-        count={banners.length}
-        width={width}
-        height={BANNER_MAX_HEIGHT}
-        onTap={open}
-        slide={(i) => netPic(banners[i].pic, styles.slidePic, Images['default_pic.png'])}
-      />
+    <Pressable accessibilityRole="button" testID="banner-slide" style={[styles.slides, { width, height: BANNER_MAX_HEIGHT }]} onPress={open}>
+      <BannerSwiper urls={urls} height={BANNER_MAX_HEIGHT} pagination={pagination} />
+    </Pressable>
+  );
+}
+
+/** The banner carousel laid over the band; nothing without banners. */
+export function slidePicView({ banners, nav }: { banners: Banner[]; nav: PageNav }) {
+  if (banners.length === 0) return null;
+  return (
+    <View style={styles.slidesAt} testID="store-banner">
+      <BannerSlides banners={banners} nav={nav} width={SizeFit.screenWidth - 28} />
     </View>
   );
 }
@@ -80,8 +102,12 @@ export function InfoView({ notic }: { notic: string | null }) {
 
 const styles = StyleSheet.create({
   band: { height: BAND_HEIGHT, backgroundColor: MColor.titlebluebg },
-  slides: { position: 'absolute', left: 14, top: 15 },
-  slidePic: { width: '100%', height: '100%', borderRadius: 11 },
+  slidesAt: { position: 'absolute', left: 14, top: 15 },
+  slides: { borderRadius: 11, overflow: 'hidden' },
+  // the carousel puts its pagination 10 from the right and 5 from the bottom
+  dots: { marginRight: -DOT_EDGE, flexDirection: 'row', justifyContent: 'center', columnGap: 3 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: 'rgba(255,255,255,0.5)' },
+  dotActive: { backgroundColor: '#ffffff' },
   menuBand: { backgroundColor: '#ffffff', flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', overflow: 'hidden' },
   menuCell: { alignItems: 'center', justifyContent: 'center' },
   menuName: { fontSize: 13, color: '#000000' },
