@@ -10,6 +10,27 @@ export type LocationOptions = {
   onceLocation?: boolean;
   needAddress?: boolean;
   intervalMs?: number;
+  // Android
+  locationMode?: 'highAccuracy' | 'batterySaving' | 'deviceSensors';
+  gpsFirst?: boolean;
+  httpTimeOutMs?: number;
+  onceLocationLatest?: boolean;
+  locationProtocol?: 'http' | 'https';
+  sensorEnable?: boolean;
+  wifiScan?: boolean;
+  locationCacheEnable?: boolean;
+  // iOS
+  desiredAccuracy?: 'best' | 'nearestTenMeters' | 'hundredMeters' | 'kilometer' | 'threeKilometers';
+  pausesLocationUpdatesAutomatically?: boolean;
+  allowsBackgroundLocationUpdates?: boolean;
+  locationTimeoutS?: number;
+  reGeocodeTimeoutS?: number;
+  locatingWithReGeocode?: boolean;
+  detectRiskOfFakeLocation?: boolean;
+  /** Metres; -1: no filter. */
+  distanceFilter?: number;
+  /** Language of the address; the SDK's default when not given. */
+  geoLanguage?: 'default' | 'zh' | 'en';
 };
 
 export type LocationFix = {
@@ -23,12 +44,17 @@ export type LocationFix = {
   address?: string | null;
   errorCode?: number;
   errorInfo?: string;
+  success?: boolean;
 };
 
 export interface AMapLocation {
   setApiKey(androidKey: string, iosKey: string): void;
   updatePrivacy(shown: boolean, agreed: boolean): void;
   setOptions(options: LocationOptions): void;
+  /** Starts the SDK up with the options; resolves when it is ready. */
+  init(options: LocationOptions): Promise<void>;
+  /** One fix with its address. */
+  getLocation(): Promise<LocationFix>;
   /** Listens to fixes; returns the unsubscribe function. */
   onLocationChanged(listener: (fix: LocationFix) => void): () => void;
   startLocation(): void;
@@ -40,15 +66,21 @@ export type AMapCall =
   | { name: 'setApiKey'; androidKey: string; iosKey: string }
   | { name: 'updatePrivacy'; shown: boolean; agreed: boolean }
   | { name: 'setOptions'; options: LocationOptions }
+  | { name: 'init'; options: LocationOptions }
+  | { name: 'getLocation' }
   | { name: 'startLocation' }
   | { name: 'stopLocation' }
   | { name: 'destroy' };
 
-/** Stand-in: records calls; each start delivers the next scripted fix. */
+/**
+ * Stand-in: records calls. While locating it delivers the scripted fixes in order, the
+ * first at once and then one per interval (none after the first with `onceLocation`);
+ * `getLocation` answers with the next one.
+ */
 export class StandInAMap implements AMapLocation {
   readonly calls: AMapCall[] = [];
   private listeners = new Set<(fix: LocationFix) => void>();
-  /** Fixes delivered one per start; the last one repeats. */
+  /** Fixes in delivery order; the last one repeats. */
   script: LocationFix[] = [
     {
       latitude: 30.274084,
@@ -61,7 +93,9 @@ export class StandInAMap implements AMapLocation {
       address: '浙江省杭州市西湖区',
     },
   ];
-  private started = 0;
+  private delivered = 0;
+  private options: LocationOptions = {};
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
   setApiKey(androidKey: string, iosKey: string): void {
     this.calls.push({ name: 'setApiKey', androidKey, iosKey });
@@ -73,6 +107,17 @@ export class StandInAMap implements AMapLocation {
 
   setOptions(options: LocationOptions): void {
     this.calls.push({ name: 'setOptions', options });
+    this.options = { ...this.options, ...options };
+  }
+
+  async init(options: LocationOptions): Promise<void> {
+    this.calls.push({ name: 'init', options });
+    this.options = { ...this.options, ...options };
+  }
+
+  async getLocation(): Promise<LocationFix> {
+    this.calls.push({ name: 'getLocation' });
+    return this.nextFix() ?? {};
   }
 
   onLocationChanged(listener: (fix: LocationFix) => void): () => void {
@@ -84,18 +129,38 @@ export class StandInAMap implements AMapLocation {
 
   startLocation(): void {
     this.calls.push({ name: 'startLocation' });
-    const fix = this.script[Math.min(this.started, this.script.length - 1)];
-    this.started++;
-    if (fix) setTimeout(() => this.emit(fix), 0);
+    this.clearTimer();
+    const tick = (delay: number) => {
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        const fix = this.nextFix();
+        if (!this.options.onceLocation) tick(this.options.intervalMs ?? 2000);
+        if (fix) this.emit(fix);
+      }, delay);
+    };
+    tick(0);
   }
 
   stopLocation(): void {
     this.calls.push({ name: 'stopLocation' });
+    this.clearTimer();
   }
 
   destroy(): void {
     this.calls.push({ name: 'destroy' });
+    this.clearTimer();
     this.listeners.clear();
+  }
+
+  private nextFix(): LocationFix | undefined {
+    const fix = this.script[Math.min(this.delivered, this.script.length - 1)];
+    this.delivered++;
+    return fix;
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
   }
 
   emit(fix: LocationFix): void {
