@@ -1,13 +1,8 @@
 import React from 'react';
-import { View } from 'react-native';
+import { HomePage } from '../tab1Page/HomePage';
 import { HomeTwoPage } from '../tab2Page/HomeTwoPage';
 import { HomeThreePage } from '../tab3Page/HomeThreePage';
 import { HomeFourPage } from '../tab4Page/HomeFourPage';
 
-/** A tab whose screen is not built yet: an empty white page. */
-function EmptyTab() {
-  return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
-}
-
 /** The four tab screens, in tab order. */
-export const tabScreens: React.ComponentType[] = [EmptyTab, HomeTwoPage, HomeThreePage, HomeFourPage];
+export const tabScreens: React.ComponentType[] = [HomePage, HomeTwoPage, HomeThreePage, HomeFourPage];

@@ -1,0 +1,224 @@
+// Draws the sample pictures of the life-services replies into pages/img/.
+// Run: npx tsx e2e/server/drawServicePictures.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+interface PngImage {
+  data: Buffer;
+}
+interface PngModule {
+  PNG: { new (opts: { width: number; height: number }): PngImage; sync: { write(png: PngImage): Buffer } };
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as PngModule;
+
+const outDir = join(__dirname, 'pages/img');
+/** Every picture of these replies is named "life-…". */
+const PREFIX = 'life-';
+
+type RGB = [number, number, number];
+type Sdf = (x: number, y: number) => number;
+
+function hex(c: string): RGB {
+  const h = c.replace('#', '');
+  return [parseInt(h.slice(0, 2), 16), parseInt(h.slice(2, 4), 16), parseInt(h.slice(4, 6), 16)];
+}
+
+const circle =
+  (cx: number, cy: number, r: number): Sdf =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r;
+
+function rect(x0: number, y0: number, w: number, h: number, r = 0): Sdf {
+  const cx = x0 + w / 2;
+  const cy = y0 + h / 2;
+  return (x, y) => {
+    const qx = Math.abs(x - cx) - (w / 2 - r);
+    const qy = Math.abs(y - cy) - (h / 2 - r);
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+}
+
+function tri(ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Sdf {
+  const edge = (x0: number, y0: number, x1: number, y1: number, x: number, y: number) => {
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    return ((x - x0) * dy - (y - y0) * dx) / Math.hypot(dx, dy);
+  };
+  const s = Math.sign(edge(ax, ay, bx, by, cx, cy));
+  return (x, y) => -Math.min(s * edge(ax, ay, bx, by, x, y), s * edge(bx, by, cx, cy, x, y), s * edge(cx, cy, ax, ay, x, y));
+}
+
+function bar(ax: number, ay: number, bx: number, by: number, w: number): Sdf {
+  return (x, y) => {
+    const dx = bx - ax;
+    const dy = by - ay;
+    const h = Math.min(1, Math.max(0, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(x - ax - dx * h, y - ay - dy * h) - w / 2;
+  };
+}
+
+const union =
+  (...s: Sdf[]): Sdf =>
+  (x, y) =>
+    Math.min(...s.map((f) => f(x, y)));
+
+class Canvas {
+  readonly px: Float64Array;
+  constructor(
+    readonly w: number,
+    readonly h: number,
+  ) {
+    this.px = new Float64Array(w * h * 3);
+  }
+
+  /** Fills with a top-left to bottom-right gradient. */
+  gradient(a: string, b: string): this {
+    const ca = hex(a);
+    const cb = hex(b);
+    for (let y = 0; y < this.h; y++) {
+      for (let x = 0; x < this.w; x++) {
+        const t = (x / this.w + y / this.h) / 2;
+        const i = (y * this.w + x) * 3;
+        for (let k = 0; k < 3; k++) this.px[i + k] = ca[k] + (cb[k] - ca[k]) * t;
+      }
+    }
+    return this;
+  }
+
+  fill(shape: Sdf, colour: string, opacity = 1): this {
+    const c = hex(colour);
+    for (let y = 0; y < this.h; y++) {
+      for (let x = 0; x < this.w; x++) {
+        const cover = Math.min(1, Math.max(0, 0.5 - shape(x + 0.5, y + 0.5))) * opacity;
+        if (cover <= 0) continue;
+        const i = (y * this.w + x) * 3;
+        for (let k = 0; k < 3; k++) this.px[i + k] += (c[k] - this.px[i + k]) * cover;
+      }
+    }
+    return this;
+  }
+
+  save(name: string): void {
+    const png = new PNG({ width: this.w, height: this.h });
+    for (let i = 0; i < this.w * this.h; i++) {
+      for (let k = 0; k < 3; k++) png.data[i * 4 + k] = Math.round(this.px[i * 3 + k]);
+      png.data[i * 4 + 3] = 255;
+    }
+    writeFileSync(join(outDir, PREFIX + name), PNG.sync.write(png));
+  }
+}
+
+/** A small house: roof, walls and a door. */
+function house(cx: number, base: number, s: number): Sdf[] {
+  return [tri(cx - s, base - s * 0.9, cx + s, base - s * 0.9, cx, base - s * 1.7), rect(cx - s * 0.75, base - s * 0.95, s * 1.5, s * 0.95)];
+}
+
+function spanner(cx: number, cy: number, s: number): Sdf {
+  return union(bar(cx - s, cy + s, cx + s * 0.5, cy - s * 0.5, s * 0.35), circle(cx + s * 0.6, cy - s * 0.6, s * 0.45));
+}
+
+function person(c: Canvas, skin: string, cloth: string): void {
+  const { w, h } = c;
+  c.fill(circle(w / 2, h * 0.4, w * 0.2), skin).fill(union(circle(w / 2, h * 1.05, w * 0.42)), cloth);
+}
+
+function banners(): void {
+  const b1 = new Canvas(690, 264).gradient('#4781fd', '#7fb2ff');
+  for (const s of house(520, 230, 90)) b1.fill(s, '#ffffff', 0.9);
+  b1.fill(rect(505, 180, 30, 50, 4), '#4781fd').fill(circle(120, 70, 40), '#ffe58a').fill(rect(60, 150, 260, 18, 9), '#ffffff', 0.8).fill(rect(60, 185, 180, 14, 7), '#ffffff', 0.6);
+  b1.save('banner1.png');
+
+  const b2 = new Canvas(690, 264).gradient('#ff8a5c', '#ffc36b');
+  b2.fill(spanner(520, 132, 80), '#ffffff', 0.92).fill(rect(60, 90, 280, 22, 11), '#ffffff', 0.85).fill(rect(60, 130, 200, 16, 8), '#ffffff', 0.6);
+  b2.fill(circle(640, 40, 60), '#ffffff', 0.15).fill(circle(40, 240, 80), '#ffffff', 0.12);
+  b2.save('banner2.png');
+
+  const b3 = new Canvas(690, 264).gradient('#2fb98f', '#8de0b0');
+  b3.fill(rect(430, 70, 200, 140, 16), '#ffffff', 0.92).fill(rect(455, 95, 150, 24, 6), '#2fb98f').fill(rect(455, 135, 110, 16, 6), '#8de0b0');
+  b3.fill(rect(60, 100, 240, 22, 11), '#ffffff', 0.85).fill(rect(60, 140, 160, 16, 8), '#ffffff', 0.6);
+  b3.save('banner3.png');
+}
+
+const CATEGORY_COLOURS: [name: string, from: string, to: string][] = [
+  ['cate_clean', '#5b9dff', '#3a6fe8'],
+  ['cate_repair', '#ff9d5c', '#f06b2b'],
+  ['cate_move', '#4fdd89', '#25b866'],
+  ['cate_appliance', '#a98bff', '#7a5af0'],
+  ['cate_lock', '#ffcd4f', '#f2a516'],
+  ['cate_nanny', '#ff7aa8', '#ef4d86'],
+  ['cate_beauty', '#5fd3e8', '#22aecb'],
+  ['cate_more', '#b0b8c8', '#8592a8'],
+];
+
+function categories(): void {
+  const glyphs: Sdf[][] = [
+    [circle(50, 44, 16), rect(46, 56, 8, 22, 3)],
+    [spanner(50, 50, 20)],
+    [rect(26, 38, 36, 28, 4), rect(62, 46, 14, 20, 3), circle(36, 70, 6), circle(66, 70, 6)],
+    [rect(30, 28, 40, 44, 6), rect(36, 34, 28, 12, 3)],
+    [rect(32, 46, 36, 28, 5), bar(40, 46, 40, 34, 6), bar(60, 46, 60, 34, 6), bar(40, 32, 60, 32, 6)],
+    [circle(50, 38, 12), circle(50, 70, 18)],
+    [circle(40, 44, 10), circle(60, 44, 10), tri(31, 49, 69, 49, 50, 74)],
+    [circle(32, 50, 7), circle(50, 50, 7), circle(68, 50, 7)],
+  ];
+  CATEGORY_COLOURS.forEach(([name, from, to], i) => {
+    const c = new Canvas(100, 100).gradient(from, to);
+    for (const g of glyphs[i]) c.fill(g, '#ffffff');
+    c.save(name + '.png');
+  });
+}
+
+function avatars(): void {
+  const looks: [string, string, string][] = [
+    ['#dfe9ff', '#f3c9a4', '#4781fd'],
+    ['#ffe8dc', '#eab48c', '#ec5d29'],
+    ['#e2f7ea', '#f6d2b0', '#25b866'],
+    ['#f2e8ff', '#e9bf99', '#7a5af0'],
+  ];
+  looks.forEach(([bg, skin, cloth], i) => {
+    const c = new Canvas(120, 120).gradient(bg, bg);
+    person(c, skin, cloth);
+    c.save(`avatar${i + 1}.png`);
+  });
+}
+
+function services(): void {
+  const scenes: [string, string, (c: Canvas) => void][] = [
+    ['#cfe2ff', '#8fb8ff', (c) => house(100, 170, 60).forEach((s) => c.fill(s, '#ffffff'))],
+    ['#ffe1cc', '#ffb37d', (c) => c.fill(spanner(100, 100, 55), '#ffffff')],
+    ['#d6f5e3', '#8de0b0', (c) => c.fill(rect(40, 70, 120, 80, 10), '#ffffff').fill(rect(55, 85, 90, 14, 5), '#25b866')],
+    ['#efe6ff', '#bda6ff', (c) => c.fill(circle(100, 90, 45), '#ffffff').fill(circle(100, 90, 25), '#7a5af0')],
+    ['#fff3cc', '#ffd66b', (c) => c.fill(rect(50, 80, 100, 80, 12), '#ffffff').fill(bar(75, 80, 75, 50, 12), '#ffffff').fill(bar(125, 80, 125, 50, 12), '#ffffff').fill(bar(75, 48, 125, 48, 12), '#ffffff')],
+    ['#ffdbe8', '#ff9cc0', (c) => c.fill(circle(80, 85, 28), '#ffffff').fill(circle(120, 85, 28), '#ffffff').fill(tri(55, 98, 145, 98, 100, 160), '#ffffff')],
+  ];
+  scenes.forEach(([from, to, draw], i) => {
+    const c = new Canvas(200, 200).gradient(from, to);
+    draw(c);
+    c.save(`service${i + 1}.png`);
+  });
+}
+
+function shops(): void {
+  const fronts: [string, string][] = [
+    ['#4781fd', '#ffe58a'],
+    ['#ec5d29', '#ffffff'],
+    ['#25b866', '#d6f5e3'],
+    ['#7a5af0', '#efe6ff'],
+  ];
+  fronts.forEach(([awning, window], i) => {
+    const c = new Canvas(162, 122).gradient('#f3f6fb', '#dde5f2');
+    c.fill(rect(16, 30, 130, 80, 4), '#ffffff').fill(rect(10, 14, 142, 24, 6), awning);
+    for (let k = 0; k < 5; k++) c.fill(circle(24 + k * 28.5, 38, 14), awning);
+    c.fill(rect(28, 62, 50, 36, 3), window).fill(rect(92, 58, 40, 52, 3), awning, 0.85);
+    c.save(`shop${i + 1}.png`);
+  });
+}
+
+mkdirSync(outDir, { recursive: true });
+banners();
+categories();
+avatars();
+services();
+shops();
+console.log('pictures drawn into ' + outDir);

@@ -1,0 +1,111 @@
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { View, type LayoutChangeEvent, type RefreshControlProps, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ZebList, type ZebScrollProps } from '../../zeb/refresh';
+
+/** What the tab puts around each of its lists. */
+export type ListFrame = {
+  /** The header that scrolls away with the list. */
+  head: React.ReactElement;
+  /** The bar pinned at the top once the header has gone; `shadow` while the header is under it. */
+  tabBar: (shadow: boolean) => React.ReactElement;
+  /** The tab's own reload, which every pull-down of a list also starts. */
+  onPullDown: () => void;
+  /** The tab's reload is under way: the pull spinner stays. */
+  reloading: boolean;
+};
+
+const BAR = Symbol('tab bar');
+type Row<T> = T | typeof BAR;
+
+type Props<T> = {
+  scroll: ZebScrollProps;
+  frame?: ListFrame;
+  entries: T[];
+  renderEntry: (entry: T, index: number) => React.ReactElement;
+  keyOf: (entry: T, index: number) => string;
+  testID?: string;
+};
+
+type PullProps = { refreshing?: boolean; onRefresh?: () => void };
+
+/**
+ * One list of the tab: the tab's header, its pinned tab bar and the entries in one
+ * vertical list, so the header scrolls away and a pull at the top reloads both.
+ */
+export function FramedList<T>({ scroll, frame, entries, renderEntry, keyOf, testID }: Props<T>) {
+  const [shadow, setShadow] = useState(false);
+  const headHeight = useRef(0);
+  const offset = useRef(0);
+  const { onScroll } = scroll;
+
+  const updateShadow = useCallback(() => {
+    const under = headHeight.current > 0 && offset.current >= headHeight.current;
+    setShadow((s) => (s === under ? s : under));
+  }, []);
+
+  const handleScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+      updateShadow();
+      onScroll(e);
+    },
+    [onScroll, updateShadow],
+  );
+
+  const onHeadLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      headHeight.current = e.nativeEvent.layout.height;
+      updateShadow();
+    },
+    [updateShadow],
+  );
+
+  const base = scroll.refreshControl;
+  const pull = base.props as PullProps;
+  const pullDown = frame?.onPullDown;
+  const reloading = frame?.reloading === true;
+  const refreshControl = useMemo(
+    () =>
+      pullDown
+        ? React.cloneElement(base as React.ReactElement<PullProps>, {
+            refreshing: pull.refreshing === true || reloading,
+            onRefresh: () => {
+              pull.onRefresh?.();
+              pullDown();
+            },
+          })
+        : base,
+    [base, pull, pullDown, reloading],
+  );
+
+  const data: Row<T>[] = useMemo(() => (frame ? [BAR, ...entries] : entries), [frame, entries]);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Row<T>>) => {
+      if (item === BAR) return frame ? frame.tabBar(shadow) : null;
+      return renderEntry(item, frame ? index - 1 : index);
+    },
+    [frame, shadow, renderEntry],
+  );
+  const keyExtractor = useCallback(
+    (item: Row<T>, index: number) => (item === BAR ? 'tab-bar' : keyOf(item, frame ? index - 1 : index)),
+    [frame, keyOf],
+  );
+  const extra = useMemo(() => ({ shadow, frame }), [shadow, frame]);
+
+  return (
+    <ZebList<Row<T>>
+      testID={testID}
+      {...scroll}
+      refreshControl={refreshControl as React.ReactElement<RefreshControlProps>}
+      onScroll={handleScroll}
+      data={data}
+      extraData={extra}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={frame ? <View onLayout={onHeadLayout}>{frame.head}</View> : null}
+      // the list header is child 0, so the bar (the first row) is child 1
+      stickyHeaderIndices={frame ? [1] : undefined}
+      ListFooterComponent={entries.length > 0 ? scroll.ListFooterComponent : null}
+    />
+  );
+}

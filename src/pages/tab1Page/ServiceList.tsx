@@ -1,0 +1,159 @@
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { MColor } from '../../config/MColor';
+import { px } from '../../config/SizeFit';
+import { SpConstant } from '../../config/SpConstant';
+import { SpUtil } from '../../config/SpUtil';
+import { useEvent } from '../../event/eventBus';
+import { WarnRefreshMyServerEvent } from '../../event/events';
+import { PersonServiceListModel } from '../../model/servicemain/PersonServiceListModel';
+import { readLists } from '../../model/zebModel';
+import { Images } from '../../utils/images';
+import { StringUtil } from '../../utils/textUtil';
+import { SendUrl } from '../../zeb/common/SendUrl';
+import { ZebNetwork, type Params, type ZebResponse } from '../../zeb/common/ZebNetwork';
+import { ZebRefresh } from '../../zeb/refresh';
+import { usePageNav } from '../router/navigation';
+import { FramedList, type ListFrame } from './FramedList';
+import { fitted } from './fitted';
+import { NetPicture } from './NetPicture';
+
+export const SERVICE_DETAIL_ROUTE = 'detail';
+const BLUE = '#2196f3';
+
+/**
+ * The paged list's parameters: the stored coordinates, read each time a request is built,
+ * so a pull after a new fix sends the new place.
+ */
+export function coordinateParams(first: Params = {}): Params {
+  const params: Params = { ...first };
+  Object.defineProperty(params, 'latitude', { enumerable: true, configurable: true, get: () => SpUtil.getString(SpConstant.latitude) });
+  Object.defineProperty(params, 'longitude', { enumerable: true, configurable: true, get: () => SpUtil.getString(SpConstant.longitude) });
+  return params;
+}
+
+type Props = {
+  /** 1 under "个人服务"; no request sends it. */
+  type: number;
+  /** The tab's header and tab bar around the list. */
+  frame?: ListFrame;
+};
+
+/** Services that individual providers offer near the user, one card per service. */
+export function ServiceList({ type: _type, frame }: Props) {
+  const [entries, setEntries] = useState<PersonServiceListModel[]>([]);
+  const alive = useRef(true);
+  const nav = usePageNav();
+  const params = useMemo(() => coordinateParams(), []);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const getServiceList = useCallback(() => {
+    void ZebNetwork.post(
+      SendUrl.personService,
+      (res) => {
+        if (!alive.current) return;
+        setEntries(readLists(res.data, PersonServiceListModel));
+      },
+      { params: { page: '1', latitude: SpUtil.getString(SpConstant.latitude), longitude: SpUtil.getString(SpConstant.longitude) } },
+    ).catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    getServiceList();
+  }, [getServiceList]);
+
+  useEvent(WarnRefreshMyServerEvent, () => {
+    if (alive.current) getServiceList();
+  });
+
+  const refreshSuccess = useCallback((res: ZebResponse) => {
+    if (alive.current) setEntries(readLists(res.data, PersonServiceListModel));
+  }, []);
+  const loadSuccess = useCallback((res: ZebResponse) => {
+    const more = readLists(res.data, PersonServiceListModel);
+    if (alive.current) setEntries((now) => [...now, ...more]);
+  }, []);
+
+  const open = useCallback((id: string | null) => void nav.push(SERVICE_DETAIL_ROUTE, id ?? ''), [nav]);
+  const renderEntry = useCallback((entry: PersonServiceListModel) => <PersonServiceCard entry={entry} onPress={open} />, [open]);
+  const keyOf = useCallback((entry: PersonServiceListModel, i: number) => `${entry.id ?? ''}#${i}`, []);
+
+  // an empty list keeps its pull, so a failed first page can be asked for again
+  return (
+    <ZebRefresh
+      url={SendUrl.personService}
+      params={params}
+      enablePullUp
+      refreshSuccess={refreshSuccess}
+      loadSuccess={loadSuccess}
+      child={(scroll) => <FramedList testID="person-service-list" scroll={scroll} frame={frame} entries={entries} renderEntry={renderEntry} keyOf={keyOf} />}
+    />
+  );
+}
+
+/** One service: the provider, the service's pictures, the distance and the starting price. */
+export const PersonServiceCard = memo(function PersonServiceCard({ entry, onPress }: { entry: PersonServiceListModel; onPress: (id: string | null) => void }) {
+  const admin = entry.admin;
+  const styles = fit();
+  return (
+    <Pressable testID="person-service-card" style={styles.card} onPress={() => onPress(entry.id)}>
+      <View style={styles.provider}>
+        <NetPicture uri={admin?.avatar} style={styles.avatar} placeholder={Images['defalut_head.png']} />
+        <View style={styles.providerText}>
+          <Text style={styles.phone} numberOfLines={1}>
+            {StringUtil.StarPhone(admin?.phone)}
+          </Text>
+          <View style={styles.chipRow}>
+            <Text style={styles.chip} numberOfLines={1} ellipsizeMode="tail">
+              {entry.cateName ?? ''}
+            </Text>
+          </View>
+          <Text style={styles.descrip} numberOfLines={1}>
+            {admin?.descrip ?? ''}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.strip} pointerEvents="none">
+        {entry.sliderImage.map((pic, i) => (
+          <NetPicture key={i} uri={pic} style={styles.slide} placeholder={Images['default_pic.png']} />
+        ))}
+      </View>
+      <View style={styles.bottom}>
+        <Image source={Images['location.png']} style={styles.locIcon} resizeMode="contain" />
+        <Text style={styles.distance} numberOfLines={1}>
+          {(admin?.distance ?? '') + 'km'}
+        </Text>
+        <View style={styles.fill} />
+        <Text style={styles.price} numberOfLines={1}>
+          {'￥' + (entry.price ?? '')}
+        </Text>
+        <Text style={styles.qi}>起</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const fit = fitted(() => ({
+  card: { backgroundColor: '#ffffff', height: px(263), marginBottom: px(10), paddingHorizontal: px(15), paddingTop: px(15), overflow: 'hidden' },
+  provider: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: px(60), height: px(60), borderRadius: px(30) },
+  providerText: { flex: 1, marginLeft: px(12), justifyContent: 'center' },
+  phone: { color: '#000000', fontSize: 15 },
+  chipRow: { flexDirection: 'row', marginVertical: 4 },
+  chip: { color: BLUE, backgroundColor: MColor.bgqblue, fontSize: 12, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 2, flexShrink: 1 },
+  descrip: { color: MColor.tex999Color, fontSize: 13 },
+  strip: { flexDirection: 'row', height: px(100), marginTop: 20, overflow: 'hidden' },
+  slide: { width: px(100), height: px(100), marginRight: px(6) },
+  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: px(15) },
+  locIcon: { width: px(9), height: px(9), marginRight: px(5) },
+  distance: { color: '#333333', fontSize: 13, flexShrink: 1 },
+  fill: { flex: 1 },
+  price: { color: MColor.textORG, fontSize: 16 },
+  qi: { color: MColor.tex999Color, fontSize: 12 },
+}));

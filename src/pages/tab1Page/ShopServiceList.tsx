@@ -1,0 +1,111 @@
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { MColor } from '../../config/MColor';
+import { px } from '../../config/SizeFit';
+import { SpConstant } from '../../config/SpConstant';
+import { SpUtil } from '../../config/SpUtil';
+import { ShopServiceListModel } from '../../model/servicemain/ShopServiceListModel';
+import { readLists } from '../../model/zebModel';
+import { Images } from '../../utils/images';
+import { SendUrl } from '../../zeb/common/SendUrl';
+import { ZebNetwork, type ZebResponse } from '../../zeb/common/ZebNetwork';
+import { ZebRefresh } from '../../zeb/refresh';
+import { usePageNav } from '../router/navigation';
+import { FramedList, type ListFrame } from './FramedList';
+import { fitted } from './fitted';
+import { NetPicture } from './NetPicture';
+import { coordinateParams } from './ServiceList';
+
+export const MERCHANT_DETAIL_ROUTE = 'merchantdetail';
+
+type Props = {
+  /** 2 under "商家服务"; sent as "type". */
+  type: number;
+  frame?: ListFrame;
+};
+
+/** Service merchants near the user, one row per merchant. */
+export function ShopServiceList({ type, frame }: Props) {
+  const [entries, setEntries] = useState<ShopServiceListModel[]>([]);
+  const alive = useRef(true);
+  const nav = usePageNav();
+  const params = useMemo(() => coordinateParams({ type }), [type]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const getServiceList = useCallback(() => {
+    void ZebNetwork.post(
+      SendUrl.serverMerchant,
+      (res) => {
+        if (!alive.current) return;
+        setEntries(readLists(res.data, ShopServiceListModel));
+      },
+      { params: { page: '1', type: 2, latitude: SpUtil.getString(SpConstant.latitude), longitude: SpUtil.getString(SpConstant.longitude) } },
+    ).catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    getServiceList();
+  }, [getServiceList]);
+
+  const refreshSuccess = useCallback((res: ZebResponse) => {
+    if (alive.current) setEntries(readLists(res.data, ShopServiceListModel));
+  }, []);
+  const loadSuccess = useCallback((res: ZebResponse) => {
+    const more = readLists(res.data, ShopServiceListModel);
+    if (alive.current) setEntries((now) => [...now, ...more]);
+  }, []);
+
+  const open = useCallback((id: string | null) => void nav.push(MERCHANT_DETAIL_ROUTE, id ?? ''), [nav]);
+  const renderEntry = useCallback((entry: ShopServiceListModel) => <MerchantRow entry={entry} onPress={open} />, [open]);
+  const keyOf = useCallback((entry: ShopServiceListModel, i: number) => `${entry.id ?? ''}#${i}`, []);
+
+  return (
+    <ZebRefresh
+      url={SendUrl.serverMerchant}
+      params={params}
+      enablePullUp
+      refreshSuccess={refreshSuccess}
+      loadSuccess={loadSuccess}
+      child={(scroll) => <FramedList testID="merchant-service-list" scroll={scroll} frame={frame} entries={entries} renderEntry={renderEntry} keyOf={keyOf} />}
+    />
+  );
+}
+
+/** One merchant: picture, name, distance and description. */
+export const MerchantRow = memo(function MerchantRow({ entry, onPress }: { entry: ShopServiceListModel; onPress: (id: string | null) => void }) {
+  const styles = fit();
+  return (
+    <Pressable testID="merchant-row" style={styles.row} onPress={() => onPress(entry.id)}>
+      <NetPicture uri={entry.avatar} style={styles.avatar} placeholder={Images['default_pic.png']} />
+      <View style={styles.text}>
+        <View style={styles.line}>
+          <Text style={styles.name} numberOfLines={1}>
+            {entry.realName ?? ''}
+          </Text>
+          <Image source={Images['location.png']} style={styles.locIcon} resizeMode="contain" />
+          <Text style={styles.distance}>{(entry.distance ?? '') + 'km'}</Text>
+        </View>
+        <Text style={styles.descrip} numberOfLines={2}>
+          {entry.descrip ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const fit = fitted(() => ({
+  row: { backgroundColor: '#ffffff', height: px(104), flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15) },
+  avatar: { width: px(81), height: px(61) },
+  text: { flex: 1, marginLeft: px(10), justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, color: '#000000', fontSize: 15 },
+  locIcon: { width: px(9), height: px(9), marginRight: px(3) },
+  distance: { color: MColor.tex666Color, fontSize: 13 },
+  descrip: { color: MColor.tex999Color, fontSize: 13, marginTop: px(6) },
+}));
