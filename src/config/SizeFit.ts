@@ -32,3 +32,6 @@ export class SizeFit {
 export function px(units: number): number {
   return units * SizeFit.px;
 }
+
+// Styles made when a module loads already see the window's scale.
+SizeFit.initialize();
