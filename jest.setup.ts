@@ -14,3 +14,7 @@ RN.Image.getSize = jest.fn((_uri: string, success?: (w: number, h: number) => vo
   success?.(100, 100);
   return Promise.resolve({ width: 100, height: 100 });
 });
+
+// A phone-sized window, as the app is designed for (375 wide).
+const phoneWindow = { width: 375, height: 812, scale: 2, fontScale: 1 };
+RN.Dimensions.set({ window: phoneWindow, screen: phoneWindow });
