@@ -8,7 +8,7 @@ import { ZebNetwork } from '../zeb/common/ZebNetwork';
 import { AppBar } from '../zeb/widget/AppBar';
 import { usePageNav, useRouteArg } from './router/navigation';
 import { AppWebView } from './webview/AppWebView';
-import { isBlankDocument, isWebAddress } from './webview/webAddress';
+import { isBlankDocument, isWebAddress } from '../utils/webAddress';
 
 /** An address of the Alipay app itself, by its scheme. */
 export function isAlipayAppUrl(url: string): boolean {

@@ -1,10 +1,9 @@
-import { Image as NetImage, type ImageProps } from 'expo-image';
 import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { px } from '../../config/SizeFit';
 import { Images } from '../../utils/images';
-import { isWebAddress } from '../webview/webAddress';
+import { NetImage } from '../../utils/NetImage';
 
 const HEADER_BLUE = MColor.texqblue;
 const BADGE_YELLOW = '#ffd23f';
@@ -15,14 +14,9 @@ type Press = () => void;
 /** A round avatar from the network; the default head stands in while it loads and when there is none. */
 function avatarView(uri: string) {
   const size = { width: px(60), height: px(60), borderRadius: px(30) };
-  const placeholder = Images['defalut_head.png'];
   return (
     <View style={[styles.avatarRing, { width: px(64), height: px(64), borderRadius: px(32) }]}>
-      {isWebAddress(uri) ? (
-        <NetImage testID="mine-avatar" source={{ uri }} placeholder={placeholder as ImageProps['placeholder']} placeholderContentFit="cover" contentFit="cover" style={size} />
-      ) : (
-        <Image testID="mine-avatar" source={placeholder} style={size} />
-      )}
+      <NetImage testID="mine-avatar" uri={uri} style={size} placeholder={Images['defalut_head.png']} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import { isBlankDocument, isWebAddress } from './webAddress';
+import { isBlankDocument, isWebAddress } from '../../utils/webAddress';
 
 export type AppWebViewProps = {
   /** An http(s) address; the caller checks it. */

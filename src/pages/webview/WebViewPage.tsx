@@ -6,7 +6,7 @@ import { primaryColor } from '../../config/MColor';
 import { AppBar } from '../../zeb/widget/AppBar';
 import { usePageNav, useRouteArg } from '../router/navigation';
 import { AppWebView } from './AppWebView';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '../../utils/webAddress';
 
 function textAt(list: unknown[], i: number): string {
   const v = list[i];
