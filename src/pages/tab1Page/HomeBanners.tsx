@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { px } from '../../config/SizeFit';
 import type { BannerModel } from '../../model/servicemain/HomeModel';
 import { Images } from '../../utils/images';
+import { NetImage } from '../../utils/NetImage';
 import { PagedScrollView, type PagedScrollHandle } from '../../zeb/widget/PagedScrollView';
 import { AUTOPLAY_MS, SLIDE_MS } from '../../zeb/widget/Swiper';
-import { NetPicture } from './NetPicture';
 
 type Props = {
   banners: BannerModel[];
@@ -64,7 +64,7 @@ export function HomeBanners({ banners, width, height, onTap }: Props) {
           const banner = banners[bannerAt(page)];
           return (
             <Pressable testID="home-banner" accessibilityRole="imagebutton" style={StyleSheet.absoluteFill} onPress={() => onTap(banner)}>
-              <NetPicture uri={banner.pic} style={[StyleSheet.absoluteFill, radius]} placeholder={Images['default_pic.png']} fit="fill" />
+              <NetImage uri={banner.pic} style={[StyleSheet.absoluteFill, radius]} placeholder={Images['default_pic.png']} fit="fill" />
             </Pressable>
           );
         }}

@@ -4,9 +4,9 @@ import { MColor } from '../../config/MColor';
 import { SizeFit, px } from '../../config/SizeFit';
 import type { BannerModel, SortsModel } from '../../model/servicemain/HomeModel';
 import { Images } from '../../utils/images';
+import { NetImage } from '../../utils/NetImage';
 import { HomeBanners } from './HomeBanners';
 import { fitted } from './fitted';
-import { NetPicture } from './NetPicture';
 
 type HeadProps = {
   banners: BannerModel[];
@@ -50,7 +50,7 @@ export function dataMenus(sorts: SortsModel[], onCategory: (sort: SortsModel, in
   const styles = fit();
   return sorts.map((sort, i) => (
     <Pressable key={`${sort.id ?? ''}#${i}`} testID="home-category" accessibilityRole="button" style={styles.menu} onPress={() => onCategory(sort, i)}>
-      <NetPicture uri={sort.pic} style={styles.menuPic} placeholder={Images['default_pic.png']} />
+      <NetImage uri={sort.pic} style={styles.menuPic} placeholder={Images['default_pic.png']} />
       <Text style={styles.menuName} numberOfLines={1}>
         {sort.cateName ?? ''}
       </Text>

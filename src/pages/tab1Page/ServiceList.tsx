@@ -9,6 +9,7 @@ import { WarnRefreshMyServerEvent } from '../../event/events';
 import { PersonServiceListModel } from '../../model/servicemain/PersonServiceListModel';
 import { readLists } from '../../model/zebModel';
 import { Images } from '../../utils/images';
+import { NetImage } from '../../utils/NetImage';
 import { StringUtil } from '../../utils/textUtil';
 import { SendUrl } from '../../zeb/common/SendUrl';
 import { ZebNetwork, type Params, type ZebResponse } from '../../zeb/common/ZebNetwork';
@@ -16,7 +17,6 @@ import { ZebRefresh } from '../../zeb/refresh';
 import { usePageNav } from '../router/navigation';
 import { FramedList, type ListFrame } from './FramedList';
 import { fitted } from './fitted';
-import { NetPicture } from './NetPicture';
 
 export const SERVICE_DETAIL_ROUTE = 'detail';
 const BLUE = '#2196f3';
@@ -104,7 +104,7 @@ export const PersonServiceCard = memo(function PersonServiceCard({ entry, onPres
   return (
     <Pressable testID="person-service-card" style={styles.card} onPress={() => onPress(entry.id)}>
       <View style={styles.provider}>
-        <NetPicture uri={admin?.avatar} style={styles.avatar} placeholder={Images['defalut_head.png']} />
+        <NetImage uri={admin?.avatar} style={styles.avatar} placeholder={Images['defalut_head.png']} />
         <View style={styles.providerText}>
           <Text style={styles.phone} numberOfLines={1}>
             {StringUtil.StarPhone(admin?.phone)}
@@ -121,7 +121,7 @@ export const PersonServiceCard = memo(function PersonServiceCard({ entry, onPres
       </View>
       <View style={styles.strip} pointerEvents="none">
         {entry.sliderImage.map((pic, i) => (
-          <NetPicture key={i} uri={pic} style={styles.slide} placeholder={Images['default_pic.png']} />
+          <NetImage key={i} uri={pic} style={styles.slide} placeholder={Images['default_pic.png']} />
         ))}
       </View>
       <View style={styles.bottom}>

@@ -7,13 +7,13 @@ import { SpUtil } from '../../config/SpUtil';
 import { ShopServiceListModel } from '../../model/servicemain/ShopServiceListModel';
 import { readLists } from '../../model/zebModel';
 import { Images } from '../../utils/images';
+import { NetImage } from '../../utils/NetImage';
 import { SendUrl } from '../../zeb/common/SendUrl';
 import { ZebNetwork, type ZebResponse } from '../../zeb/common/ZebNetwork';
 import { ZebRefresh } from '../../zeb/refresh';
 import { usePageNav } from '../router/navigation';
 import { FramedList, type ListFrame } from './FramedList';
 import { fitted } from './fitted';
-import { NetPicture } from './NetPicture';
 import { coordinateParams } from './ServiceList';
 
 export const MERCHANT_DETAIL_ROUTE = 'merchantdetail';
@@ -82,7 +82,7 @@ export const MerchantRow = memo(function MerchantRow({ entry, onPress }: { entry
   const styles = fit();
   return (
     <Pressable testID="merchant-row" style={styles.row} onPress={() => onPress(entry.id)}>
-      <NetPicture uri={entry.avatar} style={styles.avatar} placeholder={Images['default_pic.png']} />
+      <NetImage uri={entry.avatar} style={styles.avatar} placeholder={Images['default_pic.png']} />
       <View style={styles.text}>
         <View style={styles.line}>
           <Text style={styles.name} numberOfLines={1}>

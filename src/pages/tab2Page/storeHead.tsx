@@ -4,9 +4,9 @@ import { MColor } from '../../config/MColor';
 import { SizeFit, px } from '../../config/SizeFit';
 import type { Banner, Sorts } from '../../model/storehome/StoreHomeModel';
 import { Images } from '../../utils/images';
+import { NetImage } from '../../utils/NetImage';
 import type { PageNav } from '../router/navigation';
 import { BannerSwiper, type SwiperPagination } from '../../zeb/widget/Swiper';
-import { netPic } from './netPic';
 import { bannerRoute, categoryTab, shown } from './storeData';
 
 const BAND_HEIGHT = 120;
@@ -76,7 +76,7 @@ export function typeListView({ menuList, nav }: { menuList: Sorts[]; nav: PageNa
           style={[styles.menuCell, { width: cellWidth, height: cellHeight }]}
           onPress={() => void nav.push('searchpage', categoryTab(entry, i))}
         >
-          {netPic(entry.pic, { width: px(50), height: px(50), borderRadius: 11 })}
+          <NetImage uri={entry.pic} style={{ width: px(50), height: px(50), borderRadius: 11 }} />
           <Text style={[styles.menuName, { marginTop: px(5) }]} numberOfLines={1}>
             {shown(entry.cateName)}
           </Text>

@@ -4,8 +4,8 @@ import { MColor } from '../../config/MColor';
 import { SizeFit, px } from '../../config/SizeFit';
 import type { Combination, Coupon, Merchant, Products } from '../../model/storehome/StoreHomeModel';
 import { Images } from '../../utils/images';
+import { NetImage } from '../../utils/NetImage';
 import type { PageNav } from '../router/navigation';
-import { netPic } from './netPic';
 import { canClaim, shown } from './storeData';
 
 /** Cells a one-row strip shows. */
@@ -90,7 +90,7 @@ export function groupView({ count, ptGoodsList, nav }: { count: number; ptGoodsL
       <View style={[styles.row, { height: px(180) }]}>
         {cells.map((g, i) => (
           <Pressable key={i} accessibilityRole="button" testID="store-group-cell" style={[styles.groupCell, { width: cellWidth, height: cellWidth / 0.55 }]} onPress={() => void nav.push('ptdetail', g.id ?? '')}>
-            {netPic(g.image, { width: px(95), height: px(95) })}
+            <NetImage uri={g.image} style={{ width: px(95), height: px(95) }} />
             <Text style={styles.goodsTitle} numberOfLines={1} ellipsizeMode="tail">
               {shown(g.title)}
             </Text>
@@ -125,7 +125,7 @@ export function nearShopView({ nearShopList, nav }: { nearShopList: Merchant[]; 
             style={[styles.shopCell, { width: cellWidth, height: cellWidth / 0.56, paddingVertical: px(10) }]}
             onPress={() => void nav.push('spdetail', s.id ?? '')}
           >
-            {netPic(s.avatar, styles.shopPic, Images['default_pic.png'])}
+            <NetImage uri={s.avatar} style={styles.shopPic} placeholder={Images['default_pic.png']} />
             <Text style={styles.shopName} numberOfLines={1} ellipsizeMode="tail">
               {shown(s.realName) + '..'}
             </Text>
@@ -144,7 +144,7 @@ export function nearShopView({ nearShopList, nav }: { nearShopList: Merchant[]; 
 function gridItem(p: Products, width: number, nav: PageNav, key: number) {
   return (
     <Pressable key={key} accessibilityRole="button" testID="store-goods-cell" style={[styles.goodsCard, { width, height: width / 0.67 }]} onPress={() => void nav.push('gooddetailpage', p.id ?? '')}>
-      {netPic(p.image, { width: px(169), height: px(164) })}
+      <NetImage uri={p.image} style={{ width: px(169), height: px(164) }} />
       <View style={[styles.goodsName, { top: px(171), height: px(42) }]}>
         <Text style={styles.goodsNameText} numberOfLines={2} ellipsizeMode="tail">
           {' ' + shown(p.storeName)}

@@ -1,18 +1,13 @@
-import { Image } from 'expo-image';
 import React, { useRef } from 'react';
 import { Image as RNImage, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { SizeFit, px } from '../../config/SizeFit';
 import type { Cart, Lists } from '../../model/cart/GoodsCart';
 import { Images } from '../../utils/images';
+import { NetImage } from '../../utils/NetImage';
 import { wholeNumber, type StickyDemoState } from './StickyDemoState';
 
 const YEN = '\u00a5';
-
-/** Only web addresses are loaded as pictures. */
-function webImage(url: string | null | undefined): string | null {
-  return typeof url === 'string' && /^https?:\/\//i.test(url) ? url : null;
-}
 
 /** A filled check circle when ticked, an empty circle otherwise. */
 export function Tick({ checked, onPress, testID, label }: { checked: boolean; onPress: () => void; testID: string; label: string }) {
@@ -38,22 +33,6 @@ export function Tick({ checked, onPress, testID, label }: { checked: boolean; on
   );
 }
 
-function GoodsPicture({ url, testID }: { url: string | null | undefined; testID: string }) {
-  const styles = cartStyles();
-  const uri = webImage(url);
-  const placeholder = Images['default_pic.png'];
-  return (
-    <Image
-      source={uri ? { uri } : placeholder}
-      placeholder={placeholder}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      style={styles.picture}
-      testID={testID}
-    />
-  );
-}
-
 /** One cart row: tick, picture, name, price and the quantity stepper. */
 export function carGoodsItem(state: StickyDemoState, shop: Lists, row: Cart, key: string): React.ReactElement {
   const styles = cartStyles();
@@ -63,7 +42,7 @@ export function carGoodsItem(state: StickyDemoState, shop: Lists, row: Cart, key
   return (
     <View key={key} style={styles.row} testID={`cart-row-${key}`}>
       <Tick checked={row.isSelect} onPress={() => state.toggleRow(shop, row)} testID={`row-tick-${key}`} label={info?.storeName ?? ''} />
-      <GoodsPicture url={info?.image} testID={`pic-${key}`} />
+      <NetImage uri={info?.image} style={styles.picture} placeholder={Images['default_pic.png']} testID={`pic-${key}`} />
       <View style={styles.rowBody}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.goodsName}>
           {info?.storeName ?? ''}

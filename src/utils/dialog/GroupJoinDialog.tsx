@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { px } from '../../config/SizeFit';
@@ -9,15 +9,11 @@ import type { Pink } from '../../model/groupbuy/PTGoodDetail';
 import { showModal } from '../../zeb/widget/ModalHost';
 import { CountdownNobg } from '../countdown';
 import { Images } from '../images';
+import { NetImage } from '../NetImage';
 
 /** A group's end in whole seconds; NaN (shown as zeros) when it is not a whole decimal number. */
 export function stopSeconds(stopTime: string | null | undefined): number {
   return typeof stopTime === 'string' && /^\d+$/.test(stopTime) ? Number(stopTime) : Number.NaN;
-}
-
-/** Only web addresses are loaded as avatars. */
-function webImage(url: string | null | undefined): string | null {
-  return typeof url === 'string' && /^https?:\/\//i.test(url) ? url : null;
 }
 
 /**
@@ -29,19 +25,9 @@ export function showPTAlertDialog(pink: Pink): void {
 }
 
 function Avatar({ url }: { url: string | null | undefined }) {
-  const [failed, setFailed] = useState(false);
-  const uri = webImage(url);
-  const placeholder = Images['default_pic.png'];
   return (
     <View style={styles.avatarBox}>
-      <Image
-        testID="pink-avatar"
-        source={uri && !failed ? { uri } : placeholder}
-        placeholder={placeholder}
-        onError={() => setFailed(true)}
-        style={styles.avatar}
-        contentFit="cover"
-      />
+      <NetImage testID="pink-avatar" uri={url} style={styles.avatar} placeholder={Images['default_pic.png']} />
       <View style={styles.pill}>
         <Text style={styles.pillText}>团长</Text>
       </View>
