@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { rootNavigation } from '../../main/MyApp';
+import { fakeApi } from '../../utils/testing/screenKit';
 import { takeShownToasts } from '../../utils/toast';
-import { currentRouteName, fakeApi, field, startApp, tap, tapBack, typeIn } from './logTestKit';
+import { currentRouteName, field, startApp, tap, tapBack, typeIn } from './logTestKit';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),

@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { SizeFit } from '../../config/SizeFit';
 import { rootNavigation } from '../../main/MyApp';
+import { deferred, fakeApi } from '../../utils/testing/screenKit';
 import { takeShownToasts } from '../../utils/toast';
-import { currentRouteName, deferred, fakeApi, field, startApp, tap, tapBack, typeIn } from './logTestKit';
+import { currentRouteName, field, startApp, tap, tapBack, typeIn } from './logTestKit';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),

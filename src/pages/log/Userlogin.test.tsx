@@ -2,8 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { rootNavigation } from '../../main/MyApp';
+import { deferred, fakeApi, settle } from '../../utils/testing/screenKit';
 import { takeShownToasts } from '../../utils/toast';
-import { currentRouteName, deferred, fakeApi, field, settle, startApp, tap, typeIn } from './logTestKit';
+import { currentRouteName, field, startApp, tap, typeIn } from './logTestKit';
 
 // the shell's tabs load data of their own; this test is about the login alone
 jest.mock('../index/tabs', () => ({ tabScreens: [() => null, () => null, () => null, () => null] }));

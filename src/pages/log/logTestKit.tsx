@@ -4,54 +4,9 @@ import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { SpUtil } from '../../config/SpUtil';
 import { AppRoot, rootNavigation } from '../../main/MyApp';
+import { settle } from '../../utils/testing/screenKit';
 import { clearToasts } from '../../utils/toast';
 import { closeAllModals } from '../../zeb/widget/ModalHost';
-import { ZebNetwork } from '../../zeb/common/ZebNetwork';
-
-/** One request as the fake server saw it: endpoint and query pairs in order. */
-export type Sent = { endpoint: string; params: [string, string][] };
-
-type Envelope = { code: unknown; data?: unknown; desc?: unknown };
-type Reply = Envelope | 'transport-error';
-type Handler = (req: Sent) => Reply | Promise<Reply>;
-
-/** A fake API behind `ZebNetwork.fetchImpl`; unknown endpoints answer 404. */
-export function fakeApi(handlers: Record<string, Handler>) {
-  const sent: Sent[] = [];
-  const original = ZebNetwork.fetchImpl;
-  ZebNetwork.setLogging(false);
-  ZebNetwork.fetchImpl = (async (input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    const endpoint = url.pathname.replace(/^.*\/api\//, '');
-    const req: Sent = { endpoint, params: [...url.searchParams.entries()] };
-    sent.push(req);
-    const h = handlers[endpoint];
-    const reply: Reply = h ? await h(req) : { code: 404, desc: '无此接口' };
-    if (reply === 'transport-error') throw new TypeError('Failed to fetch');
-    return {
-      status: 200,
-      headers: { get: () => 'application/json;charset=UTF-8' },
-      text: async () => JSON.stringify(reply),
-    } as unknown as Response;
-  }) as typeof fetch;
-  return {
-    sent,
-    to: (endpoint: string) => sent.filter((r) => r.endpoint === endpoint),
-    restore: () => {
-      ZebNetwork.fetchImpl = original;
-      ZebNetwork.setLogging(true);
-    },
-  };
-}
-
-/** A reply that arrives when `release` is called. */
-export function deferred(reply: Reply) {
-  let release: () => void = () => undefined;
-  const promise = new Promise<Reply>((resolve) => {
-    release = () => resolve(reply);
-  });
-  return { promise, release };
-}
 
 /** Empties the settings and starts the app's root; the login screen shows first. */
 export async function startApp(settings: Record<string, string | boolean> = {}): Promise<RenderResult> {
@@ -64,15 +19,6 @@ export async function startApp(settings: Record<string, string | boolean> = {}):
   const view = render(<AppRoot />);
   await act(async () => undefined);
   return view;
-}
-
-/** Lets pending replies and their callbacks run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
 }
 
 /** The screen on top of the root stack, by the text it was pushed with. */

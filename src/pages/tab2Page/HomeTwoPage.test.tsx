@@ -3,8 +3,8 @@ import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { UpdateCurrentLocation } from '../../event/events';
+import { deferred, fakeApi, settle } from '../../utils/testing/screenKit';
 import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../utils/toast';
-import { deferred, fakeApi, settle } from '../log/logTestKit';
 import { HomeTwoPage } from './HomeTwoPage';
 import { pullDown, renderTab } from './tab2TestKit';
 
