@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 import { SpConstant } from '../config/SpConstant';
 import { SpUtil } from '../config/SpUtil';
+import { fakeApi, flush, pushScreen } from '../utils/testing/screenKit';
 import { clearToasts } from '../utils/toast';
 import { AliPayView, openAppByUrl } from './AliPayView';
-import { fakeApi, flush, pushScreen } from './webview/screenTestKit';
 
 const PAGE = 'https://pay.example.com/gateway.do?order=A1';
 

@@ -1,56 +1,26 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { CartNumChangeEvent } from '../../event/events';
 import { Images } from '../../utils/images';
+import { fakeApi, flush, newNavRef, routed, stackTree, topRoute, type Handler, type Sent, type StackRoute } from '../../utils/testing/screenKit';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { ZebNetwork } from '../../zeb/common/ZebNetwork';
-import { RouteScreen, useRouteArg } from '../router/navigation';
-import { flush } from '../webview/screenTestKit';
+import { useRouteArg } from '../router/navigation';
 import { HomeThreePage } from './HomeThreePage';
 import { wholeNumber } from './StickyDemoState';
 
-type Envelope = { code: unknown; data?: unknown; desc?: unknown };
-type Sent = { endpoint: string; params: [string, string][] };
-type Handler = (req: Sent) => Envelope;
-
-/**
- * A fake API behind `ZebNetwork.fetchImpl`. Replies of a held endpoint wait
- * until `release(i)` lets the i-th held one through, in any order.
- */
-function fakeApi(handlers: Record<string, Handler>) {
-  const sent: Sent[] = [];
-  const held: { req: Sent; go: () => void }[] = [];
-  const holding = new Set<string>();
-  const original = ZebNetwork.fetchImpl;
-  ZebNetwork.setLogging(false);
-  ZebNetwork.fetchImpl = (async (input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    const req: Sent = { endpoint: url.pathname.replace(/^.*\/api\//, ''), params: [...url.searchParams.entries()] };
-    sent.push(req);
-    if (holding.has(req.endpoint)) await new Promise<void>((go) => held.push({ req, go }));
-    const h = handlers[req.endpoint];
-    const reply = h ? h(req) : { code: 404, desc: '无此接口' };
-    return { status: 200, headers: { get: () => 'application/json' }, text: async () => JSON.stringify(reply) } as unknown as Response;
-  }) as typeof fetch;
+/** The fake API; `release(i)` lets the i-th held reply through and waits for what follows. */
+function cartApi(handlers: Record<string, Handler>) {
+  const api = fakeApi(handlers);
   return {
-    handlers,
-    to: (endpoint: string) => sent.filter((r) => r.endpoint === endpoint),
-    hold: (endpoint: string) => holding.add(endpoint),
-    held: () => held.map((h) => h.req),
+    ...api,
     release: async (i: number) => {
-      held[i].go();
+      api.release(i);
       await flush();
-    },
-    restore: () => {
-      ZebNetwork.fetchImpl = original;
-      ZebNetwork.setLogging(true);
     },
   };
 }
@@ -101,43 +71,19 @@ function cartServer() {
   };
 }
 
-const Stack = createNativeStackNavigator();
-
 function Opened() {
   const arg = useRouteArg();
   return <Text testID="opened">{JSON.stringify(arg ?? null)}</Text>;
 }
 
 async function openTab() {
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  const Routed = (C: React.ComponentType) =>
-    function Screen() {
-      return (
-        <RouteScreen>
-          <C />
-        </RouteScreen>
-      );
-    };
-  const Tab = Routed(HomeThreePage);
-  const Pushed = Routed(Opened);
-  render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/IndexPage" component={Tab} />
-          {['makeorder', 'spdetail', 'couponlistPage'].map((n) => (
-            <Stack.Screen key={n} name={n} component={Pushed} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  const ref = newNavRef();
+  const Pushed = routed(Opened);
+  const pushed = ['makeorder', 'spdetail', 'couponlistPage'].map((n): StackRoute => [n, Pushed]);
+  render(stackTree(ref, [['/IndexPage', routed(HomeThreePage)], ...pushed]));
   await flush();
   return {
-    route: () => {
-      const r = ref.getCurrentRoute();
-      return { name: r?.name, arg: (r?.params as { arg?: unknown } | undefined)?.arg };
-    },
+    route: () => topRoute(ref),
   };
 }
 
@@ -151,7 +97,7 @@ const checked = (testID: string) => (screen.getByTestId(testID).props.accessibil
 const cartIds = (endpoint: string) => api.to(endpoint).map((r) => param(r, 'cart_id'));
 
 let server: ReturnType<typeof cartServer>;
-let api: ReturnType<typeof fakeApi>;
+let api: ReturnType<typeof cartApi>;
 
 beforeEach(async () => {
   await SpUtil.open();
@@ -159,7 +105,7 @@ beforeEach(async () => {
   SpUtil.putString(SpConstant.uid, '42');
   clearToasts();
   server = cartServer();
-  api = fakeApi(server.handlers);
+  api = cartApi(server.handlers);
 });
 
 afterEach(() => {

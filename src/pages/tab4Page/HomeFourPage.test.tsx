@@ -7,9 +7,9 @@ import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { EditUserInfoSuccess } from '../../event/events';
 import { setupLocator } from '../../utils/locator';
+import { fakeApi, flush } from '../../utils/testing/screenKit';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
-import { fakeApi, flush } from '../webview/screenTestKit';
 import { HomeFourPage } from './HomeFourPage';
 
 const mockPushed: [string, unknown][] = [];
