@@ -1,12 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { RouteScreen, routeTargets, usePageNav, useRouteArg, useRouteName, type PageNav } from '../router/navigation';
-
-const Stack = createNativeStackNavigator();
+import { Text } from 'react-native';
+import { newNavRef, routed, stackTree, type StackRoute } from '../../utils/testing/screenKit';
+import { routeTargets, usePageNav, useRouteArg, useRouteName, type PageNav } from '../router/navigation';
 
 /** What the tab pushed, in order, and a way to close the top screen with a value. */
 export type Pushed = { name: string; arg: unknown };
@@ -15,7 +11,7 @@ export type Pushed = { name: string; arg: unknown };
 export function renderTab(Tab: React.ComponentType) {
   const pushed: Pushed[] = [];
   let topNav: PageNav | null = null;
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  const ref = newNavRef();
   routeTargets.resolve = () => 'probe';
 
   function Probe() {
@@ -28,28 +24,11 @@ export function renderTab(Tab: React.ComponentType) {
     }, [name, arg, nav]);
     return <Text>{'probe:' + name}</Text>;
   }
-  const Home = () => (
-    <RouteScreen>
-      <Tab />
-    </RouteScreen>
-  );
-  const Routed = () => (
-    <RouteScreen>
-      <Probe />
-    </RouteScreen>
-  );
-  const tree = (key: number) => (
-    <SafeAreaProvider>
-      <View style={{ flex: 1 }} key={key}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="home" component={Home} />
-          <Stack.Screen name="probe" component={Routed} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      </View>
-    </SafeAreaProvider>
-  );
+  const routes: StackRoute[] = [
+    ['home', routed(Tab)],
+    ['probe', routed(Probe)],
+  ];
+  const tree = (generation: number) => stackTree(ref, routes, { animation: 'none', generation });
   let generation = 0;
   const view = render(tree(generation));
   return {
