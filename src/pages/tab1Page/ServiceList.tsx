@@ -1,36 +1,22 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { px } from '../../config/SizeFit';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
 import { useEvent } from '../../event/eventBus';
 import { WarnRefreshMyServerEvent } from '../../event/events';
 import { PersonServiceListModel } from '../../model/servicemain/PersonServiceListModel';
-import { readLists } from '../../model/zebModel';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { StringUtil } from '../../utils/textUtil';
 import { SendUrl } from '../../zeb/common/SendUrl';
-import { ZebNetwork, type Params, type ZebResponse } from '../../zeb/common/ZebNetwork';
 import { ZebRefresh } from '../../zeb/refresh';
 import { usePageNav } from '../router/navigation';
 import { FramedList, type ListFrame } from './FramedList';
 import { fitted } from './fitted';
+import { coordinateParams, useNearbyList } from './nearbyList';
 
 export const SERVICE_DETAIL_ROUTE = 'detail';
 const BLUE = '#2196f3';
-
-/**
- * The paged list's parameters: the stored coordinates, read each time a request is built,
- * so a pull after a new fix sends the new place.
- */
-export function coordinateParams(first: Params = {}): Params {
-  const params: Params = { ...first };
-  Object.defineProperty(params, 'latitude', { enumerable: true, configurable: true, get: () => SpUtil.getString(SpConstant.latitude) });
-  Object.defineProperty(params, 'longitude', { enumerable: true, configurable: true, get: () => SpUtil.getString(SpConstant.longitude) });
-  return params;
-}
 
 type Props = {
   /** 1 under "个人服务"; no request sends it. */
@@ -41,44 +27,11 @@ type Props = {
 
 /** Services that individual providers offer near the user, one card per service. */
 export function ServiceList({ type: _type, frame }: Props) {
-  const [entries, setEntries] = useState<PersonServiceListModel[]>([]);
-  const alive = useRef(true);
+  const { entries, reload, refreshSuccess, loadSuccess } = useNearbyList(SendUrl.personService, PersonServiceListModel);
   const nav = usePageNav();
   const params = useMemo(() => coordinateParams(), []);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const getServiceList = useCallback(() => {
-    void ZebNetwork.post(
-      SendUrl.personService,
-      (res) => {
-        if (!alive.current) return;
-        setEntries(readLists(res.data, PersonServiceListModel));
-      },
-      { params: { page: '1', latitude: SpUtil.getString(SpConstant.latitude), longitude: SpUtil.getString(SpConstant.longitude) } },
-    ).catch(() => undefined);
-  }, []);
-
-  useEffect(() => {
-    getServiceList();
-  }, [getServiceList]);
-
-  useEvent(WarnRefreshMyServerEvent, () => {
-    if (alive.current) getServiceList();
-  });
-
-  const refreshSuccess = useCallback((res: ZebResponse) => {
-    if (alive.current) setEntries(readLists(res.data, PersonServiceListModel));
-  }, []);
-  const loadSuccess = useCallback((res: ZebResponse) => {
-    const more = readLists(res.data, PersonServiceListModel);
-    if (alive.current) setEntries((now) => [...now, ...more]);
-  }, []);
+  useEvent(WarnRefreshMyServerEvent, reload);
 
   const open = useCallback((id: string | null) => void nav.push(SERVICE_DETAIL_ROUTE, id ?? ''), [nav]);
   const renderEntry = useCallback((entry: PersonServiceListModel) => <PersonServiceCard entry={entry} onPress={open} />, [open]);

@@ -1,22 +1,19 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { px } from '../../config/SizeFit';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
 import { ShopServiceListModel } from '../../model/servicemain/ShopServiceListModel';
-import { readLists } from '../../model/zebModel';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { SendUrl } from '../../zeb/common/SendUrl';
-import { ZebNetwork, type ZebResponse } from '../../zeb/common/ZebNetwork';
 import { ZebRefresh } from '../../zeb/refresh';
 import { usePageNav } from '../router/navigation';
 import { FramedList, type ListFrame } from './FramedList';
 import { fitted } from './fitted';
-import { coordinateParams } from './ServiceList';
+import { coordinateParams, useNearbyList } from './nearbyList';
 
 export const MERCHANT_DETAIL_ROUTE = 'merchantdetail';
+const FIRST_PAGE = { type: 2 };
 
 type Props = {
   /** 2 under "商家服务"; sent as "type". */
@@ -26,40 +23,9 @@ type Props = {
 
 /** Service merchants near the user, one row per merchant. */
 export function ShopServiceList({ type, frame }: Props) {
-  const [entries, setEntries] = useState<ShopServiceListModel[]>([]);
-  const alive = useRef(true);
+  const { entries, refreshSuccess, loadSuccess } = useNearbyList(SendUrl.serverMerchant, ShopServiceListModel, FIRST_PAGE);
   const nav = usePageNav();
   const params = useMemo(() => coordinateParams({ type }), [type]);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const getServiceList = useCallback(() => {
-    void ZebNetwork.post(
-      SendUrl.serverMerchant,
-      (res) => {
-        if (!alive.current) return;
-        setEntries(readLists(res.data, ShopServiceListModel));
-      },
-      { params: { page: '1', type: 2, latitude: SpUtil.getString(SpConstant.latitude), longitude: SpUtil.getString(SpConstant.longitude) } },
-    ).catch(() => undefined);
-  }, []);
-
-  useEffect(() => {
-    getServiceList();
-  }, [getServiceList]);
-
-  const refreshSuccess = useCallback((res: ZebResponse) => {
-    if (alive.current) setEntries(readLists(res.data, ShopServiceListModel));
-  }, []);
-  const loadSuccess = useCallback((res: ZebResponse) => {
-    const more = readLists(res.data, ShopServiceListModel);
-    if (alive.current) setEntries((now) => [...now, ...more]);
-  }, []);
 
   const open = useCallback((id: string | null) => void nav.push(MERCHANT_DETAIL_ROUTE, id ?? ''), [nav]);
   const renderEntry = useCallback((entry: ShopServiceListModel) => <MerchantRow entry={entry} onPress={open} />, [open]);
