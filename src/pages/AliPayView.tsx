@@ -3,12 +3,13 @@ import React, { useEffect, useRef } from 'react';
 import { AppState, Linking, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { SpConstant } from '../config/SpConstant';
 import { SpUtil } from '../config/SpUtil';
+import { isBlankDocument, isWebAddress } from '../utils/webAddress';
 import { SendUrl } from '../zeb/common/SendUrl';
 import { ZebNetwork } from '../zeb/common/ZebNetwork';
 import { AppBar } from '../zeb/widget/AppBar';
 import { usePageNav, useRouteArg } from './router/navigation';
+import { argList, textAt } from './router/routeArgs';
 import { AppWebView } from './webview/AppWebView';
-import { isBlankDocument, isWebAddress } from '../utils/webAddress';
 
 /** An address of the Alipay app itself, by its scheme. */
 export function isAlipayAppUrl(url: string): boolean {
@@ -24,11 +25,6 @@ export async function openAppByUrl(url: string): Promise<void> {
   throw new Error('Could not launch ' + url);
 }
 
-function textAt(list: unknown[], i: number): string {
-  const v = list[i];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
 /**
  * The Alipay payment page. The argument is [page address, order id, type];
  * each return of the app to the foreground asks the server whether the order
@@ -38,7 +34,7 @@ function textAt(list: unknown[], i: number): string {
 export function AliPayView() {
   const arg = useRouteArg<unknown>();
   const nav = usePageNav();
-  const list = Array.isArray(arg) ? arg : [];
+  const list = argList(arg);
   const address = textAt(list, 0);
   const orderId = textAt(list, 1);
   const type = textAt(list, list.length - 1);

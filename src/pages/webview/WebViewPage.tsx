@@ -3,15 +3,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppSettings } from '../../config/AppSettings';
 import { primaryColor } from '../../config/MColor';
+import { isWebAddress } from '../../utils/webAddress';
 import { AppBar } from '../../zeb/widget/AppBar';
 import { usePageNav, useRouteArg } from '../router/navigation';
+import { argList, textAt } from '../router/routeArgs';
 import { AppWebView } from './AppWebView';
-import { isWebAddress } from '../../utils/webAddress';
-
-function textAt(list: unknown[], i: number): string {
-  const v = list[i];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
 
 /**
  * One web page under the caller's title. The argument is a list: the first
@@ -20,7 +16,7 @@ function textAt(list: unknown[], i: number): string {
 export function WebViewPage() {
   const arg = useRouteArg<unknown>();
   const nav = usePageNav();
-  const list = Array.isArray(arg) ? arg : [];
+  const list = argList(arg);
   const address = textAt(list, 0);
   const title = textAt(list, list.length - 1);
   return (
