@@ -9,6 +9,7 @@ import type { Pink } from '../../model/groupbuy/PTGoodDetail';
 import { showModal } from '../../zeb/widget/ModalHost';
 import { CountdownNobg } from '../countdown';
 import { Images } from '../images';
+import { CloseCross } from './CloseCross';
 import { NetImage } from '../NetImage';
 
 /** A group's end in whole seconds; NaN (shown as zeros) when it is not a whole decimal number. */
@@ -62,10 +63,7 @@ function JoinDialog({ pink, close }: { pink: Pink; close: () => void }) {
           <Text style={styles.joinText}>参与拼团</Text>
         </Pressable>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} style={styles.close} onPress={close}>
-        <View style={[styles.crossBar, styles.crossA]} />
-        <View style={[styles.crossBar, styles.crossB]} />
-      </Pressable>
+      <CloseCross style={styles.close} onPress={close} />
     </View>
   );
 }
@@ -97,8 +95,5 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 10, color: '#ffffff' },
   join: { height: 40, borderRadius: 20, backgroundColor: '#2196f3', alignItems: 'center', justifyContent: 'center' },
   joinText: { fontSize: 15, color: '#ffffff' },
-  close: { position: 'absolute', top: 6, right: 6, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  crossBar: { position: 'absolute', width: 16, height: 2, borderRadius: 1, backgroundColor: '#9e9e9e' },
-  crossA: { transform: [{ rotate: '45deg' }] },
-  crossB: { transform: [{ rotate: '-45deg' }] },
+  close: { position: 'absolute', top: 6, right: 6 },
 });

@@ -6,6 +6,7 @@ import { MakeOrderEvent } from '../../event/events';
 import { showModal } from '../../zeb/widget/ModalHost';
 import { Images } from '../images';
 import { CMToast, showOverlayToast } from '../toast';
+import { CloseCross } from './CloseCross';
 
 type Way = { value: number; title: string; image: ImageSourcePropType };
 
@@ -79,10 +80,7 @@ function WaySheet({ spec, close }: { spec: SheetSpec; close: () => void }) {
   return (
     <View style={styles.panel}>
       <View style={styles.head}>
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} style={styles.close} onPress={close}>
-          <View style={[styles.crossBar, styles.crossA]} />
-          <View style={[styles.crossBar, styles.crossB]} />
-        </Pressable>
+        <CloseCross box={48} bar={18} color="#000000" onPress={close} />
         <Text style={styles.title} numberOfLines={1}>
           {spec.title}
         </Text>
@@ -113,10 +111,6 @@ function WaySheet({ spec, close }: { spec: SheetSpec; close: () => void }) {
 const styles = StyleSheet.create({
   panel: { height: 355, backgroundColor: '#ffffff' },
   head: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  crossBar: { position: 'absolute', width: 18, height: 2, backgroundColor: '#000000', borderRadius: 1 },
-  crossA: { transform: [{ rotate: '45deg' }] },
-  crossB: { transform: [{ rotate: '-45deg' }] },
   // the title is centred on the panel, the cross's width balanced on the right
   title: { flex: 1, marginRight: 48, textAlign: 'center', fontSize: 24, fontWeight: 'bold', color: '#000000' },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

@@ -7,6 +7,7 @@ import type { ShopOrderDetailModel } from '../../model/order/ShopOrderDetailMode
 import { showModal } from '../../zeb/widget/ModalHost';
 import { Images } from '../images';
 import { nodataPage } from '../nodata/nodataPage';
+import { CloseCross } from './CloseCross';
 
 export type BaseDialogProps = {
   /** Not shown; the dialog's texts are fixed. */
@@ -44,10 +45,7 @@ export function BaseDialog({ orderDetail, expressData }: BaseDialogProps) {
           <Text style={styles.shipped}>商家已发货</Text>
           <Text style={styles.phone}>{'商家电话：' + phone}</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} style={styles.close} onPress={_dismissDialog}>
-          <View style={[styles.crossBar, styles.crossA]} />
-          <View style={[styles.crossBar, styles.crossB]} />
-        </Pressable>
+        <CloseCross onPress={_dismissDialog} />
       </View>
       <View style={styles.divider} />
       <Text style={styles.section}>物流跟踪</Text>
@@ -101,10 +99,6 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1 },
   shipped: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   phone: { marginTop: 6, fontSize: 14, color: MColor.tex999Color },
-  close: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  crossBar: { position: 'absolute', width: 16, height: 2, borderRadius: 1, backgroundColor: '#9e9e9e' },
-  crossA: { transform: [{ rotate: '45deg' }] },
-  crossB: { transform: [{ rotate: '-45deg' }] },
   divider: { height: 1, backgroundColor: MColor.lineE3E3E3, marginVertical: 12 },
   section: { fontSize: 14, color: MColor.tex999Color, marginBottom: 8 },
   steps: { height: 300 },
