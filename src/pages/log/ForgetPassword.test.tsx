@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { rootNavigation } from '../../main/MyApp';
 import { fakeApi } from '../../utils/testing/screenKit';
 import { takeShownToasts } from '../../utils/toast';
-import { currentRouteName, field, startApp, tap, tapBack, typeIn } from './logTestKit';
+import { currentRouteName, fakeTimersPerTest, field, startApp, tap, tapBack, typeIn } from './logTestKit';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
@@ -12,18 +12,7 @@ jest.mock('expo-secure-store', () => ({
 
 let api: ReturnType<typeof fakeApi>;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  api.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+fakeTimersPerTest(() => api.restore());
 
 async function openRecovery() {
   await startApp();

@@ -3,7 +3,7 @@ import { SizeFit } from '../../config/SizeFit';
 import { rootNavigation } from '../../main/MyApp';
 import { deferred, fakeApi } from '../../utils/testing/screenKit';
 import { takeShownToasts } from '../../utils/toast';
-import { currentRouteName, field, startApp, tap, tapBack, typeIn } from './logTestKit';
+import { currentRouteName, fakeTimersPerTest, field, startApp, tap, tapBack, typeIn } from './logTestKit';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
@@ -13,18 +13,7 @@ jest.mock('expo-secure-store', () => ({
 
 let api: ReturnType<typeof fakeApi>;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  api.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+fakeTimersPerTest(() => api.restore());
 
 async function seconds(n: number) {
   await act(async () => {

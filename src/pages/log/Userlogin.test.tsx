@@ -4,7 +4,7 @@ import { SpUtil } from '../../config/SpUtil';
 import { rootNavigation } from '../../main/MyApp';
 import { deferred, fakeApi, settle } from '../../utils/testing/screenKit';
 import { takeShownToasts } from '../../utils/toast';
-import { currentRouteName, field, startApp, tap, typeIn } from './logTestKit';
+import { currentRouteName, fakeTimersPerTest, field, startApp, tap, typeIn } from './logTestKit';
 
 // the shell's tabs load data of their own; this test is about the login alone
 jest.mock('../index/tabs', () => ({ tabScreens: [() => null, () => null, () => null, () => null] }));
@@ -37,18 +37,7 @@ function recordWrites() {
   });
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  api.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+fakeTimersPerTest(() => api.restore());
 
 async function login(phone: string, password: string) {
   typeIn('请输入手机号', phone);

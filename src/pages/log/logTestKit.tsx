@@ -8,6 +8,24 @@ import { settle } from '../../utils/testing/screenKit';
 import { clearToasts } from '../../utils/toast';
 import { closeAllModals } from '../../zeb/widget/ModalHost';
 
+/**
+ * Fake timers in every test; after each the pending timers run out, then `after`
+ * (the fake API's restore) and the mocks are undone.
+ */
+export function fakeTimersPerTest(after: () => void): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(async () => {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    after();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+}
+
 /** Empties the settings and starts the app's root; the login screen shows first. */
 export async function startApp(settings: Record<string, string | boolean> = {}): Promise<RenderResult> {
   await AsyncStorage.clear();
