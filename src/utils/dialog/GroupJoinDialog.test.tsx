@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
 import { eventBus } from '../../event/eventBus';
 import { isShowGoodUniqDialog } from '../../event/events';
 import { Pink } from '../../model/groupbuy/PTGoodDetail';
 import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { catchBackKey } from '../testing/screenKit';
 import { MColor } from '../../config/MColor';
 import { Images } from '../images';
 import { showPTAlertDialog, stopSeconds } from './GroupJoinDialog';
@@ -27,17 +27,13 @@ const pink = (over: Record<string, unknown> = {}) =>
 
 let fired: isShowGoodUniqDialog[];
 let off = () => {};
-let backHandlers: (() => boolean | null | undefined)[] = [];
+let backKey: ReturnType<typeof catchBackKey>;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   fired = [];
   off = eventBus.on(isShowGoodUniqDialog, (e) => fired.push(e));
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_ev, h) => {
-    backHandlers.push(h);
-    return { remove: () => (backHandlers = backHandlers.filter((x) => x !== h)) };
-  });
+  backKey = catchBackKey();
 });
 afterEach(() => {
   off();
@@ -95,7 +91,7 @@ it('"参与拼团" fires one isShowGoodUniqDialog with the group id and closes',
 it.each<[string, () => void]>([
   ['the close icon', () => fireEvent.press(screen.getAllByLabelText('关闭').find((e) => e.props.testID !== 'modal-barrier')!)],
   ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-barrier'))],
-  ['the back key', () => backHandlers[backHandlers.length - 1]()],
+  ['the back key', () => backKey.press()],
 ])('closing by %s fires nothing and stops the countdown', (_n, closeIt) => {
   open(pink());
   act(() => closeIt());

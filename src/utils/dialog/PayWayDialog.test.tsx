@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
 import { eventBus } from '../../event/eventBus';
 import { MakeOrderEvent } from '../../event/events';
 import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { catchBackKey } from '../testing/screenKit';
 import { clearToasts, takeShownToasts } from '../toast';
 import { AppllyPayDialog, ChoiseWithDrawDialog } from './PayWayDialog';
 
 let fired: string[] = [];
-let backHandlers: (() => boolean | null | undefined)[] = [];
+let backKey: ReturnType<typeof catchBackKey>;
 let off: () => void = () => undefined;
 
 async function open(sheet: () => void) {
@@ -28,11 +28,7 @@ beforeEach(() => {
   off = eventBus.on(MakeOrderEvent, (e) => fired.push(e.payWay));
   clearToasts();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_ev, h) => {
-    backHandlers.push(h);
-    return { remove: () => (backHandlers = backHandlers.filter((x) => x !== h)) };
-  });
+  backKey = catchBackKey();
 });
 
 afterEach(() => {
@@ -101,7 +97,7 @@ describe('closing without a choice', () => {
   const ways: [string, () => void][] = [
     ['the cross', () => fireEvent.press(screen.getAllByLabelText('关闭').find((e) => e.props.testID !== 'modal-barrier')!)],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-barrier'))],
-    ['the back key', () => backHandlers[backHandlers.length - 1]()],
+    ['the back key', () => backKey.press()],
   ];
   it.each(sheets.flatMap(([s, openIt]) => ways.map(([w, closeIt]) => [s, w, openIt, closeIt] as const)))(
     '%s closed by %s fires nothing',

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { GoodsOrderExprence } from '../../model/order/GoodsOrderExprence';
 import { ShopOrderDetailModel } from '../../model/order/ShopOrderDetailModel';
 import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { catchBackKey } from '../testing/screenKit';
 import { Images } from '../images';
 import { BaseDialog, DialogUtil } from './TrackingDialog';
 
@@ -20,14 +21,10 @@ const express = (result: unknown) => GoodsOrderExprence.fromJson({ status: '0', 
 const withSteps = (lists: unknown) =>
   express({ number: 'YT1234567890', expName: '圆通速递', expPhone: '95554', courier: '王师傅', logo: 'https://img.example.com/yt.png', lists });
 
-let backHandlers: (() => boolean | null | undefined)[] = [];
+let backKey: ReturnType<typeof catchBackKey>;
 
 beforeEach(() => {
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_ev, h) => {
-    backHandlers.push(h);
-    return { remove: () => (backHandlers = backHandlers.filter((x) => x !== h)) };
-  });
+  backKey = catchBackKey();
   render(<ModalHost />);
 });
 afterEach(() => {
@@ -91,7 +88,7 @@ it.each<[string, () => void]>([
   ['a tap on the box', () => fireEvent.press(screen.getByTestId('tracking-dialog'))],
   ['a tap on a step', () => fireEvent.press(screen.getByText(STEPS[1].status))],
   ['a tap on the dimmed area', () => fireEvent.press(screen.getByTestId('modal-barrier'))],
-  ['the back key', () => backHandlers[backHandlers.length - 1]()],
+  ['the back key', () => backKey.press()],
 ])('%s closes the dialog and changes nothing', (_n, closeIt) => {
   const data = withSteps(STEPS);
   const before = JSON.stringify(GoodsOrderExprence.toJson(data));

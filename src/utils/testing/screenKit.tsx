@@ -3,7 +3,7 @@ import { NavigationContainer, createNavigationContainerRef, type NavigationConta
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { BackHandler, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RouteScreen, makePageNav, type PageNav } from '../../pages/router/navigation';
 import { ZebNetwork } from '../../zeb/common/ZebNetwork';
@@ -99,6 +99,19 @@ export async function settle(): Promise<void> {
       await Promise.resolve();
     });
   }
+}
+
+/**
+ * Catches the handlers added for the hardware back key; `press()` calls the newest, as the
+ * key would. Call it in `beforeEach`; `jest.restoreAllMocks()` undoes it.
+ */
+export function catchBackKey() {
+  let handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_ev, h) => {
+    handlers.push(h);
+    return { remove: () => (handlers = handlers.filter((x) => x !== h)) };
+  });
+  return { press: () => handlers[handlers.length - 1]() };
 }
 
 export type NavRef = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
