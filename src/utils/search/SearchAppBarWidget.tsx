@@ -58,9 +58,11 @@ export function SearchAppBarWidget({ height = SEARCH_APP_BAR_HEIGHT, hintText, f
       <View style={[styles.row, { paddingTop: status + FIELD_TOP }]}>
         <View style={styles.fieldBox}>
           {text === '' ? (
-            <Text numberOfLines={1} style={styles.hint}>
-              {hintText}
-            </Text>
+            <View pointerEvents="none" style={styles.hintBox}>
+              <Text numberOfLines={1} style={styles.hint}>
+                {hintText}
+              </Text>
+            </View>
           ) : null}
           <TextInput
             ref={focusNode.attach}
@@ -111,7 +113,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   field: { flex: 1, height: FIELD_HEIGHT, paddingLeft: 30, paddingTop: 0, paddingBottom: 0, paddingRight: 0, fontSize: 16, color: 'rgba(0,0,0,0.87)', borderWidth: 0 },
-  hint: { position: 'absolute', left: 30, right: 0, color: GREY, fontSize: 16.5 },
+  hintBox: { position: 'absolute', left: 30, right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  hint: { color: GREY, fontSize: 16.5 },
   clear: { paddingLeft: 2, paddingRight: 8, height: FIELD_HEIGHT, justifyContent: 'center' },
   clearDisc: { width: 18, height: 18, borderRadius: 9, backgroundColor: GREY, alignItems: 'center', justifyContent: 'center' },
   clearBar: { position: 'absolute', width: 10, height: 2, borderRadius: 1, backgroundColor: '#ffffff' },
