@@ -2,17 +2,18 @@ import React from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, type FlatListProps, type ScrollViewProps } from 'react-native';
 
 /**
- * The paged lists' virtualised list: a FlatList that keeps few rows mounted, so thousands of
- * rows stay smooth. Without items it shows `ListEmptyComponent` and no footer.
+ * The paged lists' virtualised list: a FlatList that keeps about seven screens of rows mounted
+ * (a third of the default), so thousands of rows stay smooth. Without items it shows
+ * `ListEmptyComponent` and no footer.
  */
 export function ZebList<T>(props: FlatListProps<T> & { ref?: React.Ref<FlatList<T>> }) {
   const empty = props.data == null || (Array.isArray(props.data) && props.data.length === 0);
   return (
     <FlatList<T>
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={30}
-      windowSize={9}
+      windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
       {...props}
       contentContainerStyle={empty ? [styles.grow, props.contentContainerStyle] : props.contentContainerStyle}

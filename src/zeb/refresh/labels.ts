@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { deviceLocale } from '../../main/locale';
 
 /** Texts of the pull-down header and the load-more footer. */
@@ -28,7 +29,15 @@ const en: RefreshLabels = {
   noMore: 'No more',
 };
 
+let deviceLabels: RefreshLabels | null = null;
+
 /** The indicator texts for a locale tag: Chinese for any "zh" tag, English otherwise. */
-export function refreshLabels(locale: string = deviceLocale()): RefreshLabels {
+export function refreshLabels(locale?: string): RefreshLabels {
+  if (locale === undefined) {
+    // the full locale list costs ~25 ms on web, where the browser's first language is the same tag
+    const web = Platform.OS === 'web' && typeof navigator !== 'undefined' ? navigator.language : '';
+    deviceLabels ??= refreshLabels(web || deviceLocale());
+    return deviceLabels;
+  }
   return /^zh\b/i.test(locale) ? zh : en;
 }

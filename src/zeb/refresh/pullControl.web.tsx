@@ -56,6 +56,8 @@ function WebPullControl({ refreshing, onRefresh, onPullUp, edges, labels, style,
       },
       onPanResponderMove: (_e, g) => {
         const l = live.current;
+        // a mouse drag would select the rows' text on the way
+        window.getSelection?.()?.removeAllRanges();
         if (l.mode === 'down') {
           const d = pullDistance(g.dy);
           offset.setValue(d);

@@ -253,6 +253,7 @@ export function PagedScrollView({
         dragStart();
       }
       node.scrollLeft = down.left - (e.clientX - down.x);
+      window.getSelection?.()?.removeAllRanges();
       e.preventDefault();
     };
     const onUp = (e: PointerEvent) => {
