@@ -1,0 +1,98 @@
+// A page for the list benchmark: one list of comment rows, built one of three ways
+// (EXPO_PUBLIC_BENCH_LIST at build time): "zeb" the paged list on the tuned FlatList,
+// "flash" the paged list on FlashList, "plain" a FlatList with default settings.
+import { registerRootComponent } from 'expo';
+import React, { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ZebNetwork, type ZebResponse } from '../../src/zeb/common/ZebNetwork';
+import { ZebList } from '../../src/zeb/refresh/ZebList';
+import { ZebRefresh, type ZebScrollProps } from '../../src/zeb/refresh/ZebRefresh';
+
+type Row = { nickname: string; comment: string; add_time: string };
+
+const VARIANT = process.env.EXPO_PUBLIC_BENCH_LIST ?? 'zeb';
+const query = new URLSearchParams(typeof window === 'undefined' ? '' : window.location.search);
+const ROWS = query.get('n') ?? '20';
+
+// only the variant built gets FlashList into the bundle
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const FlashList: React.ComponentType<Record<string, unknown>> | null = VARIANT === 'flash' ? require('@shopify/flash-list').FlashList : null;
+
+declare global {
+  interface Window {
+    __bench?: { shownAt?: number; rows?: number };
+  }
+}
+
+const renderRow: ListRenderItem<Row> = ({ item, index }) => (
+  <View style={styles.row} testID="row" nativeID={`row-${index}`}>
+    <View style={styles.avatar} />
+    <View style={styles.texts}>
+      <Text style={styles.name}>{item.nickname}</Text>
+      <Text style={styles.comment} numberOfLines={2}>
+        {item.comment}
+      </Text>
+      <Text style={styles.time}>{item.add_time}</Text>
+    </View>
+  </View>
+);
+
+const keyOf = (_r: Row, i: number) => String(i);
+const rowsOf = (res: ZebResponse) => (res.data as { lists: Row[] }).lists;
+
+function Bench() {
+  const [rows, setRows] = useState<Row[] | null>(null);
+  useEffect(() => {
+    void ZebNetwork.post('product/reply_list', (res) => setRows(rowsOf(res)), { params: { product_id: '1', n: ROWS } }).catch(() => {});
+  }, []);
+  useEffect(() => {
+    if (!rows) return;
+    // the first frame that shows the rows
+    requestAnimationFrame(() => {
+      window.__bench = { shownAt: performance.now(), rows: rows.length };
+    });
+  }, [rows]);
+  if (!rows) return null;
+
+  if (VARIANT === 'plain') return <FlatList testID="bench-list" data={rows} renderItem={renderRow} keyExtractor={keyOf} />;
+
+  const params = { product_id: '1', n: ROWS };
+  const list = (scroll: ZebScrollProps) =>
+    FlashList ? (
+      <FlashList {...scroll} testID="bench-list" data={rows} renderItem={renderRow} keyExtractor={keyOf} />
+    ) : (
+      <ZebList {...scroll} testID="bench-list" data={rows} renderItem={renderRow} keyExtractor={keyOf} />
+    );
+  return (
+    <ZebRefresh
+      url="product/reply_list"
+      params={params}
+      enablePullDown
+      enablePullUp
+      refreshSuccess={(res) => setRows(rowsOf(res))}
+      loadSuccess={(res) => setRows((r) => [...(r ?? []), ...rowsOf(res)])}
+      child={list}
+    />
+  );
+}
+
+function App() {
+  return (
+    <View style={styles.page}>
+      <Bench />
+    </View>
+  );
+}
+
+ZebNetwork.setLogging(false);
+registerRootComponent(App);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f2f2' },
+  row: { flexDirection: 'row', padding: 12, backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#dddddd', marginRight: 10 },
+  texts: { flex: 1 },
+  name: { fontSize: 14, color: '#333333' },
+  comment: { fontSize: 14, color: '#666666', marginTop: 4 },
+  time: { fontSize: 12, color: '#999999', marginTop: 4 },
+});
