@@ -337,6 +337,13 @@ describe('ZebRefresh against the local server', () => {
     ]);
   });
 
+  it('still sends "page" when the host hands over a map that cannot be changed', async () => {
+    const h = await mountHost({ params: Object.freeze({ product_id: '7' }) });
+    await scrollToEnd(h);
+    expect(pagesAsked()).toEqual(['2']);
+    expect(rowCount()).toBe(2 * PAGE_SIZE);
+  });
+
   it('calls nothing of a host that has gone', async () => {
     const onLoad = jest.fn();
     const h = await mountHost({ onLoad });
