@@ -99,6 +99,8 @@ describe('startWxPay', () => {
     const answers: WxPayAnswer[] = [];
     const off = onWxPayAnswer((a) => answers.push(a));
     const id = startWxPay(ORDER);
+    // the refusal settles first, then its answer is delivered on a later turn
+    await tick();
     await tick();
     expect(answers).toEqual([{ errCode: -1, errStr: '', payId: id }]);
     off();
