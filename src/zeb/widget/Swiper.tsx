@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { SizeFit } from '../../config/SizeFit';
 import { Images } from '../../utils/images';
+import { NetImage } from '../../utils/NetImage';
 import { PagedScrollView, type PagedScrollHandle } from './PagedScrollView';
 
 export const AUTOPLAY_MS = 3000;
@@ -12,24 +13,8 @@ export const SLIDE_MS = 300;
 /** Draws the page counter of a carousel from the slide shown and the number of slides. */
 export type SwiperPagination = (config: { activeIndex: number; itemCount: number }) => React.ReactElement;
 
-/** Only web addresses are loaded as pictures. */
-function pictureSource(url: string): { uri: string } | null {
-  return /^https?:\/\//i.test(url.trim()) ? { uri: url.trim() } : null;
-}
-
 function Slide({ url }: { url: string }) {
-  const source = pictureSource(url);
-  return (
-    <Image
-      source={source}
-      placeholder={Images['default_pic.png']}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      style={StyleSheet.absoluteFill}
-      accessibilityIgnoresInvertColors
-      testID="swiper-slide"
-    />
-  );
+  return <NetImage uri={url} placeholder={Images['default_pic.png']} style={StyleSheet.absoluteFill} testID="swiper-slide" />;
 }
 
 export type BannerSwiperProps = {
