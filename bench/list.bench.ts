@@ -1,13 +1,11 @@
 // The paged list on the web build: our list on the tuned FlatList and on FlashList, each against a
 // plain FlatList, in headless Chromium with the CPU slowed 4x. Time to show a first page of 20 rows,
 // frames while scrolling through 2,000 rows, rows in the DOM, bundle size; then the web gestures.
-import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { ApiServer } from '../e2e/server/server';
+import { exportWeb, jsBytes, median } from './webBuild';
 
 const VARIANTS = ['plain', 'zeb', 'flash'] as const;
 type Variant = (typeof VARIANTS)[number];
@@ -16,32 +14,6 @@ const FIRST_RUNS = 7;
 const SCROLL_ROWS = 2000;
 /** Scrolling speed, px per ms: a quick, steady fling. */
 const SPEED = 6;
-
-function exportWeb(variant: Variant, out: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: resolve(__dirname, 'list'),
-    env: { ...process.env, EXPO_PUBLIC_BENCH_LIST: variant },
-    stdio: 'ignore',
-  });
-}
-
-function jsBytes(dist: string): { raw: number; gzip: number } {
-  const dir = join(dist, '_expo/static/js/web');
-  let raw = 0;
-  let gzip = 0;
-  for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-    const b = readFileSync(join(dir, f));
-    raw += b.length;
-    gzip += gzipSync(b, { level: 9 }).length;
-  }
-  return { raw, gzip };
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 async function serve(dist: string): Promise<{ server: ApiServer; base: string }> {
   const server = new ApiServer({ port: 0, webRoot: dist, quiet: true });
@@ -136,7 +108,7 @@ async function webGestures(browser: Browser, base: string, server: ApiServer): P
 
 export async function run(): Promise<void> {
   const dists = Object.fromEntries(VARIANTS.map((v) => [v, `/tmp/tovaro-bench-list-${v}`])) as Record<Variant, string>;
-  for (const v of VARIANTS) exportWeb(v, dists[v]);
+  for (const v of VARIANTS) exportWeb(resolve(__dirname, 'list'), dists[v], { EXPO_PUBLIC_BENCH_LIST: v });
   const bytes = Object.fromEntries(VARIANTS.map((v) => [v, jsBytes(dists[v])])) as Record<Variant, { raw: number; gzip: number }>;
 
   const browser = await launchBrowser();

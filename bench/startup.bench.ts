@@ -1,35 +1,10 @@
 // Web build size and start-up time, each against a bare react-native-web page (the floor).
-import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { launchBrowser } from '../e2e/harness';
 import { ApiServer } from '../e2e/server/server';
+import { exportWeb, jsBytes, median } from './webBuild';
 
 const RUNS = 7;
-
-function exportWeb(cwd: string, out: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], { cwd, stdio: 'ignore' });
-}
-
-/** Gzip size of every script the page loads from the build. */
-function gzipBytes(dist: string): { raw: number; gzip: number } {
-  const dir = join(dist, '_expo/static/js/web');
-  let raw = 0;
-  let gzip = 0;
-  for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-    const b = readFileSync(join(dir, f));
-    raw += b.length;
-    gzip += gzipSync(b, { level: 9 }).length;
-  }
-  return { raw, gzip };
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 /** Median ms from navigation to the first screen's text, with the CPU slowed 4x. */
 async function firstText(dist: string): Promise<number> {
@@ -62,8 +37,8 @@ export async function run(): Promise<void> {
   const bareDist = '/tmp/tovaro-bench-bare';
   exportWeb(root, appDist);
   exportWeb(join(root, 'bench/bare'), bareDist);
-  const app = gzipBytes(appDist);
-  const bare = gzipBytes(bareDist);
+  const app = jsBytes(appDist);
+  const bare = jsBytes(bareDist);
   console.log(`web JS (gzip): app ${(app.gzip / 1024).toFixed(1)} KB, bare ${(bare.gzip / 1024).toFixed(1)} KB, ratio ${(app.gzip / bare.gzip).toFixed(2)}`);
   console.log(`web JS (raw):  app ${(app.raw / 1024).toFixed(1)} KB, bare ${(bare.raw / 1024).toFixed(1)} KB`);
   const appMs = await firstText(appDist);
