@@ -6,7 +6,7 @@ import { launchBrowser, makeContext, type E2ETest } from './harness';
 import { ApiServer } from './server/server';
 
 async function main(): Promise<void> {
-  const webRoot = resolve(__dirname, '../dist');
+  const webRoot = resolve(process.env.E2E_WEB_ROOT ?? resolve(__dirname, '../dist'));
   if (!existsSync(join(webRoot, 'index.html'))) throw new Error('no web export: run `npm run export:web` first');
   const server = new ApiServer({ port: 0, webRoot, quiet: true });
   await server.loadFixtures();

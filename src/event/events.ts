@@ -9,6 +9,8 @@ export class CartAddGoodEvent {
     readonly unique: string,
     readonly cartNum: number,
     readonly isBuy: boolean,
+    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
+    readonly requester?: string,
   ) {}
 }
 
@@ -21,11 +23,19 @@ export class ShouHuoAddress {
 }
 
 export class getCouponfoEvent {
-  constructor(readonly type: string) {}
+  constructor(
+    readonly type: string,
+    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
+    readonly requester?: string,
+  ) {}
 }
 
 export class MakeOrderEvent {
-  constructor(readonly payWay: string) {}
+  constructor(
+    readonly payWay: string,
+    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
+    readonly requester?: string,
+  ) {}
 }
 
 export class CartAddEvent {
@@ -33,11 +43,17 @@ export class CartAddEvent {
     readonly unique: string,
     readonly cartNum: number,
     readonly isBuy: boolean,
+    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
+    readonly requester?: string,
   ) {}
 }
 
 export class isShowGoodUniqDialog {
-  constructor(readonly pinkId: string) {}
+  constructor(
+    readonly pinkId: string,
+    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
+    readonly requester?: string,
+  ) {}
 }
 
 export class getCateNamevalue {
@@ -45,6 +61,8 @@ export class getCateNamevalue {
     readonly cateName: string,
     readonly cateId: string,
     readonly type: string,
+    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
+    readonly requester?: string,
   ) {}
 }
 
@@ -60,13 +78,19 @@ export class getLocalChosedImage {
 export class WarnRefreshMyServerEvent {}
 
 export class BindUserCardSuccess {
-  constructor(readonly payWay: string) {}
+  constructor(
+    readonly payWay: string,
+    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
+    readonly requester?: string,
+  ) {}
 }
 
 export class getCouponfoChoisedEvent<C = unknown> {
   constructor(
     readonly type: string,
     readonly coupon: C,
+    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
+    readonly requester?: string,
   ) {}
 }
 
@@ -74,6 +98,8 @@ export class getAddressInfo {
   constructor(
     readonly address: Record<string, unknown>,
     readonly type: string,
+    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
+    readonly requester?: string,
   ) {}
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 import { SpConstant } from '../config/SpConstant';
 import { SpUtil } from '../config/SpUtil';
-import { fakeApi, flush, pushScreen } from '../utils/testing/screenKit';
+import { fakeApi, flush, pushScreen } from '../../test/screenKit';
 import { clearToasts } from '../utils/toast';
 import { AliPayView, openAppByUrl } from './AliPayView';
 

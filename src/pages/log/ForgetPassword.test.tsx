@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { rootNavigation } from '../../main/MyApp';
-import { fakeApi } from '../../utils/testing/screenKit';
+import { fakeApi } from '../../../test/screenKit';
 import { takeShownToasts } from '../../utils/toast';
 import { currentRouteName, fakeTimersPerTest, field, startApp, tap, tapBack, typeIn } from './logTestKit';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { SizeFit } from '../../config/SizeFit';
 import { rootNavigation } from '../../main/MyApp';
-import { deferred, fakeApi } from '../../utils/testing/screenKit';
+import { deferred, fakeApi } from '../../../test/screenKit';
 import { takeShownToasts } from '../../utils/toast';
 import { currentRouteName, fakeTimersPerTest, field, startApp, tap, tapBack, typeIn } from './logTestKit';
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { rootNavigation } from '../../main/MyApp';
-import { deferred, fakeApi, settle } from '../../utils/testing/screenKit';
+import { deferred, fakeApi, settle } from '../../../test/screenKit';
 import { takeShownToasts } from '../../utils/toast';
 import { currentRouteName, fakeTimersPerTest, field, startApp, tap, typeIn } from './logTestKit';
 

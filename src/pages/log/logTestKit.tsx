@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { SpUtil } from '../../config/SpUtil';
 import { AppRoot, rootNavigation } from '../../main/MyApp';
-import { settle } from '../../utils/testing/screenKit';
+import { settle } from '../../../test/screenKit';
 import { clearToasts } from '../../utils/toast';
 import { closeAllModals } from '../../zeb/widget/ModalHost';
 

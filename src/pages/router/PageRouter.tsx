@@ -7,9 +7,25 @@ import { Userlogin } from '../log/Userlogin';
 import { ErrorPage } from './ErrorPage';
 import { AliPayView } from '../AliPayView';
 import { WebViewPage } from '../webview/WebViewPage';
+import type { ScreenBuilder } from './lazyScreen';
+import { checkoutRoutes } from './routes/checkout';
+import { goodsRoutes } from './routes/goods';
+import { mineRoutes } from './routes/mine';
+import { ordersRoutes } from './routes/orders';
+import { providerRoutes } from './routes/provider';
+import { servicesRoutes } from './routes/services';
 
-/** Builds the screen of one route; the screen reads its argument itself. */
-export type ScreenBuilder = () => React.ReactElement;
+export type { ScreenBuilder };
+
+/** Screens of the domains, loaded on demand, by route text. */
+const domainScreens = new Map<string, ScreenBuilder>([
+  ...servicesRoutes,
+  ...goodsRoutes,
+  ...checkoutRoutes,
+  ...ordersRoutes,
+  ...providerRoutes,
+  ...mineRoutes,
+]);
 
 /** Screen name served for "tab1": a fresh application frame. */
 export const GENERATED_TAB1 = '__generated_tab1';
@@ -81,7 +97,8 @@ const table: [route: string, screen: string, builder: ScreenBuilder | null][] = 
 
 const routers: Record<string, ScreenBuilder> = {};
 for (const [route, , builder] of table) {
-  if (builder) routers[route] = builder;
+  const b = builder ?? domainScreens.get(route);
+  if (b) routers[route] = b;
 }
 
 /** Route texts whose screen is still to be built. */

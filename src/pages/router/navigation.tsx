@@ -1,5 +1,6 @@
 import { StackActions, useNavigation, useRoute, type NavigationAction } from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useMemo } from 'react';
+import type { ArgOf, ResultOf } from './routeNames';
 
 /** What a pushed route carries: the text it was pushed with and its argument. */
 export type RouteParams = { name: string; arg?: unknown; rid: number };
@@ -29,7 +30,8 @@ type NavLike = {
 
 /** Navigation as screens use it: push by route text resolving with the closing value. */
 export type PageNav = {
-  push<T = unknown>(name: string, arg?: unknown): Promise<T | undefined>;
+  /** Typed by the route's entries in `RouteArgs` and `RouteResults` (see `routeNames.ts`). */
+  push<N extends string>(name: N, arg?: ArgOf<N>): Promise<ResultOf<N> | undefined>;
   /** Closes the current screen with a value for the push that opened it. */
   pop(value?: unknown): void;
   canPop(): boolean;
@@ -39,10 +41,10 @@ export type PageNav = {
 
 export function makePageNav(navigation: NavLike, currentRid?: number): PageNav {
   return {
-    push<T>(name: string, arg?: unknown): Promise<T | undefined> {
+    push<N extends string>(name: N, arg?: ArgOf<N>): Promise<ResultOf<N> | undefined> {
       const rid = nextRid++;
       const target = routeTargets.resolve(name);
-      return new Promise<T | undefined>((resolve) => {
+      return new Promise<ResultOf<N> | undefined>((resolve) => {
         resolvers.set(rid, resolve as (v: unknown) => void);
         navigation.dispatch(StackActions.push(target, { name, arg, rid } satisfies RouteParams));
       });

@@ -6,7 +6,7 @@ import type { BannerModel, SortsModel } from '../../model/servicemain/HomeModel'
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { HomeBanners } from './HomeBanners';
-import { fitted } from './fitted';
+import { fittedStyles as fitted } from '../../config/fittedStyles';
 
 type HeadProps = {
   banners: BannerModel[];

@@ -15,7 +15,7 @@ import { ZebNetwork } from '../../zeb/common/ZebNetwork';
 import { FixTabBarView } from '../../zeb/widget/FixTabBarView';
 import { PageController, TabController, useTabIndex } from '../../zeb/widget/TabControllers';
 import { usePageNav } from '../router/navigation';
-import { fitted } from './fitted';
+import { fittedStyles as fitted } from '../../config/fittedStyles';
 import type { ListFrame } from './FramedList';
 import { HomeHead } from './HomeHead';
 import { CITY_ROUTE, KEYWORD_SEARCH_ROUTE, bannerTarget, categoryTarget } from './homeRoutes';
@@ -27,7 +27,6 @@ export const TAB_TITLES = ['个人服务', '商家服务'] as const;
 const BLUE = '#2196f3';
 
 /** What the city picker closes with; only its name is read. */
-type CityInfo = { name?: unknown };
 
 /** The life-services tab: city and search, banners, categories, notice, and the two nearby lists. */
 export function HomePage() {
@@ -86,7 +85,7 @@ export function HomePage() {
   }, [loadHome]);
 
   const chooseCity = useCallback(async () => {
-    const info = await navRef.current.push<CityInfo>(CITY_ROUTE);
+    const info = await navRef.current.push(CITY_ROUTE);
     if (!alive.current) return;
     const name = info?.name;
     if (typeof name !== 'string' || name === '') return;

@@ -12,7 +12,7 @@ import { SendUrl } from '../../zeb/common/SendUrl';
 import { ZebRefresh } from '../../zeb/refresh';
 import { usePageNav } from '../router/navigation';
 import { FramedList, type ListFrame } from './FramedList';
-import { fitted } from './fitted';
+import { fittedStyles as fitted } from '../../config/fittedStyles';
 import { coordinateParams, useNearbyList } from './nearbyList';
 
 export const SERVICE_DETAIL_ROUTE = 'detail';

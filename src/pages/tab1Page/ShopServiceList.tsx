@@ -9,7 +9,7 @@ import { SendUrl } from '../../zeb/common/SendUrl';
 import { ZebRefresh } from '../../zeb/refresh';
 import { usePageNav } from '../router/navigation';
 import { FramedList, type ListFrame } from './FramedList';
-import { fitted } from './fitted';
+import { fittedStyles as fitted } from '../../config/fittedStyles';
 import { coordinateParams, useNearbyList } from './nearbyList';
 
 export const MERCHANT_DETAIL_ROUTE = 'merchantdetail';

@@ -14,7 +14,7 @@ import {
   type Envelope,
   type Sent,
   type StackRoute,
-} from '../../utils/testing/screenKit';
+} from '../../../test/screenKit';
 import { useRouteArg } from '../router/navigation';
 
 type Answer = Envelope | ((req: Sent) => Envelope);

@@ -3,7 +3,7 @@ import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { UpdateCurrentLocation } from '../../event/events';
-import { deferred, fakeApi, settle } from '../../utils/testing/screenKit';
+import { deferred, fakeApi, settle } from '../../../test/screenKit';
 import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../utils/toast';
 import { HomeTwoPage } from './HomeTwoPage';
 import { pullDown, renderTab } from './tab2TestKit';

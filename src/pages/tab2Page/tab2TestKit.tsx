@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { newNavRef, routed, stackTree, type StackRoute } from '../../utils/testing/screenKit';
+import { newNavRef, routed, stackTree, type StackRoute } from '../../../test/screenKit';
 import { routeTargets, usePageNav, useRouteArg, useRouteName, type PageNav } from '../router/navigation';
 
 /** What the tab pushed, in order, and a way to close the top screen with a value. */

@@ -6,7 +6,7 @@ import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { CartNumChangeEvent } from '../../event/events';
 import { Images } from '../../utils/images';
-import { fakeApi, flush, newNavRef, routed, stackTree, topRoute, type Handler, type Sent, type StackRoute } from '../../utils/testing/screenKit';
+import { fakeApi, flush, newNavRef, routed, stackTree, topRoute, type Handler, type Sent, type StackRoute } from '../../../test/screenKit';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { ZebNetwork } from '../../zeb/common/ZebNetwork';
 import { useRouteArg } from '../router/navigation';

@@ -7,7 +7,7 @@ import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { EditUserInfoSuccess } from '../../event/events';
 import { setupLocator } from '../../utils/locator';
-import { fakeApi, flush } from '../../utils/testing/screenKit';
+import { fakeApi, flush } from '../../../test/screenKit';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
 import { HomeFourPage } from './HomeFourPage';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { AppSettings } from '../../config/AppSettings';
-import { flush, pushScreen } from '../../utils/testing/screenKit';
+import { flush, pushScreen } from '../../../test/screenKit';
 import { WebViewPage, serverPageUrl, spreadPageUrl } from './WebViewPage';
 
 function webView() {

@@ -4,7 +4,7 @@ import { eventBus } from '../../event/eventBus';
 import { isShowGoodUniqDialog } from '../../event/events';
 import { Pink } from '../../model/groupbuy/PTGoodDetail';
 import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
-import { catchBackKey } from '../testing/screenKit';
+import { catchBackKey } from '../../../test/screenKit';
 import { MColor } from '../../config/MColor';
 import { Images } from '../images';
 import { showPTAlertDialog, stopSeconds } from './GroupJoinDialog';

@@ -3,7 +3,7 @@ import React from 'react';
 import { eventBus } from '../../event/eventBus';
 import { MakeOrderEvent } from '../../event/events';
 import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
-import { catchBackKey } from '../testing/screenKit';
+import { catchBackKey } from '../../../test/screenKit';
 import { clearToasts, takeShownToasts } from '../toast';
 import { AppllyPayDialog, ChoiseWithDrawDialog } from './PayWayDialog';
 

@@ -5,7 +5,7 @@ import { MColor } from '../../config/MColor';
 import { GoodsOrderExprence } from '../../model/order/GoodsOrderExprence';
 import { ShopOrderDetailModel } from '../../model/order/ShopOrderDetailModel';
 import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
-import { catchBackKey } from '../testing/screenKit';
+import { catchBackKey } from '../../../test/screenKit';
 import { Images } from '../images';
 import { BaseDialog, DialogUtil } from './TrackingDialog';
 

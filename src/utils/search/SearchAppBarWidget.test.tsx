@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
-import { pushScreen } from '../testing/screenKit';
+import { pushScreen } from '../../../test/screenKit';
 import { SearchAppBarWidget } from './SearchAppBarWidget';
 import { FocusNode, TextEditingController, type TextInputFormatter } from './TextEditingController';
 

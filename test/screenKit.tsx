@@ -5,9 +5,9 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { RouteScreen, makePageNav, type PageNav } from '../../pages/router/navigation';
-import { ZebNetwork } from '../../zeb/common/ZebNetwork';
-import { ModalHost } from '../../zeb/widget/ModalHost';
+import { RouteScreen, makePageNav, type PageNav } from '../src/pages/router/navigation';
+import { ZebNetwork } from '../src/zeb/common/ZebNetwork';
+import { ModalHost } from '../src/zeb/widget/ModalHost';
 
 /** One request as the fake server saw it: endpoint and query pairs in order. */
 export type Sent = { endpoint: string; params: [string, string][] };

@@ -1,0 +1,38 @@
+import { centsToFixed2, centsToShort, discounted, subtractCents, toCents } from './money';
+
+describe('money', () => {
+  it.each([
+    ['100.00', 10000],
+    ['99.9', 9990],
+    ['0', 0],
+    ['8.', 800],
+    ['128.30', 12830],
+    ['19.90', 1990],
+  ])('reads %s as %d cents', (text, cents) => {
+    expect(toCents(text)).toBe(cents);
+  });
+
+  it.each([['1.234'], ['-1'], [' 1'], ['1 '], [''], ['abc'], ['1e3'], ['.5'], [null], [12], [undefined], ['１２']])('refuses %p', (text) => {
+    expect(toCents(text)).toBeNull();
+  });
+
+  it.each([
+    ['100.00', '10', '90.0'],
+    ['99.9', '10', '89.9'],
+    ['128.30', '20', '108.3'],
+    ['19.90', '9.90', '10.0'],
+    ['0.30', '0.10', '0.2'],
+    ['12.34', '0', '12.34'],
+    ['5', '20', '0.0'],
+    ['x', '1', null],
+    ['10', 'y', null],
+  ])('%s less %s shows %p', (total, coupon, shown) => {
+    expect(discounted(total, coupon)).toBe(shown);
+  });
+
+  it('formats and clamps', () => {
+    expect(centsToFixed2(5)).toBe('0.05');
+    expect(centsToShort(1230)).toBe('12.3');
+    expect(subtractCents(100, 250)).toBe(0);
+  });
+});

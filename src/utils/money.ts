@@ -1,0 +1,40 @@
+/**
+ * Amounts the client computes, in whole cents; never binary floating point.
+ * A text reads as an amount only when it is digits with at most two after the point.
+ */
+const AMOUNT = /^\d{1,13}(\.\d{0,2})?$/;
+
+/** "128.30" → 12830; anything that is not such a text (a sign, blanks, three decimals, a number type) → null. */
+export function toCents(text: unknown): number | null {
+  if (typeof text !== 'string' || !AMOUNT.test(text)) return null;
+  const [whole, frac = ''] = text.split('.');
+  return Number(whole) * 100 + Number((frac + '00').slice(0, 2));
+}
+
+/** a − b, never below zero. */
+export function subtractCents(a: number, b: number): number {
+  return Math.max(0, a - b);
+}
+
+/** 12830 → "128.30". */
+export function centsToFixed2(cents: number): string {
+  const c = Math.max(0, Math.round(cents));
+  return `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
+}
+
+/** The shortest decimal with at least one digit after the point: 9000 → "90.0", 8990 → "89.9", 1234 → "12.34". */
+export function centsToShort(cents: number): string {
+  const fixed = centsToFixed2(cents);
+  return fixed.endsWith('0') ? fixed.slice(0, -1) : fixed;
+}
+
+/**
+ * `total` less `discount` in the short form; an unreadable amount on either side gives null
+ * (the caller then shows the server's total as it came).
+ */
+export function discounted(total: unknown, discount: unknown): string | null {
+  const t = toCents(total);
+  const d = toCents(discount);
+  if (t === null || d === null) return null;
+  return centsToShort(subtractCents(t, d));
+}

@@ -1,0 +1,200 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { request, type Outcome } from '../../api/request';
+import type { Params, ZebResponse } from '../common/ZebNetwork';
+
+/** Where a screen's data stands: asked and not answered, read, answered empty, or failed. */
+export type LoadStatus = 'loading' | 'ok' | 'empty' | 'failed';
+
+/** True while the calling component is mounted. */
+export function useAlive(): { readonly current: boolean } {
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+/**
+ * Orders the requests of one thing: `begin()` marks a new request and returns its check,
+ * true only while the component is mounted and no newer request of the same thing began.
+ */
+export function useLatest(): { begin(): () => boolean; drop(): void } {
+  const alive = useAlive();
+  const seq = useRef(0);
+  const begin = useCallback(() => {
+    const mine = ++seq.current;
+    return () => alive.current && mine === seq.current;
+  }, [alive]);
+  const drop = useCallback(() => {
+    seq.current++;
+  }, []);
+  return useRef({ begin, drop }).current;
+}
+
+export type Loaded<T> = {
+  status: LoadStatus;
+  /** The last data read; kept while a reload is under way or after it failed. */
+  data: T | undefined;
+  /** Asks again; replies to earlier asks are dropped. */
+  reload(): Promise<void>;
+  /** Puts data in place as if a load had read it (after an action changed it). */
+  setData(data: T | undefined): void;
+};
+
+/**
+ * One screen's data: loaded once mounted (unless `auto` is false) and on `reload()`.
+ * A reply after the screen closed, or after a newer load began, changes nothing.
+ * `load` must keep its identity (wrap it in `useCallback`); a new identity loads again.
+ * `isEmpty` tells an `ok` reply that has nothing to show.
+ */
+export function useLoad<T>(load: () => Promise<Outcome<T>>, options: { auto?: boolean; isEmpty?: (data: T) => boolean } = {}): Loaded<T> {
+  const { auto = true } = options;
+  const isEmpty = useRef(options.isEmpty);
+  isEmpty.current = options.isEmpty;
+  const [status, setStatus] = useState<LoadStatus>('loading');
+  const [data, setData] = useState<T | undefined>(undefined);
+  const latest = useLatest();
+  const reload = useCallback(async () => {
+    const current = latest.begin();
+    setStatus((s) => (s === 'ok' ? s : 'loading'));
+    const o = await load();
+    if (!current()) return;
+    if (o.kind === 'ok') {
+      setData(o.data);
+      setStatus(isEmpty.current?.(o.data) ? 'empty' : 'ok');
+    } else {
+      setStatus(o.kind === 'empty' ? 'empty' : 'failed');
+    }
+  }, [load, latest]);
+  useEffect(() => {
+    if (auto) void reload();
+  }, [auto, reload]);
+  const put = useCallback(
+    (d: T | undefined) => {
+      latest.drop();
+      setData(d);
+      setStatus(d === undefined ? 'empty' : isEmpty.current?.(d) ? 'empty' : 'ok');
+    },
+    [latest],
+  );
+  return { status, data, reload, setData: put };
+}
+
+export type SingleFlight = {
+  /** True while a request started by `run` is under way. */
+  busy: boolean;
+  /** Runs `task` unless one is under way (then resolves undefined at once and sends nothing). */
+  run<R>(task: () => Promise<R>): Promise<R | undefined>;
+};
+
+/** Keeps one button's request single: a second tap while it is under way sends nothing. */
+export function useSingleFlight(): SingleFlight {
+  const held = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const alive = useAlive();
+  const run = useCallback(
+    async <R,>(task: () => Promise<R>): Promise<R | undefined> => {
+      if (held.current) return undefined;
+      held.current = true;
+      setBusy(true);
+      try {
+        return await task();
+      } finally {
+        held.current = false;
+        if (alive.current) setBusy(false);
+      }
+    },
+    [alive],
+  );
+  return { busy, run };
+}
+
+export type PagedList<T> = {
+  entries: T[];
+  status: LoadStatus;
+  /** Asks for page 1 again; the paged list starts again at page 2. */
+  reload(): Promise<void>;
+  /** Give this to the `ZebRefresh` as its `key`: a reload remounts it so its counter starts again. */
+  listKey: number;
+  /** Spread into `ZebRefresh`. */
+  refresh: { url: string; params: Params; refreshSuccess(res: ZebResponse): void; loadSuccess(res: ZebResponse): void };
+  setEntries(update: (now: T[]) => T[]): void;
+};
+
+/**
+ * A paged list screen's state: the host's own first page of `url` with `params` (plus
+ * "page" "1" first unless `pageOnFirst` is false), then what `ZebRefresh` brings:
+ * pull-down replaces, load-more appends. `read` turns a reply's data into rows and throws
+ * when it can't (the rows stay as they were). Replies after the screen closed, or older
+ * than the newest first-page load or pull-down, are dropped. `params` must keep its identity.
+ */
+export function usePagedList<T>(opts: {
+  url: string;
+  params: Params;
+  read: (data: unknown) => T[];
+  pageOnFirst?: boolean;
+  auto?: boolean;
+}): PagedList<T> {
+  const { url, params, pageOnFirst = true, auto = true } = opts;
+  const read = useRef(opts.read);
+  read.current = opts.read;
+  const [entries, setEntriesState] = useState<T[]>([]);
+  const [status, setStatus] = useState<LoadStatus>('loading');
+  const [listKey, setListKey] = useState(0);
+  const latest = useLatest();
+  const alive = useAlive();
+
+  const show = useCallback((rows: T[]) => {
+    setEntriesState(rows);
+    setStatus(rows.length === 0 ? 'empty' : 'ok');
+  }, []);
+
+  const reload = useCallback(async () => {
+    const current = latest.begin();
+    // the list writes "page" into `params`; the first page is asked with "1"
+    const rest: Params = { ...params };
+    delete rest.page;
+    const o = await request(url, pageOnFirst ? { page: '1', ...rest } : rest, (d) => d);
+    if (!current()) return;
+    if (o.kind === 'ok') {
+      let rows: T[];
+      try {
+        rows = read.current(o.data);
+      } catch {
+        setStatus((s) => (s === 'loading' ? 'failed' : s));
+        return;
+      }
+      show(rows);
+      setListKey((k) => k + 1);
+    } else {
+      setStatus((s) => (s === 'loading' || s === 'empty' ? (o.kind === 'empty' ? 'empty' : 'failed') : s));
+    }
+  }, [url, params, pageOnFirst, latest, show]);
+
+  useEffect(() => {
+    if (auto) void reload();
+  }, [auto, reload]);
+
+  const refreshSuccess = useCallback(
+    (res: ZebResponse) => {
+      latest.begin();
+      if (!alive.current) return;
+      show(read.current(res.data));
+    },
+    [latest, alive, show],
+  );
+  const loadSuccess = useCallback(
+    (res: ZebResponse) => {
+      const more = read.current(res.data);
+      if (!alive.current) return;
+      setEntriesState((now) => [...now, ...more]);
+    },
+    [alive],
+  );
+  const setEntries = useCallback((update: (now: T[]) => T[]) => setEntriesState(update), []);
+
+  return { entries, status, reload, listKey, refresh: { url, params, refreshSuccess, loadSuccess }, setEntries };
+}
