@@ -141,6 +141,17 @@ describe('using', () => {
     expect(fired[0].coupon).toBe(c);
   });
 
+  it.each([
+    ['去使用', '1'],
+    ['暂不使用优惠券', '11'],
+  ])('"%s" carries the requester the sheet was opened with', async (label, type) => {
+    render(<ModalHost />);
+    await act(async () => GoodCouponListDialog([coupon('8', '1')], 'makeorder-2'));
+    await press(screen.getByText(label));
+    await waitFor(() => expect(fired).toHaveLength(1));
+    expect([fired[0].type, fired[0].requester]).toEqual([type, 'makeorder-2']);
+  });
+
   it('the event is fired before the sheet closes and reaches listeners afterwards', async () => {
     const seen: number[] = [];
     const off2 = eventBus.on(getCouponfoChoisedEvent, () => seen.push(openModalCount()));

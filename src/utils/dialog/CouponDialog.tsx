@@ -26,14 +26,15 @@ function cardState(isGet: string | null | undefined): CardState {
 /**
  * The checkout's coupon sheet: one card per coupon, then a row for no coupon.
  * A choice leaves as a `getCouponfoChoisedEvent`; a claim writes "1" into the
- * record's `isGet`. No list shows only the no-coupon row.
+ * record's `isGet`. No list shows only the no-coupon row. The choice carries
+ * `requester`, so only the screen that opened the sheet takes it.
  */
-export function GoodCouponListDialog(coupons: CouponIssue[] | null | undefined): void {
+export function GoodCouponListDialog(coupons: CouponIssue[] | null | undefined, requester?: string): void {
   const list = coupons ?? [];
-  showModal((close) => <CouponSheet coupons={list} close={close} />, { position: 'bottom' });
+  showModal((close) => <CouponSheet coupons={list} close={close} requester={requester} />, { position: 'bottom' });
 }
 
-function CouponSheet({ coupons, close }: { coupons: CouponIssue[]; close: () => void }) {
+function CouponSheet({ coupons, close, requester }: { coupons: CouponIssue[]; close: () => void; requester?: string }) {
   const [version, setVersion] = useState(0);
   const mounted = useRef(true);
   useEffect(
@@ -51,21 +52,21 @@ function CouponSheet({ coupons, close }: { coupons: CouponIssue[]; close: () => 
         data={[...coupons, null]}
         extraData={version}
         keyExtractor={(_c, i) => String(i)}
-        renderItem={({ index }) => carItem(coupons, index, refresh, close)}
+        renderItem={({ index }) => carItem(coupons, index, refresh, close, requester)}
       />
     </View>
   );
 }
 
 /** Row `index` of the sheet: a coupon card, or the no-coupon row past the last coupon. */
-export function carItem(coupons: CouponIssue[], index: number, refresh: () => void, close: () => void): React.ReactElement {
-  if (index < coupons.length) return <CouponCard coupon={coupons[index]} refresh={refresh} close={close} />;
+export function carItem(coupons: CouponIssue[], index: number, refresh: () => void, close: () => void, requester?: string): React.ReactElement {
+  if (index < coupons.length) return <CouponCard coupon={coupons[index]} refresh={refresh} close={close} requester={requester} />;
   return (
     <Pressable
       accessibilityRole="button"
       style={styles.noCoupon}
       onPress={() => {
-        eventBus.fire(new getCouponfoChoisedEvent<CouponIssue | null>('11', null));
+        eventBus.fire(new getCouponfoChoisedEvent<CouponIssue | null>('11', null, requester));
         close();
       }}
     >
@@ -96,7 +97,7 @@ function claim(coupon: CouponIssue, refresh: () => void): void {
     .finally(() => claiming.delete(coupon));
 }
 
-function CouponCard({ coupon, refresh, close }: { coupon: CouponIssue; refresh: () => void; close: () => void }) {
+function CouponCard({ coupon, refresh, close, requester }: { coupon: CouponIssue; refresh: () => void; close: () => void; requester?: string }) {
   const state = cardState(coupon.isGet);
   const grey = state === 'used' || state === 'expired' || state === 'unknown';
   const textColor = grey ? MColor.tex999Color : MColor.textORG;
@@ -110,7 +111,7 @@ function CouponCard({ coupon, refresh, close }: { coupon: CouponIssue; refresh: 
       state === 'claim'
         ? () => claim(coupon, refresh)
         : () => {
-            eventBus.fire(new getCouponfoChoisedEvent<CouponIssue | null>(coupon.isGet ?? '', coupon));
+            eventBus.fire(new getCouponfoChoisedEvent<CouponIssue | null>(coupon.isGet ?? '', coupon, requester));
             close();
           };
     control = (

@@ -88,6 +88,17 @@ it('"参与拼团" fires one isShowGoodUniqDialog with the group id and closes',
   expect(fired[0].pinkId).toBe('88');
 });
 
+it.each([
+  [undefined, undefined],
+  ['pt-3', 'pt-3'],
+])('the answer carries the requester %j it was opened with', (requester, carried) => {
+  render(<ModalHost />);
+  act(() => showPTAlertDialog(pink(), requester));
+  act(() => fireEvent.press(screen.getByText('参与拼团')));
+  flush();
+  expect(fired.map((e) => [e.pinkId, e.requester])).toEqual([['88', carried]]);
+});
+
 it.each<[string, () => void]>([
   ['the close icon', () => fireEvent.press(screen.getAllByLabelText('关闭').find((e) => e.props.testID !== 'modal-barrier')!)],
   ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-barrier'))],

@@ -19,10 +19,11 @@ export function stopSeconds(stopTime: string | null | undefined): number {
 
 /**
  * Joining an open group: names the leader, the places left and the time to go.
- * "参与拼团" fires `isShowGoodUniqDialog` with the group's id and closes.
+ * "参与拼团" fires `isShowGoodUniqDialog` with the group's id (and `requester`,
+ * so only the screen that opened the dialog takes it) and closes.
  */
-export function showPTAlertDialog(pink: Pink): void {
-  showModal((close) => <JoinDialog pink={pink} close={close} />, { position: 'center' });
+export function showPTAlertDialog(pink: Pink, requester?: string): void {
+  showModal((close) => <JoinDialog pink={pink} close={close} requester={requester} />, { position: 'center' });
 }
 
 function Avatar({ url }: { url: string | null | undefined }) {
@@ -36,7 +37,7 @@ function Avatar({ url }: { url: string | null | undefined }) {
   );
 }
 
-function JoinDialog({ pink, close }: { pink: Pink; close: () => void }) {
+function JoinDialog({ pink, close, requester }: { pink: Pink; close: () => void; requester?: string }) {
   return (
     <View style={styles.dialog}>
       <View style={styles.content}>
@@ -56,7 +57,7 @@ function JoinDialog({ pink, close }: { pink: Pink; close: () => void }) {
           accessibilityRole="button"
           style={styles.join}
           onPress={() => {
-            eventBus.fire(new isShowGoodUniqDialog(pink.id ?? ''));
+            eventBus.fire(new isShowGoodUniqDialog(pink.id ?? '', requester));
             close();
           }}
         >

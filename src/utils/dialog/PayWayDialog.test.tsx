@@ -57,6 +57,18 @@ describe('AppllyPayDialog', () => {
     expect(openModalCount()).toBe(0);
   });
 
+  it.each([
+    [undefined, undefined],
+    ['makeorder-1', 'makeorder-1'],
+  ])('the choice carries the requester %j it was opened with', async (requester, carried) => {
+    const got: (string | undefined)[] = [];
+    const off2 = eventBus.on(MakeOrderEvent, (e) => got.push(e.requester));
+    await open(() => AppllyPayDialog(1, '9.90', requester));
+    await press('确认支付');
+    off2();
+    expect(got).toEqual([carried]);
+  });
+
   it('starts on WeChat again at every opening, whatever payIndex says', async () => {
     await open(() => AppllyPayDialog(0, '1'));
     await press('支付宝支付');

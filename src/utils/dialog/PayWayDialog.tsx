@@ -17,6 +17,8 @@ type SheetSpec = {
   confirm: string;
   /** Shown when confirming with nothing chosen. */
   missing: () => void;
+  /** Carried by the answer, so only the screen that opened the sheet takes it. */
+  requester?: string;
 };
 
 /** Alipay is 0, WeChat 1. */
@@ -25,10 +27,10 @@ const WECHAT = 1;
 
 /**
  * How to pay `payPrice`: Alipay or WeChat (preselected). Confirming fires a
- * `MakeOrderEvent` with "0" or "1" and closes the sheet. `payIndex` is kept
- * for the callers and has no effect.
+ * `MakeOrderEvent` with "0" or "1" (carrying `requester`) and closes the sheet.
+ * `payIndex` is kept for the callers and has no effect.
  */
-export function AppllyPayDialog(_payIndex: number, payPrice: string): void {
+export function AppllyPayDialog(_payIndex: number, payPrice: string, requester?: string): void {
   openWaySheet({
     title: '支付 \u00a5' + payPrice,
     ways: [
@@ -38,6 +40,7 @@ export function AppllyPayDialog(_payIndex: number, payPrice: string): void {
     initial: WECHAT,
     confirm: '确认支付',
     missing: () => showOverlayToast('请选择支付方式'),
+    requester,
   });
 }
 
@@ -71,7 +74,7 @@ function WaySheet({ spec, close }: { spec: SheetSpec; close: () => void }) {
   };
   const onConfirm = () => {
     if (choice === ALIPAY || choice === WECHAT) {
-      eventBus.fire(new MakeOrderEvent(String(choice)));
+      eventBus.fire(new MakeOrderEvent(String(choice), spec.requester));
       close();
     } else {
       spec.missing();
