@@ -46,6 +46,7 @@ export const MASKED_KEYS: ReadonlySet<string> = new Set([
   'account',
   'idcard_zhen',
   'idcard_fan',
+  'business_license',
 ]);
 export const MASK = '******';
 
