@@ -70,3 +70,10 @@ it('a tap outside closes without an event', () => {
   expect(openModalCount()).toBe(0);
   expect(fired).toEqual([]);
 });
+
+it('carries the requester of the screen that opened it', () => {
+  act(() => ParentCategorySortsDialog('2', cates, 'addservice-1'));
+  act(() => fireEvent.press(screen.getByText('家电维修')));
+  deliver();
+  expect(fired[0].requester).toBe('addservice-1');
+});

@@ -11,14 +11,14 @@ type CategoryRecord = Pick<CategoryListLists, 'id' | 'cateName'>;
 
 /**
  * Picks one service category: a tap fires `getCateNamevalue` with its name, id
- * and `cateType` ("1" top level, "2" sub-category), then closes. No list shows an empty sheet.
+ * and `cateType` ("1" top level, "2" sub-category), carrying `requester`, then closes. No list shows an empty sheet.
  */
-export function ParentCategorySortsDialog(cateType: string, cateList: readonly CategoryRecord[] | null | undefined): void {
+export function ParentCategorySortsDialog(cateType: string, cateList: readonly CategoryRecord[] | null | undefined, requester?: string): void {
   const list = cateList ?? [];
   showModal(
     (close) => (
       <View style={styles.sheet} testID="category-sheet">
-        <FlatList data={list} keyExtractor={(_c, i) => String(i)} renderItem={({ item }) => shopItem(cateType, item, close)} />
+        <FlatList data={list} keyExtractor={(_c, i) => String(i)} renderItem={({ item }) => shopItem(cateType, item, close, requester)} />
       </View>
     ),
     { position: 'bottom' },
@@ -26,7 +26,7 @@ export function ParentCategorySortsDialog(cateType: string, cateList: readonly C
 }
 
 /** One category's row. */
-export function shopItem(cateType: string, record: CategoryRecord, close: () => void): React.ReactElement {
+export function shopItem(cateType: string, record: CategoryRecord, close: () => void, requester?: string): React.ReactElement {
   return (
     <View>
       <Pressable
@@ -34,7 +34,7 @@ export function shopItem(cateType: string, record: CategoryRecord, close: () => 
         android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
         onPress={() => {
-          eventBus.fire(new getCateNamevalue(record.cateName ?? '', record.id ?? '', cateType));
+          eventBus.fire(new getCateNamevalue(record.cateName ?? '', record.id ?? '', cateType, requester));
           close();
         }}
       >
