@@ -1,0 +1,67 @@
+import { GoodsOrderExprence } from '../model/order/GoodsOrderExprence';
+import { ShopOrderDetailModel } from '../model/order/ShopOrderDetailModel';
+import { ShopOrderModel } from '../model/order/ShopOrderModel';
+import { SendUrl } from '../zeb/common/SendUrl';
+import { raw, request, withUser, type Outcome, type Params } from './request';
+
+/** The type codes of the goods order list's tabs: all, group buys, then by state. */
+export const GOODS_ORDER_TYPES = ['', '11', '0', '1', '2', '3', '-1'] as const;
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The orders of a list reply, in the server's order; an entry that does not read as an
+ * order is left out. Throws when the reply holds no "lists", so the shown rows stay.
+ */
+export function readGoodsOrders(data: unknown): ShopOrderModel[] {
+  if (!isObject(data) || !Array.isArray(data.lists)) throw new Error('no lists');
+  const out: ShopOrderModel[] = [];
+  for (const entry of data.lists) {
+    try {
+      out.push(ShopOrderModel.fromJson(entry));
+    } catch {
+      // logged by the reader
+    }
+  }
+  return out;
+}
+
+/** The first page of one tab's orders, and what its paged list asks with. */
+export function goodsOrderListQuery(type: string): { url: string; params: Params } {
+  return { url: SendUrl.shopOrder, params: withUser({ type }, 'start') };
+}
+
+/** A search over the orders of every state. */
+export function goodsOrderSearchQuery(search: string): { url: string; params: Params } {
+  return { url: SendUrl.shopOrder, params: withUser({ search, type: '' }, 'start') };
+}
+
+const orderAction = (url: string) => (orderId: string) => request(url, withUser({ order_id: orderId }, 'start'), raw);
+
+/** "取消订单" of an unpaid order. */
+export const cancelGoodsOrder = orderAction(SendUrl.cancelOrder);
+/** "提醒发货": asks the shop to ship. */
+export const remindGoodsOrder = orderAction(SendUrl.orderRemindGoods);
+/** "确认收货". */
+export const takeGoodsOrder = orderAction(SendUrl.orderSureBussinessGoods);
+/** Withdraws a refund application. */
+export const cancelGoodsRefund = orderAction(SendUrl.tkCancel);
+/** Asks how to pay an unpaid order: the reply holds "payOrder" (Alipay) or "order" (WeChat Pay). */
+export const payGoodsOrder: (orderId: string) => Promise<Outcome<unknown>> = orderAction(SendUrl.goodOderPay);
+
+/** One order with its shop. */
+export function goodsOrderDetail(orderId: string): Promise<Outcome<ShopOrderDetailModel>> {
+  return request(SendUrl.shopOrderDetail, withUser({ order_id: orderId }), (d) => ShopOrderDetailModel.fromJson(d));
+}
+
+/** The parcel tracking of a shipped order. */
+export function goodsOrderExpress(orderId: string): Promise<Outcome<GoodsOrderExprence>> {
+  return request(SendUrl.orderExpress, withUser({ order_id: orderId }), (d) => GoodsOrderExprence.fromJson(d));
+}
+
+/** Sends the comment on a received order; `score` is "" when no star was chosen. */
+export function commentGoodsOrder(orderId: string, comment: string, score: string): Promise<Outcome<unknown>> {
+  return request(SendUrl.goodsOrderComments, withUser({ order_id: orderId, comment, product_score: score }, 'start'), raw);
+}
