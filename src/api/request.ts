@@ -55,10 +55,10 @@ export function request<T>(url: string, params: Params, read: Reader<T>): Promis
       {
         params,
         empty: (res) => finish({ kind: 'empty', res }),
-        failure: () => finish({ kind: 'failed', reason: 'refused' }),
+        // a lost connection calls `failure` too, then rejects: the post's end tells which it was
+        failure: () => undefined,
       },
     ).then(
-      // a reply that is no JSON object reaches neither callback on some paths
       () => finish({ kind: 'failed', reason: 'refused' }),
       () => finish({ kind: 'failed', reason: 'transport' }),
     );

@@ -37,11 +37,22 @@ export const MColorValue = {
   bg4fdd: 0xff4fdd89,
 } as const;
 
-type ColorName = keyof typeof MColorValue;
+/** Colours the screens repeat beyond the palette, as 0xAARRGGBB values. */
+export const MColorExtraValue = {
+  /** Buttons, selected tabs and chips of the account screens and the life-services tab. */
+  buttonBlue: 0xff2196f3,
+  /** Text links ("忘记密码"). */
+  linkBlue: 0xff4878f8,
+  white: 0xffffffff,
+  black: 0xff000000,
+  tex333Color: 0xff333333,
+} as const;
 
-/** The named colours of the palette, ready for styles. */
+type ColorName = keyof typeof MColorValue | keyof typeof MColorExtraValue;
+
+/** The named colours of the palette and the screens' repeated ones, ready for styles. */
 export const MColor = Object.fromEntries(
-  Object.entries(MColorValue).map(([k, v]) => [k, argbToCss(v)]),
+  [...Object.entries(MColorValue), ...Object.entries(MColorExtraValue)].map(([k, v]) => [k, argbToCss(v)]),
 ) as { readonly [K in ColorName]: string };
 
 /** The primary colour of the theme. */

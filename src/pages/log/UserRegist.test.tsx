@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { SizeFit } from '../../config/SizeFit';
 import { rootNavigation } from '../../main/MyApp';
-import { deferred, fakeApi } from '../../../test/screenKit';
+import { deferred, fakeApi, settle } from '../../../test/screenKit';
 import { takeShownToasts } from '../../utils/toast';
 import { currentRouteName, fakeTimersPerTest, field, startApp, tap, tapBack, typeIn } from './logTestKit';
 
@@ -214,5 +214,32 @@ describe.each([
     expect(screen.getByText('获取验证码')).toBeTruthy();
     await tap('获取验证码');
     expect(screen.getByText('59s重新获取')).toBeTruthy();
+  });
+});
+
+describe.each([
+  ['注册', 'login/register', '请输入密码', '立即注册'],
+  ['忘记密码', 'login/changePwd', '请输入新密码', '确定'],
+])('the submit button opened by "%s"', (link, endpoint, passwordHint, label) => {
+  it('sends one request while its reply is awaited, shown busy, and takes taps again after a refusal', async () => {
+    const reply = deferred({ code: 400, desc: '验证码错误' });
+    api = fakeApi({ [endpoint]: () => reply.promise });
+    await startApp();
+    await tap(link);
+    typeIn('请输入手机号', '13800138000');
+    typeIn('请输入验证码', '8888');
+    typeIn(passwordHint, '123456');
+    await tap(label);
+    await tap(label);
+    await tap(label);
+    expect(api.to(endpoint)).toHaveLength(1);
+    const button = () => screen.getAllByRole('button', { name: label }).pop();
+    expect(button()).toHaveProperty('props.accessibilityState.busy', true);
+    await act(async () => reply.release());
+    await settle();
+    expect(button()).toHaveProperty('props.accessibilityState.busy', false);
+    api.handlers[endpoint] = () => ({ code: 400, desc: '验证码错误' });
+    await tap(label);
+    expect(api.to(endpoint)).toHaveLength(2);
   });
 });

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
+import { register as registerAccount, sendSmsCode } from '../../api/account';
+import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
 import { SizeFit } from '../../config/SizeFit';
 import { CMToast } from '../../utils/toast';
-import { SendUrl } from '../../zeb/common/SendUrl';
-import { ZebNetwork } from '../../zeb/common/ZebNetwork';
+import { useAlive, useSingleFlight } from '../../zeb/widget/screenData';
 import { usePageNav } from '../router/navigation';
 import { DismissKeyboardPage, LOG_BLUE, LineDivider, LogField, LogHeader, RoundButton } from './logWidgets';
 
@@ -26,14 +27,14 @@ export type CodeFormProps = {
   smsType: '1' | '2';
   passwordHint: string;
   submitLabel: string;
-  /** Sends the checked form; `close` leaves the screen if it is still shown. */
-  submit: (fields: { mobile: string; code: string; password: string }, close: () => void) => void;
+  /** Sends the checked form and resolves once answered; `close` leaves the screen if it is still shown. */
+  submit: (fields: { mobile: string; code: string; password: string }, close: () => void) => Promise<void>;
 };
 
 /**
  * The number, SMS code and password form with its code button. The button
  * counts down 59 seconds after a code was sent; it sends nothing while a
- * request is under way or the countdown runs.
+ * request is under way or the countdown runs. The submit button sends one request at a time.
  */
 export function RigsterContent({ smsType, passwordHint, submitLabel, submit }: CodeFormProps) {
   const nav = usePageNav();
@@ -43,13 +44,13 @@ export function RigsterContent({ smsType, passwordHint, submitLabel, submit }: C
   const [codeButtonText, setCodeButtonText] = useState(CODE_LABEL);
   const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const countdownNum = useRef(COUNTDOWN_FROM);
-  const sending = useRef(false);
-  const mounted = useRef(true);
+  const sendingCode = useSingleFlight();
+  const submitting = useSingleFlight();
+  const mounted = useAlive();
+  const styles = fit();
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (countdownTimer.current) clearInterval(countdownTimer.current);
       countdownTimer.current = null;
     };
@@ -69,22 +70,14 @@ export function RigsterContent({ smsType, passwordHint, submitLabel, submit }: C
 
   const getVerificationCode = (mobile: string) => {
     Keyboard.dismiss();
-    if (sending.current || countdownTimer.current) return;
-    sending.current = true;
-    ZebNetwork.post(
-      SendUrl.sendSMS,
-      () => {
-        if (!mounted.current || countdownTimer.current) return;
-        setCodeButtonText(`${countdownNum.current}s重新获取`);
-        countdownNum.current -= 1;
-        countdownTimer.current = setInterval(step, 1000);
-      },
-      { params: { mobile, type: smsType } },
-    )
-      .catch(() => undefined)
-      .finally(() => {
-        sending.current = false;
-      });
+    if (countdownTimer.current) return;
+    void sendingCode.run(async () => {
+      const o = await sendSmsCode(mobile, smsType);
+      if (o.kind !== 'ok' || !mounted.current || countdownTimer.current) return;
+      setCodeButtonText(`${countdownNum.current}s重新获取`);
+      countdownNum.current -= 1;
+      countdownTimer.current = setInterval(step, 1000);
+    });
   };
 
   const goRegister = () => {
@@ -98,9 +91,11 @@ export function RigsterContent({ smsType, passwordHint, submitLabel, submit }: C
       CMToast.showToast(problem);
       return;
     }
-    submit({ mobile, code, password }, () => {
-      if (mounted.current) nav.pop();
-    });
+    void submitting.run(() =>
+      submit({ mobile, code, password }, () => {
+        if (mounted.current) nav.pop();
+      }),
+    );
   };
 
   const inputAccount = () => (
@@ -114,7 +109,13 @@ export function RigsterContent({ smsType, passwordHint, submitLabel, submit }: C
         style={{ width: SizeFit.screenWidth - 150 }}
         testID="account-field"
       />
-      <Pressable accessibilityRole="button" hitSlop={6} onPress={() => getVerificationCode(phoneController)} style={styles.codeButton}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ busy: sendingCode.busy }}
+        hitSlop={hitSlopFor(44, 48)}
+        onPress={() => getVerificationCode(phoneController)}
+        style={styles.codeButton}
+      >
         <Text style={styles.codeButtonText}>{codeButtonText}</Text>
       </Pressable>
     </View>
@@ -124,7 +125,7 @@ export function RigsterContent({ smsType, passwordHint, submitLabel, submit }: C
     <LogField icon="lock" hint={passwordHint} value={passwordController} onChangeText={setPassword} keyboardType="number-pad" secure />
   );
   const lineDivider = () => <LineDivider />;
-  const doLoginView = () => <RoundButton label={submitLabel} onPress={goRegister} style={styles.submit} />;
+  const doLoginView = () => <RoundButton label={submitLabel} onPress={goRegister} busy={submitting.busy} style={styles.submit} />;
 
   return (
     <View style={styles.form} pointerEvents="box-none">
@@ -139,15 +140,11 @@ export function RigsterContent({ smsType, passwordHint, submitLabel, submit }: C
   );
 }
 
-function register(fields: { mobile: string; code: string; password: string }, close: () => void): void {
-  void ZebNetwork.post(
-    SendUrl.userRegister,
-    () => {
-      CMToast.showToast('注册成功');
-      close();
-    },
-    { params: { mobile: fields.mobile, code: fields.code, password: fields.password, again: fields.password } },
-  ).catch(() => undefined);
+async function register(fields: { mobile: string; code: string; password: string }, close: () => void): Promise<void> {
+  const o = await registerAccount(fields.mobile, fields.code, fields.password);
+  if (o.kind !== 'ok') return;
+  CMToast.showToast('注册成功');
+  close();
 }
 
 /** Creating an account; back on the login screen once it exists. */
@@ -161,10 +158,10 @@ export function UserRegist() {
   );
 }
 
-const styles = StyleSheet.create({
+const fit = fittedStyles(() => ({
   form: { paddingHorizontal: 15 },
   accountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   codeButton: { height: 48, justifyContent: 'center' },
   codeButtonText: { fontSize: 16, color: LOG_BLUE },
   submit: { marginTop: 36, marginHorizontal: 18 },
-});
+}));

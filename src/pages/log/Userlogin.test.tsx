@@ -90,16 +90,27 @@ describe('a successful login', () => {
     expect(screen.getByText('个人中心')).toBeTruthy();
   });
 
-  it('sends one request per tap while a reply is awaited', async () => {
+  it('sends one request while a reply is awaited and shows the button busy', async () => {
     const reply = deferred({ code: 200, data: USER });
     api = fakeApi({ 'login/login': () => reply.promise });
     await startApp();
     await login('13800138000', '123456');
     await tap('登录');
-    expect(api.to('login/login')).toHaveLength(2);
+    await tap('登录');
+    expect(api.to('login/login')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '登录' })).toHaveProperty('props.accessibilityState.busy', true);
     await act(async () => reply.release());
     await settle();
     expect(currentRouteName()).toBe('/IndexPage');
+  });
+
+  it('takes taps again once a refusal came back', async () => {
+    api = fakeApi({ 'login/login': () => ({ code: 400, desc: '密码错误' }) });
+    await startApp();
+    await login('13800138000', '123456');
+    await tap('登录');
+    expect(api.to('login/login')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: '登录' })).toHaveProperty('props.accessibilityState.busy', false);
   });
 });
 

@@ -1,23 +1,22 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { HexColor } from '../../config/MColor';
+import { Keyboard, Pressable, Text, View } from 'react-native';
+import { login } from '../../api/account';
+import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
+import { MColor } from '../../config/MColor';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
-import { EntityFactory } from '../../model/EntityFactory';
+import type { UserInfo } from '../../model/login/UserInfo';
 import { CMToast } from '../../utils/toast';
-import { SendUrl } from '../../zeb/common/SendUrl';
-import { ZebNetwork } from '../../zeb/common/ZebNetwork';
+import { useSingleFlight } from '../../zeb/widget/screenData';
 import { usePageNav } from '../router/navigation';
+import { R } from '../router/routeNames';
 import { DismissKeyboardPage, LineDivider, LogField, LogHeader, RoundButton } from './logWidgets';
 import { restartApp } from '../../main/appRestart';
 
 /** Keeps the user of a login reply and rebuilds the root at the tab shell. */
-function onLoginReply(data: unknown): void {
-  const user = EntityFactory.generateOBJ('UserInfo', data);
-  // a reply without an id or a token cannot log anyone in: nothing is kept
-  if (!user.uid || !user.token) throw new TypeError('登录数据缺少 uid 或 token');
-  SpUtil.putString(SpConstant.uid, user.uid);
-  SpUtil.putString(SpConstant.token, user.token);
+function onLoginReply(user: UserInfo): void {
+  SpUtil.putString(SpConstant.uid, user.uid ?? '');
+  SpUtil.putString(SpConstant.token, user.token ?? '');
   SpUtil.putString(SpConstant.type, user.isPromoter ?? '');
   SpUtil.putBool(SpConstant.isLogin, true);
   CMToast.showToast('成功');
@@ -25,8 +24,8 @@ function onLoginReply(data: unknown): void {
 }
 
 /**
- * Checks the (trimmed) number and password and sends the login; returns once
- * the request is under way, the outcome arrives in the callbacks.
+ * Checks the (trimmed) number and password and sends the login; resolves once the
+ * reply has been handled (a reply without an id or a token keeps nothing).
  */
 export async function loadLoginOrReg(mobile: string, password: string): Promise<void> {
   if (mobile.length !== 11) {
@@ -37,10 +36,8 @@ export async function loadLoginOrReg(mobile: string, password: string): Promise<
     CMToast.showToast('密码不能小于6位');
     return;
   }
-  void ZebNetwork.post(SendUrl.userlogin, (res) => onLoginReply(res.data), {
-    failure: () => undefined,
-    params: { mobile, password },
-  }).catch(() => undefined);
+  const o = await login(mobile, password);
+  if (o.kind === 'ok') onLoginReply(o.data);
 }
 
 /** The login form: number, password, and the way to registration and recovery. */
@@ -48,10 +45,12 @@ export function LoginBody() {
   const nav = usePageNav();
   const [phoneController, setPhone] = useState('');
   const [passwordController, setPassword] = useState('');
+  const sending = useSingleFlight();
+  const styles = fit();
 
-  const login = () => {
+  const doLogin = () => {
     Keyboard.dismiss();
-    void loadLoginOrReg(phoneController.trim(), passwordController.trim());
+    void sending.run(() => loadLoginOrReg(phoneController.trim(), passwordController.trim()));
   };
 
   return (
@@ -60,13 +59,13 @@ export function LoginBody() {
       <LineDivider />
       <View style={styles.passwordRow} pointerEvents="box-none">
         <LogField icon="lock" hint="请输入密码" value={passwordController} onChangeText={setPassword} secure style={styles.passwordField} />
-        <Pressable accessibilityRole="button" hitSlop={6} style={styles.forget} onPress={() => void nav.push('/forgetpass')}>
+        <Pressable accessibilityRole="button" hitSlop={hitSlopFor(44, 48)} style={styles.forget} onPress={() => void nav.push(R.forgetPass)}>
           <Text style={styles.forgetText}>忘记密码</Text>
         </Pressable>
       </View>
       <LineDivider />
-      <RoundButton label="登录" onPress={login} style={styles.loginButton} />
-      <RoundButton label="注册" outlined onPress={() => void nav.push('/regist')} style={styles.registButton} />
+      <RoundButton label="登录" onPress={doLogin} busy={sending.busy} style={styles.loginButton} />
+      <RoundButton label="注册" outlined onPress={() => void nav.push(R.regist)} style={styles.registButton} />
     </View>
   );
 }
@@ -81,12 +80,12 @@ export function Userlogin() {
   );
 }
 
-const styles = StyleSheet.create({
+const fit = fittedStyles(() => ({
   form: { paddingHorizontal: 15 },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   passwordField: { flex: 1 },
   forget: { paddingHorizontal: 8, height: 48, justifyContent: 'center' },
-  forgetText: { fontSize: 14, color: HexColor('#4878F8') },
+  forgetText: { fontSize: 14, color: MColor.linkBlue },
   loginButton: { marginTop: 36 },
   registButton: { marginTop: 15 },
-});
+}));

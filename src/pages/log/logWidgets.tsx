@@ -1,5 +1,6 @@
 import React, { forwardRef } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Keyboard,
   Platform,
@@ -13,13 +14,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { hitSlopFor } from '../../config/fittedStyles';
 import { MColor } from '../../config/MColor';
 import { Images } from '../../utils/images';
 
 /** The standard blue of the account screens' buttons. */
-export const LOG_BLUE = '#2196f3';
+export const LOG_BLUE = MColor.buttonBlue;
 const ICON_GREY = 'rgba(0,0,0,0.45)';
-const HINT_GREY = '#999999';
+const HINT_GREY = MColor.tex999Color;
 
 type IconKind = 'phone' | 'lock' | 'verified';
 
@@ -95,11 +97,28 @@ export function LineDivider() {
   return <View style={styles.divider} />;
 }
 
+type RoundButtonProps = {
+  label: string;
+  onPress: () => void;
+  outlined?: boolean;
+  /** Its request is under way: drawn dimmed with a spinner, taps do nothing. */
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
 /** A full-width button with half-circle ends: filled blue, or white with a blue frame. */
-export function RoundButton({ label, onPress, outlined = false, style }: { label: string; onPress: () => void; outlined?: boolean; style?: StyleProp<ViewStyle> }) {
+export function RoundButton({ label, onPress, outlined = false, busy = false, style }: RoundButtonProps) {
+  const color = outlined ? LOG_BLUE : MColor.white;
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, outlined ? styles.outlined : styles.filled, style]}>
-      <Text style={[styles.buttonText, { color: outlined ? LOG_BLUE : '#ffffff' }]}>{label}</Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.button, outlined ? styles.outlined : styles.filled, busy ? styles.busy : null, style]}
+    >
+      {busy ? <ActivityIndicator size="small" color={color} style={styles.spinner} testID="button-busy" /> : null}
+      <Text style={[styles.buttonText, { color }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -113,7 +132,7 @@ export function LogHeader({ onBack }: { onBack?: () => void }) {
         <Image source={Images['log_bg.png']} resizeMode="cover" style={styles.headerPicture} testID="log-bg" />
       </View>
       {onBack ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={[styles.back, { top: insets.top }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={hitSlopFor(40)} onPress={onBack} style={[styles.back, { top: insets.top }]}>
           <Image source={Images['back_white.png']} style={styles.backIcon} resizeMode="contain" />
         </Pressable>
       ) : null}
@@ -141,7 +160,7 @@ export function DismissKeyboardPage({ children }: { children: React.ReactNode })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: MColor.white },
   fill: { flex: 1 },
   header: { width: '100%', height: 300, alignItems: 'center', justifyContent: 'center' },
   headerPicture: { width: '100%', height: '100%' },
@@ -155,15 +174,17 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 48,
     fontSize: 16,
-    color: '#000000',
+    color: MColor.black,
     paddingVertical: 0,
     paddingHorizontal: 0,
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   divider: { height: 1, backgroundColor: MColor.tex999Color },
-  button: { height: 45, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  button: { height: 45, borderRadius: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  busy: { opacity: 0.6 },
+  spinner: { marginRight: 8 },
   filled: { backgroundColor: LOG_BLUE },
-  outlined: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: LOG_BLUE },
+  outlined: { backgroundColor: MColor.white, borderWidth: 1, borderColor: LOG_BLUE },
   buttonText: { fontSize: 17 },
 });
 
