@@ -26,7 +26,6 @@ const STILL_OPEN = [
   'join',
   'tk',
   'ptgoodslist',
-  'makeorder',
   'makeServiceorder',
   'changePasd',
   'myserviceorderlist',

@@ -1,0 +1,490 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SpConstant } from '../../config/SpConstant';
+import { SpUtil } from '../../config/SpUtil';
+import { eventBus } from '../../event/eventBus';
+import { CartNumChangeEvent, MakeOrderEvent, getAddressInfo, getCouponfoChoisedEvent } from '../../event/events';
+import { StandInWeChat, setWeChatSdk, type WxCall } from '../../platform/wechat';
+import { clearToasts, takeShownToasts } from '../../utils/toast';
+import { closeAllModals, ModalHost, openModalCount } from '../../zeb/widget/ModalHost';
+import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKit';
+import { MakeOrderPage, shownAmount } from './MakeOrderPage';
+import { parseMakeOrderArg, postageShown } from './makeOrderArg';
+
+let mockArg: unknown;
+const mockPushed: { name: string; arg: unknown; close: (v?: unknown) => void }[] = [];
+jest.mock('../router/navigation', () => ({
+  ...jest.requireActual('../router/navigation'),
+  useRouteArg: () => mockArg,
+  usePageNav: () => ({
+    push: (name: string, arg?: unknown) =>
+      new Promise((resolve) => {
+        mockPushed.push({ name, arg, close: resolve });
+      }),
+    pop: jest.fn(),
+    canPop: () => true,
+    replace: jest.fn(),
+  }),
+}));
+
+const ORDER = { appid: 'wx1', partnerid: '19', prepayid: 'wx27', pkg: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 'S' };
+
+const coupon = (id: string, price: string, isGet = '1') => ({ id, coupon_price: price, use_min_price: '50', end_time: '2027-01-31', is_get: isGet });
+
+function confirmData(over: Record<string, unknown> = {}, price: Record<string, unknown> = {}) {
+  return {
+    address: { id: '7', real_name: '王小明', phone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号', is_default: '1' },
+    admin: { real_name: '鲜果时光', avatar: 'https://img.example.com/shop.png' },
+    carts: [
+      { cart_num: '2', truePrice: '39.90', productInfo: { id: '44', image: 'https://img.example.com/a.png', store_name: '脐橙', attrInfo: { suk: '5斤装' } } },
+      { cart_num: '1', truePrice: '20.20', productInfo: { id: '45', image: 'javascript:alert(1)', store_name: '苹果' } },
+    ],
+    priceGroup: { totalPrice: '100.00', storePostage: '0', cartCount: '2', ...price },
+    coupon_issue: [coupon('31', '10'), coupon('32', '20')],
+    ...over,
+  };
+}
+
+let api: ReturnType<typeof fakeApi>;
+let confirmReply: () => Envelope;
+let createReply: (req: Sent) => Envelope;
+let payReply: () => Envelope;
+let sdk: StandInWeChat;
+let cartChanges = 0;
+let offCart = () => {};
+
+beforeEach(async () => {
+  mockPushed.length = 0;
+  await SpUtil.open();
+  SpUtil.putString(SpConstant.token, 'tk');
+  SpUtil.putString(SpConstant.uid, '1');
+  clearToasts();
+  sdk = new StandInWeChat();
+  setWeChatSdk(sdk);
+  confirmReply = () => ({ code: 200, data: confirmData() });
+  createReply = (req) => {
+    const way = req.params.find(([k]) => k === 'pay_type')?.[1];
+    return way === 'alipay'
+      ? { code: 200, data: { payOrder: 'https://pay.example.com/c?o=wx9', order_id: 'wx9' } }
+      : { code: 200, data: { order: ORDER, order_id: 'wx9' } };
+  };
+  payReply = () => ({ code: 200, data: { order: ORDER } });
+  api = fakeApi({
+    'product/store_confirm': () => confirmReply(),
+    'product/store_order_create': (r) => createReply(r),
+    'order/store_order_pay': () => payReply(),
+  });
+  cartChanges = 0;
+  offCart = eventBus.on(CartNumChangeEvent, () => cartChanges++);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  offCart();
+  api.restore();
+  act(() => closeAllModals());
+  jest.restoreAllMocks();
+});
+
+async function open(arg: unknown) {
+  mockArg = arg;
+  const view = render(
+    <>
+      <MakeOrderPage />
+      <ModalHost />
+    </>,
+  );
+  await flush();
+  return view;
+}
+
+const params = (r: Sent) => r.params;
+const pays = () => sdk.calls.filter((c): c is Extract<WxCall, { name: 'pay' }> => c.name === 'pay');
+const pushes = (name: string) => mockPushed.filter((p) => p.name === name);
+
+async function press(testIdOrText: string) {
+  await act(async () => {
+    fireEvent.press(screen.queryByTestId(testIdOrText) ?? screen.getByText(testIdOrText));
+  });
+  await flush();
+}
+
+/** "确认支付" on the page, then the sheet's choice and its "确认支付". */
+async function pay(way: '支付宝支付' | '微信支付' = '微信支付') {
+  await press('confirm-pay');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('radio', { name: way }));
+  });
+  await act(async () => {
+    const buttons = screen.getAllByText('确认支付');
+    fireEvent.press(buttons[buttons.length - 1]);
+  });
+  await flush();
+}
+
+async function chooseCoupon(label: '去使用' | '暂不使用优惠券', index = 0) {
+  await press('coupon-row');
+  await act(async () => {
+    fireEvent.press(screen.getAllByText(label)[index]);
+  });
+  await flush();
+}
+
+async function answerWx(code: number) {
+  await act(async () => sdk.answerPay(code));
+  await flush();
+}
+
+const amount = () => screen.getByTestId('pay-amount').props.children as string;
+const couponValue = () => screen.getByTestId('coupon-value').props.children as string;
+
+describe('the argument', () => {
+  it.each([
+    ['7,9,5,-1', { cartIds: '7,9', merchantId: '5', pink: '-1' }],
+    ['31,5,0', { cartIds: '31', merchantId: '5', pink: '0' }],
+    ['31,5,88', { cartIds: '31', merchantId: '5', pink: '88' }],
+  ])('%s sends its parts to the confirmation, once', async (arg, parts) => {
+    expect(parseMakeOrderArg(arg)).toEqual(parts);
+    await open(arg);
+    expect(api.to('product/store_confirm').map(params)).toEqual([
+      [
+        ['cart_id', parts.cartIds],
+        ['mer_id', parts.merchantId],
+        ['pink_id', parts.pink],
+        ['token', 'tk'],
+        ['uid', '1'],
+      ],
+    ]);
+    expect(screen.getByText('确认下单')).toBeTruthy();
+  });
+
+  it.each([undefined, null, 31, ['31', '5', '0'], '', '5,-1', ',5,-1', ' ,5,0', '7,5,', '7,5,x', '7,5,1.5', '7,5,0x10'])(
+    '%j sends nothing and shows the empty page with a way back',
+    async (arg) => {
+      expect(parseMakeOrderArg(arg)).toBeNull();
+      await open(arg);
+      expect(api.sent).toEqual([]);
+      expect(screen.getByTestId('makeorder-empty')).toBeTruthy();
+      expect(screen.getByLabelText('返回')).toBeTruthy();
+    },
+  );
+
+  it('a failed confirmation leaves the empty page with its back arrow', async () => {
+    confirmReply = () => ({ code: 400, data: null, desc: '购物车商品不存在' });
+    await open('7,5,-1');
+    expect(screen.getByTestId('makeorder-empty')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    expect(screen.queryByText('确认下单')).toBeNull();
+  });
+});
+
+describe('what the page shows', () => {
+  it('draws the address, the shop with its rows, the coupon count and the bar', async () => {
+    await open('7,9,5,-1');
+    expect(screen.getByTestId('address-name').props.children).toBe('王小明 138****8000');
+    expect(screen.getByTestId('address-line').props.children).toBe('浙江省 杭州市 西湖区 文三路 90 号');
+    expect(screen.getByText('鲜果时光')).toBeTruthy();
+    expect(screen.getByText('￥39.90')).toBeTruthy();
+    expect(screen.getByText('5斤装')).toBeTruthy();
+    expect(screen.getByText('x2')).toBeTruthy();
+    expect(screen.getByText('x1')).toBeTruthy();
+    expect(couponValue()).toBe('(不使用)2张');
+    expect(screen.getByText('共2项,')).toBeTruthy();
+    expect(amount()).toBe('￥100.00');
+    // only web addresses are loaded
+    expect(JSON.stringify(screen.toJSON())).not.toContain('javascript:');
+  });
+
+  it.each([
+    ['0', false],
+    ['8', true],
+    ['8.50', true],
+    ['0.00', false],
+    ['', false],
+    ['abc', false],
+    ['-8', false],
+    [null, false],
+  ])('postage %j shows its row: %s', async (postage, shown) => {
+    expect(postageShown(postage)).toBe(shown);
+    confirmReply = () => ({ code: 200, data: confirmData({}, { storePostage: postage }) });
+    await open('7,5,-1');
+    expect(screen.queryByTestId('postage-row') !== null).toBe(shown);
+    if (shown) expect(screen.getByText('￥' + postage)).toBeTruthy();
+  });
+
+  it('an empty coupon list shows 0 and a missing shop, figures and rows show no "undefined"', async () => {
+    confirmReply = () => ({ code: 200, data: { address: null, coupon_issue: [] } });
+    await open('7,5,-1');
+    expect(couponValue()).toBe('(不使用)0张');
+    expect(screen.getByText('暂无收货地址，点击添加')).toBeTruthy();
+    expect(amount()).toBe('￥');
+    expect(screen.getByText('共项,')).toBeTruthy();
+    expect(screen.queryByText(/undefined|null/)).toBeNull();
+  });
+});
+
+describe('the shown amount', () => {
+  it.each([
+    ['100.00', '10', '90.0'],
+    ['100.00', '20', '80.0'],
+    ['99.9', '10', '89.9'],
+    ['128.30', '20', '108.3'],
+    ['19.90', '9.90', '10.0'],
+    ['0.30', '0.10', '0.2'],
+    ['12.34', '0', '12.34'],
+    ['5.00', '10', '0.0'],
+    ['100.00', 'abc', '100.00'],
+    ['abc', '10', 'abc'],
+    ['100.00', '-10', '100.00'],
+    ['1e3', '10', '1e3'],
+    [null, '10', ''],
+  ])('%j less %j reads %j', (total, c, shown) => {
+    expect(shownAmount(total, c)).toBe(shown);
+  });
+
+  it('is the total without a coupon', () => {
+    expect(shownAmount('100.00', null)).toBe('100.00');
+  });
+});
+
+describe('the coupon', () => {
+  it('10 → 90.0, then 20 → 80.0, then none → 100.00 and creation sends coupon_id ""', async () => {
+    await open('7,5,-1');
+    await chooseCoupon('去使用', 0);
+    expect(amount()).toBe('￥90.0');
+    expect(couponValue()).toBe('-10元');
+    await chooseCoupon('去使用', 1);
+    expect(amount()).toBe('￥80.0');
+    expect(couponValue()).toBe('-20元');
+    await chooseCoupon('暂不使用优惠券');
+    expect(amount()).toBe('￥100.00');
+    expect(couponValue()).toBe('(不使用)2张');
+    await pay();
+    expect(api.to('product/store_order_create')[0].params).toContainEqual(['coupon_id', '']);
+  });
+
+  it('a chosen coupon is sent with the order', async () => {
+    await open('7,5,-1');
+    await chooseCoupon('去使用', 1);
+    await pay();
+    expect(api.to('product/store_order_create')[0].params).toContainEqual(['coupon_id', '32']);
+  });
+
+  it.each([
+    ['another screen', '1', 'other'],
+    ['nobody', '1', undefined],
+    ['a claim ("0")', '0', 'own'],
+  ])('an answer for %s changes nothing', async (_n, type, who) => {
+    await open('7,5,-1');
+    // the sheet's requester is found by opening it
+    await press('coupon-row');
+    let own = '';
+    const off = eventBus.on(getCouponfoChoisedEvent, (e) => {
+      own = e.requester ?? '';
+    });
+    await act(async () => {
+      fireEvent.press(screen.getAllByText('去使用')[0]);
+    });
+    await flush();
+    off();
+    await chooseCoupon('暂不使用优惠券');
+    await act(async () => {
+      eventBus.fire(new getCouponfoChoisedEvent(type, { id: '99', couponPrice: '50' }, who === 'own' ? own : who));
+    });
+    await flush();
+    expect(own).toMatch(/^makeorder/);
+    expect(amount()).toBe('￥100.00');
+  });
+});
+
+describe('the address', () => {
+  it('without one, paying says "请添加收货地址" and sends nothing; a chosen one is shown and sent', async () => {
+    confirmReply = () => ({ code: 200, data: confirmData({ address: { id: '', real_name: '' } }) });
+    await open('7,5,-1');
+    expect(screen.getByText('暂无收货地址，点击添加')).toBeTruthy();
+    await pay();
+    expect(takeShownToasts()).toContain('请添加收货地址');
+    expect(api.to('product/store_order_create')).toEqual([]);
+
+    await press('address-card');
+    expect(pushes('addresslist').map((p) => p.arg)).toEqual(['1']);
+    const map = { id: '12', real_name: '李雷', phone: '13912345678', is_default: '0', province: '江苏省', city: '南京市', district: '玄武区', detail: '中山路 1 号' };
+    await act(async () => {
+      eventBus.fire(new getAddressInfo({ ...map, id: '99' }, '2'));
+    });
+    await flush();
+    expect(screen.getByText('暂无收货地址，点击添加')).toBeTruthy();
+    await act(async () => {
+      eventBus.fire(new getAddressInfo(map, '1'));
+      pushes('addresslist')[0].close();
+    });
+    await flush();
+    expect(screen.getByTestId('address-name').props.children).toBe('李雷 139****5678');
+    expect(screen.getByTestId('address-line').props.children).toBe('江苏省 南京市 玄武区 中山路 1 号');
+    await pay();
+    expect(api.to('product/store_order_create')[0].params).toContainEqual(['address_id', '12']);
+  });
+
+  it('an address chosen while this screen did not open the list changes nothing', async () => {
+    await open('7,5,-1');
+    await act(async () => {
+      eventBus.fire(new getAddressInfo({ id: '12', real_name: '李雷' }, '1'));
+    });
+    await flush();
+    expect(screen.getByTestId('address-name').props.children).toBe('王小明 138****8000');
+  });
+});
+
+describe('creating the order', () => {
+  it.each([
+    ['7,9,5,-1', [], '7,9'],
+    [
+      '31,5,0',
+      [
+        ['combination_id', '44'],
+        ['pink_id', '0'],
+      ],
+      '31',
+    ],
+    [
+      '31,5,88',
+      [
+        ['combination_id', '44'],
+        ['pink_id', '88'],
+      ],
+      '31',
+    ],
+  ])('%s sends the parameters in order', async (arg, group, cartIds) => {
+    await open(arg);
+    await pay('支付宝支付');
+    expect(api.to('product/store_order_create').map(params)).toEqual([
+      [['mer_id', '5'], ['cart_id', cartIds], ['address_id', '7'], ['coupon_id', ''], ['pay_type', 'alipay'], ['token', 'tk'], ['uid', '1'], ...group],
+    ]);
+    expect(cartChanges).toBe(1);
+  });
+
+  it.each([
+    ['1', '支付成功', 1],
+    ['0', '支付失败', 0],
+    [undefined, '支付失败', 0],
+  ])('Alipay closing with %j says %s', async (closedWith, toast, lists) => {
+    await open('7,5,-1');
+    await pay('支付宝支付');
+    expect(pushes('AliPayView').map((p) => p.arg)).toEqual([['https://pay.example.com/c?o=wx9', 'wx9', '1']]);
+    takeShownToasts();
+    await act(async () => pushes('AliPayView')[0].close(closedWith));
+    await flush();
+    expect(takeShownToasts()).toEqual([toast]);
+    expect(pushes('myorderlist').map((p) => p.arg)).toEqual(lists ? ['0'] : []);
+  });
+
+  it('WeChat paid says "支付成功" once and opens the order list once; the button then sends nothing', async () => {
+    await open('7,5,-1');
+    let own: string | undefined;
+    const off = eventBus.on(MakeOrderEvent, (e) => {
+      own = e.requester;
+    });
+    await pay();
+    off();
+    expect(pays().map((c) => c.req.prepayId)).toEqual(['wx27']);
+    takeShownToasts();
+    await answerWx(0);
+    await answerWx(0);
+    expect(takeShownToasts()).toEqual(['支付成功']);
+    expect(pushes('myorderlist').map((p) => p.arg)).toEqual(['0']);
+    await press('confirm-pay');
+    expect(openModalCount()).toBe(0);
+    await act(async () => {
+      eventBus.fire(new MakeOrderEvent('1', own));
+    });
+    await flush();
+    expect(api.to('product/store_order_create')).toHaveLength(1);
+    expect(api.to('order/store_order_pay')).toHaveLength(0);
+  });
+
+  it('WeChat refused says "支付失败"; the retry pays the same order, a changed coupon makes a new one', async () => {
+    await open('7,5,-1');
+    await pay();
+    takeShownToasts();
+    await answerWx(-2);
+    expect(takeShownToasts()).toEqual(['支付失败']);
+    expect(pushes('myorderlist')).toEqual([]);
+
+    await pay();
+    expect(api.to('product/store_order_create')).toHaveLength(1);
+    expect(api.to('order/store_order_pay').map(params)).toEqual([
+      [
+        ['token', 'tk'],
+        ['uid', '1'],
+        ['order_id', 'wx9'],
+      ],
+    ]);
+    expect(pays()).toHaveLength(2);
+    await answerWx(-1);
+
+    await chooseCoupon('去使用', 0);
+    await pay();
+    expect(api.to('product/store_order_create')).toHaveLength(2);
+    expect(api.to('order/store_order_pay')).toHaveLength(1);
+    await answerWx(0);
+    expect(takeShownToasts()).toEqual(['支付失败', '支付成功']);
+  });
+
+  it('a retry after a failed creation creates again', async () => {
+    createReply = () => ({ code: 400, data: null, desc: '库存不足' });
+    await open('7,5,-1');
+    await pay();
+    expect(cartChanges).toBe(0);
+    createReply = () => ({ code: 200, data: { order: ORDER, order_id: 'wx10' } });
+    await pay();
+    expect(api.to('product/store_order_create')).toHaveLength(2);
+    expect(api.to('order/store_order_pay')).toHaveLength(0);
+  });
+
+  it('two quick confirmations while the creation is under way make one order', async () => {
+    await open('7,5,-1');
+    api.hold('product/store_order_create');
+    let own: string | undefined;
+    const off = eventBus.on(MakeOrderEvent, (e) => {
+      own = e.requester;
+    });
+    await pay();
+    off();
+    await act(async () => {
+      eventBus.fire(new MakeOrderEvent('1', own));
+      eventBus.fire(new MakeOrderEvent('0', own));
+    });
+    await flush();
+    // nor does the button open the sheet meanwhile
+    await press('confirm-pay');
+    expect(openModalCount()).toBe(0);
+    expect(api.to('product/store_order_create')).toHaveLength(1);
+    api.release();
+    await flush();
+    expect(pays()).toHaveLength(1);
+    expect(pushes('AliPayView')).toEqual([]);
+  });
+
+  it.each([
+    ['no requester', undefined],
+    ['another screen', 'makeorder-other'],
+  ])('a pay-method choice of %s creates nothing', async (_n, who) => {
+    await open('7,5,-1');
+    await act(async () => {
+      eventBus.fire(new MakeOrderEvent('1', who));
+    });
+    await flush();
+    expect(api.to('product/store_order_create')).toEqual([]);
+  });
+
+  it('a creation answered after the screen closed pays nothing', async () => {
+    const view = await open('7,5,-1');
+    api.hold('product/store_order_create');
+    await pay();
+    view.unmount();
+    api.release();
+    await flush();
+    expect(pays()).toEqual([]);
+    expect(mockPushed.filter((p) => p.name === 'AliPayView')).toEqual([]);
+  });
+});

@@ -1,0 +1,358 @@
+import React, { useCallback, useId, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { storeConfirm, storeOrderCreate, storeOrderPay } from '../../api/checkout';
+import type { Outcome } from '../../api/request';
+import { MColor } from '../../config/MColor';
+import { fittedStyles } from '../../config/fittedStyles';
+import { px } from '../../config/SizeFit';
+import { eventBus, useEvent } from '../../event/eventBus';
+import { CartNumChangeEvent, MakeOrderEvent, getAddressInfo, getCouponfoChoisedEvent } from '../../event/events';
+import type { Address, Carts, CouponIssue, GoodMakeOrderModel } from '../../model/cart/GoodMakeOrderModel';
+import { NetImage } from '../../utils/NetImage';
+import { AppllyPayDialog } from '../../utils/dialog/PayWayDialog';
+import { GoodCouponListDialog } from '../../utils/dialog/CouponDialog';
+import { Images } from '../../utils/images';
+import { discounted } from '../../utils/money';
+import { usePayRoad } from '../../utils/payRoad';
+import { StringUtil } from '../../utils/textUtil';
+import { showOverlayToast } from '../../utils/toast';
+import { AppBar } from '../../zeb/widget/AppBar';
+import { useAlive, useLoad, useSingleFlight } from '../../zeb/widget/screenData';
+import { usePageNav, useRouteArg } from '../router/navigation';
+import { R } from '../router/routeNames';
+import { buysAlone, parseMakeOrderArg, postageShown } from './makeOrderArg';
+
+type PayType = 'alipay' | 'weixin';
+type Chosen = { id: string; amount: string };
+/** The address fields a choice from the address list writes. */
+type AddressKey = 'id' | 'real_name' | 'phone' | 'is_default' | 'province' | 'city' | 'district' | 'detail';
+
+const str = (v: string | null | undefined): string => v ?? '';
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+/** The address list's map as an address of this order. */
+function addressOf(map: Record<string, unknown>): Address {
+  const t = (k: AddressKey) => textOf(map[k]);
+  return {
+    id: t('id'),
+    realName: t('real_name'),
+    phone: t('phone'),
+    isDefault: t('is_default'),
+    province: t('province'),
+    city: t('city'),
+    district: t('district'),
+    detail: t('detail'),
+  };
+}
+
+/** The order id of a create reply, if it names one. */
+function orderIdOf(data: unknown): string {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return '';
+  return textOf((data as Record<string, unknown>).order_id);
+}
+
+/** The amount to pay: the reply's total, less the chosen coupon when both amounts read. */
+export function shownAmount(total: string | null | undefined, couponAmount: string | null): string {
+  if (couponAmount === null) return str(total);
+  return discounted(total, couponAmount) ?? str(total);
+}
+
+/**
+ * Goods order confirmation: the cart rows of one shop with the delivery address, a coupon, the
+ * postage and the amount to pay; "确认支付" asks for the pay method, creates the order (or pays the
+ * one made before, when nothing changed since) and pays it.
+ */
+export function MakeOrderPage() {
+  const arg = useRouteArg();
+  const parsed = useMemo(() => parseMakeOrderArg(arg), [arg]);
+  const load = useCallback(
+    (): Promise<Outcome<GoodMakeOrderModel>> =>
+      parsed ? storeConfirm(parsed.cartIds, parsed.merchantId, parsed.pink) : Promise.resolve({ kind: 'failed', reason: 'unreadable' }),
+    [parsed],
+  );
+  const { status, data } = useLoad(load, { auto: parsed !== null });
+  if (parsed === null || status !== 'ok' || !data) {
+    return <Waiting empty={parsed === null || status === 'failed' || status === 'empty'} />;
+  }
+  return <Confirmation model={data} cartIds={parsed.cartIds} merchantId={parsed.merchantId} pink={parsed.pink} />;
+}
+
+/** Before the reply (or without one): an empty page with only a way back. */
+function Waiting({ empty }: { empty: boolean }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.blank} testID={empty ? 'makeorder-empty' : 'makeorder-waiting'}>
+      <AppBar backgroundColor="transparent" color={MColor.tex222Color} />
+    </View>
+  );
+}
+
+type Props = { model: GoodMakeOrderModel; cartIds: string; merchantId: string; pink: string };
+
+function Confirmation({ model, cartIds, merchantId, pink }: Props) {
+  const styles = useStyles();
+  const nav = usePageNav();
+  const insets = useSafeAreaInsets();
+  const requester = 'makeorder' + useId();
+  const alive = useAlive();
+  const payRoad = usePayRoad();
+  const flight = useSingleFlight();
+
+  const [chosenAddress, setChosenAddress] = useState<Address | null>(null);
+  const [coupon, setCoupon] = useState<Chosen | null>(null);
+  const address = chosenAddress ?? model.address;
+  const addressId = address?.id ? address.id : null;
+  const couponIssue = model.couponIssue ?? [];
+  const total = model.priceGroup?.totalPrice;
+  const amount = shownAmount(total, coupon?.amount ?? null);
+
+  // the address list counts only while this screen's own opening of it is under way
+  const addressOpen = useRef(false);
+  // the order made at the last attempt, and what it was made with
+  const made = useRef<{ orderId: string; key: string } | null>(null);
+  const paid = useRef(false);
+
+  const openAddressList = () => {
+    addressOpen.current = true;
+    void nav.push(R.addressList, '1').then(() => {
+      // its answer arrives on the bus just before or after it closes
+      setTimeout(() => {
+        addressOpen.current = false;
+      }, 0);
+    });
+  };
+
+  useEvent(getAddressInfo, (e) => {
+    if (!alive.current || !addressOpen.current) return;
+    if (typeof e.type !== 'string' || !e.type.startsWith('1')) return;
+    if (e.address === null || typeof e.address !== 'object') return;
+    setChosenAddress(addressOf(e.address));
+  });
+
+  useEvent(getCouponfoChoisedEvent, (e) => {
+    if (!alive.current || e.requester !== requester) return;
+    const type = typeof e.type === 'string' ? e.type : '';
+    if (type.startsWith('0')) return;
+    if (type === '11') {
+      setCoupon(null);
+      return;
+    }
+    const c = e.coupon as CouponIssue | null | undefined;
+    if (!c || typeof c !== 'object') return;
+    setCoupon({ id: str(c.id), amount: str(c.couponPrice) });
+  });
+
+  const createOrderData = (payType: PayType) => {
+    if (paid.current) return;
+    if (addressId === null) {
+      showOverlayToast('请添加收货地址');
+      return;
+    }
+    const couponId = coupon?.id ?? '';
+    const key = JSON.stringify([addressId, couponId, payType]);
+    void flight
+      .run(async () => {
+        const before = made.current;
+        if (before && before.key === key) {
+          const o = await storeOrderPay(before.orderId);
+          return o.kind === 'ok' ? { data: o.data, road: undefined } : null;
+        }
+        const first = model.carts?.[0];
+        const o = await storeOrderCreate({
+          merId: merchantId,
+          cartIds,
+          addressId,
+          couponId,
+          payType,
+          group: buysAlone(pink) ? undefined : { combinationId: str(first?.productInfo?.id), pinkId: pink },
+        });
+        if (o.kind !== 'ok') return null;
+        const orderId = orderIdOf(o.data);
+        made.current = orderId ? { orderId, key } : null;
+        // the ordered rows have left the cart
+        eventBus.fire(new CartNumChangeEvent(false));
+        return { data: o.data, road: payType };
+      })
+      .then(async (reply) => {
+        if (!reply || !alive.current) return;
+        const outcome = await payRoad(reply.data, { alipayType: '1', road: reply.road, orderId: made.current?.orderId });
+        if (!alive.current) return;
+        if (outcome === 'paid') {
+          if (paid.current) return;
+          paid.current = true;
+          showOverlayToast('支付成功');
+          void nav.push(R.myOrderList, '0');
+        } else {
+          showOverlayToast('支付失败');
+        }
+      });
+  };
+
+  useEvent(MakeOrderEvent, (e) => {
+    if (!alive.current || e.requester !== requester) return;
+    createOrderData(typeof e.payWay === 'string' && e.payWay.startsWith('0') ? 'alipay' : 'weixin');
+  });
+
+  const confirm = () => {
+    if (paid.current || flight.busy) return;
+    AppllyPayDialog(1, amount, requester);
+  };
+
+  const admin = model.admin;
+  const carts = model.carts ?? [];
+  const postage = model.priceGroup?.storePostage;
+  const barHeight = px(60) + insets.bottom;
+
+  return (
+    <View style={styles.page} testID="makeorder-page">
+      <AppBar title="确认下单" backgroundColor={MColor.texqblue} />
+      <View style={styles.body}>
+        <Image source={Images['make_pic.png']} style={styles.background} resizeMode="cover" />
+        <ScrollView contentContainerStyle={{ paddingBottom: barHeight }}>
+          <Pressable accessibilityRole="button" testID="address-card" style={[styles.card, styles.addressCard]} onPress={openAddressList}>
+            <Image source={Images['address.png']} style={styles.addressIcon} resizeMode="contain" />
+            {addressId === null ? (
+              <Text style={[styles.grey, styles.fill]}>暂无收货地址，点击添加</Text>
+            ) : (
+              <View style={styles.fill}>
+                <Text style={styles.addressName} testID="address-name">
+                  {str(address?.realName) + ' ' + StringUtil.StarPhone(address?.phone)}
+                </Text>
+                <Text style={styles.addressLine} testID="address-line">
+                  {[address?.province, address?.city, address?.district, address?.detail].map(str).join(' ')}
+                </Text>
+              </View>
+            )}
+            <Image source={Images['grey_next_right.png']} style={styles.arrow} resizeMode="contain" />
+          </Pressable>
+
+          <View style={styles.card}>
+            <View style={styles.shopHead}>
+              <NetImage uri={admin?.avatar} style={styles.shopAvatar} placeholder={Images['default_pic.png']} testID="shop-avatar" />
+              <Text style={styles.shopName} numberOfLines={1}>
+                {str(admin?.realName)}
+              </Text>
+            </View>
+            {carts.map((c, i) => (
+              <CartRow key={i} row={c} index={i} />
+            ))}
+          </View>
+
+          <View style={styles.card}>
+            <Pressable accessibilityRole="button" testID="coupon-row" style={styles.line} onPress={() => GoodCouponListDialog(couponIssue, requester)}>
+              <Image source={Images['coupon_money.png']} style={styles.lineIcon} resizeMode="contain" />
+              <Text style={[styles.lineLabel, styles.fill]}>可用优惠券</Text>
+              <Text style={styles.couponValue} testID="coupon-value">
+                {coupon === null ? '(不使用)' + couponIssue.length + '张' : '-' + coupon.amount + '元'}
+              </Text>
+              <Image source={Images['grey_next_right.png']} style={styles.arrow} resizeMode="contain" />
+            </Pressable>
+            {postageShown(postage) ? (
+              <View style={styles.line} testID="postage-row">
+                <Text style={[styles.lineLabel, styles.fill]}>邮费</Text>
+                <Text style={styles.lineValue}>{'￥' + str(postage)}</Text>
+              </View>
+            ) : null}
+          </View>
+        </ScrollView>
+      </View>
+      <View style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]}>
+        <Text style={styles.count}>{'共' + str(model.priceGroup?.cartCount) + '项,'}</Text>
+        <Text style={styles.payLabel}>实付:</Text>
+        <Text style={styles.amount} testID="pay-amount">
+          {'￥' + amount}
+        </Text>
+        <Pressable accessibilityRole="button" testID="confirm-pay" style={styles.payButton} onPress={confirm} hitSlop={6}>
+          <Text style={styles.payText}>确认支付</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function CartRow({ row, index }: { row: Carts; index: number }) {
+  const styles = useStyles();
+  const p = row.productInfo;
+  return (
+    <View style={styles.row} testID={`cart-row-${index}`}>
+      <NetImage uri={p?.image} style={styles.rowImage} placeholder={Images['default_pic.png']} />
+      <View style={styles.fill}>
+        <View style={styles.rowTop}>
+          <Text style={[styles.rowName, styles.fill]} numberOfLines={2}>
+            {str(p?.storeName)}
+          </Text>
+          <Text style={styles.rowPrice}>{'￥' + str(row.truePrice)}</Text>
+        </View>
+        <View style={styles.rowBottom}>
+          <View style={styles.fill}>
+            {p?.attrInfo ? (
+              <Text style={styles.chip} numberOfLines={1}>
+                {str(p.attrInfo.suk)}
+              </Text>
+            ) : null}
+          </View>
+          <Text style={styles.rowNum}>{'x' + str(row.cartNum)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const useStyles = fittedStyles(() => ({
+  blank: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
+  body: { flex: 1 },
+  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: px(160) },
+  fill: { flex: 1 },
+  grey: { color: MColor.tex999Color, fontSize: px(14) },
+  card: { backgroundColor: '#ffffff', borderRadius: px(10), marginHorizontal: px(13), marginTop: px(12), paddingHorizontal: px(12), paddingVertical: px(6) },
+  addressCard: { flexDirection: 'row', alignItems: 'center', minHeight: px(80) },
+  addressIcon: { width: px(22), height: px(22), marginRight: px(10) },
+  addressName: { fontSize: px(15), fontWeight: 'bold', color: MColor.tex222Color },
+  addressLine: { fontSize: px(13), color: MColor.tex666Color, marginTop: px(6) },
+  arrow: { width: px(14), height: px(14), marginLeft: px(6) },
+  shopHead: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(8) },
+  shopAvatar: { width: px(24), height: px(24), borderRadius: px(2) },
+  shopName: { flex: 1, marginLeft: px(8), fontSize: px(15), fontWeight: 'bold', color: MColor.tex222Color },
+  row: { flexDirection: 'row', paddingVertical: px(10), borderBottomWidth: 1, borderBottomColor: MColor.lineEEEE },
+  rowImage: { width: px(80), height: px(80), borderRadius: px(4), marginRight: px(10) },
+  rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  rowName: { fontSize: px(14), color: MColor.tex222Color },
+  rowPrice: { fontSize: px(14), color: MColor.tex222Color, marginLeft: px(8) },
+  rowBottom: { flexDirection: 'row', alignItems: 'center', marginTop: px(10) },
+  chip: {
+    alignSelf: 'flex-start',
+    backgroundColor: MColor.bgf2f2f2,
+    color: MColor.tex999Color,
+    fontSize: px(12),
+    paddingHorizontal: px(8),
+    paddingVertical: px(3),
+    borderRadius: px(3),
+  },
+  rowNum: { fontSize: px(14), fontWeight: 'bold', color: MColor.tex999Color },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: px(48) },
+  lineIcon: { width: px(20), height: px(20), marginRight: px(8) },
+  lineLabel: { fontSize: px(14), color: MColor.tex222Color },
+  lineValue: { fontSize: px(14), color: MColor.tex222Color },
+  couponValue: { fontSize: px(14), color: MColor.textORG },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: px(13),
+  },
+  count: { fontSize: px(12), color: MColor.tex999Color, marginRight: px(6) },
+  payLabel: { fontSize: px(14), color: MColor.tex222Color },
+  amount: { fontSize: px(17), color: MColor.textORG, fontWeight: 'bold', marginRight: px(12) },
+  payButton: { height: px(44), minWidth: px(100), borderRadius: px(22), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  payText: { color: '#ffffff', fontSize: px(15), fontWeight: 'bold' },
+}));
