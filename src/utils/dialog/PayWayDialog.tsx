@@ -46,10 +46,10 @@ export function AppllyPayDialog(_payIndex: number, payPrice: string, requester?:
 
 /**
  * Where to withdraw to: Alipay or WeChat, nothing preselected. Confirming a
- * choice fires a `MakeOrderEvent` with "0" or "1" and closes the sheet.
+ * choice fires a `MakeOrderEvent` with "0" or "1" (carrying `requester`) and closes the sheet.
  * `wayIndex` is kept for the callers and has no effect.
  */
-export function ChoiseWithDrawDialog(_wayIndex: number): void {
+export function ChoiseWithDrawDialog(_wayIndex: number, requester?: string): void {
   openWaySheet({
     title: '提现方式',
     ways: [
@@ -59,6 +59,7 @@ export function ChoiseWithDrawDialog(_wayIndex: number): void {
     initial: 3,
     confirm: '确认',
     missing: () => CMToast.showToast('请选择提现方式'),
+    requester,
   });
 }
 
