@@ -26,6 +26,8 @@ type NavLike = {
   dispatch(action: NavigationAction): void;
   goBack(): void;
   canGoBack(): boolean;
+  /** The stack's routes, when the navigation can tell them. */
+  getState?(): { index?: number; routes: readonly { params?: object }[] } | undefined;
 };
 
 /** Navigation as screens use it: push by route text resolving with the closing value. */
@@ -37,6 +39,11 @@ export type PageNav = {
   canPop(): boolean;
   /** Replaces the current screen. */
   replace(name: string, arg?: unknown): void;
+  /**
+   * Closes the current screen (with no value), then the one beneath it with `value`.
+   * Does nothing unless the current screen is open, on top, and two screens would remain below.
+   */
+  popBeneath(value?: unknown): void;
 };
 
 export function makePageNav(navigation: NavLike, currentRid?: number): PageNav {
@@ -61,6 +68,17 @@ export function makePageNav(navigation: NavLike, currentRid?: number): PageNav {
       const target = routeTargets.resolve(name);
       if (currentRid !== undefined) settle(currentRid, undefined);
       navigation.dispatch(StackActions.replace(target, { name, arg, rid } satisfies RouteParams));
+    },
+    popBeneath(value?: unknown): void {
+      const state = navigation.getState?.();
+      if (!state || currentRid === undefined) return;
+      const top = state.index ?? state.routes.length - 1;
+      const ridAt = (i: number) => (state.routes[i]?.params as Partial<RouteParams> | undefined)?.rid;
+      if (top < 2 || top !== state.routes.length - 1 || ridAt(top) !== currentRid) return;
+      settle(currentRid, undefined);
+      const beneath = ridAt(top - 1);
+      if (beneath !== undefined) settle(beneath, value);
+      navigation.dispatch(StackActions.pop(2));
     },
   };
 }
