@@ -108,11 +108,20 @@ describe('HomeFourPage', () => {
     ['a failed centre', { code: 400, desc: '请先登录' }, ['请先登录']],
     ['an empty centre', { code: 300, desc: '暂无数据' }, ['暂无数据']],
     ['a centre that does not read', { code: 200, data: { user: [] } }, []],
-  ])('stays empty on %s, with no toast but the client’s', async (_n, env, toasts) => {
-    myIndex = () => env;
+    ['a lost connection', 'transport-error', ['网络请求失败']],
+  ])('shows the empty view on %s, with no toast but the client’s; a tap asks again', async (_n, env, toasts) => {
+    myIndex = () => env as Envelope;
+    if (env === 'transport-error') api.handlers['my/index'] = () => 'transport-error';
     await showTab();
     expect(screen.getByTestId('mine-empty')).toBeTruthy();
+    expect(screen.queryByTestId('mine-page')).toBeNull();
     expect(takeShownToasts()).toEqual(toasts);
+    myIndex = () => ({ code: 200, data: center() });
+    api.handlers['my/index'] = () => myIndex();
+    fireEvent.press(screen.getByTestId('scaffold-retry'));
+    await flush();
+    expect(api.to('my/index')).toHaveLength(2);
+    expect(screen.getByText('王小明')).toBeTruthy();
   });
 
   it.each([

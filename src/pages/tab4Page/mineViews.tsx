@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { px } from '../../config/SizeFit';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
+import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
 
 const HEADER_BLUE = MColor.texqblue;
 const BADGE_YELLOW = '#ffd23f';
@@ -13,6 +14,7 @@ type Press = () => void;
 
 /** A round avatar from the network; the default head stands in while it loads and when there is none. */
 function avatarView(uri: string) {
+  const styles = fit();
   const size = { width: px(60), height: px(60), borderRadius: px(30) };
   return (
     <View style={[styles.avatarRing, { width: px(64), height: px(64), borderRadius: px(32) }]}>
@@ -37,11 +39,12 @@ export type TitleViewProps = {
 
 /** The blue header: settings, the profile row and the join or provider banner. */
 export function TitleView(p: TitleViewProps) {
+  const styles = fit();
   return (
     <View>
       <View style={[styles.band, { paddingTop: p.top, paddingBottom: px(p.showApplyBanner ? 44 : 22) }]}>
         <View style={styles.settingRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="设置" hitSlop={px(8)} onPress={p.onSetting}>
+          <Pressable accessibilityRole="button" accessibilityLabel="设置" hitSlop={hitSlopFor(px(22))} onPress={p.onSetting}>
             <Image source={Images['setting.png']} style={{ width: px(22), height: px(22) }} />
           </Pressable>
         </View>
@@ -64,6 +67,7 @@ export function TitleView(p: TitleViewProps) {
 }
 
 function ApplyBanner(p: TitleViewProps) {
+  const styles = fit();
   const provider = p.applyStatus.startsWith('1');
   return (
     <Pressable accessibilityRole="button" testID="mine-banner" style={styles.banner} onPress={p.onBanner}>
@@ -73,10 +77,10 @@ function ApplyBanner(p: TitleViewProps) {
       <View style={styles.flex} />
       {provider ? (
         <View style={styles.chips}>
-          <Pressable accessibilityRole="button" style={styles.chip} onPress={p.onWallet}>
+          <Pressable accessibilityRole="button" hitSlop={hitSlopFor(px(72), px(26))} style={styles.chip} onPress={p.onWallet}>
             <Text style={styles.chipText}>我的钱包</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" style={[styles.chip, { marginLeft: px(10) }]} onPress={p.onServices}>
+          <Pressable accessibilityRole="button" hitSlop={hitSlopFor(px(72), px(26))} style={[styles.chip, { marginLeft: px(10) }]} onPress={p.onServices}>
             <Text style={styles.chipText}>我的服务</Text>
           </Pressable>
         </View>
@@ -92,6 +96,7 @@ function ApplyBanner(p: TitleViewProps) {
 
 /** One icon above its label. */
 function entryView(label: string, icon: string, onPress: Press) {
+  const styles = fit();
   return (
     <Pressable key={label} accessibilityRole="button" style={styles.entry} onPress={onPress}>
       <Image source={Images[icon]} style={{ width: px(26), height: px(26) }} />
@@ -110,6 +115,7 @@ export const SHOP_ORDER_ENTRIES = [
 ] as const;
 
 export function ShopOrderCard({ onOrders }: { onOrders: (tab: string) => void }) {
+  const styles = fit();
   return (
     <View style={styles.card}>
       <Pressable accessibilityRole="button" style={styles.cardTitleRow} onPress={() => onOrders('0')}>
@@ -126,6 +132,7 @@ export function ShopOrderCard({ onOrders }: { onOrders: (tab: string) => void })
 export type ServiceEntry = { label: string; icon: string; onPress: Press };
 
 export function ServiceCard({ entries }: { entries: ServiceEntry[] }) {
+  const styles = fit();
   return (
     <View style={styles.card}>
       <View style={styles.cardTitleRow}>
@@ -137,16 +144,16 @@ export function ServiceCard({ entries }: { entries: ServiceEntry[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const fit = fittedStyles(() => ({
   flex: { flex: 1 },
   band: { backgroundColor: HEADER_BLUE },
   settingRow: { height: px(44), flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: px(15) },
   profileRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15), paddingVertical: px(4) },
-  avatarRing: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatarRing: { backgroundColor: MColor.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   profileText: { flex: 1, marginLeft: px(12), alignItems: 'flex-start' },
-  nickname: { color: '#ffffff', fontSize: px(18), fontWeight: 'bold' },
+  nickname: { color: MColor.white, fontSize: px(18), fontWeight: 'bold' },
   badge: { marginTop: px(6), backgroundColor: BADGE_YELLOW, borderRadius: px(10), paddingHorizontal: px(8), height: px(20), justifyContent: 'center' },
-  badgeText: { color: '#000000', fontSize: px(12) },
+  badgeText: { color: MColor.black, fontSize: px(12) },
   banner: {
     marginTop: px(-30),
     marginHorizontal: px(15),
@@ -158,17 +165,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(12),
   },
   bannerLabel: { width: px(110), height: px(32), justifyContent: 'center', paddingLeft: px(12) },
-  bannerLabelText: { color: '#ffffff', fontSize: px(15), fontWeight: 'bold' },
+  bannerLabelText: { color: MColor.white, fontSize: px(15), fontWeight: 'bold' },
   chips: { flexDirection: 'row' },
   chip: { backgroundColor: MColor.textORG, borderRadius: px(13), height: px(26), paddingHorizontal: px(12), justifyContent: 'center' },
-  chipText: { color: '#ffffff', fontSize: px(13) },
+  chipText: { color: MColor.white, fontSize: px(13) },
   apply: { flexDirection: 'row', alignItems: 'center' },
   applyText: { color: MColor.tex666Color, fontSize: px(14), marginRight: px(2) },
-  card: { marginTop: px(12), marginHorizontal: px(15), borderRadius: px(8), backgroundColor: '#ffffff' },
+  card: { marginTop: px(12), marginHorizontal: px(15), borderRadius: px(8), backgroundColor: MColor.white },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', height: px(44), paddingHorizontal: px(15) },
-  cardTitle: { fontSize: px(16), fontWeight: 'bold', color: '#333333' },
+  cardTitle: { fontSize: px(16), fontWeight: 'bold', color: MColor.tex333Color },
   allText: { fontSize: px(13), color: MColor.tex999Color, marginRight: px(2) },
   entryRow: { flexDirection: 'row', paddingTop: px(4), paddingBottom: px(16) },
   entry: { flex: 1, alignItems: 'center' },
-  entryText: { marginTop: px(8), fontSize: px(12), color: '#333333' },
-});
+  entryText: { marginTop: px(8), fontSize: px(12), color: MColor.tex333Color },
+}));
