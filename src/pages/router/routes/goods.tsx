@@ -1,4 +1,17 @@
-import type { RouteEntry } from '../lazyScreen';
+import { lazyScreen, type RouteEntry } from '../lazyScreen';
+import { R } from '../routeNames';
+
+declare module '../routeNames' {
+  interface RouteArgs {
+    /** The goods id. */
+    gooddetailpage: string;
+    /** The product id (goods or service). */
+    commentslist: string;
+  }
+}
 
 /** Screens of this domain, each loaded when first pushed: `[R.name, lazyScreen(() => import('...'), (m) => m.Screen)]`. */
-export const goodsRoutes: RouteEntry[] = [];
+export const goodsRoutes: RouteEntry[] = [
+  [R.goodsDetail, lazyScreen(() => import('../../gooddetail/GoodsDetailPage'), (m) => m.GoodsDetailPage)],
+  [R.commentsList, lazyScreen(() => import('../../gooddetail/CommentsListPage'), (m) => m.CommentsListPage)],
+];

@@ -1,0 +1,175 @@
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { MColor } from '../../config/MColor';
+import { fittedStyles } from '../../config/fittedStyles';
+import { px } from '../../config/SizeFit';
+import { eventBus } from '../../event/eventBus';
+import { CartAddGoodEvent } from '../../event/events';
+import type { GoodDetailModel, ProductValue } from '../../model/goods/GoodDetailModel';
+import { Images } from '../../utils/images';
+import { NetImage } from '../../utils/NetImage';
+import { CMToast } from '../../utils/toast';
+import { showModal } from '../../zeb/widget/ModalHost';
+
+const TILE_MAX = 100;
+const GAP_ACROSS = 10;
+const GAP_DOWN = 3;
+const SIDE = 15;
+
+/** The value held when a sheet opens: the last one marked chosen. */
+function heldUnique(values: ProductValue[]): string | null {
+  let unique: string | null = null;
+  for (const v of values) if (v.ischecked) unique = v.unique ?? '';
+  return unique;
+}
+
+type SheetProps = { detail: GoodDetailModel; requester?: string; close: () => void };
+
+function SpecificationSheet({ detail, requester, close }: SheetProps) {
+  const s = styles();
+  const { width } = useWindowDimensions();
+  const values = detail.productValue ?? [];
+  const product = detail.product;
+  const [count, setCount] = useState(1);
+  const [unique, setUnique] = useState<string | null>(() => heldUnique(values));
+  const [choicePrice, setChoicePrice] = useState<string | null>(null);
+  // the chosen flags live in the model; this redraws the sheet after they change
+  const [, setMarks] = useState(0);
+
+  const tap = (v: ProductValue) => {
+    if (v.ischecked) {
+      // unticking lets go of the value: nothing is held, the head shows the product's price
+      v.ischecked = false;
+      setChoicePrice(null);
+      setUnique(null);
+    } else {
+      v.ischecked = true;
+      setChoicePrice(v.price ?? '');
+      setUnique(v.unique ?? '');
+    }
+    for (const other of values) if (other !== v) other.ischecked = false;
+    setMarks((n) => n + 1);
+  };
+
+  const answer = (isBuy: boolean) => {
+    if (values.length > 0 && unique === null) {
+      CMToast.showToast('请添加商品规格和数量');
+      return;
+    }
+    eventBus.fire(new CartAddGoodEvent(unique ?? '', count, isBuy, requester));
+    close();
+  };
+
+  // tiles at most 100 wide with a 10:3 ratio, as many across as fit
+  const inner = Math.min(width, 480) - SIDE * 2;
+  const across = Math.max(1, Math.ceil((inner + GAP_ACROSS) / (TILE_MAX + GAP_ACROSS)));
+  const tile = Math.min(TILE_MAX, (inner - GAP_ACROSS * (across - 1)) / across);
+
+  return (
+    <View style={s.sheet} testID="spec-sheet">
+      <View style={s.head}>
+        <NetImage uri={product.image} placeholder={Images['default_pic.png']} style={s.headImage} />
+        <View style={s.headText}>
+          <Text style={s.price} testID="spec-price">
+            {choicePrice ?? product.price ?? ''}
+          </Text>
+          <Text style={s.name} numberOfLines={2}>
+            {product.storeName ?? ''}
+          </Text>
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={12} onPress={close} style={s.close}>
+          <Image source={Images['circle_close.png']} style={s.closeIcon} />
+        </Pressable>
+      </View>
+      <View style={s.line} />
+      {values.length > 0 ? (
+        <>
+          <Text style={s.title}>商品规格</Text>
+          <ScrollView style={s.grid} contentContainerStyle={s.gridContent} testID="spec-grid">
+            {values.map((v, i) => (
+              <Pressable
+                key={i}
+                accessibilityRole="button"
+                accessibilityState={{ selected: v.ischecked }}
+                testID="spec-chip"
+                onPress={() => tap(v)}
+                style={[
+                  s.chip,
+                  { width: tile, height: (tile * 3) / 10, marginRight: i % across === across - 1 ? 0 : GAP_ACROSS, marginBottom: GAP_DOWN },
+                  v.ischecked ? s.chipOn : s.chipOff,
+                ]}
+              >
+                <Text numberOfLines={1} style={v.ischecked ? s.chipTextOn : s.chipTextOff}>
+                  {v.suk ?? ''}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+          <View style={s.line} />
+        </>
+      ) : null}
+      <View style={s.countRow}>
+        <Text style={s.countLabel}>购买数量</Text>
+        <View style={s.stepper}>
+          <Pressable accessibilityRole="button" accessibilityLabel="减少" hitSlop={12} style={s.step} onPress={() => setCount((c) => (c > 1 ? c - 1 : c))}>
+            <Text style={s.stepText}>-</Text>
+          </Pressable>
+          <Text style={s.count} testID="spec-count">
+            {count}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="增加" hitSlop={12} style={s.step} onPress={() => setCount((c) => c + 1)}>
+            <Text style={s.stepText}>+</Text>
+          </Pressable>
+        </View>
+      </View>
+      <View style={s.buttons}>
+        <Pressable accessibilityRole="button" style={[s.half, s.black]} onPress={() => answer(false)}>
+          <Text style={s.buttonText}>加入购物车</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={[s.half, s.blue]} onPress={() => answer(true)}>
+          <Text style={s.buttonText}>立即购买</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The specification sheet over a goods detail: one value and a quantity, answered with
+ * `CartAddGoodEvent` carrying `requester`. The chosen flags stay in `detail`, so a sheet
+ * opened again shows the earlier choice.
+ */
+export function GoodSpecificationDialog(detail: GoodDetailModel, requester?: string): () => void {
+  return showModal((close) => <SpecificationSheet detail={detail} requester={requester} close={close} />, { position: 'bottom' });
+}
+
+const styles = fittedStyles(() => ({
+  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingBottom: px(10) },
+  head: { flexDirection: 'row', padding: SIDE, alignItems: 'flex-start' },
+  headImage: { width: px(90), height: px(90), borderRadius: 4 },
+  headText: { flex: 1, marginLeft: px(12), marginTop: px(8) },
+  price: { color: MColor.textORG, fontWeight: 'bold', fontSize: px(18) },
+  name: { marginTop: px(8), color: MColor.tex222Color, fontSize: px(14) },
+  close: { width: 24, height: 24 },
+  closeIcon: { width: 24, height: 24 },
+  line: { height: 1, backgroundColor: MColor.lineEEEE, marginHorizontal: SIDE },
+  title: { marginHorizontal: SIDE, marginTop: px(12), marginBottom: px(8), fontSize: px(14), color: MColor.tex222Color },
+  grid: { maxHeight: px(200), marginHorizontal: SIDE },
+  gridContent: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: px(8) },
+  chip: { borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  chipOn: { backgroundColor: '#ffffff', borderColor: MColor.bgqblue },
+  chipOff: { backgroundColor: MColor.lineE3E3E3, borderColor: MColor.lineE3E3E3 },
+  chipTextOn: { color: MColor.texqblue, fontSize: 12 },
+  chipTextOff: { color: MColor.tex222Color, fontSize: 12 },
+  countRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE, height: px(56) },
+  countLabel: { flex: 1, fontSize: px(14), color: MColor.tex222Color },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  step: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', backgroundColor: MColor.bgF3F3F3, borderRadius: 4 },
+  stepText: { fontSize: 18, color: MColor.tex222Color },
+  count: { minWidth: 40, textAlign: 'center', fontSize: px(15), color: MColor.tex222Color },
+  buttons: { flexDirection: 'row', marginHorizontal: SIDE, marginTop: px(10), height: px(44), borderRadius: px(22), overflow: 'hidden' },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  black: { backgroundColor: '#222222' },
+  blue: { backgroundColor: MColor.texqblue },
+  buttonText: { color: '#ffffff', fontSize: px(15) },
+}));
