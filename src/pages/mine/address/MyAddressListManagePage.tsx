@@ -1,0 +1,127 @@
+import React, { useMemo, useRef } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { addressListParams, addressListUrl, addressText, readAddressRows, type AddressMap } from '../../../api/address';
+import { fittedStyles } from '../../../config/fittedStyles';
+import { MColor } from '../../../config/MColor';
+import { px } from '../../../config/SizeFit';
+import { eventBus, useEvent } from '../../../event/eventBus';
+import { ShouHuoAddress, getAddressInfo } from '../../../event/events';
+import { CMToast } from '../../../utils/toast';
+import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { usePagedList } from '../../../zeb/widget/screenData';
+import { usePageNav, useRouteArg } from '../../router/navigation';
+import { R } from '../../router/routeNames';
+
+/** The first character of a name, whole even when it takes two code units; "" for no name. */
+export function badgeText(name: string): string {
+  return Array.from(name)[0] ?? '';
+}
+
+/** Province, city, district and detail joined by ","; missing parts are left out. */
+export function addressLine(map: AddressMap): string {
+  return ['province', 'city', 'district', 'detail']
+    .map((k) => addressText(map, k))
+    .filter((t) => t !== '')
+    .join(',');
+}
+
+/**
+ * The user's addresses. Without a mode it manages them; with "1" (goods order) or "2" (service
+ * order) a tap on an address announces it with `getAddressInfo` and closes the list.
+ */
+export function MyAddressListManagePage() {
+  const nav = usePageNav();
+  const arg = useRouteArg<unknown>();
+  const mode = typeof arg === 'string' ? arg : undefined;
+  const params = useMemo(() => addressListParams(), []);
+  const list = usePagedList<AddressMap>({ url: addressListUrl, params, read: readAddressRows, pageOnFirst: false });
+  const chosen = useRef(false);
+  const s = styles();
+
+  useEvent(ShouHuoAddress, (e) => {
+    CMToast.showToast(e.message);
+    void list.reload();
+  });
+
+  const choose = (row: AddressMap) => {
+    // one choice per list: a second tap would close the screen beneath
+    if (chosen.current) return;
+    chosen.current = true;
+    // the managing list names no mode
+    eventBus.fire(new getAddressInfo(row, mode as string));
+    nav.pop();
+  };
+
+  return (
+    <Scaffold
+      appBar={{
+        title: '我的收货地址',
+        backgroundColor: '#ffffff',
+        color: '#000000',
+        actions: (
+          <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={() => void nav.push(R.addAddress, ['0', {}])}>
+            <Text style={s.actionText}>添加</Text>
+          </Pressable>
+        ),
+      }}
+      statusBar="dark"
+      backgroundColor={MColor.bgf2f2f2}
+    >
+      <ZebRefresh
+        key={list.listKey}
+        {...list.refresh}
+        enablePullUp
+        child={(scroll) => (
+          <ZebList<AddressMap> testID="address-list" {...scroll} data={list.entries} renderItem={({ item }) => <AddressRow row={item} onChoose={() => choose(item)} onEdit={() => void nav.push(R.addAddress, ['1', item])} />} keyExtractor={(r, i) => `${addressText(r, 'id')}-${i}`} />
+        )}
+      />
+    </Scaffold>
+  );
+}
+
+function AddressRow({ row, onChoose, onEdit }: { row: AddressMap; onChoose: () => void; onEdit: () => void }) {
+  const s = styles();
+  const isDefault = addressText(row, 'is_default') === '1';
+  return (
+    <View style={s.row} testID="address-row">
+      <View style={s.main}>
+        <View style={[s.badge, { backgroundColor: isDefault ? '#6C9BFA' : '#CCCCCC' }]}>
+          <Text style={s.badgeText}>{badgeText(addressText(row, 'real_name'))}</Text>
+        </View>
+        <Pressable accessibilityRole="button" testID="address-text" style={s.textBlock} onPress={onChoose}>
+          <View style={s.line}>
+            <Text style={s.name} numberOfLines={1}>
+              {addressText(row, 'real_name')}
+            </Text>
+            <Text style={s.phone}>{addressText(row, 'phone')}</Text>
+          </View>
+          <Text style={s.address} numberOfLines={2}>
+            {isDefault ? <Text style={s.tag}>默认 </Text> : null}
+            {addressLine(row)}
+          </Text>
+        </Pressable>
+      </View>
+      <Pressable accessibilityRole="button" hitSlop={px(10)} style={s.edit} onPress={onEdit}>
+        <Text style={s.editText}>编辑</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = fittedStyles(() => ({
+  action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
+  actionText: { fontSize: px(15), color: '#000000' },
+  row: { flexDirection: 'row', backgroundColor: '#ffffff', marginBottom: px(1), minHeight: px(72), alignItems: 'center' },
+  main: { flex: 8, flexDirection: 'row', alignItems: 'center', paddingLeft: px(12) },
+  badge: { width: px(40), height: px(40), borderRadius: px(20), alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#ffffff', fontSize: px(18) },
+  textBlock: { flex: 1, paddingVertical: px(12), paddingHorizontal: px(10), minHeight: 44 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: px(15), color: '#000000', marginRight: px(10), flexShrink: 1 },
+  phone: { fontSize: px(14), color: MColor.tex999Color },
+  address: { fontSize: px(13), color: '#333333', marginTop: px(6) },
+  tag: { color: MColor.textORG },
+  edit: { flex: 2, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', borderLeftWidth: 1, borderLeftColor: MColor.lineE3E3E3, marginVertical: px(14) },
+  editText: { color: MColor.tex999Color, fontSize: px(14) },
+}));

@@ -1,0 +1,154 @@
+import React, { useMemo, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { collectionListUrl, readCollections, uncollect, userListParams } from '../../../api/profile';
+import { fittedStyles } from '../../../config/fittedStyles';
+import { MColor } from '../../../config/MColor';
+import { px } from '../../../config/SizeFit';
+import type { CollectionModel } from '../../../model/collection/CollectionModel';
+import { NetImage } from '../../../utils/NetImage';
+import { Images } from '../../../utils/images';
+import { nodataPage } from '../../../utils/nodata/nodataPage';
+import { CMToast } from '../../../utils/toast';
+import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { useAlive, usePagedList, useSingleFlight } from '../../../zeb/widget/screenData';
+import { usePageNav } from '../../router/navigation';
+import { R } from '../../router/routeNames';
+
+/** The detail screen of a collected entry by its "type": "1" a service, "2" goods, else group-buy goods. */
+export function detailRouteOf(type: string | null): string {
+  return type === '1' ? R.serviceDetail : type === '2' ? R.goodsDetail : R.ptDetail;
+}
+
+/** What the user collected: cards that open their detail; in the edit mode selected ones are removed. */
+export function MyCollectedListPage() {
+  const nav = usePageNav();
+  const params = useMemo(() => userListParams(), []);
+  const list = usePagedList<CollectionModel>({ url: collectionListUrl, params, read: readCollections, pageOnFirst: false });
+  const [editing, setEditing] = useState(false);
+  const [allSelected, setAllSelected] = useState(false);
+  // entries are new records after each load, so a load starts them unselected
+  const [selected, setSelected] = useState<ReadonlySet<CollectionModel>>(new Set());
+  const flight = useSingleFlight();
+  const alive = useAlive();
+  const s = styles();
+
+  const flip = (c: CollectionModel) =>
+    setSelected((now) => {
+      const next = new Set(now);
+      if (next.has(c)) next.delete(c);
+      else next.add(c);
+      return next;
+    });
+
+  const selectAll = () => {
+    setSelected(allSelected ? new Set() : new Set(list.entries));
+    setAllSelected(!allSelected);
+  };
+
+  const remove = () => {
+    const ids = list.entries.filter((c) => selected.has(c)).map((c) => c.productId ?? '');
+    if (ids.length === 0) {
+      CMToast.showToast('请选择要取消的收藏商品');
+      return;
+    }
+    void flight.run(async () => {
+      const o = await uncollect(ids);
+      if (o.kind !== 'ok' || !alive.current) return;
+      CMToast.showToast('取消收藏成功');
+      setAllSelected(false);
+      setEditing(false);
+      await list.reload();
+    });
+  };
+
+  const bar = editing ? (
+    <View style={s.bar} testID="collect-bar">
+      <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: allSelected }} hitSlop={px(10)} style={s.all} onPress={selectAll}>
+        <Circle on={allSelected} />
+        <Text style={s.allText}>全选</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" hitSlop={px(6)} style={s.remove} onPress={remove}>
+        <Text style={s.removeText}>移除</Text>
+      </Pressable>
+    </View>
+  ) : null;
+
+  return (
+    <Scaffold
+      appBar={{
+        title: '我的收藏',
+        backgroundColor: '#ffffff',
+        color: '#000000',
+        actions: (
+          <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={() => setEditing(!editing)}>
+            <Text style={s.actionText}>{editing ? '完成' : '编辑'}</Text>
+          </Pressable>
+        ),
+      }}
+      statusBar="dark"
+      backgroundColor={MColor.bgf2f2f2}
+      footer={bar}
+    >
+      <ZebRefresh
+        key={list.listKey}
+        {...list.refresh}
+        enablePullUp
+        child={(scroll) => (
+          <ZebList<CollectionModel>
+            testID="collect-list"
+            {...scroll}
+            data={list.entries}
+            extraData={[editing, selected]}
+            ListEmptyComponent={nodataPage()}
+            keyExtractor={(c, i) => `${c.productId ?? ''}-${i}`}
+            renderItem={({ item }) => (
+              <Pressable accessibilityRole="button" testID="collect-card" style={s.card} onPress={() => void nav.push(detailRouteOf(item.type), item.productId ?? '')}>
+                {editing ? (
+                  <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: selected.has(item) }} hitSlop={px(12)} style={s.pick} onPress={() => flip(item)}>
+                    <Circle on={selected.has(item)} />
+                  </Pressable>
+                ) : null}
+                <NetImage uri={item.image} style={s.image} placeholder={Images['default_pic.png']} />
+                <View style={s.info}>
+                  <Text style={s.name} numberOfLines={2}>
+                    {item.storeName ?? ''}
+                  </Text>
+                  <Text style={s.price}>
+                    <Text style={s.yen}>¥</Text>
+                    {item.price ?? ''}
+                  </Text>
+                </View>
+              </Pressable>
+            )}
+          />
+        )}
+      />
+    </Scaffold>
+  );
+}
+
+function Circle({ on }: { on: boolean }) {
+  const s = styles();
+  return <View style={[s.circle, on ? s.circleOn : null]}>{on ? <Text style={s.tick}>✓</Text> : null}</View>;
+}
+
+const styles = fittedStyles(() => ({
+  action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
+  actionText: { fontSize: px(15), color: '#000000' },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', marginTop: px(1), padding: px(12) },
+  pick: { marginRight: px(10) },
+  circle: { width: px(20), height: px(20), borderRadius: px(10), borderWidth: 1, borderColor: MColor.text_ccc, alignItems: 'center', justifyContent: 'center' },
+  circleOn: { backgroundColor: MColor.texqblue, borderColor: MColor.texqblue },
+  tick: { color: '#ffffff', fontSize: px(12), fontWeight: 'bold' },
+  image: { width: px(90), height: px(90), borderRadius: px(4) },
+  info: { flex: 1, marginLeft: px(12), alignSelf: 'stretch', justifyContent: 'space-between' },
+  name: { fontSize: px(15), color: '#000000' },
+  price: { fontSize: px(17), color: MColor.textORG, fontWeight: 'bold' },
+  yen: { fontSize: px(12), fontWeight: 'normal' },
+  bar: { height: px(56), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#ffffff', paddingHorizontal: px(15), borderTopWidth: 1, borderTopColor: MColor.lineE3E3E3 },
+  all: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  allText: { marginLeft: px(8), fontSize: px(14), color: MColor.tex666Color },
+  remove: { height: px(36), paddingHorizontal: px(28), borderRadius: px(18), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  removeText: { color: '#ffffff', fontSize: px(15) },
+}));

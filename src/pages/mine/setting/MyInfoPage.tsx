@@ -1,0 +1,116 @@
+import React, { useId, useState } from 'react';
+import { Image, Pressable, Text, TextInput, View } from 'react-native';
+import { editUserInfo, textOf } from '../../../api/profile';
+import { fittedStyles } from '../../../config/fittedStyles';
+import { MColor } from '../../../config/MColor';
+import { px } from '../../../config/SizeFit';
+import { eventBus, useEvent } from '../../../event/eventBus';
+import { EditUserInfoSuccess, getLocalChosedImage } from '../../../event/events';
+import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
+import { NetImage } from '../../../utils/NetImage';
+import { Images } from '../../../utils/images';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
+import { usePageNav, useRouteArg } from '../../router/navigation';
+
+/** The member role of the personal centre's admin record. */
+export function roleTextOf(status: string, type: string): string {
+  if (status !== '1') return '普通用户';
+  return type === '1' ? '个人服务者' : '商家';
+}
+
+type Form = { avatar: string; nickname: string; phone: string; role: string };
+
+/** The form's first values; a model without "user" or "admin" gives an empty form. */
+export function formOf(arg: unknown): Form {
+  const m = typeof arg === 'object' && arg !== null ? (arg as Record<string, unknown>) : {};
+  const { user, admin } = m;
+  if (typeof user !== 'object' || user === null || typeof admin !== 'object' || admin === null) return { avatar: '', nickname: '', phone: '', role: '' };
+  return {
+    avatar: textOf(user, 'avatar'),
+    nickname: textOf(user, 'nickname'),
+    phone: textOf(user, 'phone'),
+    role: roleTextOf(textOf(admin, 'status'), textOf(admin, 'type')),
+  };
+}
+
+/** The profile editor: avatar, nickname and phone, saved with "my/user_edit"; the role is shown. */
+export function MyInfoPage() {
+  const nav = usePageNav();
+  const arg = useRouteArg<unknown>();
+  const [first] = useState(() => formOf(arg));
+  const [avatar, setAvatar] = useState(first.avatar);
+  const [nickname, setNickname] = useState(first.nickname);
+  const [phone, setPhone] = useState(first.phone);
+  const requester = 'MyInfoPage' + useId();
+  const flight = useSingleFlight();
+  const alive = useAlive();
+  const s = styles();
+
+  useEvent(getLocalChosedImage, (e) => {
+    if (e.requester === requester && e.imageUrl) setAvatar(e.imageUrl);
+  });
+
+  const save = () =>
+    void flight.run(async () => {
+      const o = await editUserInfo(avatar, nickname, phone);
+      if (o.kind !== 'ok' || !alive.current) return;
+      eventBus.fire(new EditUserInfoSuccess('修改信息成功'));
+      nav.pop();
+    });
+
+  const arrow = <Image source={Images['grey_next_right.png']} style={s.arrow} />;
+  return (
+    <Scaffold
+      appBar={{
+        title: '个人信息',
+        backgroundColor: '#ffffff',
+        color: '#000000',
+        actions: (
+          <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={save}>
+            <Text style={s.actionText}>保存</Text>
+          </Pressable>
+        ),
+      }}
+      statusBar="dark"
+    >
+      <View style={s.block}>
+        <Pressable accessibilityRole="button" testID="info-avatar-row" style={s.row} onPress={() => showTakePhoneDialog(requester)}>
+          <Text style={s.label}>头像</Text>
+          <NetImage testID="info-avatar" uri={avatar} style={s.avatar} placeholder={Images['defalut_head.png']} />
+          {arrow}
+        </Pressable>
+        <View style={s.line} />
+        <View style={s.row}>
+          <Text style={s.label}>名称</Text>
+          <TextInput style={s.input} value={nickname} onChangeText={setNickname} placeholder="请输入名称" placeholderTextColor={MColor.text_ccc} />
+          {arrow}
+        </View>
+        <View style={s.line} />
+        <View style={s.row}>
+          <Text style={s.label}>手机号</Text>
+          <TextInput style={s.input} value={phone} onChangeText={setPhone} placeholder="请输入手机号" placeholderTextColor={MColor.text_ccc} keyboardType="phone-pad" />
+          {arrow}
+        </View>
+        <View style={s.line} />
+        <View style={s.row}>
+          <Text style={s.label}>会员角色</Text>
+          <Text style={s.role}>{first.role}</Text>
+        </View>
+      </View>
+    </Scaffold>
+  );
+}
+
+const styles = fittedStyles(() => ({
+  action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
+  actionText: { fontSize: px(15), color: '#000000' },
+  block: { backgroundColor: '#ffffff', paddingHorizontal: px(15) },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: px(56) },
+  line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
+  label: { fontSize: px(15), color: '#000000', width: px(80) },
+  avatar: { marginLeft: 'auto', width: px(44), height: px(44), borderRadius: px(22) },
+  input: { flex: 1, textAlign: 'right', fontSize: px(15), color: '#000000', paddingVertical: px(10) },
+  arrow: { width: px(14), height: px(14), marginLeft: px(6) },
+  role: { flex: 1, textAlign: 'right', fontSize: px(15), color: MColor.textORG },
+}));

@@ -1,0 +1,75 @@
+import React from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { fittedStyles } from '../../../config/fittedStyles';
+import { MColor } from '../../../config/MColor';
+import { px } from '../../../config/SizeFit';
+import { SpConstant } from '../../../config/SpConstant';
+import { SpUtil } from '../../../config/SpUtil';
+import { restartApp } from '../../../main/appRestart';
+import { Images } from '../../../utils/images';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { usePageNav } from '../../router/navigation';
+import { R } from '../../router/routeNames';
+import { serverPageUrl } from '../../webview/WebViewPage';
+
+/**
+ * Logs out: the flag goes false, the user's keys go from every store, and the root is built
+ * afresh, so the login screen is the only route. The device's place keys stay.
+ */
+export function logout(): void {
+  SpUtil.putBool(SpConstant.isLogin, false);
+  SpUtil.remove(SpConstant.uid);
+  SpUtil.remove(SpConstant.token);
+  SpUtil.remove(SpConstant.type);
+  // written from the old user's application
+  SpUtil.remove(SpConstant.cateId);
+  restartApp();
+}
+
+const ITEMS = ['修改密码', '用户协议', '隐私政策', '意见反馈'] as const;
+
+/** The settings: password, the two agreements, feedback, and logout. */
+export function SettingPage() {
+  const nav = usePageNav();
+  const s = styles();
+  const open = (item: (typeof ITEMS)[number]) => {
+    switch (item) {
+      case '修改密码':
+        return void nav.push(R.changePassword);
+      case '用户协议':
+        return void nav.push(R.webview, [serverPageUrl('publics/use_agreement'), '用户协议']);
+      case '隐私政策':
+        return void nav.push(R.webview, [serverPageUrl('publics/register_agreement'), '隐私政策']);
+      case '意见反馈':
+        return void nav.push(R.suggest);
+    }
+  };
+  return (
+    <Scaffold appBar={{ title: '个人设置', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+      <View style={s.block}>
+        {ITEMS.map((item, i) => (
+          <View key={item}>
+            {i > 0 ? <View style={s.line} /> : null}
+            <Pressable accessibilityRole="button" style={s.row} onPress={() => open(item)}>
+              <Text style={s.title}>{item}</Text>
+              <Image source={Images['grey_next_right.png']} style={s.arrow} />
+            </Pressable>
+          </View>
+        ))}
+      </View>
+      <Pressable accessibilityRole="button" style={s.logout} onPress={logout}>
+        <Text style={s.logoutText}>退出登录</Text>
+      </Pressable>
+    </Scaffold>
+  );
+}
+
+const styles = fittedStyles(() => ({
+  block: { backgroundColor: '#ffffff', paddingHorizontal: px(15) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: px(52) },
+  line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
+  title: { fontSize: px(15), color: '#000000' },
+  arrow: { width: px(14), height: px(14) },
+  logout: { marginTop: px(20), backgroundColor: '#ffffff', height: px(50), alignItems: 'center', justifyContent: 'center' },
+  logoutText: { color: MColor.texqblue, fontSize: px(16) },
+}));

@@ -1,0 +1,50 @@
+import React, { useMemo } from 'react';
+import { View } from 'react-native';
+import { readMaps, teamDetailUrl, textOf, userListParams } from '../../../api/profile';
+import { MColor } from '../../../config/MColor';
+import { nodataPage } from '../../../utils/nodata/nodataPage';
+import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { usePagedList } from '../../../zeb/widget/screenData';
+import { TeamHeadings, TeamRow } from './teamViews';
+
+type Row = Record<string, unknown>;
+
+const RED = '#f44336';
+
+/** The signed amount of a commission record: "+" in red when "pm" reads as 1, "-" in black for another whole number, no sign otherwise. */
+export function commissionAmount(pm: string, number: string): { text: string; color: string } {
+  if (!/^[+-]?\d+$/.test(pm)) return { text: number, color: '#000000' };
+  return Number(pm) === 1 ? { text: '+' + number, color: RED } : { text: '-' + number, color: '#000000' };
+}
+
+/** The referral team's single commission records. */
+export function MyTeamDetailPage() {
+  const params = useMemo(() => userListParams(), []);
+  const list = usePagedList<Row>({ url: teamDetailUrl, params, read: readMaps, pageOnFirst: false });
+  return (
+    <Scaffold appBar={{ title: '明细', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+      <TeamHeadings />
+      <View style={{ flex: 1 }}>
+        <ZebRefresh
+          key={list.listKey}
+          {...list.refresh}
+          enablePullUp
+          child={(scroll) => (
+            <ZebList<Row>
+              testID="team-detail-list"
+              {...scroll}
+              data={list.entries}
+              ListEmptyComponent={nodataPage()}
+              keyExtractor={(_r, i) => String(i)}
+              renderItem={({ item }) => {
+                const a = commissionAmount(textOf(item, 'pm'), textOf(item, 'number'));
+                return <TeamRow map={item} amount={a.text} color={a.color} />;
+              }}
+            />
+          )}
+        />
+      </View>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,102 @@
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { readMaps, teamListUrl, textOf, userListParams } from '../../../api/profile';
+import { fittedStyles } from '../../../config/fittedStyles';
+import { MColor } from '../../../config/MColor';
+import { px } from '../../../config/SizeFit';
+import { Images } from '../../../utils/images';
+import { nodataPage } from '../../../utils/nodata/nodataPage';
+import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { usePagedList } from '../../../zeb/widget/screenData';
+import { usePageNav } from '../../router/navigation';
+import { R } from '../../router/routeNames';
+import { TeamHeadings, TeamRow } from './teamViews';
+
+type Row = Record<string, unknown>;
+
+/** The referral team: its size and commission (from the first reply only) over the members. */
+export function MyTeamListPage() {
+  const nav = usePageNav();
+  const insets = useSafeAreaInsets();
+  const params = useMemo(() => userListParams(), []);
+  const [figures, setFigures] = useState({ total: '', money: '' });
+  const taken = useRef(false);
+  const read = useCallback((data: unknown) => {
+    const rows = readMaps(data);
+    // the header keeps the figures of the first reply; pull-downs refresh the rows alone
+    if (!taken.current) {
+      taken.current = true;
+      setFigures({ total: textOf(data, 'total'), money: textOf(data, 'money') });
+    }
+    return rows;
+  }, []);
+  const list = usePagedList<Row>({ url: teamListUrl, params, read, pageOnFirst: false });
+  const s = styles();
+
+  return (
+    <Scaffold appBar={null} backgroundColor={MColor.bgf2f2f2}>
+      <ImageBackground source={Images['log_bg.png']} resizeMode="cover" style={[s.header, { paddingTop: insets.top }]}>
+        <View style={s.bar}>
+          <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={px(12)} style={s.back} onPress={() => nav.pop()}>
+            <Image source={Images['back_white.png']} style={s.backIcon} />
+          </Pressable>
+          <Text style={s.title}>我的团队</Text>
+          <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.link} onPress={() => void nav.push(R.teamDetail)}>
+            <Text style={s.linkText}>明细</Text>
+          </Pressable>
+        </View>
+        <View style={s.figures}>
+          <View style={s.figure}>
+            <Text style={s.number} testID="team-total">
+              {figures.total}
+            </Text>
+            <Text style={s.caption}>我的团队(人)</Text>
+          </View>
+          <View style={s.divider} />
+          <View style={s.figure}>
+            <Text style={s.number} testID="team-money">
+              {figures.money}
+            </Text>
+            <Text style={s.caption}>佣金</Text>
+          </View>
+        </View>
+      </ImageBackground>
+      <TeamHeadings />
+      <View style={s.flex}>
+        <ZebRefresh
+          key={list.listKey}
+          {...list.refresh}
+          enablePullUp
+          child={(scroll) => (
+            <ZebList<Row>
+              testID="team-list"
+              {...scroll}
+              data={list.entries}
+              ListEmptyComponent={nodataPage()}
+              keyExtractor={(_r, i) => String(i)}
+              renderItem={({ item }) => <TeamRow map={item} amount={textOf(item, 'money')} color="#000000" />}
+            />
+          )}
+        />
+      </View>
+    </Scaffold>
+  );
+}
+
+const styles = fittedStyles(() => ({
+  header: { width: '100%' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 20, height: 20 },
+  title: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 18, fontWeight: '500' },
+  link: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  linkText: { color: '#ffffff', fontSize: px(15) },
+  figures: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(20) },
+  figure: { flex: 1, alignItems: 'center' },
+  number: { color: '#ffffff', fontSize: px(26), fontWeight: 'bold', minHeight: px(32) },
+  caption: { color: '#ffffff', fontSize: px(13), marginTop: px(4) },
+  divider: { width: 1, height: px(40), backgroundColor: '#ffffff' },
+  flex: { flex: 1 },
+}));

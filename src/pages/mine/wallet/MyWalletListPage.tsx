@@ -1,0 +1,113 @@
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
+import { balanceOf, readLedger, walletParams, walletSource } from '../../../api/wallet';
+import { fittedStyles } from '../../../config/fittedStyles';
+import { MColor } from '../../../config/MColor';
+import { px } from '../../../config/SizeFit';
+import type { BalanceModel } from '../../../model/wallet/BalanceModel';
+import { Images } from '../../../utils/images';
+import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { usePagedList } from '../../../zeb/widget/screenData';
+import { usePageNav, useRouteArg } from '../../router/navigation';
+import { R } from '../../router/routeNames';
+
+/** A ledger amount: "-" in black for money going out ("pm" "0"), "+" in red otherwise. */
+export function ledgerAmount(m: BalanceModel): { text: string; color: string } {
+  return m.pm === '0' ? { text: '-' + (m.number ?? ''), color: '#000000' } : { text: '+' + (m.number ?? ''), color: '#f44336' };
+}
+
+/** A wallet: "1" the provider's earnings, anything else the user's balance, with its ledger. */
+export function MyWalletListPage() {
+  const nav = usePageNav();
+  const arg = useRouteArg<unknown>();
+  const kind = typeof arg === 'string' ? arg : undefined;
+  const { url, balanceKey } = walletSource(kind);
+  const params = useMemo(() => walletParams(), []);
+  const [balance, setBalance] = useState('');
+  const taken = useRef(false);
+  const read = useCallback(
+    (data: unknown) => {
+      // the balance comes from the first reply alone, also when it has no ledger
+      if (!taken.current) {
+        taken.current = true;
+        setBalance(balanceOf(data, balanceKey));
+      }
+      return readLedger(data);
+    },
+    [balanceKey],
+  );
+  const list = usePagedList<BalanceModel>({ url, params, read, pageOnFirst: false });
+  const s = styles();
+
+  return (
+    <Scaffold appBar={{ title: '我的钱包', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+      <ImageBackground source={Images['wallet_pic.png']} resizeMode="stretch" style={s.card}>
+        <View style={s.flex}>
+          <Text style={s.cardLabel}>钱包余额</Text>
+          <Text style={s.balance} testID="wallet-balance">
+            {balance}
+          </Text>
+        </View>
+        <Pressable accessibilityRole="button" hitSlop={px(8)} style={s.withdraw} onPress={() => void nav.push(R.withdraw, kind)}>
+          <Image source={Images['wallet_log.png']} style={s.withdrawIcon} />
+          <Text style={s.withdrawText}>提现</Text>
+        </Pressable>
+      </ImageBackground>
+      <View style={s.head}>
+        <Text style={s.headText}>余额明细</Text>
+        <View style={s.headBar} />
+      </View>
+      <View style={s.rule} />
+      {list.entries.length > 0 ? (
+        <View style={s.flex}>
+          <ZebRefresh
+            key={list.listKey}
+            {...list.refresh}
+            enablePullUp
+            child={(scroll) => (
+              <ZebList<BalanceModel>
+                testID="wallet-ledger"
+                {...scroll}
+                data={list.entries}
+                keyExtractor={(_m, i) => String(i)}
+                renderItem={({ item }) => {
+                  const a = ledgerAmount(item);
+                  return (
+                    <View style={s.row} testID="ledger-row">
+                      <View style={s.flex}>
+                        <Text style={s.mark} numberOfLines={1}>
+                          {item.mark ?? ''}
+                        </Text>
+                        <Text style={s.time}>{item.addTime ?? ''}</Text>
+                      </View>
+                      <Text style={[s.amount, { color: a.color }]}>{a.text}</Text>
+                    </View>
+                  );
+                }}
+              />
+            )}
+          />
+        </View>
+      ) : null}
+    </Scaffold>
+  );
+}
+
+const styles = fittedStyles(() => ({
+  flex: { flex: 1 },
+  card: { margin: px(15), height: px(120), borderRadius: px(8), overflow: 'hidden', flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(20) },
+  cardLabel: { color: '#ffffff', fontSize: px(14) },
+  balance: { color: '#ffffff', fontSize: px(28), fontWeight: 'bold', marginTop: px(8), minHeight: px(34) },
+  withdraw: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#ffffff', borderRadius: px(16), paddingHorizontal: px(14), height: px(32) },
+  withdrawIcon: { width: px(14), height: px(14), marginRight: px(4) },
+  withdrawText: { color: '#ffffff', fontSize: px(14) },
+  head: { backgroundColor: '#ffffff', paddingHorizontal: px(15), paddingTop: px(12) },
+  headText: { fontSize: px(16), fontWeight: 'bold', color: '#000000' },
+  headBar: { width: px(24), height: px(3), backgroundColor: MColor.texqblue, marginTop: px(6), marginBottom: px(6), borderRadius: px(2) },
+  rule: { height: 1, backgroundColor: MColor.lineE3E3E3 },
+  row: { height: px(72), flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: px(15), borderBottomWidth: 1, borderBottomColor: MColor.lineEEEE },
+  mark: { fontSize: px(15), color: '#000000' },
+  time: { fontSize: px(12), color: MColor.tex999Color, marginTop: px(6) },
+  amount: { fontSize: px(16) },
+}));

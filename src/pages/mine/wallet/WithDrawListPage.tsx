@@ -1,0 +1,91 @@
+import React, { useMemo, useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { readMaps, textOf } from '../../../api/profile';
+import { recordsParams, recordsUrl } from '../../../api/wallet';
+import { fittedStyles } from '../../../config/fittedStyles';
+import { MColor } from '../../../config/MColor';
+import { px } from '../../../config/SizeFit';
+import { Images } from '../../../utils/images';
+import { nodataPage } from '../../../utils/nodata/nodataPage';
+import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { showMonthPicker, type YearMonth } from '../../../zeb/widget/MonthPicker';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { usePagedList } from '../../../zeb/widget/screenData';
+import { useRouteArg } from '../../router/navigation';
+
+type Row = Record<string, unknown>;
+
+/** "yyyy-MM", as the month label shows it. */
+export const monthLabel = (m: YearMonth) => `${m.year}-${String(m.month).padStart(2, '0')}`;
+
+/** A wallet's withdrawals month by month; the current month first. */
+export function WithDrawListPage() {
+  const arg = useRouteArg<unknown>();
+  const url = recordsUrl(arg);
+  const [month, setMonth] = useState<YearMonth>(() => {
+    const now = new Date();
+    return { year: now.getFullYear(), month: now.getMonth() + 1 };
+  });
+  const params = useMemo(() => recordsParams(month.year, month.month), [month]);
+  const list = usePagedList<Row>({ url, params, read: readMaps, pageOnFirst: false });
+  const s = styles();
+
+  const change = (m: YearMonth) => {
+    // rows of the month left behind are not shown under the new label
+    list.setEntries(() => []);
+    setMonth(m);
+  };
+
+  return (
+    <Scaffold appBar={{ title: '提现记录', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+      <View style={s.labelRow}>
+        <Pressable accessibilityRole="button" testID="withdraw-month" hitSlop={px(8)} style={s.label} onPress={() => showMonthPicker(month, change)}>
+          <Text style={s.labelText}>{' ' + monthLabel(month)}</Text>
+          <Image source={Images['arrow_down_grey.png']} style={s.arrow} />
+        </Pressable>
+      </View>
+      <View style={s.flex}>
+        <ZebRefresh
+          key={list.listKey}
+          {...list.refresh}
+          enablePullUp
+          child={(scroll) => (
+            <ZebList<Row>
+              testID="withdraw-records"
+              {...scroll}
+              data={list.entries}
+              ListEmptyComponent={nodataPage()}
+              keyExtractor={(_r, i) => String(i)}
+              renderItem={({ item }) => (
+                <View style={s.row} testID="withdraw-record">
+                  <View style={s.flex}>
+                    <View style={s.titleRow}>
+                      <Image source={Images['gold.png']} style={s.gold} />
+                      <Text style={s.title}>提现</Text>
+                    </View>
+                    <Text style={s.time}>{textOf(item, 'add_time')}</Text>
+                  </View>
+                  <Text style={s.amount}>{'-' + textOf(item, 'extract_price')}</Text>
+                </View>
+              )}
+            />
+          )}
+        />
+      </View>
+    </Scaffold>
+  );
+}
+
+const styles = fittedStyles(() => ({
+  flex: { flex: 1 },
+  labelRow: { flexDirection: 'row', padding: px(12) },
+  label: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: px(15), paddingHorizontal: px(12), height: px(30), minWidth: 44 },
+  labelText: { fontSize: px(14), color: '#000000' },
+  arrow: { width: px(12), height: px(12), marginLeft: px(6) },
+  row: { height: px(72), flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: px(15), borderBottomWidth: 1, borderBottomColor: MColor.lineEEEE },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  gold: { width: px(18), height: px(18), marginRight: px(6) },
+  title: { fontSize: px(15), color: '#000000' },
+  time: { fontSize: px(12), color: MColor.tex999Color, marginTop: px(6) },
+  amount: { fontSize: px(16), fontWeight: 'bold', color: '#000000' },
+}));

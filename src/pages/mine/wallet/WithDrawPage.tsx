@@ -1,0 +1,186 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useId, useState } from 'react';
+import { Image, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { isProviderKind, loadWithdrawInfo, providerWithdraw, userWithdraw, type WithdrawInfo } from '../../../api/wallet';
+import { fittedStyles } from '../../../config/fittedStyles';
+import { MColor } from '../../../config/MColor';
+import { px } from '../../../config/SizeFit';
+import { useEvent } from '../../../event/eventBus';
+import { BindUserCardSuccess, MakeOrderEvent } from '../../../event/events';
+import { ChoiseWithDrawDialog } from '../../../utils/dialog/PayWayDialog';
+import { Images } from '../../../utils/images';
+import { toCents } from '../../../utils/money';
+import { showOverlayToast } from '../../../utils/toast';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { useAlive, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
+import { usePageNav, useRouteArg } from '../../router/navigation';
+import { R } from '../../router/routeNames';
+
+export type Way = 'wx' | 'alipay' | null;
+
+const UNBOUND = '0';
+const NOT_LOADED: WithdrawInfo = { useMoney: null, alipayCode: UNBOUND, weixinImg: UNBOUND };
+
+/** What the way row shows and what a tap on it does. */
+export function wayRow(provider: boolean, info: WithdrawInfo, way: Way): { text: string; icon: 'zfb.png' | 'wx_pay.png' | null; arrow: boolean; tap: 'bindAlipay' | 'dialog' | 'none' } {
+  if (provider) {
+    return info.alipayCode === UNBOUND
+      ? { text: '请填写支付宝账号', icon: null, arrow: true, tap: 'bindAlipay' }
+      : { text: '支付宝', icon: 'zfb.png', arrow: false, tap: 'none' };
+  }
+  if (info.alipayCode === UNBOUND && info.weixinImg === UNBOUND) return { text: '请选择提现方式', icon: null, arrow: true, tap: 'dialog' };
+  if (way === 'alipay') return { text: '支付宝', icon: 'zfb.png', arrow: true, tap: 'dialog' };
+  return { text: '微信', icon: 'wx_pay.png', arrow: true, tap: 'dialog' };
+}
+
+export type Submission =
+  | { kind: 'toast'; text: string }
+  | { kind: 'bindAlipay' }
+  | { kind: 'send'; provider: boolean; price: string; account: string };
+
+/** The checks of "提现", in order, and what to send when they pass. Amounts are compared in whole cents. */
+export function submission(provider: boolean, typed: string, info: WithdrawInfo, way: Way): Submission {
+  if (typed === '') return { kind: 'toast', text: '请输入提现金额' };
+  if (!provider && !way) return { kind: 'toast', text: '请选择提现方式' };
+  const price = typed.trim();
+  const cents = toCents(price);
+  if (cents === null || cents <= 0) return { kind: 'toast', text: '请输入正确的提现金额' };
+  const available = toCents(info.useMoney);
+  if (available === null || cents > available) return { kind: 'toast', text: '超出可提现金额' };
+  if (provider) return info.alipayCode === UNBOUND ? { kind: 'bindAlipay' } : { kind: 'send', provider, price, account: info.alipayCode };
+  const account = way === 'wx' ? info.weixinImg : info.alipayCode;
+  if (account === UNBOUND || account === '') return { kind: 'toast', text: '请选择提现方式' };
+  return { kind: 'send', provider, price, account };
+}
+
+/** Withdraws from a wallet ("1" the provider's, else the user's) to a bound account. */
+export function WithDrawPage() {
+  const nav = usePageNav();
+  const arg = useRouteArg<unknown>();
+  const kind = typeof arg === 'string' ? arg : undefined;
+  const provider = isProviderKind(kind);
+  const load = useCallback(() => loadWithdrawInfo(kind), [kind]);
+  const figures = useLoad(load);
+  const info = figures.data ?? NOT_LOADED;
+  const [amount, setAmount] = useState('');
+  const [way, setWay] = useState<Way>(null);
+  const requester = 'WithDrawPage' + useId();
+  const focused = useIsFocused();
+  const flight = useSingleFlight();
+  const alive = useAlive();
+  const s = styles();
+
+  const openBind = (route: typeof R.bindAlipay | typeof R.bindWeChat) => void nav.push(route, requester);
+
+  useEvent(MakeOrderEvent, (e) => {
+    // only this screen's own sheet, and only while the screen is on top
+    if (e.requester !== requester || !focused) return;
+    if (e.payWay.startsWith('0')) {
+      if (info.alipayCode === UNBOUND) return openBind(R.bindAlipay);
+      setWay('alipay');
+    } else {
+      if (info.weixinImg === UNBOUND) return openBind(R.bindWeChat);
+      setWay('wx');
+    }
+    void figures.reload();
+  });
+
+  useEvent(BindUserCardSuccess, (e) => {
+    if (e.requester !== requester) return;
+    setWay(e.payWay === '0' ? 'alipay' : 'wx');
+    void figures.reload();
+  });
+
+  const row = wayRow(provider, info, way);
+  const onRow = () => {
+    if (row.tap === 'bindAlipay') openBind(R.bindAlipay);
+    else if (row.tap === 'dialog') ChoiseWithDrawDialog(3, requester);
+  };
+
+  const submit = () => {
+    Keyboard.dismiss();
+    const next = submission(provider, amount, info, way);
+    if (next.kind === 'toast') return showOverlayToast(next.text);
+    if (next.kind === 'bindAlipay') return openBind(R.bindAlipay);
+    void flight.run(async () => {
+      const o = next.provider ? await providerWithdraw(next.price, next.account) : await userWithdraw(next.price, next.account);
+      if (o.kind !== 'ok' || !alive.current) return;
+      showOverlayToast('提现成功');
+      setAmount('');
+      void figures.reload();
+      void nav.push(R.withdrawList, kind);
+    });
+  };
+
+  return (
+    <Scaffold
+      appBar={{
+        title: '提现',
+        backgroundColor: '#ffffff',
+        color: '#000000',
+        actions: (
+          <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={() => void nav.push(R.withdrawList, kind)}>
+            <Text style={s.actionText}>提现记录</Text>
+          </Pressable>
+        ),
+      }}
+      statusBar="dark"
+      backgroundColor={MColor.bgf2f2f2}
+    >
+      <View style={s.top}>
+        <Text style={s.label}>可提现金额</Text>
+        <Text style={s.available} testID="withdraw-available">
+          {info.useMoney ?? ''}
+        </Text>
+      </View>
+      <View style={s.panel}>
+        <Text style={s.heading}>提现金额</Text>
+        <View style={s.amountRow}>
+          <Text style={s.yen}>￥</Text>
+          <TextInput
+            testID="withdraw-amount"
+            style={s.input}
+            value={amount}
+            onChangeText={setAmount}
+            placeholder="输入提现金额"
+            placeholderTextColor={MColor.tex999Color}
+            keyboardType="decimal-pad"
+          />
+          <Pressable accessibilityRole="button" hitSlop={px(10)} onPress={() => info.useMoney !== null && setAmount(info.useMoney)}>
+            <Text style={s.all}>全部提现</Text>
+          </Pressable>
+        </View>
+        <View style={s.rule} />
+        <Pressable accessibilityRole="button" testID="withdraw-way" style={s.wayRow} onPress={onRow}>
+          {row.icon ? <Image source={Images[row.icon]} style={s.wayIcon} /> : null}
+          <Text style={s.wayText}>{row.text}</Text>
+          {row.arrow ? <Image source={Images['grey_next_right.png']} style={s.arrow} /> : null}
+        </Pressable>
+      </View>
+      <Pressable accessibilityRole="button" style={s.button} onPress={submit}>
+        <Text style={s.buttonText}>提现</Text>
+      </Pressable>
+    </Scaffold>
+  );
+}
+
+const styles = fittedStyles(() => ({
+  action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
+  actionText: { fontSize: px(14), color: '#000000' },
+  top: { paddingHorizontal: px(20), paddingVertical: px(20) },
+  label: { fontSize: px(14), color: '#333333' },
+  available: { fontSize: px(30), color: '#000000', marginTop: px(8), minHeight: px(36) },
+  panel: { backgroundColor: '#ffffff', marginHorizontal: px(15), borderRadius: px(8), padding: px(15) },
+  heading: { fontSize: px(15), color: '#000000' },
+  amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: px(10) },
+  yen: { fontSize: px(24), color: '#000000' },
+  input: { flex: 1, fontSize: px(22), color: '#000000', paddingVertical: px(8), marginHorizontal: px(6) },
+  all: { color: '#5b9bff', fontSize: px(14) },
+  rule: { height: 1, backgroundColor: MColor.lineE3E3E3, marginVertical: px(10) },
+  wayRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  wayIcon: { width: px(22), height: px(22), marginRight: px(8) },
+  wayText: { flex: 1, fontSize: px(14), color: MColor.tex999Color },
+  arrow: { width: px(14), height: px(14) },
+  button: { marginHorizontal: px(15), marginTop: px(40), height: px(46), borderRadius: px(23), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#ffffff', fontSize: px(16) },
+}));
