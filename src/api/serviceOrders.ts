@@ -1,0 +1,96 @@
+import { ProductInfo, ServerOrderModel, Status } from '../model/server_order/ServerOrderModel';
+import { ModelReadError, type Model } from '../model/zebModel';
+import { SendUrl } from '../zeb/common/SendUrl';
+import { raw, request, withUser, type Outcome } from './request';
+
+/** A service order as a card reads it: the state and the service may be missing. */
+export type OrderEntry = Omit<ServerOrderModel, 'statusInfo' | 'productInfo'> & {
+  statusInfo: Status | null;
+  productInfo: ProductInfo | null;
+};
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function tryRead<T>(m: Model<string, T>, v: unknown): T | null {
+  if (!isObject(v)) return null;
+  try {
+    return m.readAt(v, m.name);
+  } catch {
+    return null;
+  }
+}
+
+/** One order; null for what is no order at all. Its state and service are read apart. */
+export function readOrderEntry(v: unknown): OrderEntry | null {
+  if (!isObject(v)) return null;
+  const pi = v.productInfo;
+  // a service without its gallery still shows its picture, name and price
+  const product = isObject(pi) ? tryRead(ProductInfo, { ...pi, slider_image: Array.isArray(pi.slider_image) ? pi.slider_image : [] }) : null;
+  try {
+    const base = ServerOrderModel.readAt({ ...v, _status: {}, productInfo: { slider_image: [] } }, ServerOrderModel.name);
+    return { ...base, statusInfo: tryRead(Status, v._status), productInfo: product };
+  } catch {
+    return null;
+  }
+}
+
+/** The orders of a list reply; throws when it holds no "lists" list (the rows stay as they were). */
+export function readOrderEntries(data: unknown): OrderEntry[] {
+  const lists = isObject(data) ? data.lists : undefined;
+  if (!Array.isArray(lists)) throw new ModelReadError('ServerOrderModel lists', '列表', lists === undefined ? '无' : typeof lists);
+  const out: OrderEntry[] = [];
+  for (const v of lists) {
+    const e = readOrderEntry(v);
+    if (e) out.push(e);
+  }
+  return out;
+}
+
+/** A customer's card needs both the state and the service: entries without either are left out. */
+export function readCustomerOrders(data: unknown): ServerOrderModel[] {
+  return readOrderEntries(data).filter((e): e is ServerOrderModel => e.statusInfo !== null && e.productInfo !== null);
+}
+
+/** The list parameters of one tab ("" every state). */
+export function serverOrderListParams(type: string) {
+  return withUser({ type }, 'start');
+}
+
+/** The search parameters: the order number typed, every state. */
+export function serverOrderSearchParams(search: string) {
+  return withUser({ search, type: '' }, 'start');
+}
+
+const orderAction = (url: string) => (orderId: string) => request(url, withUser({ order_id: orderId }, 'start'), raw);
+
+/** Asks to pay an order: "payOrder" (Alipay) or "order" (WeChat) in the reply. */
+export const payServerOrder: (orderId: string) => Promise<Outcome<unknown>> = orderAction(SendUrl.serverOrderPay);
+/** Reminds the provider to take a paid order. */
+export const remindServerOrder = orderAction(SendUrl.orderReceveWarn);
+/** Confirms the service done. */
+export const confirmServerOrder = orderAction(SendUrl.servicesOrderComments);
+/** Cancels an unpaid order. */
+export const cancelServerOrder = orderAction(SendUrl.cancelServerOrder);
+/** Cancels a paid order by a refund. */
+export const refundServerOrder = orderAction(SendUrl.refundServerOrder);
+
+/** The order, with the contact phone ("" when the reply has none). */
+export type ServerOrderDetail = { order: OrderEntry | null; phone: string };
+
+export function readServerOrderDetail(data: unknown): ServerOrderDetail {
+  if (!isObject(data)) return { order: null, phone: '' };
+  const admin = data.admin;
+  const phone = isObject(admin) && typeof admin.phone === 'string' ? admin.phone : '';
+  return { order: readOrderEntry(data.order), phone };
+}
+
+export function getServerOrderDetail(orderId: string): Promise<Outcome<ServerOrderDetail>> {
+  return request(SendUrl.serverOrderDetail, withUser({ order_id: orderId }, 'start'), readServerOrderDetail);
+}
+
+/** Sends a comment with its score ("" when no star was tapped). */
+export function commentServerOrder(orderId: string, comment: string, score: string): Promise<Outcome<unknown>> {
+  return request(SendUrl.serverComment, withUser({ order_id: orderId, comment, product_score: score }, 'start'), raw);
+}

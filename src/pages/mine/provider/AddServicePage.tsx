@@ -1,0 +1,206 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { getServiceCategories, getServiceDetail, saveService } from '../../../api/provider';
+import { fittedStyles } from '../../../config/fittedStyles';
+import { MColor } from '../../../config/MColor';
+import { px } from '../../../config/SizeFit';
+import { eventBus, useEvent } from '../../../event/eventBus';
+import { getCateNamevalue, WarnRefreshMyServerEvent } from '../../../event/events';
+import type { Lists as Category } from '../../../model/category/CategoryList';
+import { ParentCategorySortsDialog } from '../../../utils/dialog/CategoryDialog';
+import { Images } from '../../../utils/images';
+import { nodataPage } from '../../../utils/nodata/nodataPage';
+import { PhotoGrid, usePhotoList } from '../../../utils/PhotoGrid';
+import { CMToast, showOverlayToast } from '../../../utils/toast';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
+import { usePageNav, useRouteArg } from '../../router/navigation';
+import { argList, textAt } from '../../router/routeArgs';
+
+type Chosen = { name: string; id: string } | null;
+
+export type ServiceDraft = { sub: Chosen; name: string; price: string; desc: string; images: readonly string[] };
+
+/** The first failed check of the form, or null when it can be saved. */
+export function serviceCheck(d: ServiceDraft): string | null {
+  if (!d.sub || d.sub.id === '') return '请完善服务分类信息';
+  if (d.name.trim() === '') return '请完善服务名称';
+  if (d.price.trim() === '') return '请完善服务价格';
+  if (d.desc.trim() === '') return '请完善服务描述信息';
+  if (d.images.length === 0) return '请上传服务图片';
+  return null;
+}
+
+let nextScreenId = 1;
+
+/** Adds a service (product id "0") or edits one of the provider's services. */
+export function AddServicePage() {
+  const list = argList(useRouteArg());
+  // the provider's type comes first and the service's id last
+  const productId = list.length > 0 ? textAt(list, list.length - 1) : '';
+  if (productId === '') {
+    return (
+      <Scaffold appBar={{ title: '添加服务', backgroundColor: '#ffffff', color: MColor.tex222Color }} statusBar="dark">
+        {nodataPage()}
+      </Scaffold>
+    );
+  }
+  return <ServiceForm productId={productId} />;
+}
+
+function ServiceForm({ productId }: { productId: string }) {
+  const s = styles();
+  const nav = usePageNav();
+  const alive = useAlive();
+  const save = useSingleFlight();
+  const subLoad = useSingleFlight();
+  const [requester] = useState(() => `addservice-${nextScreenId++}`);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [parent, setParent] = useState<Chosen>(null);
+  const [sub, setSub] = useState<Chosen>(null);
+  const [name, setName] = useState('');
+  const [price, setPrice] = useState('');
+  const [desc, setDesc] = useState('');
+  const { images, setImages, remove } = usePhotoList(requester);
+
+  useEffect(() => {
+    void getServiceCategories('').then((o) => {
+      if (o.kind === 'ok' && alive.current) setCategories(o.data.lists ?? []);
+    });
+    if (productId === '0') return;
+    void getServiceDetail(productId).then((o) => {
+      if (o.kind !== 'ok' || !o.data || !alive.current) return;
+      const p = o.data;
+      setSub({ name: p.cateName ?? '', id: p.cateId ?? '' });
+      setName(p.storeName ?? '');
+      setPrice(p.price ?? '');
+      setDesc(p.storeInfo ?? '');
+      // pictures uploaded before the detail came stay first
+      setImages((now) => [...now, ...p.sliderImage]);
+    });
+  }, [productId, alive, setImages]);
+
+  useEvent(getCateNamevalue, (e) => {
+    if (e.requester !== requester || !e.cateName || !alive.current) return;
+    if (e.type === '1') setParent({ name: e.cateName, id: e.cateId });
+    else setSub({ name: e.cateName, id: e.cateId });
+  });
+
+  const openSubs = () => {
+    if (!parent || parent.id === '') {
+      showOverlayToast('请先选择父分类');
+      return;
+    }
+    const pid = parent.id;
+    void subLoad.run(async () => {
+      const o = await getServiceCategories(pid);
+      if (o.kind === 'ok' && alive.current) ParentCategorySortsDialog('2', o.data.lists ?? [], requester);
+    });
+  };
+
+  const onSave = () => {
+    if (save.busy) return;
+    const problem = serviceCheck({ sub, name, price, desc, images });
+    if (problem || !sub) {
+      CMToast.showToast(problem ?? '');
+      return;
+    }
+    const form = { cateId: sub.id, storeName: name.trim(), price: price.trim(), storeInfo: desc.trim(), image: images.join(',') };
+    void save.run(async () => {
+      const o = await saveService(form, productId);
+      if (o.kind !== 'ok') return;
+      CMToast.showToast(productId === '0' ? '服务添加完成' : '服务修改成功');
+      eventBus.fire(new WarnRefreshMyServerEvent());
+      if (alive.current) nav.pop();
+    });
+  };
+
+  const label = (text: string) => (
+    <Text style={s.label}>
+      <Text style={s.star}>*</Text>
+      {text}
+    </Text>
+  );
+  const choice = (text: string, value: string | undefined, hint: string, onPress: () => void, testID: string) => (
+    <Pressable testID={testID} accessibilityRole="button" style={s.row} onPress={onPress}>
+      {label(text)}
+      <Text style={[s.value, value ? null : s.hint]} numberOfLines={1}>
+        {value || hint}
+      </Text>
+      <Image source={Images['next_right.png']} style={s.arrow} tintColor={MColor.tex999Color} />
+    </Pressable>
+  );
+
+  return (
+    <Scaffold appBar={{ title: '添加服务', backgroundColor: '#ffffff', color: MColor.tex222Color }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+      <ScrollView keyboardShouldPersistTaps="handled" testID="addservice-form">
+        <View style={s.panel}>
+          {choice('服务分类', parent?.name, '请选择分类', () => ParentCategorySortsDialog('1', categories, requester), 'addservice-cate')}
+          <View style={s.divider} />
+          {choice('服务子分类', sub?.name, '请选择子分类', openSubs, 'addservice-subcate')}
+          <View style={s.divider} />
+          <View style={s.row}>
+            {label('服务名称')}
+            <TextInput testID="addservice-name" style={s.input} value={name} onChangeText={setName} placeholder="请输入服务名称" placeholderTextColor={MColor.tex999Color} />
+          </View>
+          <View style={s.divider} />
+          <View style={s.row}>
+            {label('服务价格')}
+            <TextInput testID="addservice-price" style={s.input} value={price} onChangeText={setPrice} placeholder="请输入服务价格" placeholderTextColor={MColor.tex999Color} />
+          </View>
+          <View style={s.divider} />
+          <View style={s.block}>
+            {label('服务描述')}
+            <TextInput
+              testID="addservice-desc"
+              style={s.area}
+              value={desc}
+              onChangeText={setDesc}
+              placeholder="请输入服务描述详情"
+              placeholderTextColor={MColor.tex999Color}
+              multiline
+              numberOfLines={3}
+              maxLength={500}
+              textAlignVertical="top"
+            />
+          </View>
+          <View style={s.divider} />
+          <View style={s.block}>
+            {label('上传服务图片')}
+            <View style={s.grid}>
+              <PhotoGrid images={images} onRemove={remove} requester={requester} testID="addservice-photos" />
+            </View>
+          </View>
+        </View>
+        <Pressable testID="addservice-submit" accessibilityRole="button" style={s.submit} onPress={onSave}>
+          <Text style={s.submitText}>提交</Text>
+        </Pressable>
+      </ScrollView>
+    </Scaffold>
+  );
+}
+
+const styles = fittedStyles(() => ({
+  panel: { backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: px(50), paddingHorizontal: px(15) },
+  block: { paddingHorizontal: px(15), paddingVertical: px(12) },
+  label: { fontSize: px(14), color: MColor.tex222Color, width: px(110) },
+  star: { color: '#ff0000' },
+  value: { flex: 1, fontSize: px(14), color: MColor.tex222Color, textAlign: 'right' },
+  hint: { color: MColor.tex999Color },
+  arrow: { width: px(14), height: px(14), marginLeft: px(6) },
+  input: { flex: 1, fontSize: px(14), color: MColor.tex222Color, paddingVertical: px(8) },
+  area: { marginTop: px(8), minHeight: px(66), fontSize: px(14), color: MColor.tex222Color, backgroundColor: MColor.bgf5f5f5, padding: px(8) },
+  grid: { marginTop: px(10) },
+  divider: { height: 1, backgroundColor: MColor.lineE3E3E3, marginLeft: px(15) },
+  submit: {
+    marginHorizontal: px(15),
+    marginVertical: px(30),
+    height: px(44),
+    borderRadius: px(22),
+    backgroundColor: MColor.texqblue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#ffffff', fontSize: px(16) },
+}));
