@@ -1,0 +1,279 @@
+import React, { useCallback, useId, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { serverConfirm, serverOrderCreate, serverOrderPay } from '../../api/services';
+import { fittedStyles } from '../../config/fittedStyles';
+import { MColor } from '../../config/MColor';
+import { px } from '../../config/SizeFit';
+import { useEvent } from '../../event/eventBus';
+import { MakeOrderEvent, getAddressInfo } from '../../event/events';
+import type { Address, MakeOrderServiceModel } from '../../model/servicemain/MakeOrderServiceModel';
+import { DateUtils } from '../../utils/dateUtil';
+import { AppllyPayDialog } from '../../utils/dialog/PayWayDialog';
+import { Images } from '../../utils/images';
+import { NetImage } from '../../utils/NetImage';
+import { roadOfReply, usePayRoad, type PayRoadName } from '../../utils/payRoad';
+import { StringUtil } from '../../utils/textUtil';
+import { showOverlayToast } from '../../utils/toast';
+import { Scaffold } from '../../zeb/widget/Scaffold';
+import { useAlive, useLoad, useSingleFlight } from '../../zeb/widget/screenData';
+import { usePageNav, useRouteArg } from '../router/navigation';
+import { R } from '../router/routeNames';
+
+const t = (v: string | null | undefined): string => v ?? '';
+
+/** The argument "id,time": the id before the first ",", the time everything after it. */
+export function splitOrderArg(arg: unknown): { id: string; serviceTime: string } {
+  if (typeof arg !== 'string') return { id: '', serviceTime: '' };
+  const at = arg.indexOf(',');
+  if (at < 0) return { id: arg.trim(), serviceTime: '' };
+  return { id: arg.slice(0, at).trim(), serviceTime: arg.slice(at + 1) };
+}
+
+/** The service time sent: "今天" and the time of day now for "as soon as possible", else the time as chosen. */
+export function serverTimeToSend(serviceTime: string): string {
+  if (!serviceTime.includes('今天尽快送')) return serviceTime;
+  return '今天' + DateUtils.getCurrentFormartData().substring(11, 19);
+}
+
+const ADDRESS_KEYS = ['id', 'real_name', 'phone', 'is_default', 'province', 'city', 'district', 'detail'] as const;
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+/** A chosen address of the list over the one held (or a new one). */
+export function addressFrom(map: Record<string, unknown>, held: Address | null): Address {
+  const v = Object.fromEntries(ADDRESS_KEYS.map((k) => [k, textOf(map[k])])) as Record<(typeof ADDRESS_KEYS)[number], string>;
+  return {
+    ...(held ?? { id: null, realName: null, phone: null, province: null, city: null, district: null, detail: null, isDefault: null }),
+    id: v.id,
+    realName: v.real_name,
+    phone: v.phone,
+    isDefault: v.is_default,
+    province: v.province,
+    city: v.city,
+    district: v.district,
+    detail: v.detail,
+  };
+}
+
+const orderIdOf = (data: unknown): string | null => {
+  const v = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).order_id : undefined;
+  const s = textOf(v);
+  return s === '' ? null : s;
+};
+
+/**
+ * Confirms and pays a service order: the address (from the address list), the service and its
+ * price, the chosen time; "确认支付" asks the pay way, creates the order and pays it.
+ */
+export function MakeServiceOrderPage() {
+  const { id, serviceTime } = splitOrderArg(useRouteArg<unknown>());
+  const nav = usePageNav();
+  const alive = useAlive();
+  const insets = useSafeAreaInsets();
+  const s = styles();
+  const requester = 'makeServiceorder' + useId();
+  const payRoad = usePayRoad();
+  const flight = useSingleFlight();
+
+  const load = useCallback(() => serverConfirm(id), [id]);
+  const info = useLoad<MakeOrderServiceModel>(load, { auto: id !== '' });
+  const [chosen, setChosen] = useState<Address | null>(null);
+  const address = chosen ?? info.data?.address ?? null;
+  const addressRef = useRef<Address | null>(address);
+  addressRef.current = address;
+
+  // the address list counts only while this screen's own opening of it is under way
+  const addressOpen = useRef(false);
+  // the order of the last attempt and the address it was made for
+  const made = useRef<{ orderId: string; addressId: string } | null>(null);
+  const paid = useRef(false);
+
+  const openAddressList = () => {
+    addressOpen.current = true;
+    void nav.push(R.addressList, '2').then(() => {
+      // its answer arrives on the bus just before or after it closes
+      setTimeout(() => {
+        addressOpen.current = false;
+      }, 0);
+    });
+  };
+
+  useEvent(getAddressInfo, (e) => {
+    if (!alive.current || !addressOpen.current) return;
+    if (typeof e.type !== 'string' || !e.type.startsWith('2')) return;
+    if (e.address === null || typeof e.address !== 'object') return;
+    const next = addressFrom(e.address, addressRef.current);
+    addressRef.current = next;
+    setChosen(next);
+  });
+
+  const createOrderData = (payType: PayRoadName) => {
+    void flight
+      .run(async (): Promise<{ data: unknown; road: PayRoadName } | null> => {
+        const addressId = addressRef.current?.id;
+        if (!addressId) {
+          showOverlayToast('请添加收货地址');
+          return null;
+        }
+        if (id === '') return null;
+        const last = made.current;
+        if (last && last.addressId === addressId) {
+          // the order made before, not yet paid: pay it again by its own pay way
+          const o = await serverOrderPay(last.orderId);
+          return o.kind === 'ok' ? { data: o.data, road: roadOfReply(o.data) } : null;
+        }
+        const o = await serverOrderCreate({ productId: id, addressId, payType, serverTime: serverTimeToSend(serviceTime) });
+        if (o.kind !== 'ok') return null;
+        const orderId = orderIdOf(o.data);
+        made.current = orderId ? { orderId, addressId } : null;
+        return { data: o.data, road: payType };
+      })
+      .then(async (reply) => {
+        if (!reply || !alive.current) return;
+        const outcome = await payRoad(reply.data, { alipayType: '2', road: reply.road, orderId: made.current?.orderId });
+        if (!alive.current || paid.current) return;
+        if (outcome === 'paid') {
+          paid.current = true;
+          showOverlayToast('支付成功');
+          void nav.push(R.myServiceOrderList);
+        } else {
+          showOverlayToast('支付失败');
+        }
+      });
+  };
+
+  useEvent(MakeOrderEvent, (e) => {
+    if (!alive.current || e.requester !== requester) return;
+    if (paid.current || flight.busy) return;
+    createOrderData(typeof e.payWay === 'string' && e.payWay.startsWith('0') ? 'alipay' : 'weixin');
+  });
+
+  const model = info.data;
+  const appBar = { title: '确认下单', elevation: 0, backgroundColor: MColor.titlebluebg };
+  if (!model) return <Scaffold appBar={appBar} status="loading" backgroundColor={MColor.bgf2f2f2} />;
+
+  const product = model.product;
+  const admin = model.admin;
+  const price = t(product?.price);
+  const hasAddress = Boolean(address?.id);
+
+  const confirm = () => {
+    if (paid.current || flight.busy) return;
+    AppllyPayDialog(1, price, requester);
+  };
+
+  const bottom = px(59) + insets.bottom;
+  return (
+    <Scaffold appBar={appBar} backgroundColor={MColor.bgf2f2f2}>
+      <ScrollView contentContainerStyle={{ paddingBottom: bottom + px(10) }} testID="service-order">
+        <Image source={Images['make_pic.png']} style={s.head} resizeMode="cover" />
+        <View style={s.cards}>
+          <Pressable accessibilityRole="button" style={[s.card, s.row]} testID="order-address" onPress={openAddressList}>
+            <Image source={Images['address.png']} style={s.addressIcon} resizeMode="contain" />
+            {hasAddress && address ? (
+              <View style={s.fill}>
+                <Text style={s.addressName} numberOfLines={1} testID="address-line1">
+                  {t(address.realName) + ' ' + StringUtil.StarPhone(address.phone)}
+                </Text>
+                <Text style={s.addressDetail} numberOfLines={2} testID="address-line2">
+                  {t(address.province) + ' ' + t(address.city) + t(address.district) + ' ' + t(address.detail)}
+                </Text>
+              </View>
+            ) : (
+              <Text style={[s.fill, s.grey]}>暂无收货地址，点击添加</Text>
+            )}
+            <Image source={Images['next_right.png']} style={s.arrow} resizeMode="contain" />
+          </Pressable>
+
+          <View style={s.card}>
+            <View style={s.row}>
+              <NetImage uri={admin?.avatar} placeholder={Images['default_pic.png']} style={s.merchantAvatar} />
+              <Text style={s.merchantName} numberOfLines={1}>
+                {t(admin?.realName)}
+              </Text>
+            </View>
+            <View style={[s.row, s.productRow]}>
+              <NetImage uri={product?.image} placeholder={Images['default_pic.png']} style={s.productPic} />
+              <View style={s.fill}>
+                <View style={s.row}>
+                  <Text style={[s.fill, s.productName]} numberOfLines={1}>
+                    {t(product?.storeName)}
+                  </Text>
+                  <Text style={s.productPrice}>{'￥' + price}</Text>
+                </View>
+                <View style={[s.row, s.cateRow]}>
+                  <Text style={[s.fill, s.grey]} numberOfLines={1}>
+                    {t(product?.cateName)}
+                  </Text>
+                  <Text style={s.times}>x1</Text>
+                </View>
+              </View>
+            </View>
+          </View>
+
+          <View style={[s.card, s.row]} testID="order-time">
+            <Image source={Images['time_black.png']} style={s.addressIcon} resizeMode="contain" />
+            <Text style={s.timeLabel}>服务时间</Text>
+            <Text style={[s.fill, s.timeValue]} numberOfLines={1}>
+              {serviceTime}
+            </Text>
+            <Image source={Images['next_right.png']} style={s.arrow} resizeMode="contain" />
+          </View>
+        </View>
+      </ScrollView>
+      <View style={[s.bar, { height: bottom, paddingBottom: insets.bottom }]}>
+        <Text style={s.grey}>共1项,</Text>
+        <Text style={s.pay}>实付:</Text>
+        <Text style={s.amount} testID="order-amount">
+          {'￥' + price}
+        </Text>
+        <Pressable accessibilityRole="button" hitSlop={6} style={s.button} testID="order-pay" onPress={confirm}>
+          <Text style={s.buttonText}>确认支付</Text>
+        </Pressable>
+      </View>
+    </Scaffold>
+  );
+}
+
+MakeServiceOrderPage.routeName = 'makeServiceorder';
+
+const styles = fittedStyles(() => ({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  head: { width: '100%', height: px(120), position: 'absolute', top: 0, left: 0 },
+  cards: { paddingHorizontal: px(10), paddingTop: px(15) },
+  card: { backgroundColor: '#ffffff', borderRadius: px(8), padding: px(12), marginBottom: px(10), minHeight: 44 },
+  addressIcon: { width: px(20), height: px(20), marginRight: px(10) },
+  addressName: { fontSize: px(15), color: '#000000' },
+  addressDetail: { fontSize: px(13), color: '#333333', marginTop: px(4) },
+  grey: { fontSize: px(13), color: MColor.tex999Color },
+  arrow: { width: px(14), height: px(14), marginLeft: px(6) },
+  merchantAvatar: { width: px(24), height: px(24), borderRadius: px(12), marginRight: px(8) },
+  merchantName: { fontSize: px(14), color: '#000000', flex: 1 },
+  productRow: { marginTop: px(10), alignItems: 'flex-start' },
+  productPic: { width: px(70), height: px(70), borderRadius: px(4), marginRight: px(10) },
+  productName: { fontSize: px(14), color: '#000000' },
+  productPrice: { fontSize: px(14), color: '#000000', marginLeft: px(6) },
+  cateRow: { marginTop: px(10) },
+  times: { fontSize: px(13), fontWeight: 'bold', color: MColor.tex666Color },
+  timeLabel: { fontSize: px(14), color: '#000000' },
+  timeValue: { fontSize: px(14), color: MColor.tex666Color, textAlign: 'right' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: px(10),
+  },
+  pay: { fontSize: px(14), color: '#000000', marginLeft: px(4) },
+  amount: { fontSize: px(16), color: MColor.textORG, marginRight: px(10) },
+  button: { height: px(40), paddingHorizontal: px(24), borderRadius: px(20), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#ffffff', fontSize: px(15) },
+}));
