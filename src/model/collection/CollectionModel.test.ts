@@ -1,9 +1,9 @@
 import type { FixtureModule } from '../../../e2e/server/types';
-import mineFixtures from '../../../e2e/server/fixtures/mine';
+import collectionFixtures from '../../../e2e/server/fixtures/collections';
 import { ModelReadError, readLists } from '../zebModel';
 import { CollectionModel } from './CollectionModel';
 
-const handlers: FixtureModule['handlers'] = mineFixtures.handlers;
+const handlers: FixtureModule['handlers'] = collectionFixtures.handlers;
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -36,10 +36,8 @@ describe('CollectionModel', () => {
   it('reads the sample collections', async () => {
     const env = await handlers['my/get_user_collect_product']({ endpoint: 'my/get_user_collect_product', query: { token: 't', uid: '1', page: '1' } });
     const list = readLists(env.data, CollectionModel);
-    expect(list.map((c) => [c.type, c.isSelect])).toEqual([
-      ['2', false],
-      ['1', false],
-      ['3', false],
-    ]);
+    expect(list).toHaveLength(10);
+    expect(list.slice(0, 3).map((c) => c.type)).toEqual(['2', '1', '3']);
+    expect(list.every((c) => c.isSelect === false)).toBe(true);
   });
 });
