@@ -3,7 +3,7 @@ import { NavigationContainer, createNavigationContainerRef, type NavigationConta
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RouteScreen, makePageNav, type PageNav } from '../src/pages/router/navigation';
 import { ZebNetwork } from '../src/zeb/common/ZebNetwork';
@@ -216,4 +216,18 @@ export async function pushScreen(name: string, arg: unknown, Screen: React.Compo
     current: () => ref.getCurrentRoute()?.name,
     back: () => act(async () => ref.goBack()),
   };
+}
+
+type HostLike = { props: Record<string, unknown>; children: (HostLike | string)[] };
+
+/** The drawn size of a pressable (its own style, else its first child's) grown by its `hitSlop`. */
+export function hitSize(el: HostLike): { width: number; height: number } {
+  const sized = (e: HostLike): { width?: unknown; height?: unknown } => (StyleSheet.flatten(e.props.style as StyleProp<ViewStyle>) ?? {}) as { width?: unknown; height?: unknown };
+  let box = sized(el);
+  const child = el.children.find((c): c is HostLike => typeof c !== 'string');
+  if (typeof box.width !== 'number' && child) box = sized(child);
+  const slop = el.props.hitSlop;
+  const s = typeof slop === 'number' ? { top: slop, bottom: slop, left: slop, right: slop } : ((slop ?? {}) as Record<string, number | undefined>);
+  const n = (v: unknown) => (typeof v === 'number' ? v : 0);
+  return { width: n(box.width) + n(s.left) + n(s.right), height: n(box.height) + n(s.top) + n(s.bottom) };
 }

@@ -6,7 +6,7 @@ import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { CartNumChangeEvent } from '../../event/events';
 import { Images } from '../../utils/images';
-import { fakeApi, flush, newNavRef, routed, stackTree, topRoute, type Handler, type Sent, type StackRoute } from '../../../test/screenKit';
+import { fakeApi, flush, hitSize, newNavRef, routed, stackTree, topRoute, type Handler, type Sent, type StackRoute } from '../../../test/screenKit';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { ZebNetwork } from '../../zeb/common/ZebNetwork';
 import { useRouteArg } from '../router/navigation';
@@ -151,6 +151,20 @@ describe('loading', () => {
     await press('cart-delete');
     expect(takeShownToasts()).toEqual(['请选择要移除的商品']);
     expect(api.to('my/remove_cart')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', { code: 400, data: null, desc: '请先登录' }],
+    ['a lost connection', 'transport-error' as const],
+  ])('after %s the empty view asks again on a tap', async (_name, reply) => {
+    api.handlers['my/cart'] = () => reply;
+    await openTab();
+    expect(screen.getByTestId('nodata-page')).toBeTruthy();
+    api.handlers['my/cart'] = () => ({ code: 200, data: sampleCart({ '7': '3' }), desc: '' });
+    fireEvent.press(screen.getByTestId('scaffold-retry'));
+    await flush();
+    expect(api.to('my/cart')).toHaveLength(2);
+    expect(screen.getByText('甲店')).toBeTruthy();
   });
 
   it('keeps the cart it shows when a later load does not fit, with no toast', async () => {
@@ -391,6 +405,22 @@ describe('the quantity stepper', () => {
 });
 
 describe('the edit sheet', () => {
+  it('draws "全选" inside its tick: a tap on the text ticks all', async () => {
+    await openTab();
+    await press('cart-edit');
+    fireEvent.press(screen.getByText('全选'));
+    await flush();
+    expect(checked('all-tick')).toBe(true);
+  });
+
+  it.each(['all-tick', 'shop-tick-0', 'row-tick-0-0', 'minus-0-0', 'plus-0-0'])('%s is hit over at least 44 by 44', async (testID) => {
+    await openTab();
+    await press('cart-edit');
+    const size = hitSize(screen.getByTestId(testID) as never);
+    expect(size.width).toBeGreaterThanOrEqual(44);
+    expect(size.height).toBeGreaterThanOrEqual(44);
+  });
+
   it('"编辑" opens and closes it; a sheet dragged down opens again on the next "编辑"', async () => {
     await openTab();
     await press('cart-edit');

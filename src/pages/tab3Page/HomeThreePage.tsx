@@ -1,9 +1,10 @@
 import React, { useEffect, useReducer, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { fittedStyles } from '../../config/fittedStyles';
 import { MColor } from '../../config/MColor';
 import { px } from '../../config/SizeFit';
 import { nodataPage } from '../../utils/nodata/nodataPage';
-import { AppBar } from '../../zeb/widget/AppBar';
+import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePageNav } from '../router/navigation';
 import { CartEditSheet, carItem } from './cartViews';
 import { StickyDemoState } from './StickyDemoState';
@@ -15,6 +16,7 @@ export function HomeThreePage() {
   if (ref.current === null) ref.current = new StickyDemoState(redraw);
   const state = ref.current;
   const nav = usePageNav();
+  const styles = fit();
 
   useEffect(() => {
     state.nav = nav;
@@ -22,17 +24,24 @@ export function HomeThreePage() {
 
   useEffect(() => state.initState(), [state]);
 
+  // the empty view stands while the first load is under way, as before; a failed one asks again on a tap
+  const status = state.loadStatus === 'failed' ? 'failed' : 'ok';
   return (
-    <View style={styles.page}>
-      <AppBar
-        title="购物车"
-        back={false}
-        actions={
+    <Scaffold
+      backgroundColor={MColor.bgF3F3F3}
+      status={status}
+      onRetry={() => state.retry()}
+      footer={state.isSheetOpen ? <CartEditSheet state={state} /> : null}
+      appBar={{
+        title: '购物车',
+        back: false,
+        actions: (
           <Pressable testID="cart-edit" accessibilityRole="button" onPress={() => state.toggleSheet()} style={styles.action} hitSlop={6}>
             <Text style={styles.actionText}>编辑</Text>
           </Pressable>
-        }
-      />
+        ),
+      }}
+    >
       <View style={styles.body}>
         {state.shopCount < 1 ? (
           nodataPage()
@@ -44,15 +53,13 @@ export function HomeThreePage() {
             ))}
           </ScrollView>
         )}
-        {state.isSheetOpen ? <CartEditSheet state={state} /> : null}
       </View>
-    </View>
+    </Scaffold>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MColor.bgF3F3F3 },
+const fit = fittedStyles(() => ({
   body: { flex: 1 },
   action: { paddingHorizontal: 8, height: 56, justifyContent: 'center' },
-  actionText: { color: '#ffffff', fontSize: 16 },
-});
+  actionText: { color: MColor.white, fontSize: 16 },
+}));

@@ -1,27 +1,17 @@
-import { userParams } from '../../config/SpUtil';
+import { cartAmount, changeCartNum, myCart, removeCartRows } from '../../api/cart';
 import { eventBus } from '../../event/eventBus';
 import { CartNumChangeEvent } from '../../event/events';
-import { EntityFactory } from '../../model/EntityFactory';
 import type { Cart, GoodsCart, Lists } from '../../model/cart/GoodsCart';
 import { CMToast } from '../../utils/toast';
-import { SendUrl } from '../../zeb/common/SendUrl';
-import { ZebNetwork } from '../../zeb/common/ZebNetwork';
+import type { LoadStatus } from '../../zeb/widget/screenData';
 import type { PageNav } from '../router/navigation';
+import { R } from '../router/routeNames';
 
 /** A quantity text read as a whole number; null for anything else. */
 export function wholeNumber(text: string | null | undefined): number | null {
   if (typeof text !== 'string' || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
   const n = Number(text.trim());
   return Number.isSafeInteger(n) ? n : null;
-}
-
-/** The "totalPrice" of a recompute reply as text; null when it has none. */
-function totalPriceOf(data: unknown): string | null {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const v = (data as Record<string, unknown>).totalPrice;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
 }
 
 /** What a shop card shows after "实付": the server's amount of its ticked rows, "0" with none. */
@@ -39,6 +29,8 @@ export class StickyDemoState {
   shopCount = 0;
   isAllSelect = false;
   isSheetOpen = false;
+  /** Where the cart's first load stands; a failed one shows the empty view that asks again. */
+  loadStatus: LoadStatus = 'loading';
   mounted = false;
   nav: PageNav | null = null;
 
@@ -46,6 +38,8 @@ export class StickyDemoState {
   private quantities = new WeakMap<Cart, RowQuantity>();
   private loadSeq = 0;
   private shownLoad = 0;
+  /** A removal is under way: "删除" sends nothing more until it is answered. */
+  private removing = false;
 
   constructor(private readonly redraw: () => void) {}
 
@@ -98,20 +92,31 @@ export class StickyDemoState {
 
   getCartList(): void {
     const seq = ++this.loadSeq;
-    void ZebNetwork.post(
-      SendUrl.myCart,
-      (res) => {
-        // an older reload answering after a newer one is not shown
-        if (!this.mounted || seq < this.shownLoad) return;
-        const model = EntityFactory.generateOBJ('GoodsCart', res.data);
-        this.shownLoad = seq;
-        this.cartModel = model;
-        this.shopCount = model.lists?.length ?? 0;
-        for (const shop of this.shops()) for (const row of this.rowsOf(shop)) this.quantityOf(row);
-        this.redraw();
-      },
-      { params: userParams() },
-    ).catch(() => undefined);
+    void myCart().then((o) => {
+      // an older reload answering after a newer one is not shown
+      if (!this.mounted || seq < this.shownLoad) return;
+      if (o.kind !== 'ok') {
+        if (this.cartModel === null && seq === this.loadSeq) {
+          this.loadStatus = 'failed';
+          this.redraw();
+        }
+        return;
+      }
+      const model = o.data;
+      this.shownLoad = seq;
+      this.cartModel = model;
+      this.loadStatus = 'ok';
+      this.shopCount = model.lists?.length ?? 0;
+      for (const shop of this.shops()) for (const row of this.rowsOf(shop)) this.quantityOf(row);
+      this.redraw();
+    });
+  }
+
+  /** Asks for the cart again after a failed first load. */
+  retry(): void {
+    this.loadStatus = 'loading';
+    this.redraw();
+    this.getCartList();
   }
 
   /** Asks the server for the amount of the shop's ticked rows; with none ticked the amount is "0". */
@@ -127,19 +132,15 @@ export class StickyDemoState {
       this.redraw();
       return;
     }
-    void ZebNetwork.post(
-      SendUrl.oneCartCount,
-      (res) => {
-        // only the answer to the latest request for this shop counts
-        if (!this.mounted || amount.seq !== seq) return;
-        const total = totalPriceOf(res.data);
-        if (total === null) return;
-        shop.totalPrice = total;
-        amount.text = total;
-        this.redraw();
-      },
-      { params: { ...userParams(), cart_id: ids } },
-    ).catch(() => undefined);
+    void cartAmount(ids).then((o) => {
+      // only the answer to the latest request for this shop counts
+      if (o.kind !== 'ok' || !this.mounted || amount.seq !== seq) return;
+      const total = o.data;
+      if (total === null) return;
+      shop.totalPrice = total;
+      amount.text = total;
+      this.redraw();
+    });
   }
 
   /** Sends a new quantity; the amount is recomputed once the server took it, and a refusal puts the accepted one back. */
@@ -147,34 +148,30 @@ export class StickyDemoState {
     const q = this.quantityOf(row);
     const seq = ++q.latest;
     q.latestFailed = false;
-    let answered = false;
     const refused = () => {
-      if (answered) return;
-      answered = true;
       if (!this.mounted || seq !== q.latest) return;
       q.latestFailed = true;
       row.cartNum = q.confirmed;
       this.redraw();
     };
-    void ZebNetwork.post(
-      SendUrl.changeCartNUM,
-      () => {
-        answered = true;
-        if (!this.mounted) return;
-        if (seq > q.confirmedSeq) {
-          q.confirmed = cartNum;
-          q.confirmedSeq = seq;
-        }
-        // a later change was refused: show what the server now holds
-        if (q.latestFailed && row.cartNum !== q.confirmed) {
-          row.cartNum = q.confirmed;
-          this.redraw();
-        }
-        CMToast.showToast('更改购物车数量完成');
-        if (this.isShown(shop)) this.getoverCart(shop);
-      },
-      { empty: refused, failure: refused, params: { ...userParams(), cart_id: row.id, cart_num: cartNum } },
-    ).catch(refused);
+    void changeCartNum(row.id, cartNum).then((o) => {
+      if (o.kind !== 'ok') {
+        refused();
+        return;
+      }
+      if (!this.mounted) return;
+      if (seq > q.confirmedSeq) {
+        q.confirmed = cartNum;
+        q.confirmedSeq = seq;
+      }
+      // a later change was refused: show what the server now holds
+      if (q.latestFailed && row.cartNum !== q.confirmed) {
+        row.cartNum = q.confirmed;
+        this.redraw();
+      }
+      CMToast.showToast('更改购物车数量完成');
+      if (this.isShown(shop)) this.getoverCart(shop);
+    });
   }
 
   minus(shop: Lists, row: Cart): void {
@@ -238,18 +235,17 @@ export class StickyDemoState {
       CMToast.showToast('请选择要移除的商品');
       return;
     }
-    void ZebNetwork.post(
-      SendUrl.deletCartGood,
-      () => {
-        if (!this.mounted) return;
-        CMToast.showToast('移除成功');
-        this.getCartList();
-        this.isAllSelect = false;
-        this.isSheetOpen = false;
-        this.redraw();
-      },
-      { params: { ...userParams(), cart_id: ids.join(',') } },
-    ).catch(() => undefined);
+    if (this.removing) return;
+    this.removing = true;
+    void removeCartRows(ids.join(',')).then((o) => {
+      this.removing = false;
+      if (o.kind !== 'ok' || !this.mounted) return;
+      CMToast.showToast('移除成功');
+      this.getCartList();
+      this.isAllSelect = false;
+      this.isSheetOpen = false;
+      this.redraw();
+    });
   }
 
   /** Opens the order confirmation for the shop's ticked rows, bought alone. */
@@ -262,15 +258,15 @@ export class StickyDemoState {
       return;
     }
     const merId = this.rowsOf(shop)[0]?.merId ?? shop.id ?? '';
-    void this.nav?.push('makeorder', `${ids.join(',')},${merId},-1`);
+    void this.nav?.push(R.makeOrder, `${ids.join(',')},${merId},-1`);
   }
 
   openShop(shop: Lists): void {
     if (shop.id == null || shop.id === '') return;
-    void this.nav?.push('spdetail', shop.id);
+    void this.nav?.push(R.shopDetail, shop.id);
   }
 
   openCoupons(): void {
-    void this.nav?.push('couponlistPage');
+    void this.nav?.push(R.couponList);
   }
 }

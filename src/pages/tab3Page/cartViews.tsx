@@ -1,7 +1,8 @@
 import React, { useRef } from 'react';
 import { Image as RNImage, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { MColor } from '../../config/MColor';
-import { SizeFit, px } from '../../config/SizeFit';
+import { px } from '../../config/SizeFit';
+import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
 import type { Cart, Lists } from '../../model/cart/GoodsCart';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
@@ -9,26 +10,37 @@ import { wholeNumber, type StickyDemoState } from './StickyDemoState';
 
 const YEN = '\u00a5';
 
-/** A filled check circle when ticked, an empty circle otherwise. */
-export function Tick({ checked, onPress, testID, label }: { checked: boolean; onPress: () => void; testID: string; label: string }) {
+type TickProps = {
+  checked: boolean;
+  onPress: () => void;
+  testID: string;
+  label: string;
+  /** A text drawn after the circle as part of the control ("全选"). */
+  text?: string;
+};
+
+/** A filled check circle when ticked, an empty circle otherwise; its hit area is at least 44 by 44. */
+export function Tick({ checked, onPress, testID, label, text }: TickProps) {
   const styles = cartStyles();
+  const circle = checked ? (
+    <View style={[styles.circle, styles.circleOn]}>
+      <View style={styles.checkMark} />
+    </View>
+  ) : (
+    <View style={[styles.circle, styles.circleOff]} />
+  );
   return (
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       accessibilityLabel={label}
-      hitSlop={8}
+      hitSlop={hitSlopFor(px(22))}
       onPress={onPress}
-      style={styles.tickBox}
+      style={text === undefined ? styles.tickBox : styles.tickWithText}
     >
-      {checked ? (
-        <View style={[styles.circle, styles.circleOn]}>
-          <View style={styles.checkMark} />
-        </View>
-      ) : (
-        <View style={[styles.circle, styles.circleOff]} />
-      )}
+      {text === undefined ? circle : <View style={styles.tickBox}>{circle}</View>}
+      {text === undefined ? null : <Text style={styles.allLabel}>{text}</Text>}
     </Pressable>
   );
 }
@@ -53,7 +65,7 @@ export function carGoodsItem(state: StickyDemoState, shop: Lists, row: Cart, key
             {YEN + (info?.price ?? '')}
           </Text>
           <View style={styles.stepper}>
-            <Pressable testID={`minus-${key}`} accessibilityLabel="减少" onPress={() => state.minus(shop, row)} style={styles.stepKey}>
+            <Pressable testID={`minus-${key}`} accessibilityRole="button" accessibilityLabel="减少" hitSlop={hitSlopFor(px(26), px(26) - 2)} onPress={() => state.minus(shop, row)} style={styles.stepKey}>
               <Text style={[styles.stepSign, { color: canLower ? MColor.tex222Color : MColor.tex999Color }]}>-</Text>
             </Pressable>
             <View style={styles.stepNum}>
@@ -61,7 +73,7 @@ export function carGoodsItem(state: StickyDemoState, shop: Lists, row: Cart, key
                 {row.cartNum ?? ''}
               </Text>
             </View>
-            <Pressable testID={`plus-${key}`} accessibilityLabel="增加" onPress={() => state.plus(shop, row)} style={styles.stepKey}>
+            <Pressable testID={`plus-${key}`} accessibilityRole="button" accessibilityLabel="增加" hitSlop={hitSlopFor(px(26), px(26) - 2)} onPress={() => state.plus(shop, row)} style={styles.stepKey}>
               <Text style={[styles.stepSign, { color: MColor.tex222Color }]}>+</Text>
             </Pressable>
           </View>
@@ -84,7 +96,7 @@ export function carItem(state: StickyDemoState, shop: Lists, index: number): Rea
             {shop.realName ?? ''}
           </Text>
         </Pressable>
-        <Pressable style={styles.coupon} onPress={() => state.openCoupons()} testID={`shop-coupon-${index}`}>
+        <Pressable accessibilityRole="button" hitSlop={hitSlopFor(px(60), px(20))} style={styles.coupon} onPress={() => state.openCoupons()} testID={`shop-coupon-${index}`}>
           <Text style={styles.couponText}> 领券 </Text>
           <RNImage source={Images['grey_next_right.png']} style={styles.arrow} resizeMode="contain" />
         </Pressable>
@@ -101,7 +113,7 @@ export function carItem(state: StickyDemoState, shop: Lists, index: number): Rea
         <Text style={styles.amount} testID={`amount-${index}`}>
           {YEN + state.amountOf(shop).text}
         </Text>
-        <Pressable style={styles.settle} onPress={() => state.settle(shop)} testID={`settle-${index}`}>
+        <Pressable accessibilityRole="button" hitSlop={hitSlopFor(px(80), px(30))} style={styles.settle} onPress={() => state.settle(shop)} testID={`settle-${index}`}>
           <Text style={styles.buttonText}>去结算</Text>
         </Pressable>
       </View>
@@ -131,26 +143,17 @@ export function CartEditSheet({ state }: { state: StickyDemoState }) {
       onResponderTerminate={() => (startY.current = null)}
     >
       <View style={styles.sheetLeft}>
-        <Tick checked={state.isAllSelect} onPress={() => state.toggleAll()} testID="all-tick" label="全选" />
-        <Text style={styles.allLabel}>全选</Text>
+        <Tick checked={state.isAllSelect} onPress={() => state.toggleAll()} testID="all-tick" label="全选" text="全选" />
       </View>
-      <Pressable style={styles.delete} onPress={() => state.removeGood()} testID="cart-delete">
+      <Pressable accessibilityRole="button" hitSlop={hitSlopFor(px(80), px(34))} style={styles.delete} onPress={() => state.removeGood()} testID="cart-delete">
         <Text style={styles.buttonText}>删除</Text>
       </Pressable>
     </View>
   );
 }
 
-// built on first use, after the screen was measured, and again when the scale changes
-let built: { scale: number; styles: ReturnType<typeof makeStyles> } | null = null;
-function cartStyles() {
-  if (!built || built.scale !== SizeFit.px) built = { scale: SizeFit.px, styles: makeStyles() };
-  return built.styles;
-}
-
-const makeStyles = () =>
-  StyleSheet.create({
-  card: { backgroundColor: '#ffffff', marginHorizontal: px(10), marginTop: px(10), borderRadius: px(8), overflow: 'hidden' },
+const cartStyles = fittedStyles(() => ({
+  card: { backgroundColor: MColor.white, marginHorizontal: px(10), marginTop: px(10), borderRadius: px(8), overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.fafafa7Color, paddingHorizontal: px(10), height: px(44) },
   headerMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   shopName: { flexShrink: 1, marginLeft: px(8), fontSize: 15, fontWeight: 'bold', color: MColor.tex222Color },
@@ -158,13 +161,14 @@ const makeStyles = () =>
   couponText: { fontSize: 13, color: MColor.tex666Color },
   arrow: { width: px(12), height: px(12) },
   tickBox: { width: px(22), height: px(22), alignItems: 'center', justifyContent: 'center' },
+  tickWithText: { flexDirection: 'row', alignItems: 'center' },
   circle: { width: px(20), height: px(20), borderRadius: px(10), alignItems: 'center', justifyContent: 'center' },
   circleOn: { backgroundColor: MColor.texqblue },
   circleOff: { borderWidth: 1.5, borderColor: MColor.text_ccc },
   checkMark: {
     width: px(6),
     height: px(10),
-    borderColor: '#ffffff',
+    borderColor: MColor.white,
     borderRightWidth: 2,
     borderBottomWidth: 2,
     transform: [{ translateY: -px(1) }, { rotate: '45deg' }],
@@ -176,7 +180,8 @@ const makeStyles = () =>
   priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: px(6) },
   price: { flexShrink: 1, fontSize: 15, color: MColor.textORG },
   stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: MColor.lineE3E3E3, borderRadius: px(3), height: px(26) },
-  stepKey: { width: px(26), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  // the stepper's height inside its frame
+  stepKey: { width: px(26), height: px(26) - 2, alignItems: 'center', justifyContent: 'center' },
   stepSign: { fontSize: 16 },
   stepNum: {
     minWidth: px(34),
@@ -206,7 +211,7 @@ const makeStyles = () =>
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontSize: 14 },
+  buttonText: { color: MColor.white, fontSize: 14 },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -217,11 +222,11 @@ const makeStyles = () =>
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: px(15),
-    backgroundColor: '#ffffff',
+    backgroundColor: MColor.white,
     borderTopLeftRadius: px(8),
     borderTopRightRadius: px(8),
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: MColor.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
@@ -236,4 +241,4 @@ const makeStyles = () =>
     alignItems: 'center',
     justifyContent: 'center',
   },
-  });
+}));
