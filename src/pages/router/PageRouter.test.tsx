@@ -5,7 +5,6 @@ const STILL_OPEN = [
   '/moremenu',
   'searchpage',
   'selectpage',
-  'couponlistPage',
   'servicedetail',
   'merchantdetail',
   'ptdetail',

@@ -7,6 +7,8 @@ declare module '../routeNames' {
     gooddetailpage: string;
     /** The product id (goods or service). */
     commentslist: string;
+    /** Optional "type,merId". */
+    couponlistPage: string | undefined;
   }
 }
 
@@ -14,4 +16,5 @@ declare module '../routeNames' {
 export const goodsRoutes: RouteEntry[] = [
   [R.goodsDetail, lazyScreen(() => import('../../gooddetail/GoodsDetailPage'), (m) => m.GoodsDetailPage)],
   [R.commentsList, lazyScreen(() => import('../../gooddetail/CommentsListPage'), (m) => m.CommentsListPage)],
+  [R.couponList, lazyScreen(() => import('../../coupon/CouponListPage'), (m) => m.CouponListPage)],
 ];
