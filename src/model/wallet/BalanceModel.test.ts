@@ -30,8 +30,8 @@ describe('BalanceModel', () => {
     expect(data[key]).toBe(balance);
   });
 
-  it('ends the ledger with an empty page', async () => {
-    const env = await handlers['my/balance']({ endpoint: 'my/balance', query: { token: 't', uid: '1', page: '2' } });
+  it('ends the ledger with an empty page after two', async () => {
+    const env = await handlers['my/balance']({ endpoint: 'my/balance', query: { token: 't', uid: '1', page: '3' } });
     expect(readLists(env.data, BalanceModel)).toEqual([]);
   });
 });
