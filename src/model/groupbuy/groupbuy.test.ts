@@ -125,7 +125,7 @@ describe('sample replies', () => {
 
   it('reads the group-buy list', async () => {
     const list = readLists(await reply('my/combination', auth), PTGoodModel);
-    expect(list.map((o) => o.id)).toEqual(['40', '41', '42']);
+    expect(list.map((o) => o.id)).toEqual(['31', '32', '33', '34', '40', '41', '42', '43', '44', '45']);
     expect(list.every((o) => o.images.length > 0)).toBe(true);
   });
 
