@@ -47,6 +47,10 @@ export const MASKED_KEYS: ReadonlySet<string> = new Set([
   'idcard_zhen',
   'idcard_fan',
   'business_license',
+  // withdrawal accounts: the Alipay account and the WeChat receiving code's address
+  'alipay_code',
+  'weixin_img',
+  'extract_type',
 ]);
 export const MASK = '******';
 
