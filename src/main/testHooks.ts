@@ -6,12 +6,14 @@ import { makePageNav } from '../pages/router/navigation';
 import { rootNavigation } from './MyApp';
 import { showAreaSelection, type AreaResult } from '../zeb/common/TimePicker';
 import { eventBus } from '../event/eventBus';
-import { getLocalChosedImage } from '../event/events';
+import { getAddressInfo, getLocalChosedImage } from '../event/events';
 import { showTakePhoneDialog } from '../utils/dialog/PhotoSheet';
 
 /** On web, lets the end-to-end tests hand the running app what a phone's platform would. */
 export function installWebTestHooks(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const chosenAddresses: { address: Record<string, unknown>; type: string | null }[] = [];
+  eventBus.on(getAddressInfo, (e) => chosenAddresses.push({ address: e.address, type: e.type ?? null }));
   (window as unknown as { __tovaro: unknown }).__tovaro = {
     openLink: (url: string) => deliverLink(url),
     wechat: () => wechat(),
@@ -45,6 +47,8 @@ export function installWebTestHooks(): void {
         });
         showTakePhoneDialog(requester);
       }),
+    /** Every address the address list announced, oldest first. */
+    chosenAddresses: () => chosenAddresses,
     currentRoute: () => {
       const r = rootNavigation.isReady() ? rootNavigation.getCurrentRoute() : undefined;
       const params = (r?.params ?? {}) as { name?: string; arg?: unknown };
