@@ -1,31 +1,29 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { useCallback, useState } from 'react';
+import { View } from 'react-native';
+import { claimCoupon, readStoreHome, storeHome, storeHomeParams, storeHomeUrl } from '../../api/store';
+import { fittedStyles } from '../../config/fittedStyles';
 import { MColor } from '../../config/MColor';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { useEvent } from '../../event/eventBus';
 import { UpdateCurrentLocation } from '../../event/events';
-import { EntityFactory } from '../../model/EntityFactory';
 import { StoreHomeModel } from '../../model/storehome/StoreHomeModel';
-import { Images } from '../../utils/images';
 import { CMToast } from '../../utils/toast';
-import { SendUrl } from '../../zeb/common/SendUrl';
-import { ZebNetwork, type Params, type ZebResponse } from '../../zeb/common/ZebNetwork';
+import type { ZebResponse } from '../../zeb/common/ZebNetwork';
 import { ZebRefresh, ZebScrollView } from '../../zeb/refresh';
+import { CitySearchBar } from '../../zeb/widget/CitySearchBar';
+import { useAlive, useLoad } from '../../zeb/widget/screenData';
 import { usePageNav } from '../router/navigation';
+import { R } from '../router/routeNames';
 import { emptyStoreHome, storeHomeData, type StoreHomeData } from './storeData';
 import { InfoView, slidePicView, titleView, typeListView } from './storeHead';
 import { couponListView, groupView, nearShopView, recommendgoodsView } from './storeSections';
 
-/** The store-home parameters, from the settings at this moment. */
-function storeParams(): Params {
-  return {
-    token: SpUtil.getString(SpConstant.token),
-    uid: SpUtil.getString(SpConstant.uid),
-    latitude: SpUtil.getString(SpConstant.latitude),
-    longitude: SpUtil.getString(SpConstant.longitude),
-  };
+/** The first store-home load, logged as it was read. */
+async function firstStoreHome() {
+  const o = await storeHome();
+  if (o.kind === 'ok') console.log('StoreHomeModel: ' + JSON.stringify(StoreHomeModel.toJson(o.data)));
+  return o;
 }
 
 /** The name of the city the picker closed with, if it closed with one. */
@@ -41,35 +39,36 @@ function pickedCity(value: unknown): string | null {
  */
 export function HomeTwoPage() {
   const nav = usePageNav();
-  const insets = useSafeAreaInsets();
+  const styles = fit();
   const [cityName, setCityName] = useState(() => SpUtil.getString(SpConstant.city));
+  const loaded = useLoad(firstStoreHome);
   const [home, setHome] = useState<StoreHomeData>(emptyStoreHome);
-  const mounted = useRef(true);
+  const [shown, setShown] = useState<StoreHomeModel | undefined>(undefined);
+  const mounted = useAlive();
   // coupon ids whose claim is under way
-  const claiming = useRef(new Set<string>());
+  const [claiming] = useState(() => new Set<string>());
 
-  /** A successful store-home reply replaces the whole content. */
-  const take = useCallback((res: ZebResponse, log: boolean) => {
-    if (!mounted.current) return;
-    const m = EntityFactory.generateOBJ('StoreHomeModel', res.data);
-    if (log) console.log('StoreHomeModel: ' + JSON.stringify(StoreHomeModel.toJson(m)));
-    setHome(storeHomeData(m));
-  }, []);
+  // a new store-home read replaces the whole content
+  if (loaded.data !== shown) {
+    setShown(loaded.data);
+    if (loaded.data) setHome(storeHomeData(loaded.data));
+  }
 
-  useEffect(() => {
-    mounted.current = true;
-    void ZebNetwork.post(SendUrl.storeHome, (res) => take(res, true), { params: storeParams() }).catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-  }, [take]);
+  /** A successful pull-down reply replaces the whole content. */
+  const take = useCallback(
+    (res: ZebResponse) => {
+      if (!mounted.current) return;
+      loaded.setData(readStoreHome(res.data));
+    },
+    [mounted, loaded],
+  );
 
   useEvent(UpdateCurrentLocation, (e) => {
     if (mounted.current) setCityName(e.city);
   });
 
   const chooseCity = () => {
-    void nav.push('city').then((value) => {
+    void nav.push(R.city).then((value) => {
       const name = pickedCity(value);
       if (name === null || !mounted.current) return;
       SpUtil.putString(SpConstant.city, name);
@@ -81,42 +80,24 @@ export function HomeTwoPage() {
   const getCouponData = (index: number) => {
     const coupon = home.couponList[index];
     const id = coupon?.id;
-    if (!id || claiming.current.has(id)) return;
-    claiming.current.add(id);
-    void ZebNetwork.post(
-      SendUrl.getCoupon,
-      () => {
-        if (!mounted.current) return;
-        CMToast.showToast('领取成功');
-        setHome((h) => ({ ...h, couponList: h.couponList.map((c) => (c.id === id ? { ...c, isGet: '1' } : c)) }));
-      },
-      { params: { token: SpUtil.getString(SpConstant.token), uid: SpUtil.getString(SpConstant.uid), issue_coupon_id: id } },
-    )
-      .catch(() => undefined)
-      .finally(() => claiming.current.delete(id));
+    if (!id || claiming.has(id)) return;
+    claiming.add(id);
+    void claimCoupon(id).then((o) => {
+      claiming.delete(id);
+      if (o.kind !== 'ok' || !mounted.current) return;
+      CMToast.showToast('领取成功');
+      setHome((h) => ({ ...h, couponList: h.couponList.map((c) => (c.id === id ? { ...c, isGet: '1' } : c)) }));
+    });
   };
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <Pressable accessibilityRole="button" testID="store-city" style={styles.city} onPress={chooseCity}>
-            <Image source={Images['main_white_location.png']} style={styles.cityIcon} resizeMode="contain" />
-            <Text style={styles.cityName} numberOfLines={1}>
-              {cityName}
-            </Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" testID="store-search" style={styles.search} onPress={() => void nav.push('onlysearchpage', '')}>
-            <Image source={Images['search.png']} style={styles.searchIcon} resizeMode="contain" />
-            <Text style={styles.searchHint}>搜索您要找的商品</Text>
-          </Pressable>
-        </View>
-      </View>
+      <CitySearchBar city={cityName} onCity={chooseCity} onSearch={() => void nav.push(R.searchGoods, '')} testPrefix="store" />
       <ZebRefresh
-        url={SendUrl.storeHome}
-        params={storeParams()}
+        url={storeHomeUrl}
+        params={storeHomeParams()}
         enablePullUp={false}
-        refreshSuccess={(res) => take(res, false)}
+        refreshSuccess={take}
         child={(scroll) => (
           <ZebScrollView {...scroll} testID="store-scroll">
             <View>
@@ -137,15 +118,7 @@ export function HomeTwoPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const fit = fittedStyles(() => ({
   page: { flex: 1, backgroundColor: MColor.fafafa7Color },
-  bar: { backgroundColor: MColor.titlebluebg },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  city: { flexDirection: 'row', alignItems: 'center', maxWidth: 120, marginRight: 12 },
-  cityIcon: { width: 14, height: 16, marginRight: 2 },
-  cityName: { color: '#ffffff', fontSize: 15 },
-  search: { flex: 1, height: 30, borderRadius: 15, backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  searchIcon: { width: 16, height: 16, marginRight: 5 },
-  searchHint: { color: MColor.text_ccc, fontSize: 13 },
   gap: { height: 10 },
-});
+}));

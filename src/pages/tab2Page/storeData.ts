@@ -1,3 +1,4 @@
+import { R } from '../router/routeNames';
 import type { Banner, Combination, Coupon, Merchant, Products, Sorts, StoreHomeModel } from '../../model/storehome/StoreHomeModel';
 
 /** What the store tab shows, from one "index/storeHome" reply. */
@@ -47,8 +48,8 @@ export function categoryTab(entry: Sorts, index: number): string {
 
 /** The route a banner opens, or null for a slide that does nothing. */
 export function bannerRoute(b: Banner): { name: string; arg: unknown } | null {
-  if (b.type === '1') return { name: 'webview', arg: [b.url ?? '', '详情页'] };
-  if (b.type === '2') return { name: 'gooddetailpage', arg: b.info ?? '' };
+  if (b.type === '1') return { name: R.webview, arg: [b.url ?? '', '详情页'] };
+  if (b.type === '2') return { name: R.goodsDetail, arg: b.info ?? '' };
   return null;
 }
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { SizeFit, px } from '../../config/SizeFit';
 import type { Banner, Sorts } from '../../model/storehome/StoreHomeModel';
@@ -8,6 +8,8 @@ import { NetImage } from '../../utils/NetImage';
 import type { PageNav } from '../router/navigation';
 import { BannerSwiper, type SwiperPagination } from '../../zeb/widget/Swiper';
 import { bannerRoute, categoryTab, shown } from './storeData';
+import { R } from '../router/routeNames';
+import { fittedStyles } from '../../config/fittedStyles';
 
 const BAND_HEIGHT = 120;
 const BANNER_MAX_HEIGHT = 132;
@@ -18,11 +20,13 @@ const DOT_EDGE = 5;
 
 /** The blue band under the banner, continuing the title bar. */
 export function titleView() {
+  const styles = fit();
   return <View style={[styles.band, { width: SizeFit.screenWidth }]} testID="store-band" />;
 }
 
 /** The dots under the banner; tells which slide is shown. */
 function BannerDots({ activeIndex, itemCount, width, onShown }: { activeIndex: number; itemCount: number; width: number; onShown: (i: number) => void }) {
+  const styles = fit();
   useEffect(() => onShown(activeIndex), [activeIndex, onShown]);
   return (
     <View style={[styles.dots, { width: width - 2 * DOT_EDGE }]} pointerEvents="none">
@@ -34,6 +38,7 @@ function BannerDots({ activeIndex, itemCount, width, onShown }: { activeIndex: n
 }
 
 function BannerSlides({ banners, nav, width }: { banners: Banner[]; nav: PageNav; width: number }) {
+  const styles = fit();
   const shown = useRef(0);
   const onShown = useCallback((i: number) => {
     shown.current = i;
@@ -54,6 +59,7 @@ function BannerSlides({ banners, nav, width }: { banners: Banner[]; nav: PageNav
 
 /** The banner carousel laid over the band; nothing without banners. */
 export function slidePicView({ banners, nav }: { banners: Banner[]; nav: PageNav }) {
+  const styles = fit();
   if (banners.length === 0) return null;
   return (
     <View style={styles.slidesAt} testID="store-banner">
@@ -64,6 +70,7 @@ export function slidePicView({ banners, nav }: { banners: Banner[]; nav: PageNav
 
 /** Goods categories: two rows of four, the first eight entries. */
 export function typeListView({ menuList, nav }: { menuList: Sorts[]; nav: PageNav }) {
+  const styles = fit();
   const gap = px(4);
   const cellWidth = (SizeFit.screenWidth - gap * (COLUMNS - 1)) / COLUMNS;
   const cellHeight = cellWidth / 0.8;
@@ -74,7 +81,7 @@ export function typeListView({ menuList, nav }: { menuList: Sorts[]; nav: PageNa
           key={i}
           accessibilityRole="button"
           style={[styles.menuCell, { width: cellWidth, height: cellHeight }]}
-          onPress={() => void nav.push('searchpage', categoryTab(entry, i))}
+          onPress={() => void nav.push(R.searchPage, categoryTab(entry, i))}
         >
           <NetImage uri={entry.pic} style={{ width: px(50), height: px(50), borderRadius: 11 }} />
           <Text style={[styles.menuName, { marginTop: px(5) }]} numberOfLines={1}>
@@ -88,6 +95,7 @@ export function typeListView({ menuList, nav }: { menuList: Sorts[]; nav: PageNa
 
 /** The site notice; nothing while there is none. */
 export function InfoView({ notic }: { notic: string | null }) {
+  const styles = fit();
   if (notic === null) return null;
   return (
     <View style={[styles.notice, { height: px(44), paddingHorizontal: px(15) }]} testID="store-notice">
@@ -100,7 +108,7 @@ export function InfoView({ notic }: { notic: string | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const fit = fittedStyles(() => ({
   band: { height: BAND_HEIGHT, backgroundColor: MColor.titlebluebg },
   slidesAt: { position: 'absolute', left: 14, top: 15 },
   slides: { borderRadius: 11, overflow: 'hidden' },
@@ -113,4 +121,4 @@ const styles = StyleSheet.create({
   menuName: { fontSize: 13, color: '#000000' },
   notice: { backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center' },
   noticeText: { flex: 1, fontSize: 13, color: MColor.tex666Color },
-});
+}));

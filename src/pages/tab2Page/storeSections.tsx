@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { SizeFit, px } from '../../config/SizeFit';
 import type { Combination, Coupon, Merchant, Products } from '../../model/storehome/StoreHomeModel';
@@ -7,6 +7,8 @@ import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import type { PageNav } from '../router/navigation';
 import { canClaim, shown } from './storeData';
+import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
+import { R } from '../router/routeNames';
 
 /** Cells a one-row strip shows. */
 const ROW = 3;
@@ -17,11 +19,12 @@ const CARD_MARGIN = 10;
 
 /** The coupon strip: the first three coupons; anywhere but a claim button opens the coupon centre. */
 export function couponListView({ couponList, nav, getCouponData }: { couponList: Coupon[]; nav: PageNav; getCouponData: (index: number) => void }) {
+  const styles = fit();
   const pad = px(12);
   const gap = px(8);
   const cellWidth = (SizeFit.screenWidth - 2 * pad - (ROW - 1) * gap) / ROW;
   return (
-    <Pressable accessibilityRole="button" testID="store-coupons" onPress={() => void nav.push('couponlistPage')}>
+    <Pressable accessibilityRole="button" testID="store-coupons" onPress={() => void nav.push(R.couponList)}>
       <ImageBackground source={Images['coupon_bg.png']} resizeMode="stretch" style={[styles.couponBox, { height: px(238), paddingHorizontal: pad, columnGap: gap }]}>
         {couponList.slice(0, ROW).map((c, i) => (
           <ImageBackground
@@ -46,6 +49,7 @@ export function couponListView({ couponList, nav, getCouponData }: { couponList:
             {canClaim(c) ? (
               <Pressable
                 accessibilityRole="button"
+                hitSlop={hitSlopFor(px(75), px(28))}
                 style={[styles.claim, styles.claimActive, { width: px(75), height: px(28), borderRadius: px(14) }]}
                 onPress={() => getCouponData(i)}
               >
@@ -53,7 +57,7 @@ export function couponListView({ couponList, nav, getCouponData }: { couponList:
               </Pressable>
             ) : (
               // takes the tap, so a claimed coupon does not open the coupon centre
-              <Pressable accessibilityRole="button" style={[styles.claim, { width: px(75), height: px(28) }]} onPress={() => undefined}>
+              <Pressable accessibilityRole="button" hitSlop={hitSlopFor(px(75), px(28))} style={[styles.claim, { width: px(75), height: px(28) }]} onPress={() => undefined}>
                 <Text style={styles.claimedText}>已领取</Text>
               </Pressable>
             )}
@@ -65,6 +69,7 @@ export function couponListView({ couponList, nav, getCouponData }: { couponList:
 }
 
 function headerRow(title: React.ReactNode, onPress: () => void, testID: string) {
+  const styles = fit();
   return (
     <Pressable accessibilityRole="button" style={styles.header} onPress={onPress} testID={testID}>
       <View style={styles.headerTitle}>{title}</View>
@@ -75,6 +80,7 @@ function headerRow(title: React.ReactNode, onPress: () => void, testID: string) 
 
 /** The group-buy goods: `count` cells, one row of three shown. */
 export function groupView({ count, ptGoodsList, nav }: { count: number; ptGoodsList: Combination[]; nav: PageNav }) {
+  const styles = fit();
   const inner = SizeFit.screenWidth - 2 * CARD_MARGIN - 2 * px(10);
   const cellWidth = inner / ROW;
   const cells = ptGoodsList.slice(0, Math.min(count, ROW));
@@ -84,12 +90,12 @@ export function groupView({ count, ptGoodsList, nav }: { count: number; ptGoodsL
         <Text style={styles.headerText}>
           拼团<Text style={styles.headerSub}>{'  '}大家一起来采购</Text>
         </Text>,
-        () => void nav.push('ptgoodslist', ''),
+        () => void nav.push(R.ptGoodsList, ''),
         'store-group-header',
       )}
       <View style={[styles.row, { height: px(180) }]}>
         {cells.map((g, i) => (
-          <Pressable key={i} accessibilityRole="button" testID="store-group-cell" style={[styles.groupCell, { width: cellWidth, height: cellWidth / 0.55 }]} onPress={() => void nav.push('ptdetail', g.id ?? '')}>
+          <Pressable key={i} accessibilityRole="button" testID="store-group-cell" style={[styles.groupCell, { width: cellWidth, height: cellWidth / 0.55 }]} onPress={() => void nav.push(R.ptDetail, g.id ?? '')}>
             <NetImage uri={g.image} style={{ width: px(95), height: px(95) }} />
             <Text style={styles.goodsTitle} numberOfLines={1} ellipsizeMode="tail">
               {shown(g.title)}
@@ -111,11 +117,12 @@ export function groupView({ count, ptGoodsList, nav }: { count: number; ptGoodsL
 
 /** The nearby shops: the first three. */
 export function nearShopView({ nearShopList, nav }: { nearShopList: Merchant[]; nav: PageNav }) {
+  const styles = fit();
   const inner = SizeFit.screenWidth - 2 * CARD_MARGIN - 2 * px(10);
   const cellWidth = inner / ROW;
   return (
     <View style={[styles.card, { borderRadius: px(15), height: px(220), paddingHorizontal: px(10) }]} testID="store-shops">
-      {headerRow(<Text style={styles.headerText}>附近商家</Text>, () => void nav.push('nearbyshoplist'), 'store-shops-header')}
+      {headerRow(<Text style={styles.headerText}>附近商家</Text>, () => void nav.push(R.nearbyShops), 'store-shops-header')}
       <View style={[styles.row, { height: px(168) }]}>
         {nearShopList.slice(0, ROW).map((s, i) => (
           <Pressable
@@ -123,7 +130,7 @@ export function nearShopView({ nearShopList, nav }: { nearShopList: Merchant[]; 
             accessibilityRole="button"
             testID="store-shop-cell"
             style={[styles.shopCell, { width: cellWidth, height: cellWidth / 0.56, paddingVertical: px(10) }]}
-            onPress={() => void nav.push('spdetail', s.id ?? '')}
+            onPress={() => void nav.push(R.shopDetail, s.id ?? '')}
           >
             <NetImage uri={s.avatar} style={styles.shopPic} placeholder={Images['default_pic.png']} />
             <Text style={styles.shopName} numberOfLines={1} ellipsizeMode="tail">
@@ -142,8 +149,9 @@ export function nearShopView({ nearShopList, nav }: { nearShopList: Merchant[]; 
 
 /** One recommended goods card. */
 function gridItem(p: Products, width: number, nav: PageNav, key: number) {
+  const styles = fit();
   return (
-    <Pressable key={key} accessibilityRole="button" testID="store-goods-cell" style={[styles.goodsCard, { width, height: width / 0.67 }]} onPress={() => void nav.push('gooddetailpage', p.id ?? '')}>
+    <Pressable key={key} accessibilityRole="button" testID="store-goods-cell" style={[styles.goodsCard, { width, height: width / 0.67 }]} onPress={() => void nav.push(R.goodsDetail, p.id ?? '')}>
       <NetImage uri={p.image} style={{ width: px(169), height: px(164) }} />
       <View style={[styles.goodsName, { top: px(171), height: px(42) }]}>
         <Text style={styles.goodsNameText} numberOfLines={2} ellipsizeMode="tail">
@@ -162,6 +170,7 @@ function gridItem(p: Products, width: number, nav: PageNav, key: number) {
 
 /** The recommended goods: a header row over a two-column grid of every entry. */
 export function recommendgoodsView({ recommendGoodsList, nav }: { recommendGoodsList: Products[]; nav: PageNav }) {
+  const styles = fit();
   const gap = px(10);
   const side = px(13.5);
   const cellWidth = (SizeFit.screenWidth - 2 * side - gap) / 2;
@@ -182,7 +191,7 @@ export function recommendgoodsView({ recommendGoodsList, nav }: { recommendGoods
   );
 }
 
-const styles = StyleSheet.create({
+const fit = fittedStyles(() => ({
   flex: { flex: 1 },
   row: { flexDirection: 'row', overflow: 'hidden' },
   couponBox: { flexDirection: 'row', alignItems: 'center' },
@@ -221,4 +230,4 @@ const styles = StyleSheet.create({
   goodsName: { position: 'absolute', left: 0, right: 0, backgroundColor: '#ffffff', paddingHorizontal: 6 },
   goodsNameText: { fontSize: 13, color: '#000000' },
   priceLine: { position: 'absolute', left: 6, right: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-});
+}));
