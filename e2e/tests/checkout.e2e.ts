@@ -1,0 +1,119 @@
+import type { Locator, Page } from 'playwright-core';
+import { assert, type E2EContext, type E2ETest } from '../harness';
+import { currentRoute, waitForRoute } from './startup.e2e';
+
+const LOGGED_IN = { isLogin: true, token: 't', uid: '1' };
+
+type Hooks = { __tovaro: { push(name: string, arg?: unknown): Promise<unknown> } };
+
+async function push(page: Page, name: string, arg: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => void (window as unknown as Hooks).__tovaro.push(n as string, a), [name, arg] as const);
+  await waitForRoute(page, name);
+}
+
+/** The visible screen: the top of the stack (screens beneath stay in the page). */
+function top(page: Page): Locator {
+  return page.locator('[data-testid="makeorder-page"]').last();
+}
+
+async function waitTextOf(locator: Locator, text: string): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if ((await locator.textContent()) === text) return;
+    await locator.page().waitForTimeout(100);
+  }
+  throw new Error(`expected ${JSON.stringify(text)}, got ${JSON.stringify(await locator.textContent())}`);
+}
+
+async function waitRequests(ctx: E2EContext, page: Page, endpoint: string, n: number): Promise<void> {
+  for (let i = 0; i < 50 && ctx.requests(endpoint).length < n; i++) await page.waitForTimeout(100);
+  assert(ctx.requests(endpoint).length === n, `expected ${n} ${endpoint}, got ${ctx.requests(endpoint).length}`);
+}
+
+/** "确认支付" on the page, then WeChat (preselected) and the sheet's "确认支付". */
+async function payByWeChat(page: Page): Promise<void> {
+  await top(page).getByTestId('confirm-pay').click();
+  await page.getByText('支付 ¥').waitFor();
+  await page.getByText('确认支付').last().click();
+  await page.getByTestId('wx-standin-pay').waitFor();
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'settles a shop from the cart, takes a coupon, cancels WeChat once and pays the same order on the second attempt',
+    async run(ctx) {
+      const page = await ctx.open({ settings: LOGGED_IN });
+      await waitForRoute(page, '/IndexPage');
+      await page.getByRole('tab', { name: '购物车' }).click();
+      const tab = page.getByTestId('tab-page-2');
+      await tab.getByText('花语鲜花').waitFor({ timeout: 10000 });
+      await tab.getByTestId('row-tick-3-0').click();
+      await tab.getByTestId('settle-3').click();
+      const r = await waitForRoute(page, 'makeorder');
+      assert(r?.arg === '801,15,-1', 'makeorder argument: ' + JSON.stringify(r?.arg));
+
+      const screen = top(page);
+      await screen.getByText('确认下单').waitFor();
+      await screen.getByText('精选红玫瑰花束 19枝').waitFor();
+      await screen.getByText('王小明 138****8000').waitFor();
+      await waitTextOf(screen.getByTestId('pay-amount'), '￥128.30');
+      await waitTextOf(screen.getByTestId('coupon-value'), '(不使用)3张');
+      const confirm = ctx.requests('product/store_confirm');
+      assert(confirm.length === 1 && JSON.stringify(Object.entries(confirm[0].query)) === JSON.stringify([['cart_id', '801'], ['mer_id', '15'], ['pink_id', '-1'], ['token', 't'], ['uid', '1']]), 'confirmation: ' + JSON.stringify(confirm.map((c) => c.query)));
+
+      // 128.30 less 20 in the short form, not 108.30000000000001
+      await screen.getByTestId('coupon-row').click();
+      await page.getByText('满100.00元可用').waitFor();
+      await page.getByText('去使用').first().click();
+      await waitTextOf(screen.getByTestId('pay-amount'), '￥108.3');
+      await waitTextOf(screen.getByTestId('coupon-value'), '-20.00元');
+
+      // WeChat cancelled on the stand-in sheet
+      await payByWeChat(page);
+      await page.getByRole('button', { name: '取消支付' }).click();
+      await page.getByText('支付失败').first().waitFor();
+      assert((await currentRoute(page))?.name === 'makeorder', 'stays on the confirmation after a failed payment');
+      await waitRequests(ctx, page, 'product/store_order_create', 1);
+      const create = ctx.requests('product/store_order_create')[0].query;
+      assert(
+        JSON.stringify(Object.entries(create)) ===
+          JSON.stringify([['mer_id', '15'], ['cart_id', '801'], ['address_id', '7'], ['coupon_id', '34'], ['pay_type', 'weixin'], ['token', 't'], ['uid', '1']]),
+        'create: ' + JSON.stringify(create),
+      );
+
+      // the second attempt pays the order made at the first
+      await page.getByTestId('wx-standin-pay').waitFor({ state: 'detached' });
+      await payByWeChat(page);
+      await page.getByTestId('wx-standin-pay').getByText('支付成功').click();
+      await page.getByTestId('wx-standin-pay').waitFor({ state: 'detached' });
+      await page.getByText('支付成功').first().waitFor();
+      const list = await waitForRoute(page, 'myorderlist');
+      assert(list?.arg === '0', 'order list argument: ' + JSON.stringify(list?.arg));
+      assert(ctx.requests('product/store_order_create').length === 1, 'one order made');
+      const pays = ctx.requests('order/store_order_pay');
+      assert(pays.length === 1 && pays[0].query.order_id === 'wx17665000001', 'one payment of the same order: ' + JSON.stringify(pays.map((p) => p.query)));
+      // the cart reloads without the ordered row
+      await waitRequests(ctx, page, 'my/cart', 2);
+    },
+  },
+  {
+    name: 'without an address paying asks for one; a coupon larger than the total leaves 0.0',
+    async run(ctx) {
+      const page = await ctx.open({ settings: { isLogin: true, token: 't', uid: '201' } });
+      await waitForRoute(page, '/IndexPage');
+      await push(page, 'makeorder', '802,15,-1');
+      const screen = top(page);
+      await screen.getByText('暂无收货地址，点击添加').waitFor();
+      await waitTextOf(screen.getByTestId('pay-amount'), '￥19.90');
+      await screen.getByText('￥8.50').waitFor();
+      await screen.getByTestId('coupon-row').click();
+      // 30 off a 19.90 order: nothing to pay, never less
+      await page.getByText('去使用').nth(1).click();
+      await waitTextOf(screen.getByTestId('pay-amount'), '￥0.0');
+      await screen.getByTestId('confirm-pay').click();
+      await page.getByRole('radio', { name: '支付宝支付' }).click();
+      await page.getByText('确认支付').last().click();
+      await page.getByText('请添加收货地址').first().waitFor();
+      assert(ctx.requests('product/store_order_create').length === 0, 'nothing created without an address');
+    },
+  },
+];
