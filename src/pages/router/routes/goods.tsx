@@ -9,6 +9,9 @@ declare module '../routeNames' {
     commentslist: string;
     /** Optional "type,merId". */
     couponlistPage: string | undefined;
+    /** The merchant id. */
+    spdetail: string;
+    nearbyshoplist: undefined;
   }
 }
 
@@ -17,4 +20,6 @@ export const goodsRoutes: RouteEntry[] = [
   [R.goodsDetail, lazyScreen(() => import('../../gooddetail/GoodsDetailPage'), (m) => m.GoodsDetailPage)],
   [R.commentsList, lazyScreen(() => import('../../gooddetail/CommentsListPage'), (m) => m.CommentsListPage)],
   [R.couponList, lazyScreen(() => import('../../coupon/CouponListPage'), (m) => m.CouponListPage)],
+  [R.shopDetail, lazyScreen(() => import('../../shop/ShopDetailPage'), (m) => m.ShopDetailPage)],
+  [R.nearbyShops, lazyScreen(() => import('../../shop/NearShopPage'), (m) => m.NearShopPage)],
 ];
