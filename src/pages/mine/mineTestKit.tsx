@@ -1,0 +1,69 @@
+// Test support of the personal-centre screens: a stack with stand-ins for the screens they open.
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { SpConstant } from '../../config/SpConstant';
+import { SpUtil } from '../../config/SpUtil';
+import { clearToasts } from '../../utils/toast';
+import { closeAllModals } from '../../zeb/widget/ModalHost';
+import { newNavRef, routed, stackTree, topNav, topRoute } from '../../../test/screenKit';
+import { useRouteName } from '../router/navigation';
+
+export const TOKEN = 'tk';
+export const UID = '1';
+
+/** The session every test starts with. */
+export async function signIn(): Promise<void> {
+  await SpUtil.open();
+  SpUtil.putString(SpConstant.token, TOKEN);
+  SpUtil.putString(SpConstant.uid, UID);
+  clearToasts();
+}
+
+export function cleanUp(): void {
+  closeAllModals();
+}
+
+function Home() {
+  return <Text>上一页</Text>;
+}
+
+function Stand() {
+  return <Text>{'打开了 ' + (useRouteName() ?? '')}</Text>;
+}
+
+/**
+ * Pushes `Screen` as `name` with `arg` over a home screen; `opens` lists the routes it may push,
+ * each served by a stand-in. `top()` is the route on top with its argument.
+ */
+export async function openScreen(name: string, arg: unknown, Screen: React.ComponentType, opens: string[] = []) {
+  const ref = newNavRef();
+  const view = render(
+    stackTree(
+      ref,
+      [['home', Home], [name, routed(Screen)], ...opens.filter((o) => o !== name).map((o) => [o, routed(Stand)] as [string, React.ComponentType])],
+      { modalHost: true, animation: 'none' },
+    ),
+  );
+  await act(async () => undefined);
+  let settled: { value: unknown } | null = null;
+  await act(async () => {
+    void topNav(ref)
+      .push(name, arg)
+      .then((value) => {
+        settled = { value };
+      });
+  });
+  return {
+    view,
+    ref,
+    /** null while the screen is open; then the value it closed with. */
+    result: () => settled as { value: unknown } | null,
+    top: () => topRoute(ref),
+    /** Routes on the stack, bottom first. */
+    stack: () => ref.getRootState()?.routes.map((r) => r.name) ?? [],
+    /** Closes the screen on top, with a value. */
+    popTop: (value?: unknown) => act(async () => topNav(ref).pop(value)),
+    back: () => act(async () => ref.goBack()),
+  };
+}
