@@ -1,12 +1,12 @@
 // Test support of the personal-centre screens: a stack with stand-ins for the screens they open.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { clearToasts } from '../../utils/toast';
 import { closeAllModals } from '../../zeb/widget/ModalHost';
-import { newNavRef, routed, stackTree, topNav, topRoute } from '../../../test/screenKit';
+import { flush, newNavRef, routed, stackTree, topNav, topRoute } from '../../../test/screenKit';
 import { useRouteName } from '../router/navigation';
 
 export const TOKEN = 'tk';
@@ -66,4 +66,12 @@ export async function openScreen(name: string, arg: unknown, Screen: React.Compo
     popTop: (value?: unknown) => act(async () => topNav(ref).pop(value)),
     back: () => act(async () => ref.goBack()),
   };
+}
+
+/** The user pulls the (only) list down. */
+export async function pullDown(): Promise<void> {
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await flush();
 }
