@@ -3,8 +3,6 @@ import { GENERATED_TAB1, PageRouter, UNKNOWN_ROUTE, openRoutes, routeTexts } fro
 // Route texts whose screens are still to be built; remove a line when its screen lands.
 const STILL_OPEN = [
   '/moremenu',
-  'searchpage',
-  'selectpage',
   'servicedetail',
   'merchantdetail',
   'ptdetail',
@@ -20,7 +18,6 @@ const STILL_OPEN = [
   'JointeamPage',
   'city',
   'maptest',
-  'onlysearchpage',
   '/pushcomment',
   '/pushservercomment',
   'onlysearchOrderpage',

@@ -12,6 +12,12 @@ declare module '../routeNames' {
     /** The merchant id. */
     spdetail: string;
     nearbyshoplist: undefined;
+    /** The first tab's position. */
+    searchpage: string;
+    /** "id,name" of the sub-category. */
+    selectpage: string;
+    /** A merchant id, "" for every shop; without one "mer_id" goes without a value. */
+    onlysearchpage: string | undefined;
   }
 }
 
@@ -22,4 +28,7 @@ export const goodsRoutes: RouteEntry[] = [
   [R.couponList, lazyScreen(() => import('../../coupon/CouponListPage'), (m) => m.CouponListPage)],
   [R.shopDetail, lazyScreen(() => import('../../shop/ShopDetailPage'), (m) => m.ShopDetailPage)],
   [R.nearbyShops, lazyScreen(() => import('../../shop/NearShopPage'), (m) => m.NearShopPage)],
+  [R.searchPage, lazyScreen(() => import('../../searchpage/SearchGoodsPage'), (m) => m.SearchGoodsPage)],
+  [R.selectPage, lazyScreen(() => import('../../searchpage/SelectTypePage'), (m) => m.SelectTypePage)],
+  [R.searchGoods, lazyScreen(() => import('../../searchpage/OnlySearchGoodPage'), (m) => m.OnlySearchGoodPage)],
 ];
