@@ -220,14 +220,15 @@ export async function pushScreen(name: string, arg: unknown, Screen: React.Compo
 
 type HostLike = { props: Record<string, unknown>; children: (HostLike | string)[] };
 
-/** The drawn size of a pressable (its own style, else its first child's) grown by its `hitSlop`. */
+/** The drawn size of a pressable (its own style's sides, else its first child's) grown by its `hitSlop`. */
 export function hitSize(el: HostLike): { width: number; height: number } {
-  const sized = (e: HostLike): { width?: unknown; height?: unknown } => (StyleSheet.flatten(e.props.style as StyleProp<ViewStyle>) ?? {}) as { width?: unknown; height?: unknown };
-  let box = sized(el);
-  const child = el.children.find((c): c is HostLike => typeof c !== 'string');
-  if (typeof box.width !== 'number' && child) box = sized(child);
+  const sized = (e: HostLike | undefined): { width?: unknown; height?: unknown } =>
+    e ? ((StyleSheet.flatten(e.props.style as StyleProp<ViewStyle>) ?? {}) as { width?: unknown; height?: unknown }) : {};
+  const own = sized(el);
+  const child = sized(el.children.find((c): c is HostLike => typeof c !== 'string'));
+  const side = (a: unknown, b: unknown) => (typeof a === 'number' ? a : typeof b === 'number' ? b : 0);
   const slop = el.props.hitSlop;
   const s = typeof slop === 'number' ? { top: slop, bottom: slop, left: slop, right: slop } : ((slop ?? {}) as Record<string, number | undefined>);
   const n = (v: unknown) => (typeof v === 'number' ? v : 0);
-  return { width: n(box.width) + n(s.left) + n(s.right), height: n(box.height) + n(s.top) + n(s.bottom) };
+  return { width: side(own.width, child.width) + n(s.left) + n(s.right), height: side(own.height, child.height) + n(s.top) + n(s.bottom) };
 }

@@ -1,6 +1,7 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { View, type LayoutChangeEvent, type RefreshControlProps, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View, type FlatList, type LayoutChangeEvent, type RefreshControlProps, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ZebList, type ZebScrollProps } from '../../zeb/refresh';
+import type { HeaderSync } from './headerSync';
 
 /** What the tab puts around each of its lists. */
 export type ListFrame = {
@@ -12,6 +13,9 @@ export type ListFrame = {
   onPullDown: () => void;
   /** The tab's reload is under way: the pull spinner stays. */
   reloading: boolean;
+  /** Keeps this list (the tab's page `page`) at the header position of the shown one. */
+  sync?: HeaderSync;
+  page?: number;
 };
 
 const BAR = Symbol('tab bar');
@@ -36,7 +40,12 @@ export function FramedList<T>({ scroll, frame, entries, renderEntry, keyOf, test
   const [shadow, setShadow] = useState(false);
   const headHeight = useRef(0);
   const offset = useRef(0);
-  const { onScroll } = scroll;
+  const { onScroll, onContentSizeChange } = scroll;
+  const list = useRef<FlatList<Row<T>>>(null);
+  const sync = frame?.sync;
+  const page = frame?.page ?? 0;
+
+  useEffect(() => sync?.register(page, (y) => list.current?.scrollToOffset({ offset: y, animated: false })), [sync, page]);
 
   const updateShadow = useCallback(() => {
     const under = headHeight.current > 0 && offset.current >= headHeight.current;
@@ -47,17 +56,28 @@ export function FramedList<T>({ scroll, frame, entries, renderEntry, keyOf, test
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = e.nativeEvent.contentOffset.y;
       updateShadow();
+      sync?.scrolled(page, offset.current);
       onScroll(e);
     },
-    [onScroll, updateShadow],
+    [onScroll, updateShadow, sync, page],
+  );
+
+  // a list built later, or grown, is put where the shown list's header is
+  const handleContentSize = useCallback(
+    (w: number, h: number) => {
+      onContentSizeChange(w, h);
+      sync?.grew(page);
+    },
+    [onContentSizeChange, sync, page],
   );
 
   const onHeadLayout = useCallback(
     (e: LayoutChangeEvent) => {
       headHeight.current = e.nativeEvent.layout.height;
+      sync?.setHeadHeight(headHeight.current);
       updateShadow();
     },
-    [updateShadow],
+    [updateShadow, sync],
   );
 
   const base = scroll.refreshControl;
@@ -94,15 +114,17 @@ export function FramedList<T>({ scroll, frame, entries, renderEntry, keyOf, test
 
   return (
     <ZebList<Row<T>>
+      ref={list}
       testID={testID}
       {...scroll}
+      onContentSizeChange={handleContentSize}
       refreshControl={refreshControl as React.ReactElement<RefreshControlProps>}
       onScroll={handleScroll}
       data={data}
       extraData={extra}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      ListHeaderComponent={frame ? <View onLayout={onHeadLayout}>{frame.head}</View> : null}
+      ListHeaderComponent={frame ? <View onLayout={onHeadLayout} testID={testID ? `${testID}-head` : undefined}>{frame.head}</View> : null}
       // the list header is child 0, so the bar (the first row) is child 1
       stickyHeaderIndices={frame ? [1] : undefined}
       ListFooterComponent={entries.length > 0 ? scroll.ListFooterComponent : null}

@@ -5,6 +5,7 @@ import { SizeFit, px } from '../../config/SizeFit';
 import type { BannerModel, SortsModel } from '../../model/servicemain/HomeModel';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
+import { nodataPage } from '../../utils/nodata/nodataPage';
 import { HomeBanners } from './HomeBanners';
 import { fittedStyles as fitted } from '../../config/fittedStyles';
 
@@ -12,13 +13,22 @@ type HeadProps = {
   banners: BannerModel[];
   sorts: SortsModel[];
   notice: string | null;
+  /** The head's data failed to load: the empty view stands in its place (a pull-down asks again). */
+  failed?: boolean;
   onBanner: (banner: BannerModel) => void;
   onCategory: (sort: SortsModel, index: number) => void;
 };
 
 /** The part of the tab that scrolls away: background and banners, categories, notice. */
-export function HomeHead({ banners, sorts, notice, onBanner, onCategory }: HeadProps) {
+export function HomeHead({ banners, sorts, notice, failed = false, onBanner, onCategory }: HeadProps) {
   const styles = fit();
+  if (failed) {
+    return (
+      <View style={styles.head} testID="home-head">
+        {nodataPage()}
+      </View>
+    );
+  }
   return (
     <View style={styles.head} testID="home-head">
       {swiperImages(banners, onBanner)}
@@ -72,15 +82,15 @@ function noticeRow(notice: string): React.ReactElement {
 }
 
 const fit = fitted(() => ({
-  head: { backgroundColor: '#ffffff' },
+  head: { backgroundColor: MColor.white },
   top: { width: '100%', minHeight: px(131) },
   topBg: { position: 'absolute', left: 0, top: 0, right: 0, height: px(131), width: '100%' },
   carousel: { marginHorizontal: px(14), marginTop: px(14), maxWidth: SizeFit.screenWidth - 28, maxHeight: 132, borderRadius: px(11), overflow: 'hidden' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', paddingVertical: px(6) },
   menu: { width: SizeFit.screenWidth / 4, alignItems: 'center', paddingVertical: px(8) },
   menuPic: { width: px(50), height: px(50), borderRadius: px(25) },
-  menuName: { marginTop: px(5), fontSize: 13, color: '#333333' },
-  notice: { height: px(44), backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15) },
+  menuName: { marginTop: px(5), fontSize: 13, color: MColor.tex333Color },
+  notice: { height: px(44), backgroundColor: MColor.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15) },
   info: { width: px(53), height: px(15) },
   infoRm: { width: px(28), height: px(15), marginLeft: px(5) },
   noticeText: { flex: 1, marginLeft: px(5), color: MColor.tex999Color, fontSize: 13 },

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
+import { hitSize } from '../../../test/screenKit';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
@@ -173,4 +174,67 @@ it('a located city replaces the label and is announced; the tab stops locating w
   s.result.unmount();
   expect(amap.calls.filter((c) => c.name === 'stopLocation').length).toBe(stops + 1);
   off();
+});
+
+it.each([
+  ['a refusal', { code: 500, data: null, desc: '服务繁忙' }],
+  ['a lost connection', 'transport-error' as const],
+])('after %s the head shows the empty view, and a pull-down asks again and fills it', async (_what, reply) => {
+  api.answer('index/serverHome', () => reply as never);
+  if (reply === 'transport-error') api.answer('index/serverHome', () => { throw new TypeError('Failed to fetch'); });
+  await mount();
+  expect(within(screen.getByTestId('home-head')).getByTestId('nodata-page')).toBeTruthy();
+  expect(screen.queryAllByTestId('home-category')).toHaveLength(0);
+  api.answer('index/serverHome', null);
+  await act(async () => screen.UNSAFE_getAllByType(RefreshControl)[0].props.onRefresh());
+  await flush();
+  expect(api.to('index/serverHome')).toHaveLength(2);
+  expect(within(screen.getByTestId('home-head')).queryByTestId('nodata-page')).toBeNull();
+  expect(screen.getAllByTestId('home-category')).toHaveLength(8);
+});
+
+describe('switching between the two lists', () => {
+  const scrollTo = (testID: string, y: number) =>
+    fireEvent.scroll(screen.getByTestId(testID), {
+      nativeEvent: { contentOffset: { y }, contentSize: { height: 4000, width: 375 }, layoutMeasurement: { height: 600, width: 375 } },
+    });
+
+  it.each([
+    // [offset of the shown list, where the other one is put]
+    ['the header half scrolled away', 200, 200],
+    ['the bar pinned', 1500, 400],
+  ])('with %s keeps the header and the bar where they are', async (_what, y, want) => {
+    const moved = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(function (this: FlatList) {});
+    await mount();
+    fireEvent(screen.getByTestId('person-service-list-head'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 400 } } });
+    await act(async () => scrollTo('person-service-list', y));
+    fireEvent.press(screen.getByText('商家服务'));
+    await flush();
+    expect(screen.getByTestId('merchant-service-list')).toBeTruthy();
+    expect(moved).toHaveBeenCalledWith({ offset: want, animated: false });
+  });
+
+  it('a list already scrolled past the pinned point keeps its own place', async () => {
+    const moved = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(function (this: FlatList) {});
+    await mount();
+    fireEvent(screen.getByTestId('person-service-list-head'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 400 } } });
+    await act(async () => scrollTo('person-service-list', 1500));
+    fireEvent.press(screen.getByText('商家服务'));
+    await flush();
+    await act(async () => scrollTo('merchant-service-list', 2500));
+    moved.mockClear();
+    fireEvent.press(within(screen.getByTestId('merchant-service-list')).getByText('个人服务'));
+    await flush();
+    // the first list is past the pinned point too: nothing moves it
+    expect(moved).not.toHaveBeenCalled();
+  });
+});
+
+it('the city pin and the search box are hit over at least 44 by 44', async () => {
+  await mount();
+  for (const id of ['home-city', 'home-search']) {
+    const size = hitSize(screen.getByTestId(id) as never);
+    expect(size.height).toBeGreaterThanOrEqual(44);
+    if (id === 'home-city') expect(size.width).toBeGreaterThanOrEqual(44);
+  }
 });

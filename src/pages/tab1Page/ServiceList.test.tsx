@@ -151,9 +151,10 @@ describe('ServiceList', () => {
     expect(asked).toHaveLength(3);
     expect(asked[2].params).toEqual(PERSON.first);
     expect(rows(PERSON)).toBe(10);
-    // the page counter stays: the next pull-up asks for page 3
+    // page 1 shown again: the next pull-up asks for page 2, as after a pull-down
     await pullUp(PERSON);
-    expect(Object.fromEntries(api.to(PERSON.endpoint).at(-1)!.params).page).toBe('3');
+    expect(Object.fromEntries(api.to(PERSON.endpoint).at(-1)!.params).page).toBe('2');
+    expect(rows(PERSON)).toBe(20);
   });
 
   it('draws the provider with a masked phone, the service category, the distance and the price', async () => {

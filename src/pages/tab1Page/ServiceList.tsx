@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { px } from '../../config/SizeFit';
@@ -8,15 +8,16 @@ import { PersonServiceListModel } from '../../model/servicemain/PersonServiceLis
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { StringUtil } from '../../utils/textUtil';
-import { SendUrl } from '../../zeb/common/SendUrl';
+import { personServiceUrl } from '../../api/home';
 import { ZebRefresh } from '../../zeb/refresh';
 import { usePageNav } from '../router/navigation';
+import { R } from '../router/routeNames';
 import { FramedList, type ListFrame } from './FramedList';
 import { fittedStyles as fitted } from '../../config/fittedStyles';
-import { coordinateParams, useNearbyList } from './nearbyList';
+import { useNearbyList } from './nearbyList';
 
-export const SERVICE_DETAIL_ROUTE = 'detail';
-const BLUE = '#2196f3';
+export const SERVICE_DETAIL_ROUTE = R.serviceDetail;
+const BLUE = MColor.buttonBlue;
 
 type Props = {
   /** 1 under "个人服务"; no request sends it. */
@@ -27,25 +28,22 @@ type Props = {
 
 /** Services that individual providers offer near the user, one card per service. */
 export function ServiceList({ type: _type, frame }: Props) {
-  const { entries, reload, refreshSuccess, loadSuccess } = useNearbyList(SendUrl.personService, PersonServiceListModel);
+  const list = useNearbyList(personServiceUrl, PersonServiceListModel);
   const nav = usePageNav();
-  const params = useMemo(() => coordinateParams(), []);
 
-  useEvent(WarnRefreshMyServerEvent, reload);
+  useEvent(WarnRefreshMyServerEvent, () => void list.reload());
 
   const open = useCallback((id: string | null) => void nav.push(SERVICE_DETAIL_ROUTE, id ?? ''), [nav]);
   const renderEntry = useCallback((entry: PersonServiceListModel) => <PersonServiceCard entry={entry} onPress={open} />, [open]);
   const keyOf = useCallback((entry: PersonServiceListModel, i: number) => `${entry.id ?? ''}#${i}`, []);
 
-  // an empty list keeps its pull, so a failed first page can be asked for again
+  // an empty list keeps its pull, so a failed first page can be asked for again; no `key`, so
+  // a reload keeps the tab's scroll (the list restarts its counter on each page 1 it is told of)
   return (
     <ZebRefresh
-      url={SendUrl.personService}
-      params={params}
+      {...list.refresh}
       enablePullUp
-      refreshSuccess={refreshSuccess}
-      loadSuccess={loadSuccess}
-      child={(scroll) => <FramedList testID="person-service-list" scroll={scroll} frame={frame} entries={entries} renderEntry={renderEntry} keyOf={keyOf} />}
+      child={(scroll) => <FramedList testID="person-service-list" scroll={scroll} frame={frame} entries={list.entries} renderEntry={renderEntry} keyOf={keyOf} />}
     />
   );
 }
@@ -93,11 +91,11 @@ export const PersonServiceCard = memo(function PersonServiceCard({ entry, onPres
 });
 
 const fit = fitted(() => ({
-  card: { backgroundColor: '#ffffff', height: px(263), marginBottom: px(10), paddingHorizontal: px(15), paddingTop: px(15), overflow: 'hidden' },
+  card: { backgroundColor: MColor.white, height: px(263), marginBottom: px(10), paddingHorizontal: px(15), paddingTop: px(15), overflow: 'hidden' },
   provider: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: px(60), height: px(60), borderRadius: px(30) },
   providerText: { flex: 1, marginLeft: px(12), justifyContent: 'center' },
-  phone: { color: '#000000', fontSize: 15 },
+  phone: { color: MColor.black, fontSize: 15 },
   chipRow: { flexDirection: 'row', marginVertical: 4 },
   chip: { color: BLUE, backgroundColor: MColor.bgqblue, fontSize: 12, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 2, flexShrink: 1 },
   descrip: { color: MColor.tex999Color, fontSize: 13 },
@@ -105,7 +103,7 @@ const fit = fitted(() => ({
   slide: { width: px(100), height: px(100), marginRight: px(6) },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: px(15) },
   locIcon: { width: px(9), height: px(9), marginRight: px(5) },
-  distance: { color: '#333333', fontSize: 13, flexShrink: 1 },
+  distance: { color: MColor.tex333Color, fontSize: 13, flexShrink: 1 },
   fill: { flex: 1 },
   price: { color: MColor.textORG, fontSize: 16 },
   qi: { color: MColor.tex999Color, fontSize: 12 },

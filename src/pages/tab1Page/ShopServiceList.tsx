@@ -5,15 +5,15 @@ import { px } from '../../config/SizeFit';
 import { ShopServiceListModel } from '../../model/servicemain/ShopServiceListModel';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
-import { SendUrl } from '../../zeb/common/SendUrl';
+import { serviceMerchantUrl } from '../../api/home';
 import { ZebRefresh } from '../../zeb/refresh';
 import { usePageNav } from '../router/navigation';
+import { R } from '../router/routeNames';
 import { FramedList, type ListFrame } from './FramedList';
 import { fittedStyles as fitted } from '../../config/fittedStyles';
-import { coordinateParams, useNearbyList } from './nearbyList';
+import { useNearbyList } from './nearbyList';
 
-export const MERCHANT_DETAIL_ROUTE = 'merchantdetail';
-const FIRST_PAGE = { type: 2 };
+export const MERCHANT_DETAIL_ROUTE = R.merchantDetail;
 
 type Props = {
   /** 2 under "商家服务"; sent as "type". */
@@ -23,9 +23,9 @@ type Props = {
 
 /** Service merchants near the user, one row per merchant. */
 export function ShopServiceList({ type, frame }: Props) {
-  const { entries, refreshSuccess, loadSuccess } = useNearbyList(SendUrl.serverMerchant, ShopServiceListModel, FIRST_PAGE);
+  const first = useMemo(() => ({ type }), [type]);
+  const list = useNearbyList(serviceMerchantUrl, ShopServiceListModel, first);
   const nav = usePageNav();
-  const params = useMemo(() => coordinateParams({ type }), [type]);
 
   const open = useCallback((id: string | null) => void nav.push(MERCHANT_DETAIL_ROUTE, id ?? ''), [nav]);
   const renderEntry = useCallback((entry: ShopServiceListModel) => <MerchantRow entry={entry} onPress={open} />, [open]);
@@ -33,12 +33,9 @@ export function ShopServiceList({ type, frame }: Props) {
 
   return (
     <ZebRefresh
-      url={SendUrl.serverMerchant}
-      params={params}
+      {...list.refresh}
       enablePullUp
-      refreshSuccess={refreshSuccess}
-      loadSuccess={loadSuccess}
-      child={(scroll) => <FramedList testID="merchant-service-list" scroll={scroll} frame={frame} entries={entries} renderEntry={renderEntry} keyOf={keyOf} />}
+      child={(scroll) => <FramedList testID="merchant-service-list" scroll={scroll} frame={frame} entries={list.entries} renderEntry={renderEntry} keyOf={keyOf} />}
     />
   );
 }
@@ -66,11 +63,11 @@ export const MerchantRow = memo(function MerchantRow({ entry, onPress }: { entry
 });
 
 const fit = fitted(() => ({
-  row: { backgroundColor: '#ffffff', height: px(104), flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15) },
+  row: { backgroundColor: MColor.white, height: px(104), flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15) },
   avatar: { width: px(81), height: px(61) },
   text: { flex: 1, marginLeft: px(10), justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: '#000000', fontSize: 15 },
+  name: { flex: 1, color: MColor.black, fontSize: 15 },
   locIcon: { width: px(9), height: px(9), marginRight: px(3) },
   distance: { color: MColor.tex666Color, fontSize: 13 },
   descrip: { color: MColor.tex999Color, fontSize: 13, marginTop: px(6) },

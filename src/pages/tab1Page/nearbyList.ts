@@ -1,66 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
+import { useMemo } from 'react';
+import { coordinateParams } from '../../api/home';
 import { readLists, type Model } from '../../model/zebModel';
-import { ZebNetwork, type Params, type ZebResponse } from '../../zeb/common/ZebNetwork';
+import type { Params } from '../../zeb/common/ZebNetwork';
+import { usePagedList } from '../../zeb/widget/screenData';
 
-/**
- * The paged list's parameters: the stored coordinates, read each time a request is built,
- * so a pull after a new fix sends the new place.
- */
-export function coordinateParams(first: Params = {}): Params {
-  const params: Params = { ...first };
-  Object.defineProperty(params, 'latitude', { enumerable: true, configurable: true, get: () => SpUtil.getString(SpConstant.latitude) });
-  Object.defineProperty(params, 'longitude', { enumerable: true, configurable: true, get: () => SpUtil.getString(SpConstant.longitude) });
-  return params;
-}
+export { coordinateParams };
 
 const NONE: Params = {};
 
 /**
- * The entries of a list near the user: the first page of `url` once mounted (`reload` asks
- * for it again; `first` goes before the coordinates), then what the refresh list's pages bring.
- * Replies that come after the list is gone are dropped. `first` must keep its identity.
+ * The entries of a list near the user: page 1 of `url` once mounted (`reload` asks for it
+ * again; `first` goes before the coordinates), then what the refresh list's pages bring.
+ * Replies after the list is gone, or older than a newer page 1, are dropped; each page 1
+ * shown starts the list's counter again. `first` must keep its identity.
  */
 export function useNearbyList<T>(url: string, list: Model<string, T>, first: Params = NONE) {
-  const [entries, setEntries] = useState<T[]>([]);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const reload = useCallback(() => {
-    void ZebNetwork.post(
-      url,
-      (res) => {
-        if (!alive.current) return;
-        setEntries(readLists(res.data, list));
-      },
-      { params: { page: '1', ...first, latitude: SpUtil.getString(SpConstant.latitude), longitude: SpUtil.getString(SpConstant.longitude) } },
-    ).catch(() => undefined);
-  }, [url, list, first]);
-
-  useEffect(() => {
-    reload();
-  }, [reload]);
-
-  const refreshSuccess = useCallback(
-    (res: ZebResponse) => {
-      if (alive.current) setEntries(readLists(res.data, list));
-    },
-    [list],
-  );
-  const loadSuccess = useCallback(
-    (res: ZebResponse) => {
-      const more = readLists(res.data, list);
-      if (alive.current) setEntries((now) => [...now, ...more]);
-    },
-    [list],
-  );
-
-  return { entries, reload, refreshSuccess, loadSuccess };
+  const params = useMemo(() => coordinateParams(first), [first]);
+  const read = useMemo(() => (data: unknown) => readLists(data, list), [list]);
+  return usePagedList<T>({ url, params, read });
 }

@@ -337,6 +337,48 @@ describe('ZebRefresh against the local server', () => {
     ]);
   });
 
+  it("a new query on the same list starts again at page 2, opens an ended list and drops the old query's late page", async () => {
+    const onLoad = jest.fn();
+    const handle = React.createRef<ZebRefreshHandle>();
+    const host = (q: string) => <CommentsHost handle={handle} params={{ product_id: q }} onLoad={onLoad} />;
+    const view = render(host('7'));
+    await screen.findByTestId('comments');
+    await act(() => handle.current!.beginRefreshingFooter());
+    await act(() => handle.current!.beginRefreshingFooter());
+    expect(handle.current!.page).toBe(4);
+    replyOnce({ delayMs: 300 });
+    act(() => void handle.current!.beginRefreshingFooter());
+    const before = handle.current;
+    view.rerender(host('8'));
+    // the same list, not a new one
+    expect(handle.current).toBe(before);
+    expect(handle.current!.page).toBe(2);
+    expect(handle.current!.refreshController.footer).toBe('idle');
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(screen.getByTestId('count').props.children).toBe(PAGE_SIZE));
+    await act(() => handle.current!.beginRefreshingFooter());
+    expect(server.requests.map((r) => [r.query.product_id, r.query.page ?? '-']).slice(-2)).toEqual([
+      ['8', '-'],
+      ['8', '2'],
+    ]);
+  });
+
+  it('a page 1 the host loaded again itself puts the counter back to page 2', async () => {
+    const handle = React.createRef<ZebRefreshHandle>();
+    const host = (loads: number) => (
+      <ZebRefresh ref={handle} url={URL_PATH} params={{ product_id: '7' }} enablePullUp firstPageLoads={loads} child={(scroll) => <ZebList {...scroll} data={[]} renderItem={() => null} />} />
+    );
+    const view = render(host(0));
+    await act(() => handle.current!.beginRefreshingFooter());
+    await act(() => handle.current!.beginRefreshingFooter());
+    expect(handle.current!.page).toBe(4);
+    view.rerender(host(1));
+    expect(handle.current!.page).toBe(2);
+    view.rerender(host(1));
+    expect(handle.current!.page).toBe(2);
+  });
+
   it('still sends "page" when the host hands over a map that cannot be changed', async () => {
     const h = await mountHost({ params: Object.freeze({ product_id: '7' }) });
     await scrollToEnd(h);
@@ -356,17 +398,21 @@ describe('ZebRefresh against the local server', () => {
   });
 
   it.each([
-    ['load-more', 'onLoad', 2],
-    ['pull-down', 'onRefresh', 2],
-  ] as const)('a %s reply the host cannot read leaves its rows and the page it asks for next', async (what, cb, nextPage) => {
+    ['load-more', 'onLoad', PAGE_SIZE, 2],
+    // after one page more, so that a counter taken from the pull-down (2) would differ
+    ['pull-down', 'onRefresh', 2 * PAGE_SIZE, 3],
+  ] as const)('a %s reply the host cannot read leaves its rows and the page it asks for next', async (what, cb, rows, nextPage) => {
     const failing = jest.fn(() => {
       throw new TypeError('price 不是文本');
     });
     const h = await mountHost({ [cb]: failing });
     if (what === 'load-more') await scrollToEnd(h);
-    else await pullDown(h);
+    else {
+      await scrollToEnd(h);
+      await pullDown(h);
+    }
     expect(failing).toHaveBeenCalledTimes(1);
-    expect(rowCount()).toBe(PAGE_SIZE);
+    expect(rowCount()).toBe(rows);
     expect(h.page()).toBe(nextPage);
     expect(h.c().footer).toBe('idle');
     expect(takeShownToasts()).toEqual([]);

@@ -52,6 +52,11 @@ export type ZebRefreshProps = {
   loadSuccess?: (res: ZebResponse) => void;
   style?: StyleProp<ViewStyle>;
   ref?: React.Ref<ZebRefreshHandle>;
+  /**
+   * How often the host has loaded page 1 itself (a reload after an event, a retry): each
+   * change starts the counter again at page 2 and drops replies under way, as a pull-down does.
+   */
+  firstPageLoads?: number;
 };
 
 type Metrics = { offset: number; viewport: number; content: number };
@@ -64,8 +69,9 @@ function loadThreshold(viewport: number): number {
 /**
  * A paged pull-to-refresh list. The host fetches page 1 itself and keeps the items; pull-down
  * asks for page 1 again (`refreshSuccess`), reaching the end asks for the next page
- * (`loadSuccess`). A host that starts another query gives the list a new `key`, so the
- * counter starts again at page 2.
+ * (`loadSuccess`). When the host's query (`url` or the content of `params` apart from "page")
+ * changes, or `firstPageLoads` does, the counter starts again at page 2 and replies of the
+ * requests under way are dropped; a host may also give the list a new `key`.
  */
 export function ZebRefresh(props: ZebRefreshProps) {
   const { child, url, params, enablePullUp, style, ref } = props;
@@ -83,15 +89,18 @@ export function ZebRefresh(props: ZebRefreshProps) {
     return () => state.dispose();
   }, [state]);
 
-  // replies to requests made for other parameters are dropped
+  // another query, or page 1 loaded again by the host: the counter starts again, older replies are dropped
   const key = queryKey(url, params);
   const keyRef = useRef(key);
+  const firstPageLoads = props.firstPageLoads ?? 0;
+  const loadsRef = useRef(firstPageLoads);
   useLayoutEffect(() => {
-    if (keyRef.current !== key) {
+    if (keyRef.current !== key || loadsRef.current !== firstPageLoads) {
       keyRef.current = key;
-      state.supersede();
+      loadsRef.current = firstPageLoads;
+      state.restart();
     }
-  }, [key, state]);
+  }, [key, firstPageLoads, state]);
 
   useImperativeHandle(
     ref,

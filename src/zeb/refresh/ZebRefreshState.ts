@@ -58,6 +58,17 @@ export class ZebRefreshState {
     }
   }
 
+  /**
+   * The host shows page 1 of a new query, or has loaded page 1 again itself: replies under
+   * way are dropped, the next load-more asks for page 2 and an ended list opens again.
+   */
+  restart(): void {
+    this.supersede();
+    this.page = 2;
+    this.pageBeforeRefresh = 2;
+    this.refreshController.resetNoData();
+  }
+
   /** The list is shown (again). */
   attach(): void {
     this.alive = true;
