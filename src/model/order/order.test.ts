@@ -118,12 +118,12 @@ describe('GoodsOrderExprence', () => {
 
 describe('sample replies', () => {
   it.each([
-    ['', 6],
-    ['11', 1],
-    ['0', 1],
-    ['1', 2],
-    ['-1', 1],
-  ])('reads the orders of the tab %p', async (type, count) => {
+    ['', 10],
+    ['11', 10],
+    ['0', 10],
+    ['1', 10],
+    ['-1', 10],
+  ])('reads the first page of the orders of the tab %p', async (type, count) => {
     const orders = readLists(await reply('order/store_order_list', { type }), ShopOrderModel);
     expect(orders).toHaveLength(count);
     expect(orders.every((o) => o.statusInfo !== null && o.admin !== null && o.cartInfo!.length > 0)).toBe(true);

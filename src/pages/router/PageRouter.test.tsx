@@ -6,7 +6,6 @@ const STILL_OPEN = [
   'servicedetail',
   'merchantdetail',
   'ptdetail',
-  'myorderlist',
   'orderdetail',
   'tk',
   'ptgoodslist',
@@ -20,7 +19,6 @@ const STILL_OPEN = [
   'maptest',
   '/pushcomment',
   '/pushservercomment',
-  'onlysearchOrderpage',
   'tkdetail',
   'onlysearchServerOrderpage',
 ];

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { request, type Outcome } from '../../api/request';
 import type { Params, ZebResponse } from '../common/ZebNetwork';
+import type { ZebRefreshHandle } from '../refresh/ZebRefresh';
 
 /** Where a screen's data stands: asked and not answered, read, answered empty, or failed. */
 export type LoadStatus = 'loading' | 'ok' | 'empty' | 'failed';
@@ -122,6 +123,11 @@ export type PagedList<T> = {
   /** Spread into `ZebRefresh`. */
   refresh: { url: string; params: Params; refreshSuccess(res: ZebResponse): void; loadSuccess(res: ZebResponse): void };
   setEntries(update: (now: T[]) => T[]): void;
+  /**
+   * Optional: the `ZebRefresh`'s `ref`. With it a pull-down counts from when it was asked:
+   * a first-page load asked after it wins over it, and it wins over one asked before.
+   */
+  refreshRef: (handle: ZebRefreshHandle | null) => void;
 };
 
 /**
@@ -178,9 +184,32 @@ export function usePagedList<T>(opts: {
     if (auto) void reload();
   }, [auto, reload]);
 
+  // the check of the pull-down under way, when the list's ref is given
+  const pullCurrent = useRef<(() => boolean) | null>(null);
+  const unwatch = useRef<(() => void) | null>(null);
+  const refreshRef = useCallback(
+    (handle: ZebRefreshHandle | null) => {
+      unwatch.current?.();
+      unwatch.current = null;
+      pullCurrent.current = null;
+      if (!handle) return;
+      const c = handle.refreshController;
+      let was = c.refreshing;
+      unwatch.current = c.subscribe(() => {
+        if (c.refreshing && !was) pullCurrent.current = latest.begin();
+        was = c.refreshing;
+      });
+    },
+    [latest],
+  );
+
   const refreshSuccess = useCallback(
     (res: ZebResponse) => {
-      latest.begin();
+      const pulled = pullCurrent.current;
+      pullCurrent.current = null;
+      if (pulled) {
+        if (!pulled()) return;
+      } else latest.begin();
       if (!alive.current) return;
       show(read.current(res.data));
     },
@@ -196,5 +225,5 @@ export function usePagedList<T>(opts: {
   );
   const setEntries = useCallback((update: (now: T[]) => T[]) => setEntriesState(update), []);
 
-  return { entries, status, reload, listKey, refresh: { url, params, refreshSuccess, loadSuccess }, setEntries };
+  return { entries, status, reload, listKey, refresh: { url, params, refreshSuccess, loadSuccess }, setEntries, refreshRef };
 }
