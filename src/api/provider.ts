@@ -106,14 +106,14 @@ export function saveService(form: ServiceForm, productId: string): Promise<Outco
   return request(SendUrl.editServer, { ...params, product_id: productId }, raw);
 }
 
-/** The orders customers placed with the provider, for the type code ("" all). */
-export function adminServerOrdersParams(type: string) {
-  return withUser({ type }, 'start');
+/** The orders customers placed with the provider, for the type code ("" all): the endpoint and its parameters. */
+export function adminServerOrdersQuery(type: string) {
+  return { url: SendUrl.myserverorder, params: withUser({ type }, 'start') };
 }
 
 /** One list of received orders, read as the second list reads it. */
 export function getAdminServerOrders(type: string): Promise<Outcome<MyServerOrderListModel>> {
-  return request(SendUrl.myserverorder, adminServerOrdersParams(type), (d) => MyServerOrderListModel.fromJson(d));
+  return request(SendUrl.myserverorder, withUser({ type }, 'start'), (d) => MyServerOrderListModel.fromJson(d));
 }
 
 /** The received orders as cards read them; a missing or null "lists" is no order. */

@@ -53,14 +53,14 @@ export function readCustomerOrders(data: unknown): ServerOrderModel[] {
   return readOrderEntries(data).filter((e): e is ServerOrderModel => e.statusInfo !== null && e.productInfo !== null);
 }
 
-/** The list parameters of one tab ("" every state). */
-export function serverOrderListParams(type: string) {
-  return withUser({ type }, 'start');
+/** The customer's orders of one tab ("" every state): the endpoint and its parameters, for the paged list. */
+export function serverOrderListQuery(type: string) {
+  return { url: SendUrl.serverOrder, params: withUser({ type }, 'start') };
 }
 
-/** The search parameters: the order number typed, every state. */
-export function serverOrderSearchParams(search: string) {
-  return withUser({ search, type: '' }, 'start');
+/** The search of the customer's orders by number, every state. */
+export function serverOrderSearchQuery(search: string) {
+  return { url: SendUrl.serverOrder, params: withUser({ search, type: '' }, 'start') };
 }
 
 const orderAction = (url: string) => (orderId: string) => request(url, withUser({ order_id: orderId }, 'start'), raw);

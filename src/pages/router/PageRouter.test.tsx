@@ -9,8 +9,6 @@ const STILL_OPEN = [
   'orderdetail',
   'tk',
   'ptgoodslist',
-  'myserviceorderlist',
-  'orderservicedetail',
   'refoundorderdetail',
   'myserviceorderMinePushlistt',
   'myserviceorderMinePushlist',
@@ -18,9 +16,7 @@ const STILL_OPEN = [
   'city',
   'maptest',
   '/pushcomment',
-  '/pushservercomment',
   'tkdetail',
-  'onlysearchServerOrderpage',
 ];
 
 describe('route table', () => {

@@ -1,4 +1,5 @@
 import type { MyServerListModel } from '../../../model/provider/MyServerListModel';
+import type { ServerOrderModel } from '../../../model/server_order/ServerOrderModel';
 import { lazyScreen, type RouteEntry } from '../lazyScreen';
 import { R } from '../routeNames';
 
@@ -12,6 +13,16 @@ declare module '../routeNames' {
     roleservermeInfo: MyServerListModel;
     myserviceorderMinePushlist: undefined;
     myserviceorderMinePushlistt: undefined;
+    myserviceorderlist: undefined;
+    /** The order's "order_id". */
+    orderservicedetail: string;
+    '/pushservercomment': ServerOrderModel;
+    /** The mode; "1" searches. */
+    onlysearchServerOrderpage: string;
+  }
+  interface RouteResults {
+    /** "评价成功" after a comment; nothing after back. */
+    '/pushservercomment': string;
   }
 }
 
@@ -21,4 +32,8 @@ export const providerRoutes: RouteEntry[] = [
   [R.myServiceList, lazyScreen(() => import('../../mine/provider/MyServiceListPage'), (m) => m.MyServiceListPage)],
   [R.addService, lazyScreen(() => import('../../mine/provider/AddServicePage'), (m) => m.AddServicePage)],
   [R.providerInfo, lazyScreen(() => import('../../mine/provider/MyServerRoleInfo'), (m) => m.MyServerRoleInfo)],
+  [R.myServiceOrderList, lazyScreen(() => import('../../mine/serviceorders/MyServiceOrderListPage'), (m) => m.MyServiceOrderListPage)],
+  [R.serviceOrderDetail, lazyScreen(() => import('../../mine/serviceorders/OrderServiceDetailPage'), (m) => m.OrderServiceDetailPage)],
+  [R.pushServerComment, lazyScreen(() => import('../../mine/serviceorders/MyServerCommentsPage'), (m) => m.MyServerCommentsPage)],
+  [R.searchServiceOrders, lazyScreen(() => import('../../mine/serviceorders/OnlySearchServerOrderGoodsPage'), (m) => m.OnlySearchServerOrderGoodsPage)],
 ];

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fakeApi, flush, pushScreen } from '../../../../test/screenKit';
+import { SpConstant } from '../../../config/SpConstant';
+import { SpUtil } from '../../../config/SpUtil';
+import { ServerOrderModel } from '../../../model/server_order/ServerOrderModel';
+import { clearToasts, takeShownToasts } from '../../../utils/toast';
+import { MyServerCommentsPage } from './MyServerCommentsPage';
+
+const order = ServerOrderModel.fromJson({
+  id: '900',
+  order_id: 'fw4',
+  _status: { _type: '3' },
+  productInfo: { image: 'https://img.example.com/s.png', slider_image: [], store_name: '日常保洁', price: '80.00' },
+});
+
+let api: ReturnType<typeof fakeApi>;
+
+beforeEach(async () => {
+  await SpUtil.open();
+  SpUtil.putString(SpConstant.token, 't');
+  SpUtil.putString(SpConstant.uid, '1');
+  clearToasts();
+  api = fakeApi({ 'order/server_order_comment': () => ({ code: 200, data: null }) });
+});
+
+afterEach(() => api.restore());
+
+const open = async (arg: unknown = order) => {
+  const s = await pushScreen('/pushservercomment', arg, MyServerCommentsPage);
+  await flush();
+  return s;
+};
+const send = async () => {
+  await act(async () => fireEvent.press(screen.getByTestId('server-comment-send')));
+  await flush();
+};
+const star = async (score: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(`star-${score}`)));
+};
+
+describe('MyServerCommentsPage', () => {
+  it('shows the service; an empty comment is refused; a comment without stars sends an empty score', async () => {
+    const s = await open();
+    expect(screen.getByText('日常保洁')).toBeTruthy();
+    expect(screen.getByText('80.00')).toBeTruthy();
+    await send();
+    expect(takeShownToasts()).toEqual(['请填写评论内容']);
+    expect(api.sent).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('server-comment-text'), '很好');
+    await send();
+    expect(api.to('order/server_order_comment')[0].params).toEqual([
+      ['token', 't'],
+      ['uid', '1'],
+      ['order_id', 'fw4'],
+      ['comment', '很好'],
+      ['product_score', ''],
+    ]);
+    expect(takeShownToasts()).toEqual(['评价成功']);
+    // only this screen closes, with the text
+    expect(s.result()).toEqual({ value: '评价成功' });
+    expect(s.current()).toBe('home');
+  });
+
+  it('sends the last score tapped, and one comment at a time', async () => {
+    await open();
+    await star('3.0');
+    await star('4.5');
+    fireEvent.changeText(screen.getByTestId('server-comment-text'), '不错');
+    api.hold();
+    await send();
+    await send();
+    expect(api.sent).toHaveLength(1);
+    api.release();
+    await flush();
+    expect(api.to('order/server_order_comment')[0].params.at(-1)).toEqual(['product_score', '4.5']);
+  });
+
+  it('a refused comment keeps the screen and what was typed', async () => {
+    api.handlers['order/server_order_comment'] = () => ({ code: 400, desc: '已评价' });
+    const s = await open();
+    fireEvent.changeText(screen.getByTestId('server-comment-text'), '很好');
+    await send();
+    expect(s.result()).toBeNull();
+    expect(screen.getByTestId('server-comment-text').props.value).toBe('很好');
+  });
+
+  it('without an order the body is empty', async () => {
+    await open(null);
+    expect(screen.queryByTestId('server-comment')).toBeNull();
+  });
+});

@@ -1,0 +1,109 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { commentServerOrder } from '../../../api/serviceOrders';
+import { fittedStyles } from '../../../config/fittedStyles';
+import { MColor } from '../../../config/MColor';
+import { px } from '../../../config/SizeFit';
+import type { ServerOrderModel } from '../../../model/server_order/ServerOrderModel';
+import { Images } from '../../../utils/images';
+import { NetImage } from '../../../utils/NetImage';
+import { scoreText, StarRating } from '../../../utils/StarRating';
+import { CMToast } from '../../../utils/toast';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
+import { usePageNav, useRouteArg } from '../../router/navigation';
+
+type Commented = Pick<ServerOrderModel, 'orderId'> & { productInfo?: Partial<ServerOrderModel['productInfo']> | null };
+
+function orderOf(arg: unknown): Commented | null {
+  return arg !== null && typeof arg === 'object' && !Array.isArray(arg) ? (arg as Commented) : null;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** "发表评论" for one served service order: stars and a comment. */
+export function MyServerCommentsPage() {
+  const s = styles();
+  const nav = usePageNav();
+  const alive = useAlive();
+  const send = useSingleFlight();
+  const arg = useRouteArg();
+  const [order] = useState(() => orderOf(arg));
+  const [comment, setComment] = useState('');
+  const [score, setScore] = useState('');
+
+  const onSend = () => {
+    if (send.busy || !order) return;
+    if (comment === '') {
+      CMToast.showToast('请填写评论内容');
+      return;
+    }
+    void send.run(async () => {
+      const o = await commentServerOrder(text(order.orderId), comment, score);
+      if (o.kind !== 'ok' || !alive.current) return;
+      CMToast.showToast('评价成功');
+      nav.pop('评价成功');
+    });
+  };
+
+  const product = order?.productInfo ?? null;
+  return (
+    <Scaffold appBar={{ title: '发表评论', backgroundColor: '#ffffff', color: MColor.tex222Color }} statusBar="dark" backgroundColor="#ffffff">
+      {order ? (
+        <ScrollView keyboardShouldPersistTaps="handled" testID="server-comment">
+          <View style={s.row}>
+            <NetImage uri={text(product?.image)} style={s.image} placeholder={Images['default_pic.png']} />
+            <View style={s.middle}>
+              <Text style={s.name} numberOfLines={2}>
+                {text(product?.storeName)}
+              </Text>
+              <Text style={s.price}>{text(product?.price)}</Text>
+            </View>
+          </View>
+          <View style={s.band} />
+          <View style={s.rating}>
+            <Text style={s.ratingLabel}>描述相符</Text>
+            <StarRating testID="server-comment-stars" onRatingUpdate={(v) => setScore(scoreText(v))} />
+          </View>
+          <TextInput
+            testID="server-comment-text"
+            style={s.input}
+            value={comment}
+            onChangeText={setComment}
+            placeholder="从多个角度评价宝贝,可以帮助更多想买的人"
+            placeholderTextColor={MColor.tex999Color}
+            multiline
+            numberOfLines={3}
+            maxLength={500}
+            textAlignVertical="top"
+          />
+          <Pressable testID="server-comment-send" accessibilityRole="button" style={s.button} onPress={onSend}>
+            <Text style={s.buttonText}>发表评论</Text>
+          </Pressable>
+        </ScrollView>
+      ) : null}
+    </Scaffold>
+  );
+}
+
+const styles = fittedStyles(() => ({
+  row: { flexDirection: 'row', padding: px(15) },
+  image: { width: px(70), height: px(70), borderRadius: px(6) },
+  middle: { flex: 1, marginLeft: px(10), justifyContent: 'space-between' },
+  name: { fontSize: px(14), fontWeight: 'bold', color: MColor.tex222Color },
+  price: { fontSize: px(14), color: MColor.textORG },
+  band: { height: px(10), backgroundColor: MColor.bgf2f2f2 },
+  rating: { flexDirection: 'row', alignItems: 'center', padding: px(15) },
+  ratingLabel: { fontSize: px(14), fontWeight: 'bold', color: MColor.tex222Color, marginRight: px(12) },
+  input: { minHeight: px(70), marginHorizontal: px(15), fontSize: px(14), color: MColor.tex222Color, padding: 0 },
+  button: {
+    marginHorizontal: px(15),
+    marginVertical: px(30),
+    height: px(44),
+    borderRadius: px(22),
+    backgroundColor: MColor.texqblue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#ffffff', fontSize: px(16) },
+}));

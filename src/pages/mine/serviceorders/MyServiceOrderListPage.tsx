@@ -1,0 +1,50 @@
+import React from 'react';
+import { Image, Pressable } from 'react-native';
+import { fittedStyles, hitSlopFor } from '../../../config/fittedStyles';
+import { MColor } from '../../../config/MColor';
+import { Images } from '../../../utils/images';
+import { LazyTabPages } from '../../../zeb/widget/LazyTabPages';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { usePageNav } from '../../router/navigation';
+import { R } from '../../router/routeNames';
+import { listPage } from './listPage';
+
+export const SERVICE_ORDER_TABS = ['全部', '待支付', '待接单', '待服务', '待评价'] as const;
+/** The "type" each tab asks for; "" every state. */
+export const SERVICE_ORDER_TYPES = ['', '0', '1', '2', '3'] as const;
+
+/** "我的服务订单": the customer's service orders in five tabs, each built when first shown. */
+export function MyServiceOrderListPage() {
+  const s = styles();
+  const nav = usePageNav();
+  return (
+    <Scaffold
+      appBar={{
+        title: '我的服务订单',
+        backgroundColor: '#ffffff',
+        color: '#000000',
+        actions: (
+          <Pressable
+            testID="service-orders-search"
+            accessibilityRole="button"
+            accessibilityLabel="搜索订单"
+            hitSlop={hitSlopFor(40)}
+            style={s.search}
+            onPress={() => void nav.push(R.searchServiceOrders, '1')}
+          >
+            <Image source={Images['search.png']} style={s.searchIcon} resizeMode="contain" />
+          </Pressable>
+        ),
+      }}
+      statusBar="dark"
+      backgroundColor={MColor.bgf2f2f2}
+    >
+      <LazyTabPages titles={SERVICE_ORDER_TABS} renderPage={(i) => listPage({ type: SERVICE_ORDER_TYPES[i] })} testID="service-order-tabs" />
+    </Scaffold>
+  );
+}
+
+const styles = fittedStyles(() => ({
+  search: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  searchIcon: { width: 20, height: 20, tintColor: '#333333' },
+}));

@@ -1,0 +1,141 @@
+import { useCallback, useRef, useState } from 'react';
+import type { Outcome } from '../../../../api/request';
+import {
+  cancelServerOrder,
+  confirmServerOrder,
+  payServerOrder,
+  refundServerOrder,
+  remindServerOrder,
+} from '../../../../api/serviceOrders';
+import type { ServerOrderModel } from '../../../../model/server_order/ServerOrderModel';
+import { useOrderPay } from '../../../../utils/orderPay';
+import { CMToast } from '../../../../utils/toast';
+import { useAlive } from '../../../../zeb/widget/screenData';
+import { usePageNav } from '../../../router/navigation';
+import { R } from '../../../router/routeNames';
+
+/** What the "_msg" button of an order does, by the first character of its state. */
+export type ServiceOrderAction = 'pay' | 'remind' | 'confirm' | 'comment' | 'none';
+
+export function actionOf(type: string | null | undefined): ServiceOrderAction {
+  const t = type ?? '';
+  if (t.startsWith('0')) return 'pay';
+  if (t.startsWith('1')) return 'remind';
+  if (t.startsWith('2')) return 'confirm';
+  if (t.startsWith('3')) return 'comment';
+  return 'none';
+}
+
+/** A tab's card offers "取消订单" for an unpaid order and for one not yet taken. */
+export const cancellable = (type: string | null | undefined) => (type ?? '').startsWith('0') || (type ?? '').startsWith('1');
+
+export type ServiceOrderActions = {
+  isBusy(order: ServerOrderModel): boolean;
+  cancel(order: ServerOrderModel): void;
+  action(order: ServerOrderModel): void;
+  detail(order: ServerOrderModel): void;
+};
+
+const keyOf = (order: ServerOrderModel) => order.orderId ?? '';
+
+/**
+ * The cards' actions. In a tab (`list`) each success reloads the tab's first page, a comment
+ * screen's closing too, and another screen's paid WeChat answer reloads it silently; the
+ * search reloads nothing and opens Alipay's page outside the app. A card sends nothing while
+ * one of its requests or its payment is under way.
+ */
+export function useServiceOrderActions({ place, reload }: { place: 'list' | 'search'; reload: () => void }): ServiceOrderActions {
+  const nav = usePageNav();
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  const alive = useAlive();
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+  const list = place === 'list';
+  const again = useCallback(() => {
+    if (list && alive.current) reloadRef.current();
+  }, [list, alive]);
+  const pay = useOrderPay({
+    pay: payServerOrder,
+    alipayType: '2',
+    alipay: list ? 'screen' : 'launcher',
+    onPaidElsewhere: list ? () => reloadRef.current() : undefined,
+  });
+  const held = useRef(new Set<string>());
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+
+  const flight = useCallback(
+    async (order: ServerOrderModel, task: () => Promise<void>) => {
+      const key = keyOf(order);
+      if (held.current.has(key)) return;
+      held.current.add(key);
+      setBusy(new Set(held.current));
+      try {
+        await task();
+      } finally {
+        held.current.delete(key);
+        if (alive.current) setBusy(new Set(held.current));
+      }
+    },
+    [alive],
+  );
+
+  const send = useCallback(
+    (order: ServerOrderModel, request: (id: string) => Promise<Outcome<unknown>>, toast: string, after?: () => void) =>
+      flight(order, async () => {
+        const o = await request(order.orderId ?? '');
+        if (o.kind !== 'ok' || !alive.current) return;
+        CMToast.showToast(toast);
+        (after ?? again)();
+      }),
+    [flight, alive, again],
+  );
+
+  const comment = useCallback(
+    (order: ServerOrderModel) => {
+      // any close of the comment screen reloads the tab
+      void navRef.current.push(R.pushServerComment, order).then(() => again());
+    },
+    [again],
+  );
+
+  const cancel = useCallback(
+    (order: ServerOrderModel) => {
+      const unpaid = (order.statusInfo.type ?? '').startsWith('0');
+      void send(order, unpaid ? cancelServerOrder : refundServerOrder, '取消订单成功');
+    },
+    [send],
+  );
+
+  const action = useCallback(
+    (order: ServerOrderModel) => {
+      switch (actionOf(order.statusInfo.type)) {
+        case 'pay':
+          void flight(order, async () => {
+            const r = await pay.start({ orderId: order.orderId, payType: order.payType });
+            if (!alive.current || r === undefined || r === 'none') return;
+            CMToast.showToast(r === 'paid' ? '支付成功' : '支付失败');
+            if (r === 'paid') again();
+          });
+          return;
+        case 'remind':
+          void send(order, remindServerOrder, '提醒接单服务发送成功');
+          return;
+        case 'confirm':
+          void send(order, confirmServerOrder, '确认服务完成', () => comment(order));
+          return;
+        case 'comment':
+          comment(order);
+          return;
+        default:
+      }
+    },
+    [flight, pay, alive, again, send, comment],
+  );
+
+  const detail = useCallback((order: ServerOrderModel) => void navRef.current.push(R.serviceOrderDetail, order.orderId ?? ''), []);
+
+  const isBusy = useCallback((order: ServerOrderModel) => busy.has(keyOf(order)) || pay.payingId === keyOf(order), [busy, pay.payingId]);
+
+  return { isBusy, cancel, action, detail };
+}

@@ -1,0 +1,63 @@
+import React, { useMemo } from 'react';
+import { readCustomerOrders, serverOrderListQuery } from '../../../api/serviceOrders';
+import { fittedStyles } from '../../../config/fittedStyles';
+import { MColor } from '../../../config/MColor';
+import { px } from '../../../config/SizeFit';
+import type { ServerOrderModel } from '../../../model/server_order/ServerOrderModel';
+import { nodataPage } from '../../../utils/nodata/nodataPage';
+import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { usePagedList } from '../../../zeb/widget/screenData';
+import { ServiceOrderCard } from './components/ServiceOrderCard';
+import { cancellable, useServiceOrderActions } from './components/useServiceOrderActions';
+
+/**
+ * One tab of the customer's service orders: its own first page of the orders of `type`, then
+ * the paged list. Actions reload this tab's first page.
+ */
+export function listPage({ type }: { type: string }) {
+  return <ServiceOrderTab type={type} />;
+}
+
+export function ServiceOrderTab({ type }: { type: string }) {
+  const s = styles();
+  const query = useMemo(() => serverOrderListQuery(type), [type]);
+  const list = usePagedList<ServerOrderModel>({ url: query.url, params: query.params, read: readCustomerOrders, pageOnFirst: false });
+  const { reload } = list;
+  const actions = useServiceOrderActions({ place: 'list', reload: () => void reload() });
+
+  return (
+    <ZebRefresh
+      key={list.listKey}
+      ref={list.refreshRef}
+      {...list.refresh}
+      enablePullUp
+      style={s.list}
+      child={(scroll) => (
+        <ZebList
+          {...scroll}
+          testID={`service-orders-${type}`}
+          data={list.entries}
+          keyExtractor={(o, i) => `${o.orderId ?? ''}#${i}`}
+          renderItem={({ item, index }) => (
+            <ServiceOrderCard
+              testID={`service-order-${type}-${index}`}
+              order={item}
+              totalWords="项 合计:"
+              busy={actions.isBusy(item)}
+              onCancel={cancellable(item.statusInfo.type) ? () => actions.cancel(item) : undefined}
+              onAction={() => actions.action(item)}
+              onPress={() => actions.detail(item)}
+            />
+          )}
+          ListEmptyComponent={nodataPage()}
+          contentContainerStyle={s.content}
+        />
+      )}
+    />
+  );
+}
+
+const styles = fittedStyles(() => ({
+  list: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
+  content: { paddingBottom: px(10) },
+}));
