@@ -2,21 +2,22 @@ import { GENERATED_TAB1, PageRouter, UNKNOWN_ROUTE, openRoutes, routeTexts } fro
 
 // Route texts whose screens are still to be built; remove a line when its screen lands.
 const STILL_OPEN = [
-  '/moremenu',
-  'servicedetail',
-  'merchantdetail',
   'ptdetail',
+  'myorderlist',
   'orderdetail',
   'tk',
   'ptgoodslist',
+  'myserviceorderlist',
+  'orderservicedetail',
   'refoundorderdetail',
   'myserviceorderMinePushlistt',
   'myserviceorderMinePushlist',
   'JointeamPage',
-  'city',
-  'maptest',
   '/pushcomment',
+  '/pushservercomment',
+  'onlysearchOrderpage',
   'tkdetail',
+  'onlysearchServerOrderpage',
 ];
 
 describe('route table', () => {

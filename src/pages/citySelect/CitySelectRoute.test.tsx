@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { flush, pushScreen } from '../../../test/screenKit';
+import * as asset from './cityAsset';
+import { CitySelectRoute } from './CitySelectRoute';
+import { CityInfo, handleList, tagOf } from './cityInfo';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  const s = await pushScreen('city', undefined, CitySelectRoute);
+  await flush();
+  return s;
+}
+
+const rows = () => within(screen.getByTestId('city-list')).getAllByRole('button').map((b) => within(b).getByText(/./).props.children as string);
+const indexTags = () => within(screen.getByTestId('city-index')).getAllByRole('button').map((b) => within(b).getByText(/./).props.children as string);
+const bands = () => within(screen.getByTestId('city-list')).queryAllByText(/^(热门城市|[A-Z#])$/).map((t) => t.props.children as string);
+const floating = () => within(screen.getByTestId('city-floating')).queryByText(/./)?.props.children ?? null;
+
+const HOT = ['北京市', '广州市', '成都市', '深圳市', '杭州市', '武汉市'];
+
+describe('with a list of its own', () => {
+  beforeEach(() => {
+    jest.spyOn(asset, 'loadChinaCities').mockResolvedValue({ china: [{ name: '上海市' }, { name: '包头市' }, { name: 'Ω城' }, { name: '阿里地区' }, { name: 7 }, {}, { name: '北海市' }] });
+  });
+
+  it('shows the hot cities first under one header, then the groups with "#" last', async () => {
+    await open();
+    expect(rows()).toEqual([...HOT, '阿里地区', '包头市', '北海市', '上海市', 'Ω城']);
+    expect(bands()).toEqual(['热门城市', 'A', 'B', 'S', '#']);
+    expect(floating()).toBe('热门城市');
+    expect(screen.getByText('当前城市: 杭州市')).toBeTruthy();
+  });
+
+  it('the index starts with "★" and holds only the tags used, in the order they occur', async () => {
+    await open();
+    expect(indexTags()).toEqual(['★', 'A', 'B', 'S', '#']);
+  });
+
+  it('touching a tag shows it large and moves the floating header to its group', async () => {
+    await open();
+    const b = screen.getByLabelText('索引B');
+    await act(async () => {
+      fireEvent(b, 'pressIn');
+    });
+    expect(within(screen.getByTestId('city-touched')).getByText('B')).toBeTruthy();
+    expect(floating()).toBe('B');
+    await act(async () => {
+      fireEvent(b, 'pressOut');
+    });
+    expect(screen.queryByTestId('city-touched')).toBeNull();
+  });
+
+  it('the floating header follows the scrolling', async () => {
+    await open();
+    // hot: 40 + 6 × 50 = 340; "A": 40 + 50 → "B" starts at 430
+    fireEvent.scroll(screen.getByTestId('city-list'), { nativeEvent: { contentOffset: { x: 0, y: 435 }, contentSize: { height: 2000, width: 375 }, layoutMeasurement: { height: 600, width: 375 } } });
+    expect(floating()).toBe('B');
+    fireEvent.scroll(screen.getByTestId('city-list'), { nativeEvent: { contentOffset: { x: 0, y: 10 }, contentSize: { height: 2000, width: 375 }, layoutMeasurement: { height: 600, width: 375 } } });
+    expect(floating()).toBe('热门城市');
+  });
+
+  it('a tap closes with the city; the back arrow closes with nothing', async () => {
+    let s = await open();
+    await act(async () => {
+      fireEvent.press(screen.getByText('广州市'));
+    });
+    expect(s.result()?.value).toBeInstanceOf(CityInfo);
+    expect((s.result()?.value as CityInfo).name).toBe('广州市');
+    s.view.unmount();
+
+    s = await open();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('返回'));
+    });
+    await flush();
+    expect(s.result()).toEqual({ value: undefined });
+  });
+});
+
+describe('the shipped list', () => {
+  it('is read and grouped: hot first, then the letters that occur, in order', async () => {
+    await open();
+    const tags = indexTags();
+    expect(tags[0]).toBe('★');
+    expect(tags.slice(1)).toEqual([...tags.slice(1)].sort());
+    expect(tags).toEqual(expect.arrayContaining(['B', 'H', 'S']));
+    // no pinyin starts with these
+    for (const t of ['I', 'U', 'V']) expect(tags).not.toContain(t);
+  });
+
+  it.each([
+    ['cannot be read', () => Promise.reject(new Error('missing'))],
+    ['is no city list', () => Promise.resolve({ cities: [] })],
+    ['is no JSON', () => Promise.resolve('{"china": [')],
+  ])('that %s leaves the hot cities', async (_label, load) => {
+    jest.spyOn(asset, 'loadChinaCities').mockImplementation(load);
+    await open();
+    expect(rows()).toEqual(HOT);
+    expect(indexTags()).toEqual(['★']);
+  });
+});
+
+describe('tags', () => {
+  it.each([
+    ['bei jing shi', 'B'],
+    ['Bao', 'B'],
+    ['zhang', 'Z'],
+    ['1 hao', '#'],
+    ['', '#'],
+    ['ü', '#'],
+  ])('%j is tagged %s', (py, tag) => {
+    expect(tagOf(py)).toBe(tag);
+  });
+
+  it('a pinyin that fails goes to "#"', () => {
+    expect(
+      handleList(['甲', '乙'], (n) => {
+        if (n === '甲') throw new Error('no');
+        return 'yi';
+      }).map((c) => [c.name, c.tagIndex]),
+    ).toEqual([
+      ['乙', 'Y'],
+      ['甲', '#'],
+    ]);
+  });
+});
