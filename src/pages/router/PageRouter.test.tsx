@@ -7,17 +7,13 @@ const STILL_OPEN = [
   'orderdetail',
   'tk',
   'ptgoodslist',
-  'myserviceorderlist',
-  'orderservicedetail',
   'refoundorderdetail',
   'myserviceorderMinePushlistt',
   'myserviceorderMinePushlist',
   'JointeamPage',
   '/pushcomment',
-  '/pushservercomment',
   'onlysearchOrderpage',
   'tkdetail',
-  'onlysearchServerOrderpage',
 ];
 
 describe('route table', () => {
