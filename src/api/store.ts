@@ -24,6 +24,6 @@ export function storeHome(): Promise<Outcome<StoreHomeModel>> {
 }
 
 /** Claims an issued coupon for the signed-in user. */
-export function claimCoupon(issueCouponId: string): Promise<Outcome<unknown>> {
+export function claimCoupon(issueCouponId: string | null): Promise<Outcome<unknown>> {
   return request(SendUrl.getCoupon, withUser({ issue_coupon_id: issueCouponId }, 'start'), raw);
 }

@@ -1,12 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef } from 'react';
-import { AppState, Linking, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { SpConstant } from '../config/SpConstant';
-import { SpUtil } from '../config/SpUtil';
+import { AppState, Linking, View, type AppStateStatus } from 'react-native';
+import { alipayReturn } from '../api/payment';
+import { fittedStyles } from '../config/fittedStyles';
+import { MColor } from '../config/MColor';
 import { isBlankDocument, isWebAddress } from '../utils/webAddress';
-import { SendUrl } from '../zeb/common/SendUrl';
-import { ZebNetwork } from '../zeb/common/ZebNetwork';
-import { AppBar } from '../zeb/widget/AppBar';
+import { Scaffold } from '../zeb/widget/Scaffold';
 import { usePageNav, useRouteArg } from './router/navigation';
 import { argList, textAt } from './router/routeArgs';
 import { AppWebView } from './webview/AppWebView';
@@ -53,25 +51,11 @@ export function AliPayView() {
     const check = () => {
       console.log('支付结果');
       const { orderId: order_id, type: t } = latest.current;
-      void ZebNetwork.post(
-        SendUrl.alipayReturn,
-        (res) => {
-          if (!live.current) return;
-          const data = res.data;
-          const paid = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).paid : undefined;
-          if (typeof paid !== 'string') return;
-          live.current = false;
-          latest.current.nav.pop(paid);
-        },
-        {
-          params: {
-            token: SpUtil.getString(SpConstant.token),
-            uid: SpUtil.getString(SpConstant.uid),
-            order_id,
-            type: t,
-          },
-        },
-      ).catch(() => undefined);
+      void alipayReturn(order_id, t).then((o) => {
+        if (!live.current || o.kind !== 'ok' || o.data === null) return;
+        live.current = false;
+        latest.current.nav.pop(o.data);
+      });
     };
     const sub = AppState.addEventListener('change', (next) => {
       const back = next === 'active' && last !== 'active';
@@ -99,21 +83,20 @@ export function AliPayView() {
     nav.pop();
   };
 
+  const styles = fit();
   return (
-    <View style={styles.page}>
-      <StatusBar style="dark" />
-      <AppBar title="开始支付" backgroundColor="#ffffff" color="#000000" centerTitle onBack={close} />
+    <Scaffold statusBar="dark" backgroundColor={MColor.white} appBar={{ title: '开始支付', backgroundColor: MColor.white, color: MColor.black, centerTitle: true, onBack: close }}>
       {isWebAddress(address) ? (
-        <AppWebView uri={address} onNavigate={onNavigate} onHttpError={() => console.log('请求错误')} loadingColor="#999999" />
+        <AppWebView uri={address} onNavigate={onNavigate} onHttpError={() => console.log('请求错误')} loadingColor={MColor.tex999Color} />
       ) : (
         <View style={styles.page} testID="webview-blocked" />
       )}
-    </View>
+    </Scaffold>
   );
 }
 
 AliPayView.routeName = 'AliPayView';
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-});
+const fit = fittedStyles(() => ({
+  page: { flex: 1, backgroundColor: MColor.white },
+}));

@@ -1,13 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
+import { claimCoupon } from '../../api/store';
+import { hitSlopFor } from '../../config/fittedStyles';
 import { eventBus } from '../../event/eventBus';
 import { getCouponfoChoisedEvent } from '../../event/events';
 import type { CouponIssue } from '../../model/cart/GoodMakeOrderModel';
-import { SendUrl } from '../../zeb/common/SendUrl';
-import { ZebNetwork } from '../../zeb/common/ZebNetwork';
 import { showModal } from '../../zeb/widget/ModalHost';
 import { Images } from '../images';
 import { CMToast } from '../toast';
@@ -82,19 +80,13 @@ const claiming = new WeakSet<CouponIssue>();
 function claim(coupon: CouponIssue, refresh: () => void): void {
   if (claiming.has(coupon)) return;
   claiming.add(coupon);
-  void ZebNetwork.post(
-    SendUrl.getCoupon,
-    () => {
-      CMToast.showToast('领取成功');
-      coupon.isGet = '1';
-      refresh();
-    },
-    {
-      params: { token: SpUtil.getString(SpConstant.token), uid: SpUtil.getString(SpConstant.uid), issue_coupon_id: coupon.id },
-    },
-  )
-    .catch(() => undefined)
-    .finally(() => claiming.delete(coupon));
+  void claimCoupon(coupon.id).then((o) => {
+    claiming.delete(coupon);
+    if (o.kind !== 'ok') return;
+    CMToast.showToast('领取成功');
+    coupon.isGet = '1';
+    refresh();
+  });
 }
 
 function CouponCard({ coupon, refresh, close, requester }: { coupon: CouponIssue; refresh: () => void; close: () => void; requester?: string }) {
@@ -115,7 +107,7 @@ function CouponCard({ coupon, refresh, close, requester }: { coupon: CouponIssue
             close();
           };
     control = (
-      <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
+      <Pressable accessibilityRole="button" hitSlop={hitSlopFor(70, 28)} style={styles.button} onPress={onPress}>
         <Text style={styles.buttonText}>{state === 'claim' ? '立即领取' : '去使用'}</Text>
       </Pressable>
     );
