@@ -95,10 +95,10 @@ describe('category trees', () => {
   ])('type %s lists the categories of %s in the same order, each with children', async (type, home) => {
     const buttons = ((await call(home)).data.sorts as Json[]).filter((s) => s.is_more !== '1');
     const tree = CategoryList.fromJson((await call('index/categorys', { type })).data);
-    // the service tree ends with one category that has no sub-categories
+    // each tree ends with one category that has no sub-categories
     const withChildren = tree.lists!.filter((c) => (c.children ?? []).length > 0);
     expect(withChildren.map((c) => [c.id, c.cateName])).toEqual(buttons.map((b) => [b.id, b.cate_name]));
-    expect(tree.lists!.length - withChildren.length).toBe(type === '1' ? 1 : 0);
+    expect(tree.lists!.length - withChildren.length).toBe(1);
   });
 
   it('"pid" asks for the children of one category', async () => {
