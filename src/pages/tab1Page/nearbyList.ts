@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { coordinateParams } from '../../api/home';
 import { readLists, type Model } from '../../model/zebModel';
-import type { Params } from '../../zeb/common/ZebNetwork';
+import type { Params } from '../../api/request';
 import { usePagedList } from '../../zeb/widget/screenData';
 
 export { coordinateParams };

@@ -9,7 +9,7 @@ import { useEvent } from '../../event/eventBus';
 import { UpdateCurrentLocation } from '../../event/events';
 import { StoreHomeModel } from '../../model/storehome/StoreHomeModel';
 import { CMToast } from '../../utils/toast';
-import type { ZebResponse } from '../../zeb/common/ZebNetwork';
+import type { ZebResponse } from '../../api/request';
 import { ZebRefresh, ZebScrollView } from '../../zeb/refresh';
 import { CitySearchBar } from '../../zeb/widget/CitySearchBar';
 import { useAlive, useLoad } from '../../zeb/widget/screenData';
