@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { safeLine } from '../../src/utils/log';
 import type { Envelope, FixtureModule, Handler } from './types';
 
 /** One request as the server saw it. */
@@ -14,6 +15,8 @@ export type Override = {
   /** A body sent as it is (not JSON). */
   raw?: string;
   contentType?: string;
+  /** Further reply headers (a redirect's "location"). */
+  headers?: Record<string, string>;
   delayMs?: number;
   times?: number;
 };
@@ -128,7 +131,7 @@ export class ApiServer {
     const query: Record<string, string> = {};
     for (const [k, v] of url.searchParams) if (!(k in query)) query[k] = v;
     this.requests.push({ method: req.method ?? '', path: url.pathname, endpoint, query, at: Date.now() });
-    if (!this.opts.quiet) console.log(`${req.method} /api/${endpoint}${url.search}`);
+    if (!this.opts.quiet) console.log(safeLine(`${req.method} /api/${endpoint}${url.search}`));
 
     const o = this.overrides.find((x) => x.endpoint === endpoint);
     if (o) {
@@ -136,7 +139,7 @@ export class ApiServer {
       if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
       if (endpoint === 'index/upload') await readBody(req);
       if (o.raw !== undefined) {
-        resp.writeHead(o.status ?? 200, { 'content-type': o.contentType ?? 'text/html; charset=utf-8' });
+        resp.writeHead(o.status ?? 200, { 'content-type': o.contentType ?? 'text/html; charset=utf-8', ...o.headers });
         resp.end(o.raw);
         return;
       }

@@ -12,14 +12,23 @@ describe('telephone service', () => {
   it.each([
     ['138 0013 8000', 'tel:138 0013 8000'],
     ['+86-571-8888', 'tel:+86-571-8888'],
-    ['10086?body=x#frag', 'tel:10086'],
-    ['123;ext=javascript:alert(1)', 'tel:1231'],
+    ['(0571) 8888-1234', 'tel:(0571) 8888-1234'],
   ])('dials %j as %j', async (number, url) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     open.mockClear();
     await expect(locator.get(TelAndSmsService).call(number)).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith(url);
   });
+
+  it.each([['10086;sms:1'], ['10086?body=x#frag'], ['123;ext=javascript:alert(1)'], ['sms:10086'], ['--'], ['1008６']])(
+    'does not dial %j',
+    async (number) => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      open.mockClear();
+      await expect(locator.get(TelAndSmsService).call(number)).resolves.toBe(false);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 
   it('reports a refused dialer as no', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialer'));
@@ -37,5 +46,6 @@ describe('telephone service', () => {
   it('keeps only what a number can hold', () => {
     expect(dialableNumber('0571 8888-1234+')).toBe('0571 8888-1234+');
     expect(dialableNumber('abc')).toBe('');
+    expect(dialableNumber('10086;sms:1')).toBe('');
   });
 });

@@ -28,14 +28,20 @@ class Locator {
 
 export const locator = new Locator();
 
-/** Keeps only what a phone number can hold, so server text can't change the address. */
+/**
+ * The number as it is dialled, or "" when it is no phone number: only digits, blanks,
+ * "-", "+" and "()" may stand in it (junk is never dropped to merge the digits around it).
+ */
 export function dialableNumber(number: string): string {
-  return number.replace(/[^0-9+\- ]/g, '');
+  const n = typeof number === 'string' ? number.trim() : '';
+  return /^[0-9+\-() ]+$/.test(n) && /\d/.test(n) ? n : '';
 }
 
 export class TelAndSmsService {
   call(number: string): Promise<boolean> {
-    const url = 'tel:' + dialableNumber(number);
+    const dial = dialableNumber(number);
+    if (dial === '') return Promise.resolve(false);
+    const url = 'tel:' + dial;
     return Linking.openURL(url).then(
       () => true,
       () => false,

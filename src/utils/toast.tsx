@@ -14,6 +14,8 @@ let nextId = 1;
 let items: ToastItem[] = [];
 const listeners = new Set<Listener>();
 const shown: string[] = [];
+/** How many shown texts are remembered for `takeShownToasts`; older ones are dropped. */
+export const TOAST_HISTORY_MAX = 100;
 
 function emit(): void {
   for (const l of listeners) l(items);
@@ -22,6 +24,7 @@ function emit(): void {
 function add(text: string, kind: ToastItem['kind'], ms: number): void {
   const item: ToastItem = { id: nextId++, text, kind, shownAt: Date.now() };
   shown.push(text);
+  if (shown.length > TOAST_HISTORY_MAX) shown.splice(0, shown.length - TOAST_HISTORY_MAX);
   // a new toast does not dismiss the one showing
   items = [...items, item];
   emit();

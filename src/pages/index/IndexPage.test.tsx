@@ -51,11 +51,15 @@ describe('deep-link table', () => {
     ['tovaro://goods/detail?action=goods&goodsId=12', { route: 'gooddetailpage', arg: '12' }],
     ['tovaro://?action=server&goodsId=7', { route: 'detail', arg: '7' }],
     ['tovaro://x?action=combination&goodsId=3', { route: 'ptdetail', arg: '3' }],
-    ['tovaro://goods?action=goods', { route: 'gooddetailpage', arg: 'null' }],
+    ['tovaro://goods?action=goods', null],
     ['tovaro://shop?action=shop&goodsId=1', null],
     ['tovaro://goods?goodsId=1', null],
     ['tovaro://goods?action=Goods&goodsId=1', null],
-    ['tovaro://a?action=goods&goodsId=%E4%B8%AD', { route: 'gooddetailpage', arg: '中' }],
+    ['tovaro://a?action=goods&goodsId=%E4%B8%AD', null],
+    ['tovaro://a?action=goods&goodsId=12%3Cb%3E', null],
+    ['tovaro://a?action=goods&goodsId=', null],
+    ['http://example.com/?x=tovaro://a?action=goods&goodsId=1', null],
+    ['xtovaro://a?action=goods&goodsId=1', null],
   ])('%s', (link, target) => {
     expect(linkTarget(link)).toEqual(target);
   });

@@ -1,4 +1,6 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
+import { log, logUrl } from '../../utils/log';
 
 /** Links the app is handed while it runs: the platform's and, on web, the test hook's. */
 type LinkListener = (url: string | null) => void;
@@ -9,7 +11,9 @@ export function deliverLink(url: string | null): void {
   for (const l of [...listeners]) l(url);
 }
 
+/** The link the app was opened with; on web the page's own address is no such link. */
 export function getInitialLink(): Promise<string | null> {
+  if (Platform.OS === 'web') return Promise.resolve(null);
   return Linking.getInitialURL();
 }
 
@@ -52,14 +56,26 @@ export const linkActions: Record<string, string> = {
   combination: 'ptdetail',
 };
 
-/** One link to the route and argument it opens, or null when it opens nothing. */
+export const LINK_SCHEME = 'tovaro://';
+
+/** An id a link or an address may carry: digits only, of a sane length. */
+export function isLinkId(id: unknown): id is string {
+  return typeof id === 'string' && /^\d{1,20}$/.test(id);
+}
+
+/**
+ * One link to the route and argument it opens, or null when it opens nothing:
+ * only links that start with the app's scheme, with a known action and a digits-only id.
+ */
 export function linkTarget(link: string): { route: string; arg: string } | null {
-  const rest = link.replace('tovaro://', '');
+  if (typeof link !== 'string' || !link.startsWith(LINK_SCHEME)) return null;
+  const rest = link.slice(LINK_SCHEME.length);
   const uri = parseLinkUri(rest);
   const action = Object.prototype.hasOwnProperty.call(uri.query, 'action') ? uri.query.action : undefined;
-  console.log(`path ${rest} path2${uri.path}`);
-  console.log('path ' + (action ?? 'null'));
+  log(`path ${logUrl(rest)} path2${logUrl(uri.path)}`);
+  log('path ' + (action ?? 'null'));
   if (action === undefined || !Object.prototype.hasOwnProperty.call(linkActions, action)) return null;
-  const goodsId = Object.prototype.hasOwnProperty.call(uri.query, 'goodsId') ? uri.query.goodsId : 'null';
+  const goodsId = Object.prototype.hasOwnProperty.call(uri.query, 'goodsId') ? uri.query.goodsId : undefined;
+  if (!isLinkId(goodsId)) return null;
   return { route: linkActions[action], arg: goodsId };
 }

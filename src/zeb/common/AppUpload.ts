@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { AppSettings } from '../../config/AppSettings';
-import { maskReply } from './ZebNetwork';
+import { log, logTraffic, maskText } from '../../utils/log';
+import { maskReply, refusesBase } from './ZebNetwork';
 import { SendUrl } from './SendUrl';
 
 /** A picked picture: its URI (a blob: or data: URL on web, a file URI on phones). */
@@ -55,17 +56,18 @@ function logReply(reply: Reply): void {
   let text = reply.text;
   try {
     const json: unknown = JSON.parse(text);
-    if (json !== null && typeof json === 'object') text = JSON.stringify(maskReply(json));
+    text = json !== null && typeof json === 'object' ? JSON.stringify(maskReply(json)) : maskText(text);
   } catch {
-    // not JSON: the text as it came
+    // not JSON: the text, masked as raw text
+    text = maskText(text);
   }
-  console.log(`图片响应数据：code = ${reply.status} data = ${text} `);
+  logTraffic(`图片响应数据：code = ${reply.status} data = ${text} `);
 }
 
 function logError(e: unknown): void {
   const kind = e instanceof UploadError ? e.kind : 'unknown';
   const message = e instanceof Error ? e.message : String(e);
-  console.log(`图片错误响应数据：type = ${kind} message = ${message}`);
+  log(`图片错误响应数据：type = ${kind} message = ${message}`);
 }
 
 const encoder = new TextEncoder();
@@ -103,7 +105,7 @@ const sendWithFetch: Send = async (url, uri, options) => {
   const bytes = new Uint8Array(await (await picked.blob()).arrayBuffer());
   const { body, contentType } = multipartBody(bytes, newBoundary());
 
-  console.log(`图片请求数据：url = ${url} `);
+  logTraffic(maskText(`图片请求数据：url = ${url} `));
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -141,7 +143,7 @@ const sendWithXhr: Send = (url, uri, options) =>
     xhr.ontimeout = () => reject(new UploadError('receiveTimeout', `no reply within ${options.receiveTimeout} ms`));
     xhr.onerror = () => reject(new UploadError('connectionError', 'the connection failed'));
     xhr.onabort = () => reject(new UploadError('connectionError', 'the request was aborted'));
-    console.log(`图片请求数据：url = ${url} `);
+    logTraffic(maskText(`图片请求数据：url = ${url} `));
     xhr.send(form);
   });
 
@@ -174,17 +176,19 @@ export class AppUpload {
     options.validateStatus = (status) => status < 500;
     options.receiveTimeout = receiveTimeoutMs;
     const uri = uriOf(imageFile);
+    if (refusesBase(url)) throw new UploadError('connectionError', 'the API is reached over https only');
     const send: Send = Platform.OS === 'web' ? sendWithFetch : sendWithXhr;
     let reply: Reply;
     try {
       reply = await send(url, uri, options as Required<UploadOptions>);
       if (!options.validateStatus(reply.status)) {
-        throw new UploadError('badResponse', `HTTP ${reply.status}: ${reply.text.slice(0, 200)}`, reply.status);
+        // the body of a failed reply stays out of the error (and the log): it may echo what was sent
+        throw new UploadError('badResponse', `HTTP ${reply.status}`, reply.status);
       }
     } catch (e) {
       if (e instanceof UploadError) {
         logError(e);
-        console.log('图片请求异常: ' + String(e));
+        log('图片请求异常: ' + String(e));
       }
       throw e;
     }

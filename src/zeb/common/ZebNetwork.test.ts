@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { AppSettings } from '../../config/AppSettings';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { nodeFetch, startLocalServer, type LocalServer } from './netTestKit';
-import { MASK, TransportError, ZebNetwork, ZebResponse } from './ZebNetwork';
+import { ApiServer } from '../../../e2e/server/server';
+import { MASK, REPLY_TIMEOUT_MS, TransportError, ZebNetwork, ZebResponse, refusesBase } from './ZebNetwork';
 
 let local: LocalServer;
 let logged: string[];
@@ -210,9 +211,9 @@ describe('URL and query', () => {
     ['a path gets the API base', () => 'index/serverHome', undefined, () => base() + 'index/serverHome', 'index/serverHome', 'params: null'],
     ['a full http URL is used unchanged', () => local.root + 'api/t/full', undefined, () => local.root + 'api/t/full', 't/full', 'params: null'],
     ['an empty map sends no query', () => 'my/index', {}, () => base() + 'my/index', 'my/index', 'params: {}'],
-    ['"?" before the first parameter', () => 'my/index', { uid: 7, page: 1 }, () => base() + 'my/index?uid=7&page=1', 'my/index?uid=7&page=1', 'params: {uid: 7, page: 1}'],
+    ['"?" before the first parameter', () => 'my/index', { id: 7, page: 1 }, () => base() + 'my/index?id=7&page=1', 'my/index?id=7&page=1', 'params: {id: 7, page: 1}'],
     ['"&" after a query the URL holds', () => local.root + 'api/t/full?a=1', { b: '2' }, () => local.root + 'api/t/full?a=1&b=2', 't/full?a=1&b=2', 'params: {b: 2}'],
-    ['a null value goes as the bare key', () => 'my/index', { flag: null, uid: '7' }, () => base() + 'my/index?flag&uid=7', 'my/index?flag=null&uid=7', 'params: {flag: null, uid: 7}'],
+    ['a null value goes as the bare key', () => 'my/index', { flag: null, id: '7' }, () => base() + 'my/index?flag&id=7', 'my/index?flag=null&id=7', 'params: {flag: null, id: 7}'],
     ['blanks and "&" are encoded on the wire only', () => 'my/index', { q: 'a b&c=d', 'k k': '中' }, () => base() + 'my/index?q=a+b%26c%3Dd&k+k=%E4%B8%AD', 'my/index?q=a b&c=d&k k=中', 'params: {q: a b&c=d, k k: 中}'],
   ])('%s', async (_name, url, params, wireUrl, firstLine, secondLine) => {
     const res = await ZebNetwork.post(url(), jest.fn(), { params });
@@ -254,24 +255,24 @@ describe('credentials in the log', () => {
       data: { [key]: 'SECRET-top', user: { info: { [key]: 'SECRET-deep' } }, list: [{ [key]: 'SECRET-list' }, { [key]: { nested: 'SECRET-obj' } }] },
     });
     const success = jest.fn<void, [ZebResponse]>();
-    await ZebNetwork.post('t/mask', success, { params: { phone: '13800138000', [key]: 'SECRET-req' } });
+    await ZebNetwork.post('t/mask', success, { params: { page: '2', [key]: 'SECRET-req' } });
 
     const text = logged.join('\n');
     expect(text).not.toContain('SECRET');
     expect(text).toContain(`${key}=${MASK}`);
     expect(text).toContain(`${key}: ${MASK}`);
     expect(text).toContain(`"${key}":"${MASK}"`);
-    expect(text).toContain('phone=13800138000');
+    expect(text).toContain('page=2');
     // the reply's status code stays readable; the data reaches the caller untouched
     expect(text).toContain('请求结果:{"code":200');
     expect(success.mock.calls[0][0].data).toMatchObject({ [key]: 'SECRET-top' });
   });
 
   it('a credential in a query the URL already holds is masked too', async () => {
-    await ZebNetwork.post(local.root + 'api/t/mask?token=SECRET-url&uid=1', jest.fn(), { params: { pwd: 'SECRET-p' } });
+    await ZebNetwork.post(local.root + 'api/t/mask?token=SECRET-url&id=1', jest.fn(), { params: { pwd: 'SECRET-p' } });
     expect(logged.join('\n')).not.toContain('SECRET');
-    expect(logged[0]).toBe(`网络请求: ${local.root}api/t/mask?token=${MASK}&uid=1&pwd=${MASK}`);
-    expect(wire[0].url).toBe(local.root + 'api/t/mask?token=SECRET-url&uid=1&pwd=SECRET-p');
+    expect(logged[0]).toBe(`网络请求: ${local.root}api/t/mask?token=${MASK}&id=1&pwd=${MASK}`);
+    expect(wire[0].url).toBe(local.root + 'api/t/mask?token=SECRET-url&id=1&pwd=SECRET-p');
   });
 
   it('logging off writes nothing', async () => {
@@ -282,5 +283,83 @@ describe('credentials in the log', () => {
       ZebNetwork.setLogging(true);
     }
     expect(logged).toEqual([]);
+  });
+});
+
+describe('transport limits', () => {
+  it('a server that never answers: after 15 s the line "1", "网络请求失败", failure, the result fails', async () => {
+    jest.useFakeTimers();
+    try {
+      let aborted = false;
+      ZebNetwork.fetchImpl = ((_u: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => {
+            aborted = true;
+            reject(new Error('aborted'));
+          });
+        })) as typeof fetch;
+      const cb = callbacks();
+      const result = ZebNetwork.post('t/slow', cb.success, { failure: cb.failure }).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS - 1);
+      expect(cb.failure).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await result).toBeInstanceOf(TransportError);
+      expect(aborted).toBe(true);
+      expect(cb.failure).toHaveBeenCalledTimes(1);
+      expect(takeShownToasts()).toEqual(['网络请求失败']);
+      expect(logged).toContain('1');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a reply larger than the cap is a transport error and is not logged', async () => {
+    const before = ZebNetwork.maxReplyBytes;
+    ZebNetwork.maxReplyBytes = 1000;
+    try {
+      const big = JSON.stringify({ code: 200, data: { text: 'x'.repeat(2000) }, desc: '成功' });
+      local.server.override({ endpoint: 't/big', raw: big, contentType: 'application/json' });
+      const cb = callbacks();
+      await expect(ZebNetwork.post('t/big', cb.success, { failure: cb.failure })).rejects.toBeInstanceOf(TransportError);
+      expect(cb.success).not.toHaveBeenCalled();
+      expect(takeShownToasts()).toEqual(['网络请求失败']);
+      expect(logged.join('\n')).not.toContain('xxxxxxxxxx');
+      replyJson('t/small', { code: 200, data: { text: 'y'.repeat(500) }, desc: '成功' });
+      await ZebNetwork.post('t/small', cb.success);
+      expect(cb.success).toHaveBeenCalledTimes(1);
+    } finally {
+      ZebNetwork.maxReplyBytes = before;
+    }
+  });
+
+  it('a redirect to another origin is not followed; one within the API origin is', async () => {
+    const elsewhere = new ApiServer({ port: 0, quiet: true });
+    const port = await elsewhere.listen();
+    try {
+      local.server.override({ endpoint: 't/away', raw: '', status: 307, headers: { location: `http://127.0.0.1:${port}/api/t/x` } });
+      const cb = callbacks();
+      await expect(ZebNetwork.post('t/away', cb.success, { failure: cb.failure, params: { token: 't' } })).rejects.toBeInstanceOf(TransportError);
+      expect(elsewhere.requests).toEqual([]);
+      expect(cb.failure).toHaveBeenCalledTimes(1);
+      expect(takeShownToasts()).toEqual(['网络请求失败']);
+
+      local.server.override({ endpoint: 't/moved', raw: '', status: 307, headers: { location: base() + 't/here' } });
+      replyJson('t/here', { code: 200, data: { ok: '1' }, desc: '成功' });
+      const ok = callbacks();
+      await ZebNetwork.post('t/moved', ok.success);
+      expect(ok.success.mock.calls[0][0].data).toEqual({ ok: '1' });
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it.each<[string, boolean, string, boolean]>([
+    ['http://api.example.com/api/x', true, 'android', true],
+    ['http://api.example.com/api/x', true, 'ios', true],
+    ['https://api.example.com/api/x', true, 'ios', false],
+    ['http://localhost:8080/api/x', false, 'android', false],
+    ['http://localhost:8080/api/x', true, 'web', false],
+  ])('%s in a release build %p on %s is refused: %p', (url, release, os, refused) => {
+    expect(refusesBase(url, release, os)).toBe(refused);
   });
 });

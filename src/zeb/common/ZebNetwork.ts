@@ -1,4 +1,6 @@
+import { Platform } from 'react-native';
 import { AppSettings } from '../../config/AppSettings';
+import { MASK, addMaskedKeys, isSensitiveKey, logMasked, logTraffic, maskJson as maskValueJson, maskText, maskValue } from '../../utils/log';
 import { CMToast } from '../../utils/toast';
 
 export type Params = Record<string, unknown>;
@@ -52,12 +54,17 @@ export const MASKED_KEYS: ReadonlySet<string> = new Set([
   'weixin_img',
   'extract_type',
 ]);
-export const MASK = '******';
+export { MASK };
+addMaskedKeys(MASKED_KEYS);
 
-const MAX_LOG_DEPTH = 100;
+/** How long a post waits for its reply. */
+export const REPLY_TIMEOUT_MS = 15000;
+/** The largest reply body read; a larger one is a transport error. */
+export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
+const MAX_REDIRECTS = 5;
 
 export function isMaskedKey(key: string): boolean {
-  return MASKED_KEYS.has(key.toLowerCase());
+  return MASKED_KEYS.has(key.toLowerCase()) || isSensitiveKey(key);
 }
 
 function textOf(v: unknown): string {
@@ -66,42 +73,13 @@ function textOf(v: unknown): string {
   return String(v);
 }
 
-/** A copy of a decoded JSON value with every credential value masked, at any depth. */
-export function maskJson(v: unknown, depth = 0): unknown {
-  if (v === null || typeof v !== 'object') return v;
-  // deeper than any real reply: hide it rather than risk showing a credential
-  if (depth >= MAX_LOG_DEPTH) return MASK;
-  if (Array.isArray(v)) return v.map((x) => maskJson(x, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
-    out[k] = isMaskedKey(k) ? MASK : maskJson(x, depth + 1);
-  }
-  return out;
+/** A copy of a decoded JSON value with every credential and personal value masked, at any depth. */
+export function maskJson(v: unknown): unknown {
+  return maskValueJson(v);
 }
 
 function logValue(k: string, v: unknown): string {
-  return isMaskedKey(k) ? MASK : textOf(v);
-}
-
-/** Masks credential values in a query the URL already holds. */
-function maskUrlQuery(url: string): string {
-  const q = url.indexOf('?');
-  if (q < 0) return url;
-  const pairs = url
-    .slice(q + 1)
-    .split('&')
-    .map((pair) => {
-      const eq = pair.indexOf('=');
-      const key = eq < 0 ? pair : pair.slice(0, eq);
-      let name = key;
-      try {
-        name = decodeURIComponent(key.replace(/\+/g, ' '));
-      } catch {
-        // a malformed escape: compare the key as written
-      }
-      return eq >= 0 && isMaskedKey(name) ? `${key}=${MASK}` : pair;
-    });
-  return url.slice(0, q + 1) + pairs.join('&');
+  return isMaskedKey(k) ? MASK : maskValue(v);
 }
 
 /** Form encoding of one query component: a blank becomes "+". */
@@ -131,21 +109,21 @@ export function requestLogLines(url: string, params?: Params | null): string {
   const pairs = entries.map(([k, v]) => `${k}=${logValue(k, v)}`);
   const sep = pairs.length === 0 ? '' : url.includes('?') ? '&' : '?';
   const map = params ? '{' + entries.map(([k, v]) => `${k}: ${logValue(k, v)}`).join(', ') + '}' : 'null';
-  return `网络请求: ${maskUrlQuery(url)}${sep}${pairs.join('&')}\nparams: ${map}`;
+  return `网络请求: ${maskText(url)}${sep}${pairs.join('&')}\nparams: ${map}`;
 }
 
 /** A reply body ready for the log: credentials masked at any depth, the envelope's status code kept. */
 export function maskReply(body: unknown): unknown {
-  const masked = maskJson(body);
+  const masked = maskValueJson(body, 0, true);
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return masked;
   const code = (body as Record<string, unknown>).code;
   if (code !== undefined && (code === null || typeof code !== 'object')) (masked as Record<string, unknown>).code = code;
   return masked;
 }
 
-/** The reply log line. */
+/** The reply log line: a JSON body masked, a text body masked as raw text. */
 export function replyLogLine(body: unknown): string {
-  const text = body !== null && typeof body === 'object' ? JSON.stringify(maskReply(body)) : typeof body === 'string' ? body : textOf(body);
+  const text = body !== null && typeof body === 'object' ? JSON.stringify(maskReply(body)) : typeof body === 'string' ? maskText(body) : textOf(body);
   return '请求结果:' + text;
 }
 
@@ -154,15 +132,104 @@ function isJsonType(contentType: string | null): boolean {
   return mime === 'application/json' || mime === 'text/json' || /^application\/[^/]+\+json$/.test(mime);
 }
 
-/** The shared client: POST, redirects followed, 2xx only, a JSON reply decoded. */
+function originOf(url: string): string | null {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The origin of the API base: the only one a redirect may lead to. */
+export function apiOrigin(): string | null {
+  return originOf(AppSettings.apiBase);
+}
+
+/** Phone release builds talk to the API over https only; debug builds and the web keep their base. */
+export function refusesBase(url: string, release = !isDebugBuild(), os: string = Platform.OS): boolean {
+  return release && os !== 'web' && !/^https:\/\//i.test(url);
+}
+
+declare const __DEV__: boolean | undefined;
+function isDebugBuild(): boolean {
+  return typeof __DEV__ === 'undefined' || __DEV__ === true;
+}
+
+/** Reads a body up to `max` bytes; a larger one fails as a transport error. */
+async function readCapped(reply: Response, max: number, abort: AbortController): Promise<string> {
+  const length = Number(reply.headers.get('content-length') ?? NaN);
+  const tooLarge = () => {
+    abort.abort();
+    return new TransportError(`reply larger than ${max} bytes`);
+  };
+  if (Number.isFinite(length) && length > max) throw tooLarge();
+  const reader = reply.body && typeof reply.body.getReader === 'function' ? reply.body.getReader() : null;
+  if (!reader) {
+    const text = await reply.text();
+    if (text.length > max) throw tooLarge();
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > max) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+/**
+ * The shared client: POST, 2xx only, a JSON reply decoded; redirects followed (at most 5)
+ * only within the API's origin; no reply within `REPLY_TIMEOUT_MS`, or one larger
+ * than `MAX_REPLY_BYTES`, is a transport error.
+ */
 export class JsonClient {
   /** Sends one request; resolves with the decoded body (text when not JSON). */
   async post(url: string, headers: Record<string, string>): Promise<unknown> {
-    const reply = await ZebNetwork.fetchImpl(url, { method: 'POST', headers });
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, ZebNetwork.replyTimeoutMs);
+    try {
+      return await this.exchange(url, headers, abort);
+    } catch (e) {
+      if (timedOut) throw new TransportError(`no reply within ${ZebNetwork.replyTimeoutMs} ms`);
+      throw e instanceof TransportError ? e : new TransportError(e instanceof Error ? e.message : String(e));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async exchange(url: string, headers: Record<string, string>, abort: AbortController): Promise<unknown> {
+    const allowed = apiOrigin() ?? originOf(url);
+    let target = url;
+    let reply: Response;
+    for (let hops = 0; ; hops++) {
+      reply = await ZebNetwork.fetchImpl(target, { method: 'POST', headers, redirect: 'manual', signal: abort.signal });
+      if (reply.type === 'opaqueredirect') throw new TransportError('redirect not followed');
+      const location = reply.status >= 300 && reply.status <= 399 ? reply.headers.get('location') : null;
+      if (location === null) break;
+      const next = new URL(location, target).toString();
+      if (originOf(next) === null || originOf(next) !== allowed) throw new TransportError('redirect to another origin', reply.status);
+      if (hops >= MAX_REDIRECTS) throw new TransportError('too many redirects', reply.status);
+      target = next;
+    }
+    // a platform that followed a redirect by itself: its reply counts only from the API's origin
+    if (reply.redirected && reply.url && originOf(reply.url) !== allowed) throw new TransportError('redirect to another origin');
     if (reply.status < 200 || reply.status > 299) {
       throw new TransportError(`HTTP ${reply.status}`, reply.status);
     }
-    const text = await reply.text();
+    const text = await readCapped(reply, ZebNetwork.maxReplyBytes, abort);
     if (!isJsonType(reply.headers.get('content-type'))) return text;
     if (text.trim() === '') return null;
     try {
@@ -184,6 +251,10 @@ export class ZebNetwork {
   /** The fetch every post uses; replaceable for tests and benchmarks. */
   static fetchImpl: Fetch = (input, init) => fetch(input, init);
 
+  /** How long a post waits for its reply, and the largest reply it reads. */
+  static replyTimeoutMs = REPLY_TIMEOUT_MS;
+  static maxReplyBytes = MAX_REPLY_BYTES;
+
   /** The one client of every post, made on first use. */
   static get sharedClient(): JsonClient {
     return (shared ??= new JsonClient());
@@ -201,24 +272,25 @@ export class ZebNetwork {
   static async post(url: string, success: (res: ZebResponse) => void, options: PostOptions = {}): Promise<ZebResponse> {
     const { empty, failure, params } = options;
     const fullUrl = joinUrl(url);
-    if (logging) console.log(requestLogLines(fullUrl, params));
+    if (logging) logTraffic(requestLogLines(fullUrl, params));
 
     let body: unknown;
     try {
+      if (refusesBase(fullUrl)) throw new TransportError('the API is reached over https only');
       body = await ZebNetwork.sharedClient.post(fullUrl + wireQuery(fullUrl, params), {
         'Content-Type': 'application/json;charset=UTF-8',
       });
     } catch (e) {
-      if (logging) console.log('1');
+      if (logging) logMasked('1');
       CMToast.showToast('网络请求失败');
       failure?.(new Error());
       throw e instanceof Error ? e : new TransportError(String(e));
     }
 
-    if (logging) console.log(replyLogLine(body));
+    if (logging) logTraffic(replyLogLine(body));
     const res = new ZebResponse(fullUrl, null);
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-      if (logging) console.log('0');
+      if (logging) logMasked('0');
       failure?.(new Error());
       return res;
     }

@@ -1,0 +1,220 @@
+import { Platform } from 'react-native';
+import { ApiServer } from '../../e2e/server/server';
+import { linkTarget } from '../pages/index/deepLinks';
+import { AppUpload } from '../zeb/common/AppUpload';
+import { ZebNetwork } from '../zeb/common/ZebNetwork';
+import { MASK, MAX_LOG_CHARS, guardConsole, isSensitiveKey, logTraffic, maskText } from './log';
+import { clearToasts } from './toast';
+
+/** Every key whose value must never reach the console. */
+const SENSITIVE = [
+  'token', 'access_token', 'password', 'new_password', 'old_password', 'again', 'pwd', 'code', 'sms_code', 'uid', 'spread_uid',
+  'sign', 'prepayid', 'mobile', 'phone', 'user_phone', 'real_name', 'nickname', 'idcard', 'id_card', 'idcard_zhen',
+  'idcard_fan', 'bank_card', 'account', 'alipay_code', 'weixin_img', 'business_license', 'extract_type', 'address',
+  'latitude', 'longitude', 'Token', 'PWD',
+];
+
+const valueOf = (key: string) => `Zq${key.replace(/_/g, '')}Vx`;
+
+let logged: string[];
+
+beforeEach(() => {
+  logged = [];
+  clearToasts();
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
+  reply(JSON.stringify({ code: 200, desc: 'ok', data: null }));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  ZebNetwork.fetchImpl = realFetch;
+});
+
+const realFetch = ZebNetwork.fetchImpl;
+
+function reply(text: string, contentType = 'application/json;charset=UTF-8', status = 200) {
+  ZebNetwork.fetchImpl = (async () =>
+    ({
+      status,
+      type: 'basic',
+      redirected: false,
+      url: '',
+      body: null,
+      headers: { get: (h: string) => (h.toLowerCase() === 'content-type' ? contentType : null) },
+      text: async () => text,
+    }) as unknown as Response) as typeof fetch;
+}
+
+/** The phone's networking for the upload: answers every send with `status` and `text`. */
+function xhrReplying(status: number, text: string) {
+  class FakeXhr {
+    status = 0;
+    responseText = '';
+    timeout = 0;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    open(): void {}
+    getResponseHeader(): string {
+      return 'application/json';
+    }
+    send(): void {
+      this.status = status;
+      this.responseText = text;
+      this.onload?.();
+    }
+  }
+  (globalThis as { XMLHttpRequest: unknown }).XMLHttpRequest = FakeXhr;
+}
+
+type Path = [name: string, send: (key: string, value: string) => Promise<unknown>];
+
+const paths: Path[] = [
+  ['request parameters', (k, v) => ZebNetwork.post('t/a', jest.fn(), { params: { page: '1', [k]: v } })],
+  ['a query the URL holds', (k, v) => ZebNetwork.post(`http://127.0.0.1:1/api/t?${k}=${encodeURIComponent(v)}`, jest.fn())],
+  ['nested parameters', (k, v) => ZebNetwork.post('t/a', jest.fn(), { params: { form: { info: [{ [k]: v }] } } })],
+  ['JSON inside a parameter text', (k, v) => ZebNetwork.post('t/a', jest.fn(), { params: { form: JSON.stringify({ [k]: v }) } })],
+  [
+    'a reply as JSON',
+    (k, v) => {
+      reply(JSON.stringify({ code: 200, desc: 'ok', data: { list: [{ user: { [k]: v } }], [k]: v } }));
+      return ZebNetwork.post('t/a', jest.fn());
+    },
+  ],
+  [
+    'a reply as text',
+    (k, v) => {
+      reply(JSON.stringify({ code: 200, data: { [k]: v } }), 'text/html');
+      return ZebNetwork.post('t/a', jest.fn());
+    },
+  ],
+  [
+    'a text reply holding a form and escaped JSON',
+    (k, v) => {
+      reply(`<p>${k}=${v}&x=1</p> {\\"${k}\\":\\"${v}\\"}`, 'text/plain');
+      return ZebNetwork.post('t/a', jest.fn());
+    },
+  ],
+  [
+    'JSON inside a reply text',
+    (k, v) => {
+      reply(JSON.stringify({ code: 200, data: { raw: JSON.stringify({ deep: { [k]: v } }) } }));
+      return ZebNetwork.post('t/a', jest.fn());
+    },
+  ],
+  [
+    'an upload reply',
+    (k, v) => {
+      xhrReplying(200, JSON.stringify({ code: 200, data: { dir: 'u/1.png', [k]: v } }));
+      return AppUpload.uploadRequest('http://127.0.0.1:1/api/index/upload', 'file:///p.png', { method: 'POST' });
+    },
+  ],
+  [
+    'an upload reply of status 500',
+    (k, v) => {
+      xhrReplying(503, JSON.stringify({ error: { [k]: v } }) + ` ${k}=${v}`);
+      return AppUpload.uploadRequest('http://127.0.0.1:1/api/index/upload', 'file:///p.png', { method: 'POST' });
+    },
+  ],
+  ['a deep link', async (k, v) => linkTarget(`tovaro://goods/${k}?action=goods&goodsId=1&${k}=${encodeURIComponent(v)}`)],
+  [
+    'the local API server',
+    async (k, v) => {
+      const server = new ApiServer({ port: 0 });
+      const port = await server.listen();
+      try {
+        await requestWithHttp(`http://127.0.0.1:${port}/api/t?${k}=${encodeURIComponent(v)}`);
+      } finally {
+        await server.close();
+      }
+    },
+  ],
+];
+
+function requestWithHttp(url: string): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const http = require('node:http') as typeof import('node:http');
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: 'POST' }, (res) => {
+      res.resume();
+      res.on('end', () => resolve());
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('no sensitive value reaches the console', () => {
+  const os = Platform.OS;
+  afterEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
+
+  const cases = paths.flatMap(([name, send]) => SENSITIVE.map((key) => [name, key, send] as const));
+  it.each(cases)('%s: "%s"', async (_name, key, send) => {
+    const value = valueOf(key);
+    await send(key, value).catch(() => undefined);
+    const text = logged.join('\n');
+    expect(logged.length).toBeGreaterThan(0);
+    expect(text).not.toContain(value);
+    expect(text).not.toContain(encodeURIComponent(value));
+  });
+});
+
+describe('the mask', () => {
+  it.each([
+    ['id', false],
+    ['goods_id', false],
+    ['page', false],
+    ['store_name', false],
+    ['guide', false],
+    ['issign', false],
+    ['citycode', true],
+    ['courierPhone', true],
+    ['lastIp', true],
+    ['spreadUid', true],
+    ['store_address', true],
+  ])('"%s" is sensitive: %p', (key, yes) => {
+    expect(isSensitiveKey(key)).toBe(yes);
+  });
+
+  it.each([
+    ['联系电话 13800138000 请拨打', `联系电话 ${MASK} 请拨打`],
+    ['身份证 33010619900101123X', `身份证 ${MASK}`],
+    ['卡号 6222020200112233445', `卡号 ${MASK}`],
+    ['order 2026122612345 at 1766700000000', 'order 2026122612345 at 1766700000000'],
+    ['https://pay.example.com/gate?out_trade_no=9&sign=abc&total=1', `https://pay.example.com/gate?out_trade_no=9&sign=${MASK}&total=1`],
+  ])('in raw text: %j', (text, masked) => {
+    expect(maskText(text)).toBe(masked);
+  });
+
+  it('keeps the reply envelope\'s status code and masks a code elsewhere', () => {
+    expect(maskText('{"code":200,"desc":"ok","data":{"code":"4321"}}')).toBe(`{"code":200,"desc":"ok","data":{"code":"${MASK}"}}`);
+    expect(maskText('{"code":"4321","mobile":"1"}')).toBe(`{"code":"${MASK}","mobile":"${MASK}"}`);
+  });
+
+  it('cuts a long line', () => {
+    logTraffic('x'.repeat(MAX_LOG_CHARS * 20));
+    expect(logged[0].length).toBeLessThan(MAX_LOG_CHARS + 40);
+  });
+
+  it('release builds write no request or reply', async () => {
+    const g = globalThis as { __DEV__?: boolean };
+    const before = g.__DEV__;
+    g.__DEV__ = false;
+    try {
+      reply(JSON.stringify({ code: 200, data: { dir: 'a' } }));
+      await ZebNetwork.post('https://api.example.com/api/t/a', jest.fn(), { params: { page: '1' } });
+    } finally {
+      g.__DEV__ = before;
+    }
+    expect(logged.filter((l) => l.includes('网络请求') || l.includes('请求结果'))).toEqual([]);
+  });
+
+  it('the console guard masks lines of code that writes to the console itself', () => {
+    const lines: string[] = [];
+    const target = { log: (s: string) => lines.push(s), info: jest.fn(), warn: jest.fn(), error: jest.fn(), debug: jest.fn() };
+    guardConsole(target as unknown as Console);
+    target.log('定位: latitude=30.27 longitude=120.15 city=杭州市');
+    target.log('initial link: tovaro://goods?action=goods&goodsId=1&token=abc');
+    expect(lines).toEqual([`定位: latitude=${MASK} longitude=${MASK} city=杭州市`, `initial link: tovaro://goods?action=goods&goodsId=1&token=${MASK}`]);
+  });
+});
