@@ -157,7 +157,7 @@ export function WithDrawPage() {
           {row.arrow ? <Image source={Images['grey_next_right.png']} style={s.arrow} /> : null}
         </Pressable>
       </View>
-      <Pressable accessibilityRole="button" style={s.button} onPress={submit}>
+      <Pressable accessibilityRole="button" testID="withdraw-submit" style={s.button} onPress={submit}>
         <Text style={s.buttonText}>提现</Text>
       </Pressable>
     </Scaffold>
