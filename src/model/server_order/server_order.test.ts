@@ -90,7 +90,7 @@ describe('MyServerOrderListModel', () => {
 
 describe('sample replies', () => {
   it.each([
-    ['', 5],
+    ['', 10],
     ['0', 1],
     ['3', 1],
   ])("reads the customer's orders of type %p", async (type, count) => {
