@@ -18,3 +18,9 @@ RN.Image.getSize = jest.fn((_uri: string, success?: (w: number, h: number) => vo
 // A phone-sized window, as the app is designed for (375 wide).
 const phoneWindow = { width: 375, height: 812, scale: 2, fontScale: 1 };
 RN.Dimensions.set({ window: phoneWindow, screen: phoneWindow });
+
+// The app's log lines (the logger writes them to the console) stay out of the test output;
+// a test that reads them spies on `console.log` as before.
+console.log = () => undefined;
+console.info = () => undefined;
+console.debug = () => undefined;
