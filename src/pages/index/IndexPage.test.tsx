@@ -122,9 +122,17 @@ describe('tab shell', () => {
   });
 
   it('drops its link subscription when the shell is gone', async () => {
+    const removed = jest.fn();
+    const addEventListener = Linking.addEventListener;
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((type, handler) => {
+      const sub = addEventListener(type, handler);
+      return { remove: () => (removed(), sub.remove()) };
+    });
     await openShell();
+    expect(Linking.addEventListener).toHaveBeenCalledTimes(1);
     SpUtil.putBool(SpConstant.isLogin, false);
     await act(async () => restartApp());
+    expect(removed).toHaveBeenCalledTimes(1);
     await act(async () => deliverLink('tovaro://goods?action=goods&goodsId=12'));
     expect(current().name).toBe('/login');
   });

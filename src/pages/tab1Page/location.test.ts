@@ -61,7 +61,6 @@ async function advance(ms: number) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   await SpUtil.open();
   for (const k of PLACE_KEYS) SpUtil.remove(k);
   SpUtil.putString(SpConstant.city, '广州市');
@@ -174,6 +173,21 @@ describe('iOS', () => {
     expect(t.events).toEqual([]);
     t.off();
   });
+});
+
+it.each([['android'], ['ios']])('on %s a tab that went away while the permission dialog was open locates nothing', async (os) => {
+  const t = setup({ os });
+  t.perms.request = async () => {
+    // the user closes the tab while the dialog is up, then grants
+    t.end();
+    return true;
+  };
+  await t.run();
+  await advance(5000);
+  expect(t.order).toEqual([]);
+  expect(t.labels).toEqual([]);
+  expect(stored()).toEqual(['', '', '', '', '广州市', '']);
+  t.off();
 });
 
 it.each([['web'], ['windows']])('on %s nothing is asked and nothing located', async (os) => {
