@@ -47,6 +47,10 @@ export const tests: E2ETest[] = [
       await detail.getByText('7天无理由  ·  极速退款').waitFor();
       await detail.getByText('鲜果优选').waitFor();
       await detail.getByText('商品详情').waitFor();
+      await top(page, 'goods-uncollected').waitFor();
+      await top(page, 'goods-collect').click();
+      await page.getByText('收藏成功').waitFor();
+      await top(page, 'goods-collected').waitFor();
 
       // no value held: the sheet stays and asks for one
       await detail.getByText('加入购物车', { exact: true }).click();

@@ -92,6 +92,7 @@ function SpecificationSheet({ detail, requester, close }: SheetProps) {
                 accessibilityRole="button"
                 accessibilityState={{ selected: v.ischecked }}
                 testID="spec-chip"
+                hitSlop={{ top: 7, bottom: 7 }}
                 onPress={() => tap(v)}
                 style={[
                   s.chip,

@@ -135,7 +135,7 @@ export function GoodsDetailPage() {
             </View>
             <Pressable
               accessibilityRole="button"
-              hitSlop={8}
+              hitSlop={10}
               style={s.share}
               onPress={() => shareDialog(product.urlShare ?? '', product.storeName ?? '', product.storeInfo ?? '', product.image ?? '')}
             >
@@ -151,7 +151,7 @@ export function GoodsDetailPage() {
             <Text style={s.rowText}>7天无理由  ·  极速退款</Text>
           </View>
           {values.length > 0 ? (
-            <Pressable accessibilityRole="button" style={s.row} onPress={openSheet} testID="goods-choose">
+            <Pressable accessibilityRole="button" hitSlop={4} style={s.row} onPress={openSheet} testID="goods-choose">
               <Text style={s.label}>选择</Text>
               <Text style={[s.rowText, s.flex]}>请选择规格</Text>
               <Image source={Images['grey_next_right.png']} style={s.chevron} resizeMode="contain" />

@@ -95,7 +95,7 @@ export function SelectTypePage() {
               );
             })}
           </View>
-          <View style={[s.grid, { height: Math.max(gridHeight, 200) }]}>
+          <View style={[s.grid, { maxHeight: Math.max(gridHeight, 200) }]}>
             <ZebRefresh
               key={list.listKey}
               {...list.refresh}
@@ -118,7 +118,8 @@ const styles = fittedStyles(() => ({
   chipOn: { color: MColor.texqblue, fontSize: 14 },
   chipOff: { color: MColor.tex999Color, fontSize: 14 },
   arrow: { width: px(5), height: px(10), marginLeft: 3 },
-  grid: { backgroundColor: MColor.bgf2f2f2 },
+  // the grid's area: at most the screen less the bars, never past the bottom
+  grid: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   row: { justifyContent: 'space-between', paddingHorizontal: px(5), marginBottom: px(3) },
   cell: {},
 }));
