@@ -2,15 +2,12 @@ import { GENERATED_TAB1, PageRouter, UNKNOWN_ROUTE, openRoutes, routeTexts } fro
 
 // Route texts whose screens are still to be built; remove a line when its screen lands.
 const STILL_OPEN = [
-  'ptdetail',
   'myorderlist',
   'orderdetail',
   'tk',
-  'ptgoodslist',
   'refoundorderdetail',
   'myserviceorderMinePushlistt',
   'myserviceorderMinePushlist',
-  'JointeamPage',
   '/pushcomment',
   'onlysearchOrderpage',
   'tkdetail',

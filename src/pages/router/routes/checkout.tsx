@@ -23,4 +23,7 @@ declare module '../routeNames' {
 /** Screens of this domain, each loaded when first pushed: `[R.name, lazyScreen(() => import('...'), (m) => m.Screen)]`. */
 export const checkoutRoutes: RouteEntry[] = [
   [R.makeOrder, lazyScreen(() => import('../../makeorder/MakeOrderPage'), (m) => m.MakeOrderPage)],
+  [R.ptDetail, lazyScreen(() => import('../../groupbuy/PTGoodsDetailPage'), (m) => m.PTGoodsDetailPage)],
+  [R.joinTeam, lazyScreen(() => import('../../groupbuy/JointeamPage'), (m) => m.JointeamPage)],
+  [R.ptGoodsList, lazyScreen(() => import('../../groupbuy/PTTeamListPage'), (m) => m.PTTeamListPage)],
 ];

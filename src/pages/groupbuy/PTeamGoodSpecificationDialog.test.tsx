@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { eventBus } from '../../event/eventBus';
+import { CartAddEvent } from '../../event/events';
+import { PTGoodDetail } from '../../model/groupbuy/PTGoodDetail';
+import { clearToasts, takeShownToasts } from '../../utils/toast';
+import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { flush } from '../../../test/screenKit';
+import { PTeamGoodSpecificationDialog, chosenUnique } from './PTeamGoodSpecificationDialog';
+
+const offer = (values: { suk: string; price: string; unique: string }[] | null) =>
+  PTGoodDetail.fromJson({
+    storeInfo: { id: '40', title: '三人团 · 苹果', price: '49.90', image: 'https://img.example.com/a.png' },
+    ...(values ? { productValue: values } : {}),
+  });
+const A = { suk: '10斤装', price: '59.90', unique: 'ua' };
+const B = { suk: '5斤装', price: '29.90', unique: 'ub' };
+
+let fired: CartAddEvent[];
+let off = () => {};
+
+beforeEach(() => {
+  fired = [];
+  off = eventBus.on(CartAddEvent, (e) => fired.push(e));
+  clearToasts();
+  render(<ModalHost />);
+});
+afterEach(() => {
+  off();
+  act(() => closeAllModals());
+});
+
+async function open(detail: PTGoodDetail, requester = 'pt-1') {
+  await act(async () => PTeamGoodSpecificationDialog(detail, requester));
+}
+async function tap(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(label));
+  });
+  await flush(2);
+}
+const price = () => screen.getByTestId('pt-spec-price').props.children as string;
+const count = () => screen.getByTestId('pt-spec-count').props.children as string;
+const ticked = () => screen.queryAllByRole('button', { selected: true }).map((b) => b.props.testID as string);
+
+it('asks for a value before any is ticked, fires nothing and stays open with its count', async () => {
+  await open(offer([A, B]));
+  await tap('+');
+  await tap('立即购买');
+  expect(takeShownToasts()).toEqual(['请添加商品规格和数量']);
+  expect(fired).toEqual([]);
+  expect(openModalCount()).toBe(1);
+  expect(count()).toBe('2');
+});
+
+it('never counts below 1; "+" three times from 1 gives 4', async () => {
+  await open(offer([A]));
+  await tap('-');
+  expect(count()).toBe('1');
+  for (let i = 0; i < 3; i++) await tap('+');
+  expect(count()).toBe('4');
+});
+
+it('ticking A then B ticks only B, shows its price and buys its unique with the count and the requester', async () => {
+  const d = offer([A, B]);
+  await open(d);
+  expect(screen.getByText('商品规格')).toBeTruthy();
+  expect(price()).toBe('49.90');
+  await tap('10斤装');
+  expect(price()).toBe('59.90');
+  await tap('5斤装');
+  expect(ticked()).toEqual(['pt-spec-chip-1']);
+  expect(price()).toBe('29.90');
+  await tap('+');
+  await tap('立即购买');
+  expect(fired.map((e) => [e.unique, e.cartNum, e.isBuy, e.requester])).toEqual([['ub', 2, true, 'pt-1']]);
+  expect(openModalCount()).toBe(0);
+  expect(d.productValue!.map((v) => v.ischecked)).toEqual([false, true]);
+});
+
+it('unticking the chosen value shows the group price again and buys nothing until another is ticked', async () => {
+  await open(offer([A, B]));
+  await tap('10斤装');
+  await tap('10斤装');
+  expect(ticked()).toEqual([]);
+  expect(price()).toBe('49.90');
+  await tap('立即购买');
+  expect(fired).toEqual([]);
+  expect(takeShownToasts()).toEqual(['请添加商品规格和数量']);
+  expect(openModalCount()).toBe(1);
+});
+
+it.each([
+  ['absent', null],
+  ['empty', []],
+])('an offer with %s values has no grid and buys without a unique at once', async (_n, values) => {
+  await open(offer(values));
+  expect(screen.queryByText('商品规格')).toBeNull();
+  await tap('+');
+  await tap('立即购买');
+  expect(fired.map((e) => [e.unique, e.cartNum, e.isBuy])).toEqual([['', 2, true]]);
+  expect(openModalCount()).toBe(0);
+});
+
+it('a value ticked before closing is ticked again at the next opening, with the group price and count 1', async () => {
+  const d = offer([A, B]);
+  await open(d);
+  await tap('5斤装');
+  await tap('+');
+  await act(async () => {
+    fireEvent.press(screen.getAllByLabelText('关闭').find((e) => e.props.testID !== 'modal-barrier')!);
+  });
+  expect(fired).toEqual([]);
+  await open(d);
+  expect(ticked()).toEqual(['pt-spec-chip-1']);
+  expect(price()).toBe('49.90');
+  expect(count()).toBe('1');
+  await tap('立即购买');
+  expect(fired.map((e) => e.unique)).toEqual(['ub']);
+});
+
+it('a tap above the sheet closes it and fires nothing', async () => {
+  await open(offer([A]));
+  await tap('10斤装');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('modal-barrier'));
+  });
+  await flush(2);
+  expect(openModalCount()).toBe(0);
+  expect(fired).toEqual([]);
+});
+
+it('takes the last ticked value', () => {
+  const d = offer([A, B]);
+  expect(chosenUnique(d.productValue!)).toBeNull();
+  d.productValue![0].ischecked = true;
+  d.productValue![1].ischecked = true;
+  expect(chosenUnique(d.productValue!)).toBe('ub');
+});

@@ -1,0 +1,179 @@
+import React, { useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { MColor } from '../../config/MColor';
+import { fittedStyles } from '../../config/fittedStyles';
+import { eventBus } from '../../event/eventBus';
+import { CartAddEvent } from '../../event/events';
+import type { PTGoodDetail, ProductValue } from '../../model/groupbuy/PTGoodDetail';
+import { NetImage } from '../../utils/NetImage';
+import { Images } from '../../utils/images';
+import { CMToast } from '../../utils/toast';
+import { showModal } from '../../zeb/widget/ModalHost';
+
+/** The unique to buy: the last ticked value's (none when no value is ticked). */
+export function chosenUnique(values: readonly ProductValue[]): string | null {
+  let unique: string | null = null;
+  for (const v of values) if (v.ischecked) unique = v.unique ?? '';
+  return unique;
+}
+
+/**
+ * The group-buy specification sheet: one value of the offer and a count. "立即购买" fires
+ * `CartAddEvent` (buy flag set, carrying `requester`) and closes; the ticks stay in the
+ * offer's values across openings.
+ */
+export function PTeamGoodSpecificationDialog(detail: PTGoodDetail, requester?: string): void {
+  showModal((close) => <SpecSheet detail={detail} requester={requester} close={close} />, { position: 'bottom' });
+}
+
+function SpecSheet({ detail, requester, close }: { detail: PTGoodDetail; requester?: string; close: () => void }) {
+  const styles = useStyles();
+  const [count, setCount] = useState(1);
+  const [choicePrice, setChoicePrice] = useState<string | null>(null);
+  const [, redraw] = useState(0);
+  const values = detail.productValue ?? [];
+  const store = detail.storeInfo;
+  // taken again from the ticks at every redraw
+  const unique = chosenUnique(values);
+
+  const tap = (i: number) => {
+    const v = values[i];
+    if (!v.ischecked) {
+      setChoicePrice(v.price ?? '');
+      v.ischecked = true;
+    } else {
+      setChoicePrice(null);
+      v.ischecked = false;
+    }
+    values.forEach((other, k) => {
+      if (k !== i) other.ischecked = false;
+    });
+    redraw((n) => n + 1);
+  };
+
+  const buy = () => {
+    if (values.length === 0) {
+      eventBus.fire(new CartAddEvent('', count, true, requester));
+      close();
+    } else if (unique !== null) {
+      eventBus.fire(new CartAddEvent(unique, count, true, requester));
+      close();
+    } else {
+      CMToast.showToast('请添加商品规格和数量');
+    }
+  };
+
+  return (
+    <View style={styles.sheet} testID="pt-spec-sheet">
+      <View style={styles.band} />
+      <View style={styles.panel} />
+      <View style={styles.column}>
+        <View style={styles.head}>
+          <NetImage uri={store?.image} style={styles.picture} placeholder={Images['default_pic.png']} />
+          <View style={styles.headText}>
+            <Text style={styles.price} testID="pt-spec-price">
+              {choicePrice ?? store?.price ?? ''}
+            </Text>
+            <Text style={styles.title} numberOfLines={2}>
+              {store?.title ?? ''}
+            </Text>
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={close} hitSlop={11} style={styles.closeBox}>
+            <Image source={Images['circle_close.png']} style={styles.close} />
+          </Pressable>
+        </View>
+        <View style={styles.line} />
+        {values.length > 0 ? (
+          <>
+            <Text style={styles.label}>商品规格</Text>
+            <View style={styles.grid}>
+              {values.map((v, i) => (
+                <Pressable
+                  key={i}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: v.ischecked }}
+                  testID={`pt-spec-chip-${i}`}
+                  onPress={() => tap(i)}
+                  hitSlop={7}
+                  style={[styles.chip, v.ischecked ? styles.chipOn : null]}
+                >
+                  <Text style={[styles.chipText, v.ischecked ? styles.chipTextOn : null]} numberOfLines={1}>
+                    {v.suk ?? ''}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+            <View style={styles.line} />
+          </>
+        ) : null}
+        <View style={styles.countRow}>
+          <Text style={styles.countLabel}>购买数量</Text>
+          <View style={styles.stepper}>
+            <Pressable accessibilityRole="button" accessibilityLabel="减少" hitSlop={7} style={styles.step} onPress={() => setCount((c) => (c > 1 ? c - 1 : c))}>
+              <Text style={styles.stepText}>-</Text>
+            </Pressable>
+            <Text style={styles.countText} testID="pt-spec-count">
+              {String(count)}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="增加" hitSlop={7} style={styles.step} onPress={() => setCount((c) => c + 1)}>
+              <Text style={styles.stepText}>+</Text>
+            </Pressable>
+          </View>
+        </View>
+        <Pressable accessibilityRole="button" style={styles.buy} onPress={buy}>
+          <Text style={styles.buyText}>立即购买</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const useStyles = fittedStyles(() => ({
+  sheet: { height: 400 },
+  band: { position: 'absolute', left: 0, right: 0, top: 0, height: 45, backgroundColor: 'rgba(0,0,0,0.3)' },
+  panel: { position: 'absolute', left: 0, right: 0, top: 20, bottom: 0, backgroundColor: '#ffffff' },
+  column: { height: 400, paddingHorizontal: 15 },
+  head: { flexDirection: 'row', alignItems: 'flex-end' },
+  picture: { width: 120, height: 117, borderRadius: 4 },
+  headText: { flex: 1, marginLeft: 12, justifyContent: 'flex-end' },
+  price: { fontSize: 18, fontWeight: 'bold', color: MColor.textORG },
+  title: { fontSize: 14, color: MColor.tex222Color, marginTop: 6 },
+  closeBox: { alignSelf: 'flex-start', marginTop: 28 },
+  close: { width: 22, height: 22 },
+  line: { height: 1, backgroundColor: MColor.lineE3E3E3, marginVertical: 10 },
+  label: { fontSize: 14, color: MColor.tex222Color, marginBottom: 10 },
+  grid: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', overflow: 'hidden' },
+  chip: {
+    width: 100,
+    height: 30,
+    marginRight: 10,
+    marginBottom: 3,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: MColor.lineE3E3E3,
+    backgroundColor: MColor.lineE3E3E3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: '#ffffff', borderColor: MColor.bgqblue },
+  chipText: { fontSize: 13, color: MColor.tex222Color },
+  chipTextOn: { color: MColor.texqblue },
+  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  countLabel: { fontSize: 14, fontWeight: 'bold', color: MColor.tex222Color },
+  stepper: { width: 110, height: 30, flexDirection: 'row', borderWidth: 1, borderColor: MColor.lineE3E3E3, borderRadius: 3 },
+  step: { width: 30, alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontSize: 16, color: MColor.tex222Color },
+  countText: {
+    flex: 1,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    lineHeight: 28,
+    fontSize: 14,
+    color: MColor.tex222Color,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: MColor.lineE3E3E3,
+  },
+  buy: { height: 41, marginTop: 10, marginBottom: 15, borderRadius: 4, backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  buyText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
+}));
