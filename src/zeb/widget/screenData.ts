@@ -120,8 +120,8 @@ export type PagedList<T> = {
   reload(): Promise<void>;
   /** Give this to the `ZebRefresh` as its `key`: a reload remounts it so its counter starts again. */
   listKey: number;
-  /** Spread into `ZebRefresh`. */
-  refresh: { url: string; params: Params; refreshSuccess(res: ZebResponse): void; loadSuccess(res: ZebResponse): void };
+  /** Spread into `ZebRefresh`; `firstPageLoads` restarts its counter on every page 1 this hook shows, also without the `key`. */
+  refresh: { url: string; params: Params; refreshSuccess(res: ZebResponse): void; loadSuccess(res: ZebResponse): void; firstPageLoads: number };
   setEntries(update: (now: T[]) => T[]): void;
   /**
    * Optional: the `ZebRefresh`'s `ref`. With it a pull-down counts from when it was asked:
@@ -225,5 +225,5 @@ export function usePagedList<T>(opts: {
   );
   const setEntries = useCallback((update: (now: T[]) => T[]) => setEntriesState(update), []);
 
-  return { entries, status, reload, listKey, refresh: { url, params, refreshSuccess, loadSuccess }, setEntries, refreshRef };
+  return { entries, status, reload, listKey, refresh: { url, params, refreshSuccess, loadSuccess, firstPageLoads: listKey }, setEntries, refreshRef };
 }

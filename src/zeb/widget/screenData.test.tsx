@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useCallback, useMemo } from 'react';
+import { Pressable, Text } from 'react-native';
+import { fakeApi, flush } from '../../../test/screenKit';
+import { raw, request } from '../../api/request';
+import { ZebList, ZebRefresh, type ZebRefreshHandle } from '../refresh';
+import { useLoad, usePagedList, useSingleFlight, type Loaded } from './screenData';
+
+let api: ReturnType<typeof fakeApi>;
+afterEach(() => api.restore());
+
+const named = (name: string) => ({ code: 200, data: { name } });
+
+describe('useLoad', () => {
+  let seen: Loaded<string>;
+  const judged = jest.fn((_d: string) => false);
+  function Host({ q }: { q: string }) {
+    const load = useCallback(() => request('item/get', { q }, (d) => (d as { name: string }).name), [q]);
+    seen = useLoad(load, { isEmpty: judged });
+    return <Text testID="shown">{`${seen.status}:${seen.data ?? '-'}`}</Text>;
+  }
+
+  it('drops a reply that comes after the screen closed', async () => {
+    api = fakeApi({ 'item/get': () => named('甲') });
+    api.hold();
+    const view = render(<Host q="1" />);
+    await flush();
+    judged.mockClear();
+    view.unmount();
+    api.release();
+    await flush();
+    // the reply reached nothing of the closed screen: not even the emptiness check ran
+    expect(api.to('item/get')).toHaveLength(1);
+    expect(judged).not.toHaveBeenCalled();
+  });
+
+  it('drops an older reply that comes after a newer request', async () => {
+    api = fakeApi({ 'item/get': (req) => named(req.params.find(([k]) => k === 'q')![1] === '1' ? '旧' : '新') });
+    api.hold();
+    const view = render(<Host q="1" />);
+    await flush();
+    view.rerender(<Host q="2" />);
+    await flush();
+    expect(api.held()).toHaveLength(2);
+    api.release(1);
+    await flush();
+    expect(screen.getByTestId('shown').props.children).toBe('ok:新');
+    api.release(0);
+    await flush();
+    expect(screen.getByTestId('shown').props.children).toBe('ok:新');
+  });
+
+  it.each([
+    ['an empty answer', { code: 300, desc: '暂无' }, 'empty'],
+    ['a refusal', { code: 400, desc: '错误' }, 'failed'],
+    ['a reply that does not read', { code: 200, data: null }, 'failed'],
+  ])('tells %s apart; a reload after it shows the data', async (_what, first, status) => {
+    let reply: object = first;
+    api = fakeApi({ 'item/get': () => reply as never });
+    render(<Host q="1" />);
+    await flush();
+    expect(screen.getByTestId('shown').props.children).toBe(`${status}:-`);
+    reply = named('甲');
+    await act(() => seen.reload());
+    expect(screen.getByTestId('shown').props.children).toBe('ok:甲');
+  });
+});
+
+describe('useSingleFlight', () => {
+  function Button() {
+    const flight = useSingleFlight();
+    return (
+      <Pressable accessibilityRole="button" accessibilityState={{ busy: flight.busy }} onPress={() => void flight.run(() => request('order/pay', {}, raw))}>
+        <Text>支付</Text>
+      </Pressable>
+    );
+  }
+
+  it('sends nothing for a second tap while the first request is under way, and takes taps again after it', async () => {
+    api = fakeApi({ 'order/pay': () => ({ code: 400, desc: '余额不足' }) });
+    api.hold();
+    render(<Button />);
+    fireEvent.press(screen.getByText('支付'));
+    fireEvent.press(screen.getByText('支付'));
+    await flush();
+    expect(api.to('order/pay')).toHaveLength(1);
+    expect(screen.getByRole('button').props.accessibilityState.busy).toBe(true);
+    api.release();
+    await flush();
+    expect(screen.getByRole('button').props.accessibilityState.busy).toBe(false);
+    fireEvent.press(screen.getByText('支付'));
+    await flush();
+    expect(api.to('order/pay')).toHaveLength(2);
+  });
+
+  it('frees the button when the task throws', async () => {
+    api = fakeApi({});
+    let flight: ReturnType<typeof useSingleFlight> | undefined;
+    function Host() {
+      flight = useSingleFlight();
+      return null;
+    }
+    render(<Host />);
+    await act(async () => {
+      await expect(flight!.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    });
+    let ran = false;
+    await act(async () => {
+      await flight!.run(async () => void (ran = true));
+    });
+    expect(ran).toBe(true);
+  });
+});
+
+describe('usePagedList with ZebRefresh', () => {
+  const PAGE = 3;
+  /** 10 rows in pages of 3; "page" absent counts as 1. */
+  const rowsServer = () => (req: { params: [string, string][] }) => {
+    const q = Object.fromEntries(req.params);
+    const page = Number(q.page ?? '1');
+    const all = Array.from({ length: 10 }, (_, i) => `${q.kind ?? ''}${i + 1}`);
+    return { code: 200, data: { lists: all.slice((page - 1) * PAGE, page * PAGE), page: String(page) } };
+  };
+  const read = (d: unknown) => (d as { lists: string[] }).lists;
+  let handle: ZebRefreshHandle | null = null;
+  let reload: () => Promise<void>;
+
+  function Host({ kind, keyed }: { kind: string; keyed: boolean }) {
+    const params = useMemo(() => ({ kind }), [kind]);
+    const list = usePagedList<string>({ url: 'rows/list', params, read });
+    reload = list.reload;
+    return (
+      <>
+        <Text testID="rows">{list.entries.join(',')}</Text>
+        <ZebRefresh
+          key={keyed ? list.listKey : undefined}
+          ref={(h) => void (handle = h)}
+          {...list.refresh}
+          enablePullUp
+          child={(scroll) => <ZebList {...scroll} data={list.entries} renderItem={({ item }) => <Text>{item}</Text>} />}
+        />
+      </>
+    );
+  }
+  const rows = () => screen.getByTestId('rows').props.children as string;
+  const pagesAsked = () => api.to('rows/list').map((r) => Object.fromEntries(r.params).page ?? '-');
+
+  it.each([
+    ['remounted by its key', true],
+    ['kept without a key', false],
+  ])('%s: page 1 by the host, then 2, 3; a reload shows page 1 and the next page is 2 again', async (_what, keyed) => {
+    api = fakeApi({ 'rows/list': rowsServer() });
+    render(<Host kind="a" keyed={keyed} />);
+    await flush();
+    expect(rows()).toBe('a1,a2,a3');
+    await act(() => handle!.beginRefreshingFooter());
+    await act(() => handle!.beginRefreshingFooter());
+    expect(rows()).toBe('a1,a2,a3,a4,a5,a6,a7,a8,a9');
+    await act(() => reload());
+    await flush();
+    expect(rows()).toBe('a1,a2,a3');
+    await act(() => handle!.beginRefreshingFooter());
+    expect(rows()).toBe('a1,a2,a3,a4,a5,a6');
+    expect(pagesAsked()).toEqual(['1', '2', '3', '1', '2']);
+  });
+
+  it('a pull-down replaces the rows with page 1 and the next load-more asks for page 2', async () => {
+    api = fakeApi({ 'rows/list': rowsServer() });
+    render(<Host kind="a" keyed />);
+    await flush();
+    await act(() => handle!.beginRefreshingFooter());
+    await act(() => handle!.beginRefreshingHeader());
+    expect(rows()).toBe('a1,a2,a3');
+    await act(() => handle!.beginRefreshingFooter());
+    expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
+  });
+
+  it('a new query shows its own page 1 and pages on from 2; the old query’s late page is dropped', async () => {
+    api = fakeApi({ 'rows/list': rowsServer() });
+    const view = render(<Host kind="a" keyed={false} />);
+    await flush();
+    await act(() => handle!.beginRefreshingFooter());
+    api.hold();
+    act(() => void handle!.beginRefreshingFooter());
+    view.rerender(<Host kind="b" keyed={false} />);
+    await flush();
+    api.release();
+    await flush();
+    expect(rows()).toBe('b1,b2,b3');
+    await act(() => handle!.beginRefreshingFooter());
+    expect(rows()).toBe('b1,b2,b3,b4,b5,b6');
+    expect(api.to('rows/list').map((r) => [Object.fromEntries(r.params).kind, Object.fromEntries(r.params).page])).toEqual([
+      ['a', '1'],
+      ['a', '2'],
+      ['a', '3'],
+      ['b', '1'],
+      ['b', '2'],
+    ]);
+  });
+});
