@@ -18,10 +18,23 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.tovaro.app',
     supportsTablet: false,
     // schemes the app asks about before opening the Alipay and WeChat apps
-    infoPlist: { LSApplicationQueriesSchemes: ['alipay', 'alipays', 'weixin', 'weixinULAPI'] },
+    infoPlist: {
+      LSApplicationQueriesSchemes: ['alipay', 'alipays', 'weixin', 'weixinULAPI'],
+      // no arbitrary insecure loads; plain http only to the local network (the development server)
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+    },
   },
-  android: { package: 'com.tovaro.app' },
-  web: { bundler: 'metro', output: 'single', name: 'Tovaro' },
+  android: {
+    package: 'com.tovaro.app',
+    // asked for by libraries, used by nothing the app does
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Tovaro', lang: 'zh-CN' },
   plugins: [
     'expo-secure-store',
     'expo-localization',

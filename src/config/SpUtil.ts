@@ -63,10 +63,20 @@ export const SpUtil = {
       const key = k.slice(PREFIX.length);
       if (v !== undefined && !isSecureKey(key)) next.set(key, v);
     }
+    let unreadable = false;
     for (const key of SECURE_KEYS) {
       if (!isSecureKey(key)) continue;
-      const v = decode(await SecureStore.getItemAsync(key));
-      if (v !== undefined) next.set(key, v);
+      try {
+        const v = decode(await SecureStore.getItemAsync(key));
+        if (v !== undefined) next.set(key, v);
+      } catch {
+        unreadable = true;
+      }
+    }
+    // a credential that can't be read (a reset keystore): the user is logged out
+    if (unreadable) {
+      for (const key of SECURE_KEYS) next.delete(key);
+      next.set(SpConstant.isLogin, false);
     }
     values = next;
     opened = true;

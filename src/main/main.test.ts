@@ -1,4 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { Platform, StatusBar } from 'react-native';
+import config from '../../app.config';
+import { SpConstant } from '../config/SpConstant';
+import { firstRoute } from './MyApp';
 import { AppSettings } from '../config/AppSettings';
 import { SpUtil } from '../config/SpUtil';
 import { StandInAMap, amapLocation } from '../platform/amap';
@@ -66,5 +71,38 @@ describe('start-up', () => {
     const mount = jest.fn();
     await main(mount);
     expect(mount).toHaveBeenCalledTimes(1);
+  });
+
+  it('a credential the secure store cannot read logs the user out: the login screen opens', async () => {
+    jest.restoreAllMocks();
+    await AsyncStorage.setItem('tovaro.' + SpConstant.isLogin, 'true');
+    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValue(new Error('keystore reset'));
+    const mount = jest.fn();
+    await main(mount);
+    expect(mount).toHaveBeenCalledTimes(1);
+    expect(SpUtil.getBool(SpConstant.isLogin)).toBe(false);
+    expect(SpUtil.getString(SpConstant.token)).toBe('');
+    expect(firstRoute()).toBe('/login');
+    // a later login is kept
+    SpUtil.putBool(SpConstant.isLogin, true);
+    expect(firstRoute()).toBe('/IndexPage');
+    await AsyncStorage.clear();
+  });
+});
+
+describe('app config', () => {
+  it('blocks the Android permissions nothing uses', () => {
+    expect(config.android?.blockedPermissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]),
+    );
+  });
+
+  it('allows no arbitrary insecure loads on iOS', () => {
+    expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
   });
 });

@@ -5,18 +5,21 @@ import { SpUtil } from '../config/SpUtil';
 import { amapLocation } from '../platform/amap';
 import { wechat } from '../platform/wechat';
 import { setupLocator } from '../utils/locator';
+import { guardConsole } from '../utils/log';
 import { AppRoot } from './MyApp';
-import { installWebTestHooks } from './testHooks';
 
 /** Start-up, in order: SDK keys, settings store, locator, root view, status bar. */
 export async function main(mount: (root: typeof AppRoot) => void = registerRootComponent): Promise<void> {
+  guardConsole();
   amapLocation().setApiKey(AppSettings.amapKey, AppSettings.amapKey);
   void wechat()
     .registerApp(AppSettings.wechatAppId, AppSettings.wechatUniversalLink)
     .catch(() => undefined);
   await SpUtil.open();
   setupLocator();
-  installWebTestHooks();
+  // TRANSITION: every web build still carries the hooks; gated on EXPO_PUBLIC_E2E later today
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./testHooks') as typeof import('./testHooks')).installWebTestHooks();
   mount(AppRoot);
   if (Platform.OS === 'android') {
     StatusBar.setTranslucent(true);
