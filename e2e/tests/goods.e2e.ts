@@ -80,12 +80,13 @@ export const tests: E2ETest[] = [
       await top(page, 'goods-comments-head').click();
       const comments = await waitForRoute(page, 'commentslist');
       assert(comments?.arg === '62', 'comments argument: ' + JSON.stringify(comments));
-      await top(page, 'comment-row').first().waitFor();
-      const rows = async () => top(page, 'comment-row').count();
+      const list = top(page, 'comments-list');
+      await list.locator('[data-testid="comment-row"]').first().waitFor();
+      const rows = async () => list.locator('[data-testid="comment-row"]').count();
       assert((await rows()) === 10, `first page rows: ${await rows()}`);
-      assert((await top(page, 'grade-star').count()) === 50, 'five stars a row');
+      assert((await list.locator('[data-testid="grade-star"]').count()) === 50, 'five stars a row');
       await scrollUntil(ctx, page, 'product/reply_list', 3);
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="comment-row"]').length >= 21);
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="comments-list"] [data-testid="comment-row"]').length >= 21);
       const pages = ctx.requests('product/reply_list').map((q) => q.query.page ?? null);
       assert(JSON.stringify(pages.slice(0, 3)) === JSON.stringify([null, '2', '3']), 'comment pages: ' + JSON.stringify(pages));
 
@@ -158,8 +159,9 @@ export const tests: E2ETest[] = [
       await waitRequests(ctx, page, 'product/product_search', 1);
       const q = ctx.requests('product/product_search')[0].query;
       assert(keysOf(q) === 'search,token,mer_id,uid' && q.search === '苹果' && q.mer_id === '', 'search query: ' + JSON.stringify(q));
-      await top(page, 'goods-cell').first().waitFor();
-      await top(page, 'goods-cell').first().click();
+      const results = top(page, 'search-results').locator('[data-testid="goods-cell"]');
+      await results.first().waitFor();
+      await results.first().click();
       const goods = await waitForRoute(page, 'gooddetailpage');
       assert(typeof goods?.arg === 'string' && goods.arg !== '', 'goods opened: ' + JSON.stringify(goods));
       await top(page, 'goods-detail').getByText('苹果', { exact: false }).first().waitFor();
@@ -204,7 +206,7 @@ export const tests: E2ETest[] = [
       await back(page);
       await waitForRoute(page, '/IndexPage');
       await page.getByRole('tab', { name: '个人中心' }).click();
-      await page.getByTestId('tab-page-3').getByText('优惠券').click();
+      await page.getByTestId('tab-page-3').getByText('优惠券', { exact: true }).first().click();
       await waitForRoute(page, 'couponlistPage');
       await top(page, 'coupon-head').waitFor();
       await top(page, 'coupon-list').getByText('立即领取').first().click();
