@@ -4,11 +4,15 @@ import { currentRoute, waitForRoute } from './startup.e2e';
 
 const LOGGED_IN = { isLogin: true, token: 't', uid: '1' };
 
-type Hooks = { __tovaro: { push(name: string, arg?: unknown): Promise<unknown> } };
+type Hooks = { __tovaro: { push(name: string, arg?: unknown): Promise<unknown>; back(): void } };
 
 async function push(page: Page, name: string, arg: unknown): Promise<void> {
   await page.evaluate(([n, a]) => void (window as unknown as Hooks).__tovaro.push(n as string, a), [name, arg] as const);
   await waitForRoute(page, name);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as Hooks).__tovaro.back());
 }
 
 /** The visible screen: the top of the stack (screens beneath stay in the page). */
@@ -114,6 +118,74 @@ export const tests: E2ETest[] = [
       await page.getByText('确认支付').last().click();
       await page.getByText('请添加收货地址').first().waitFor();
       assert(ctx.requests('product/store_order_create').length === 0, 'nothing created without an address');
+    },
+  },
+  {
+    name: 'a group buy from the store tab: a new group through the sheet, joining an open group, the offer list, its rules and an order\'s group',
+    async run(ctx) {
+      const page = await ctx.open({ settings: LOGGED_IN });
+      await waitForRoute(page, '/IndexPage');
+      await page.getByRole('tab', { name: '百货商城' }).click();
+      const store = page.getByTestId('tab-page-1');
+      await store.getByTestId('store-group-cell').first().waitFor({ timeout: 10000 });
+      await store.getByTestId('store-group-cell').first().click();
+      const d = await waitForRoute(page, 'ptdetail');
+      assert(d?.arg === '31', 'ptdetail argument: ' + JSON.stringify(d?.arg));
+      const detail = page.getByTestId('ptdetail-page').last();
+      await detail.getByText('有机赣南脐橙 5斤装').first().waitFor();
+      await detail.getByText('1人正在拼团').waitFor();
+
+      // a new group through the sheet
+      await detail.getByText('立即下单').click();
+      const sheet = page.getByTestId('pt-spec-sheet');
+      await sheet.getByText('标准装').click();
+      await sheet.getByText('立即购买').click();
+      let r = await waitForRoute(page, 'makeorder');
+      assert(typeof r?.arg === 'string' && /^\d+,5,0$/.test(r.arg), 'makeorder argument: ' + JSON.stringify(r?.arg));
+      const first = ctx.requests('product/set_cart')[0]?.query;
+      assert(
+        first && first.combination_id === '31' && first.pink === '0' && first.is_new === '1' && first.product_id === '100' && first.unique === 'pt31a',
+        'set_cart: ' + JSON.stringify(first),
+      );
+      await top(page).getByText('有机赣南脐橙 5斤装').waitFor();
+      await waitTextOf(top(page).getByTestId('pay-amount'), '￥29.90');
+
+      // joining the open group through the join dialog
+      await back(page);
+      await waitForRoute(page, 'ptdetail');
+      await detail.getByTestId('pt-group-0').click();
+      await page.getByText('参与李阿姨的拼团').waitFor();
+      await page.getByText('参与拼团').click();
+      // the value ticked before is still ticked
+      await sheet.getByText('立即购买').click();
+      r = await waitForRoute(page, 'makeorder');
+      assert(typeof r?.arg === 'string' && r.arg.endsWith(',5,821'), 'makeorder argument: ' + JSON.stringify(r?.arg));
+      assert(ctx.requests('product/set_cart')[1]?.query.pink === '821', 'pink of the join: ' + JSON.stringify(ctx.requests('product/set_cart')[1]?.query));
+
+      // the offer list and its rules
+      await push(page, 'ptgoodslist', '');
+      const list = page.getByTestId('ptgoodslist-page').last();
+      await list.getByText('纯棉四件套 1.8米').waitFor();
+      await list.getByText('拼团规则').click();
+      const rules = await waitForRoute(page, 'webview');
+      assert(JSON.stringify(rules?.arg) === JSON.stringify([ctx.baseUrl + '/api/publics/pink_agreement', '拼团规则']), 'rules: ' + JSON.stringify(rules?.arg));
+      await back(page);
+      await waitForRoute(page, 'ptgoodslist');
+      await list.getByTestId('pt-offer').nth(4).click();
+      const second = await waitForRoute(page, 'ptdetail');
+      assert(second?.arg === '40', 'a card opens its offer: ' + JSON.stringify(second?.arg));
+
+      // a gathering group of two with one member
+      await push(page, 'JointeamPage', 'wx17664000811');
+      const team = page.getByTestId('jointeam-page').last();
+      await team.getByText('拼团中 还差1人拼团成功').waitFor();
+      await team.getByText('距结束还剩').waitFor();
+      await team.getByText('团长').waitFor();
+      assert((await team.getByText('待邀请').count()) === 1, 'one open place');
+      await team.getByText('拼团中，邀请好友').click();
+      await page.getByText('分享到').waitFor();
+      const pinks = ctx.requests('my/order_pink');
+      assert(pinks.length === 1 && pinks[0].query.pink_id === '811', 'group asked after the order: ' + JSON.stringify(pinks.map((p) => p.query)));
     },
   },
 ];
