@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { TextDecoder, TextEncoder } from 'util';
-import { cleanHtml } from './SafeHtml.web';
+import { cleanHtml } from './webHtml';
 
 // the browser's URL parser needs these; jsdom under jest lacks them
 Object.assign(globalThis, { TextEncoder, TextDecoder });
@@ -48,5 +48,43 @@ describe('cleanHtml (browser)', () => {
 
   it.each([[null], [undefined], [7], [['<p>x</p>']]])('gives nothing for %j', (html) => {
     expect(cleanHtml(html)).toBe('');
+  });
+});
+
+describe('WebHtml (browser)', () => {
+  it('draws the cleaned markup; a tap opens only an http(s) link, in the web page screen', async () => {
+    const React = await import('react');
+    const { act } = await import('react');
+    const { createRoot } = await import('react-dom/client');
+    const nav = await import('../../pages/router/navigation');
+    const push = jest.fn(() => Promise.resolve(undefined));
+    jest.spyOn(nav, 'usePageNav').mockReturnValue({ push, pop: jest.fn(), canPop: () => true, replace: jest.fn() } as never);
+    const { WebHtml } = await import('./webHtml');
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    const box = document.createElement('div');
+    document.body.appendChild(box);
+    const root = createRoot(box);
+    await act(async () => {
+      root.render(
+        React.createElement(WebHtml, {
+          html: '<p>介绍</p><script>window.__ran = 1</script><a href="javascript:window.__ran = 2">坏</a><a href="https://shop.example/a" title="说明"><b>好</b></a><a href="https://shop.example/b">无题</a>',
+          linkTitle: '服务详情',
+        }),
+      );
+    });
+    expect(box.textContent).toBe('介绍坏好无题');
+    expect(box.querySelector('script')).toBeNull();
+    const click = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    const links = box.querySelectorAll('a');
+    click(links[0]);
+    expect(push).not.toHaveBeenCalled();
+    click(links[1].querySelector('b')!);
+    click(links[2]);
+    expect(push.mock.calls).toEqual([
+      ['webview', ['https://shop.example/a', '说明']],
+      ['webview', ['https://shop.example/b', '服务详情']],
+    ]);
+    expect((window as { __ran?: number }).__ran).toBeUndefined();
+    await act(async () => root.unmount());
   });
 });
