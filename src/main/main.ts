@@ -6,11 +6,13 @@ import { amapLocation } from '../platform/amap';
 import { wechat } from '../platform/wechat';
 import { setupLocator } from '../utils/locator';
 import { guardConsole } from '../utils/log';
+import { declareContentPolicy } from './contentPolicy';
 import { AppRoot } from './MyApp';
 
 /** Start-up, in order: SDK keys, settings store, locator, root view, status bar. */
 export async function main(mount: (root: typeof AppRoot) => void = registerRootComponent): Promise<void> {
   guardConsole();
+  if (Platform.OS === 'web' && process.env.NODE_ENV === 'production') declareContentPolicy();
   amapLocation().setApiKey(AppSettings.amapKey, AppSettings.amapKey);
   void wechat()
     .registerApp(AppSettings.wechatAppId, AppSettings.wechatUniversalLink)
