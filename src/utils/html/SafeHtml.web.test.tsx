@@ -55,7 +55,10 @@ describe('WebHtml (browser)', () => {
   it('draws the cleaned markup; a tap opens only an http(s) link, in the web page screen', async () => {
     const React = await import('react');
     const { act } = await import('react');
-    const { createRoot } = await import('react-dom/client');
+    type Root = { render(node: unknown): void; unmount(): void };
+    // react-dom ships without types here
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
     const nav = await import('../../pages/router/navigation');
     const push = jest.fn(() => Promise.resolve(undefined));
     jest.spyOn(nav, 'usePageNav').mockReturnValue({ push, pop: jest.fn(), canPop: () => true, replace: jest.fn() } as never);
