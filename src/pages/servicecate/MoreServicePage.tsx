@@ -81,7 +81,7 @@ function CateGoryList({ children, nav }: { children: Children[]; nav: PageNav })
 function TabBar({ tabs, controller, pages }: { tabs: Tab[]; controller: TabController; pages: PageController }) {
   const selected = useTabIndex(controller);
   return (
-    <View style={styles.tabBand}>
+    <View style={styles.tabBand} testID="more-tabs">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
         {tabs.map((tab, i) => (
           <Pressable
