@@ -41,9 +41,10 @@ export type PageNav = {
   replace(name: string, arg?: unknown): void;
   /**
    * Closes the current screen (with no value), then the one beneath it with `value`.
-   * Does nothing unless the current screen is open, on top, and two screens would remain below.
+   * Does nothing unless the current screen is open, on top, and two screens would remain below;
+   * tells whether it closed them.
    */
-  popBeneath(value?: unknown): void;
+  popBeneath(value?: unknown): boolean;
 };
 
 export function makePageNav(navigation: NavLike, currentRid?: number): PageNav {
@@ -69,16 +70,17 @@ export function makePageNav(navigation: NavLike, currentRid?: number): PageNav {
       if (currentRid !== undefined) settle(currentRid, undefined);
       navigation.dispatch(StackActions.replace(target, { name, arg, rid } satisfies RouteParams));
     },
-    popBeneath(value?: unknown): void {
+    popBeneath(value?: unknown): boolean {
       const state = navigation.getState?.();
-      if (!state || currentRid === undefined) return;
+      if (!state || currentRid === undefined) return false;
       const top = state.index ?? state.routes.length - 1;
       const ridAt = (i: number) => (state.routes[i]?.params as Partial<RouteParams> | undefined)?.rid;
-      if (top < 2 || top !== state.routes.length - 1 || ridAt(top) !== currentRid) return;
+      if (top < 2 || top !== state.routes.length - 1 || ridAt(top) !== currentRid) return false;
       settle(currentRid, undefined);
       const beneath = ridAt(top - 1);
       if (beneath !== undefined) settle(beneath, value);
       navigation.dispatch(StackActions.pop(2));
+      return true;
     },
   };
 }

@@ -60,8 +60,12 @@ describe('popBeneath', () => {
   it('closes the screen with no value and the one beneath with the value', async () => {
     const ref = await mount();
     await open('list', 'detail', 'comment');
-    await act(async () => held.comment.popBeneath('评价成功'));
+    let acted = false;
+    await act(async () => {
+      acted = held.comment.popBeneath('评价成功');
+    });
     await flush();
+    expect(acted).toBe(true);
     expect(topRoute(ref).name).toBe('list');
     expect(closed.comment).toEqual([undefined]);
     expect(closed.detail).toEqual(['评价成功']);
@@ -92,8 +96,12 @@ describe('popBeneath', () => {
   it('leaves the bottom screen in place: with one screen beneath it does nothing', async () => {
     const ref = await mount();
     await open('list');
-    await act(async () => held.list.popBeneath('x'));
+    let acted = true;
+    await act(async () => {
+      acted = held.list.popBeneath('x');
+    });
     await flush();
+    expect(acted).toBe(false);
     expect(topRoute(ref).name).toBe('list');
   });
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { flush, newNavRef, routed, stackTree, topNav, topRoute, type NavRef, type StackRoute } from '../../../../test/screenKit';
 import { SpConstant } from '../../../config/SpConstant';
 import { SpUtil } from '../../../config/SpUtil';
+import { closeAllModals } from '../../../zeb/widget/ModalHost';
 import { useRouteArg } from '../../router/navigation';
 
 export const WX_ORDER = { appid: 'wxa', partnerid: '19', prepayid: 'wx27', pkg: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's' };
@@ -78,6 +79,7 @@ export async function signIn() {
  * for the screens the order screens open; `routes` replaces or adds screens.
  */
 export async function openOrderStack(name: string, arg: unknown, routes: StackRoute[]) {
+  closeAllModals();
   const ref: NavRef = newNavRef();
   const base: StackRoute[] = [
     ['home', Home],

@@ -27,4 +27,6 @@ declare module '../routeNames' {
 export const ordersRoutes: RouteEntry[] = [
   [R.myOrderList, lazyScreen(() => import('../../mine/orders/MyOrderListPage'), (m) => m.MyOrderListPage)],
   [R.searchGoodsOrders, lazyScreen(() => import('../../mine/orders/OnlySearchOrderGoodsPage'), (m) => m.OnlySearchOrderGoodsPage)],
+  [R.orderDetail, lazyScreen(() => import('../../mine/orders/OrderDetailPage'), (m) => m.OrderDetailPage)],
+  [R.pushComment, lazyScreen(() => import('../../mine/orders/MyCommentsPage'), (m) => m.MyCommentsPage)],
 ];

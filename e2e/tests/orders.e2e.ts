@@ -1,0 +1,147 @@
+import type { Page } from 'playwright-core';
+import { assert, type E2EContext, type E2ETest } from '../harness';
+import { waitForRoute } from './startup.e2e';
+
+const LOGGED_IN = { isLogin: true, token: 't', uid: '1' };
+
+async function until(page: Page, cond: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 80 && !(await cond()); i++) await page.waitForTimeout(100);
+  assert(await cond(), what);
+}
+
+/** The browser tab goes to the background and comes back, as when the user visits the Alipay app. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate(`(() => {
+      const s = ${JSON.stringify(state)};
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return s; } });
+      Object.defineProperty(document, 'hidden', { configurable: true, get() { return s === 'hidden'; } });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })()`);
+  }
+}
+
+/** The list requests of one tab's type. */
+const listAsks = (ctx: E2EContext, type: string) => ctx.requests('order/store_order_list').filter((r) => (r.query.type ?? '') === type && r.query.search === undefined);
+
+/** Opens "我的订单" from the personal-centre shortcut `label`. */
+async function openOrders(ctx: E2EContext, label: string): Promise<Page> {
+  const page = await ctx.open({ settings: LOGGED_IN });
+  await waitForRoute(page, '/IndexPage');
+  await page.getByRole('tab', { name: '个人中心' }).click();
+  await page.getByTestId('tab-page-3').getByText(label, { exact: true }).first().click();
+  await waitForRoute(page, 'myorderlist');
+  return page;
+}
+
+const card = (page: Page, no: string) => page.getByTestId(`order-card-${no}`);
+const toasts = (page: Page, text: string) => page.getByTestId('overlay-toast').filter({ hasText: text });
+
+async function oneToast(page: Page, text: string): Promise<void> {
+  await toasts(page, text).first().waitFor({ timeout: 5000 });
+  const n = await toasts(page, text).count();
+  assert(n === 1, `one "${text}" toast, got ${n}`);
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'goods orders: pay by WeChat and by the cashier, confirm a receipt, page "全部", find an order',
+    async run(ctx) {
+      const page = await openOrders(ctx, '待付款');
+      await card(page, 'wx176630000101').waitFor({ timeout: 10000 });
+      assert(listAsks(ctx, '0').length === 1, 'the tab asked once');
+
+      // WeChat: the stand-in sheet answers paid; one toast, the tab reloads
+      await card(page, 'wx176630000101').getByText('去支付').click();
+      await page.getByTestId('wx-standin-pay').getByText('支付成功').click();
+      await oneToast(page, '支付成功');
+      await until(page, () => listAsks(ctx, '0').length === 2, 'the tab reloads after the paid answer');
+
+      // Alipay: the sample cashier pays; back in the app the order has left the tab
+      const ali = 'wx176631000202';
+      await card(page, ali).getByText('去支付').click();
+      const r = await waitForRoute(page, 'AliPayView');
+      assert(JSON.stringify((r?.arg as unknown[]).slice(1)) === JSON.stringify([ali, '1']), 'Alipay argument ' + JSON.stringify(r?.arg));
+      const cashier = page.frameLocator('iframe');
+      await cashier.getByText('确认付款').click();
+      await cashier.getByText('付款成功，请返回应用').waitFor();
+      await leaveAndReturn(page);
+      await waitForRoute(page, 'myorderlist');
+      await oneToast(page, '支付成功');
+      await card(page, ali).waitFor({ state: 'detached', timeout: 5000 });
+
+      // confirming a receipt on "待收货" takes the order off the tab
+      await page.getByRole('tab', { name: '待收货' }).click();
+      await card(page, 'wx176630000103').getByText('确认收货').click();
+      await oneToast(page, '确认收货成功');
+      await card(page, 'wx176630000103').waitFor({ state: 'detached', timeout: 5000 });
+      const take = ctx.requests('order/store_take_order');
+      assert(take.length === 1 && take[0].query.order_id === 'wx176630000103', 'take asked ' + JSON.stringify(take.map((t) => t.query)));
+
+      // "全部" pages on to page 2
+      await page.getByRole('tab', { name: '全部' }).click();
+      await card(page, 'wx176630000102').waitFor({ timeout: 5000 });
+      await page.mouse.move(187, 600);
+      for (let i = 0; i < 30 && !listAsks(ctx, '').some((q) => q.query.page === '2'); i++) {
+        await page.mouse.wheel(0, 1500);
+        await page.waitForTimeout(250);
+      }
+      assert(
+        listAsks(ctx, '').map((q) => q.query.page ?? '-').join(',') === '-,2',
+        'pages of "全部": ' + listAsks(ctx, '').map((q) => q.query.page ?? '-').join(','),
+      );
+      await card(page, 'wx176631000212').waitFor({ state: 'attached', timeout: 5000 });
+
+      // the search finds an order by its number
+      await page.getByLabel('搜索订单').click();
+      await waitForRoute(page, 'onlysearchOrderpage');
+      await page.getByTestId('search-field').fill('wx176630000104');
+      await page.getByTestId('search-field').press('Enter');
+      await card(page, 'wx176630000104').getByText('评价').waitFor({ timeout: 5000 });
+      const asked = ctx.requests('order/store_order_list').filter((q) => q.query.search !== undefined);
+      assert(asked.length === 1 && asked[0].query.search === 'wx176630000104' && asked[0].query.type === '', 'search asked ' + JSON.stringify(asked.map((q) => q.query)));
+      assert((await page.getByTestId('order-search-list').getByText('共1件商品', { exact: false }).count()) === 1, 'one result');
+    },
+  },
+  {
+    name: 'goods order detail: tracking, a confirmed receipt, a comment with four and a half stars',
+    async run(ctx) {
+      const page = await openOrders(ctx, '待收货');
+      const no = 'wx176630000103';
+      await card(page, no).getByText('东北五常大米 5kg').click();
+      const r = await waitForRoute(page, 'orderdetail');
+      assert(r?.arg === no, 'detail of ' + JSON.stringify(r?.arg));
+      await page.getByTestId('order-actions').getByText('查看物流').click();
+      const dialog = page.getByTestId('tracking-dialog');
+      await dialog.getByText('快件已到达【杭州西湖营业点】，正在派送').waitFor({ timeout: 5000 });
+      await dialog.getByText('商家电话：0571-88886666').waitFor();
+      await dialog.getByText('确定').click();
+      await dialog.waitFor({ state: 'detached' });
+
+      const before = listAsks(ctx, '2').length;
+      await page.getByTestId('order-actions').getByText('确认收货').click();
+      await waitForRoute(page, 'myorderlist');
+      await oneToast(page, '确认收货成功');
+      await until(page, () => listAsks(ctx, '2').length === before + 1, 'the tab reloads after the detail closed');
+      await card(page, no).waitFor({ state: 'detached', timeout: 5000 });
+
+      // from "待评价": the detail, then the comment screen; both close and the tab reloads
+      await page.getByRole('tab', { name: '待评价' }).click();
+      await card(page, no).getByText('东北五常大米 5kg').click();
+      await waitForRoute(page, 'orderdetail');
+      await page.getByTestId('order-actions').getByText('评价').click();
+      await waitForRoute(page, '/pushcomment');
+      await page.getByTestId('star-4.5').click();
+      await page.getByTestId('comment-field').fill('米粒饱满，煮出来很香');
+      const asked = listAsks(ctx, '3').length;
+      await page.getByRole('button', { name: '发表评论' }).click();
+      await waitForRoute(page, 'myorderlist');
+      await oneToast(page, '评价成功');
+      const sent = ctx.requests('order/store_order_comment');
+      assert(sent.length === 1, 'one comment, got ' + sent.length);
+      assert(sent[0].query.product_score === '4.5' && sent[0].query.comment === '米粒饱满，煮出来很香' && sent[0].query.order_id === no, 'comment ' + JSON.stringify(sent[0].query));
+      await until(page, () => listAsks(ctx, '3').length === asked + 1, 'the tab reloads after the comment');
+      await card(page, no).waitFor({ state: 'detached', timeout: 5000 });
+    },
+  },
+];

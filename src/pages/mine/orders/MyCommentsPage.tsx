@@ -1,0 +1,123 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { commentGoodsOrder } from '../../../api/goodsOrders';
+import { MColor } from '../../../config/MColor';
+import { px } from '../../../config/SizeFit';
+import { fittedStyles } from '../../../config/fittedStyles';
+import { Images } from '../../../utils/images';
+import { NetImage } from '../../../utils/NetImage';
+import { StarRating, scoreText } from '../../../utils/StarRating';
+import { showOverlayToast } from '../../../utils/toast';
+import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { usePageNav, useRouteArg } from '../../router/navigation';
+import { argList, textAt } from '../../router/routeArgs';
+
+export const COMMENT_MAX = 500;
+
+type ShownRow = { image: string; name: string; price: string };
+
+function field(v: unknown, ...keys: string[]): unknown {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return undefined;
+  for (const k of keys) {
+    const x = (v as Record<string, unknown>)[k];
+    if (x !== undefined && x !== null) return x;
+  }
+  return undefined;
+}
+const shown = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The goods of an order's rows, as the list or the detail handed them over (read records or reply maps). */
+export function commentRows(rows: unknown): ShownRow[] {
+  if (!Array.isArray(rows)) return [];
+  return rows.map((r) => {
+    const p = field(r, 'productInfo');
+    return { image: shown(field(p, 'image')), name: shown(field(p, 'storeName', 'store_name')), price: shown(field(p, 'price')) };
+  });
+}
+
+/** "发表评论": the order's goods, a five-star score for "描述相符" and the comment. */
+export function MyCommentsPage() {
+  const styles = fit();
+  const nav = usePageNav();
+  const list = argList(useRouteArg());
+  const orderId = textAt(list, 0);
+  const rows = commentRows(list[list.length - 1]);
+  const [comment, setComment] = useState('');
+  // the score as sent; "" until a star is touched
+  const [score, setScore] = useState('');
+  const flight = useSingleFlight();
+  const alive = useAlive();
+  const focused = useIsFocused();
+  const focusedRef = React.useRef(focused);
+  focusedRef.current = focused;
+
+  const pushComments = () => {
+    if (comment.length === 0) {
+      showOverlayToast('请填写评论内容');
+      return;
+    }
+    void flight.run(async () => {
+      const o = await commentGoodsOrder(orderId, comment, score);
+      if (o.kind !== 'ok') return;
+      showOverlayToast('评价成功');
+      // closes itself and the screen beneath; with nothing beneath that, itself alone
+      if (alive.current && !nav.popBeneath('评价成功') && focusedRef.current) nav.pop();
+    });
+  };
+
+  return (
+    <Scaffold appBar={{ title: '发表评论', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor="#ffffff">
+      <ScrollView keyboardShouldPersistTaps="handled" testID="comment-page">
+        {rows.map((r, i) => (
+          <View key={i} style={styles.row}>
+            <NetImage uri={r.image} style={styles.pic} placeholder={Images['default_pic.png']} />
+            <View style={styles.rowText}>
+              <Text style={styles.name} numberOfLines={2}>
+                {r.name}
+              </Text>
+              <Text style={styles.price}>{r.price}</Text>
+            </View>
+          </View>
+        ))}
+        <View style={styles.band} />
+        <View style={styles.rating}>
+          <Text style={styles.ratingLabel}>描述相符</Text>
+          <StarRating testID="comment-stars" onRatingUpdate={(s) => setScore(scoreText(s))} />
+        </View>
+        <TextInput
+          testID="comment-field"
+          style={styles.field}
+          value={comment}
+          onChangeText={setComment}
+          maxLength={COMMENT_MAX}
+          multiline
+          numberOfLines={3}
+          placeholder="从多个角度评价宝贝,可以帮助更多想买的人"
+          placeholderTextColor={MColor.tex999Color}
+          textAlignVertical="top"
+        />
+        <Text style={styles.counter}>{`${comment.length}/${COMMENT_MAX}`}</Text>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={pushComments} disabled={flight.busy}>
+          <Text style={styles.buttonText}>发表评论</Text>
+        </Pressable>
+      </ScrollView>
+    </Scaffold>
+  );
+}
+
+const fit = fittedStyles(() => ({
+  row: { flexDirection: 'row', paddingHorizontal: px(15), paddingVertical: px(10) },
+  pic: { width: px(70), height: px(70), borderRadius: px(6), backgroundColor: MColor.bgf5f5f5 },
+  rowText: { flex: 1, marginLeft: px(10) },
+  name: { fontSize: 14, fontWeight: 'bold', color: '#222222' },
+  price: { marginTop: px(8), fontSize: 14, color: MColor.textORG },
+  band: { height: px(10), backgroundColor: MColor.bgf2f2f2 },
+  rating: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15), paddingVertical: px(14) },
+  ratingLabel: { fontSize: 15, fontWeight: 'bold', color: '#222222', marginRight: px(16) },
+  field: { minHeight: px(72), marginHorizontal: px(15), fontSize: 14, color: '#222222', borderWidth: 0, padding: 0 },
+  counter: { alignSelf: 'flex-end', marginRight: px(15), marginTop: px(4), fontSize: 12, color: MColor.tex999Color },
+  button: { height: px(44), marginHorizontal: px(15), marginTop: px(30), borderRadius: px(4), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16, color: '#ffffff' },
+}));

@@ -1,0 +1,19 @@
+import React from 'react';
+import { MColor } from '../../../config/MColor';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { useRouteArg } from '../../router/navigation';
+import { R } from '../../router/routeNames';
+import { OrderDetailContent } from './OrderDetailContent';
+
+/** "订单详情" of the goods order whose number is the argument; without one, an empty body. */
+export function OrderDetailPage() {
+  const arg = useRouteArg();
+  const orderId = typeof arg === 'string' && arg !== '' ? arg : null;
+  return (
+    <Scaffold appBar={{ title: '订单详情', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+      {orderId === null ? null : <OrderDetailContent key={orderId} orderId={orderId} />}
+    </Scaffold>
+  );
+}
+
+OrderDetailPage.routeName = R.orderDetail;
