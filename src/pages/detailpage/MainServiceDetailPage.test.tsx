@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -224,6 +225,16 @@ describe('service time', () => {
     await flush();
     expect(screen.queryByTestId('detail-time-sheet')).toBeNull();
     expect(topRoute(ref).name).toBe('detail');
+  });
+
+  it('a reset of the stack is not held by the open sheet', async () => {
+    const ref = await open('25');
+    await press('detail-time-row');
+    await act(async () => {
+      ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'home' }] }));
+    });
+    await flush();
+    expect(topRoute(ref).name).toBe('home');
   });
 });
 

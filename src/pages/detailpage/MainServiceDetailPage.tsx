@@ -72,6 +72,9 @@ export function MainServiceDetailPage() {
       return true;
     });
     const off = navigation.addListener('beforeRemove', (e) => {
+      // only going back is held; a reset of the stack goes through
+      const type = e.data.action.type;
+      if (type !== 'GO_BACK' && type !== 'POP') return;
       e.preventDefault();
       setSheetOpen(false);
     });
