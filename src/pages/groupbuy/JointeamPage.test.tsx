@@ -1,27 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { PinkAll } from '../../model/groupbuy/PinkModel';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { fakeApi, flush, type Envelope } from '../../../test/screenKit';
+import { openScreen, type Probe } from '../makeorder/checkoutTestKit';
 import { JointeamPage, inviteAddress, memberSlots, pinkState } from './JointeamPage';
 
-let mockArg: unknown;
-const mockPushed: [string, unknown][] = [];
-jest.mock('../router/navigation', () => ({
-  ...jest.requireActual('../router/navigation'),
-  useRouteArg: () => mockArg,
-  usePageNav: () => ({
-    push: (name: string, arg?: unknown) => {
-      mockPushed.push([name, arg]);
-      return new Promise(() => undefined);
-    },
-    pop: jest.fn(),
-    canPop: () => true,
-    replace: jest.fn(),
-  }),
-}));
 const mockShared: unknown[][] = [];
 jest.mock('../../utils/dialog/ShareDialog', () => ({ shareDialog: (...a: unknown[]) => mockShared.push(a) }));
 
@@ -52,9 +37,11 @@ let api: ReturnType<typeof fakeApi>;
 let orderReply: () => Envelope;
 let pinkReply: () => Envelope;
 
+let mockArg: unknown;
+let probes: Probe[] = [];
+
 beforeEach(async () => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  mockPushed.length = 0;
   mockShared.length = 0;
   mockArg = 'wx1001';
   await SpUtil.open();
@@ -72,9 +59,10 @@ afterEach(() => {
 });
 
 async function open() {
-  const view = render(<JointeamPage />);
+  const stack = await openScreen('JointeamPage', mockArg, JointeamPage);
+  probes = stack.probes;
   await flush();
-  return view;
+  return stack;
 }
 const slotKinds = () => within(screen.getByTestId('jointeam-slots')).queryAllByTestId(/^slot-/).map((s) => (s.props.testID as string).slice(5));
 
@@ -205,7 +193,7 @@ describe('the order', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('jointeam-goods'));
     });
-    expect(mockPushed).toEqual([['ptdetail', '40']]);
+    expect(probes.map((p) => [p.name, p.arg])).toEqual([['ptdetail', '40']]);
   });
 
   it('"联系客服" without a number says so', async () => {

@@ -1,30 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { CartAddEvent, isShowGoodUniqDialog } from '../../event/events';
 import { Images } from '../../utils/images';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
-import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
 import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKit';
+import { openScreen, type Probe } from '../makeorder/checkoutTestKit';
 import { PTGoodsDetailPage, makeOrderArg, plainText, secondsLeft } from './PTGoodsDetailPage';
 
-let mockArg: unknown;
-const mockPushed: [string, unknown][] = [];
-jest.mock('../router/navigation', () => ({
-  ...jest.requireActual('../router/navigation'),
-  useRouteArg: () => mockArg,
-  usePageNav: () => ({
-    push: (name: string, arg?: unknown) => {
-      mockPushed.push([name, arg]);
-      return new Promise(() => undefined);
-    },
-    pop: jest.fn(),
-    canPop: () => true,
-    replace: jest.fn(),
-  }),
-}));
 const mockShared: unknown[][] = [];
 jest.mock('../../utils/dialog/ShareDialog', () => ({ shareDialog: (...a: unknown[]) => mockShared.push(a) }));
 
@@ -65,9 +50,12 @@ let api: ReturnType<typeof fakeApi>;
 let detailReply: () => Envelope;
 let cartReply: (r: Sent) => Envelope;
 
+let mockArg: unknown;
+let probes: Probe[] = [];
+let back: () => Promise<void> = async () => undefined;
+
 beforeEach(async () => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  mockPushed.length = 0;
   mockShared.length = 0;
   mockArg = '96';
   await SpUtil.open();
@@ -90,14 +78,11 @@ afterEach(() => {
 });
 
 async function open() {
-  const view = render(
-    <>
-      <PTGoodsDetailPage />
-      <ModalHost />
-    </>,
-  );
+  const stack = await openScreen('ptdetail', mockArg, PTGoodsDetailPage);
+  probes = stack.probes;
+  back = stack.back;
   await flush();
-  return view;
+  return stack;
 }
 async function press(el: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
@@ -113,7 +98,8 @@ async function buyInSheet(value = '标准装', plus = 0) {
   await text('立即购买');
 }
 const cartParams = () => api.to('product/set_cart').map((r) => r.params);
-const pushed = (name: string) => mockPushed.filter(([n]) => n === name).map(([, a]) => a);
+const pushed = (name: string) => probes.filter((p) => p.name === name).map((p) => p.arg);
+const allPushed = () => probes.map((p) => [p.name, p.arg]);
 
 describe('secondsLeft', () => {
   const s = NOW / 1000;
@@ -284,11 +270,11 @@ describe('the roads', () => {
   });
 
   it('a reply after the screen closed opens no order page', async () => {
-    const view = await open();
+    await open();
     api.hold('product/set_cart');
     await text('单独购买');
     await buyInSheet();
-    view.unmount();
+    await back();
     api.release();
     await flush();
     expect(pushed('makeorder')).toEqual([]);
@@ -336,7 +322,7 @@ describe('reviews, shop, collect and share', () => {
     detailReply = () => ({ code: 200, data: detail({ replyCount: '0' }) });
     const v = await open();
     expect(screen.queryByText('很甜')).toBeNull();
-    v.unmount();
+    v.view.unmount();
     detailReply = () => ({ code: 200, data: detail({ reply: { nickname: '张先生', comment: '很甜', star: '1.0', product_score: '1' } }) });
     await open();
     expect(screen.getByText('很甜')).toBeTruthy();
@@ -349,7 +335,7 @@ describe('reviews, shop, collect and share', () => {
     await press(screen.getByTestId('pt-reviews-head'));
     await text('进店逛逛');
     await press(screen.getByLabelText('店铺'));
-    expect(mockPushed).toEqual([
+    expect(allPushed()).toEqual([
       ['commentslist', '96'],
       ['spdetail', '3'],
       ['spdetail', '3'],

@@ -1,26 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { AppSettings } from '../../config/AppSettings';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKit';
+import { openScreen, type Probe } from '../makeorder/checkoutTestKit';
 import { PTTeamListPage, pinkAgreementUrl } from './PTTeamListPage';
 
-const mockPushed: [string, unknown][] = [];
-jest.mock('../router/navigation', () => ({
-  ...jest.requireActual('../router/navigation'),
-  useRouteArg: () => '',
-  usePageNav: () => ({
-    push: (name: string, arg?: unknown) => {
-      mockPushed.push([name, arg]);
-      return new Promise(() => undefined);
-    },
-    pop: jest.fn(),
-    canPop: () => true,
-    replace: jest.fn(),
-  }),
-}));
 
 const offer = (id: number) => ({ id: String(id), image: 'https://img.example.com/o.png', images: [], title: '团 ' + id, people: '3', sales: '25', price: '59.00', product_price: '99.00' });
 const page = (from: number, n: number) => ({ code: 200, data: { lists: Array.from({ length: n }, (_, i) => offer(from + i)), page: '1' } });
@@ -28,8 +14,10 @@ const page = (from: number, n: number) => ({ code: 200, data: { lists: Array.fro
 let api: ReturnType<typeof fakeApi>;
 let reply: (r: Sent) => Envelope;
 
+let probes: Probe[] = [];
+const pushed = () => probes.map((p) => [p.name, p.arg]);
+
 beforeEach(async () => {
-  mockPushed.length = 0;
   await SpUtil.open();
   SpUtil.putString(SpConstant.token, 'tk');
   SpUtil.putString(SpConstant.uid, '1');
@@ -46,7 +34,7 @@ afterEach(() => {
 });
 
 async function open() {
-  render(<PTTeamListPage />);
+  probes = (await openScreen('ptgoodslist', '', PTTeamListPage)).probes;
   await flush();
 }
 const titles = () => screen.queryAllByText(/^团 \d+$/).map((t) => t.props.children as string);
@@ -107,7 +95,7 @@ it('a card shows the group price large and the ordinary price struck through, an
   await act(async () => {
     fireEvent.press(screen.getAllByText('立即参团')[3]);
   });
-  expect(mockPushed).toEqual([['ptdetail', '103']]);
+  expect(pushed()).toEqual([['ptdetail', '103']]);
 });
 
 it('"拼团规则" opens the rules page of the server', async () => {
@@ -115,7 +103,7 @@ it('"拼团规则" opens the rules page of the server', async () => {
   await act(async () => {
     fireEvent.press(screen.getByText('拼团规则'));
   });
-  expect(mockPushed).toEqual([['webview', [AppSettings.apiBase + 'publics/pink_agreement', '拼团规则']]]);
+  expect(pushed()).toEqual([['webview', [AppSettings.apiBase + 'publics/pink_agreement', '拼团规则']]]);
   expect(pinkAgreementUrl()).toMatch(/\/api\/publics\/pink_agreement$/);
 });
 

@@ -1,31 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { CartNumChangeEvent, MakeOrderEvent, getAddressInfo, getCouponfoChoisedEvent } from '../../event/events';
 import { StandInWeChat, setWeChatSdk, type WxCall } from '../../platform/wechat';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
-import { closeAllModals, ModalHost, openModalCount } from '../../zeb/widget/ModalHost';
+import { closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
 import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKit';
+import { openScreen, type Probe } from './checkoutTestKit';
 import { MakeOrderPage, shownAmount } from './MakeOrderPage';
 import { parseMakeOrderArg, postageShown } from './makeOrderArg';
-
-let mockArg: unknown;
-const mockPushed: { name: string; arg: unknown; close: (v?: unknown) => void }[] = [];
-jest.mock('../router/navigation', () => ({
-  ...jest.requireActual('../router/navigation'),
-  useRouteArg: () => mockArg,
-  usePageNav: () => ({
-    push: (name: string, arg?: unknown) =>
-      new Promise((resolve) => {
-        mockPushed.push({ name, arg, close: resolve });
-      }),
-    pop: jest.fn(),
-    canPop: () => true,
-    replace: jest.fn(),
-  }),
-}));
 
 const ORDER = { appid: 'wx1', partnerid: '19', prepayid: 'wx27', pkg: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 'S' };
 
@@ -53,8 +37,10 @@ let sdk: StandInWeChat;
 let cartChanges = 0;
 let offCart = () => {};
 
+let opened: (route: string) => Probe[] = () => [];
+let back: () => Promise<void> = async () => undefined;
+
 beforeEach(async () => {
-  mockPushed.length = 0;
   await SpUtil.open();
   SpUtil.putString(SpConstant.token, 'tk');
   SpUtil.putString(SpConstant.uid, '1');
@@ -87,20 +73,16 @@ afterEach(() => {
 });
 
 async function open(arg: unknown) {
-  mockArg = arg;
-  const view = render(
-    <>
-      <MakeOrderPage />
-      <ModalHost />
-    </>,
-  );
+  const stack = await openScreen('makeorder', arg, MakeOrderPage);
+  opened = stack.opened;
+  back = stack.back;
   await flush();
-  return view;
+  return stack;
 }
 
 const params = (r: Sent) => r.params;
 const pays = () => sdk.calls.filter((c): c is Extract<WxCall, { name: 'pay' }> => c.name === 'pay');
-const pushes = (name: string) => mockPushed.filter((p) => p.name === name);
+const pushes = (name: string) => opened(name);
 
 async function press(testIdOrText: string) {
   await act(async () => {
@@ -316,8 +298,8 @@ describe('the address', () => {
     expect(screen.getByText('暂无收货地址，点击添加')).toBeTruthy();
     await act(async () => {
       eventBus.fire(new getAddressInfo(map, '1'));
-      pushes('addresslist')[0].close();
     });
+    await pushes('addresslist')[0].close();
     await flush();
     expect(screen.getByTestId('address-name').props.children).toBe('李雷 139****5678');
     expect(screen.getByTestId('address-line').props.children).toBe('江苏省 南京市 玄武区 中山路 1 号');
@@ -372,7 +354,7 @@ describe('creating the order', () => {
     await pay('支付宝支付');
     expect(pushes('AliPayView').map((p) => p.arg)).toEqual([['https://pay.example.com/c?o=wx9', 'wx9', '1']]);
     takeShownToasts();
-    await act(async () => pushes('AliPayView')[0].close(closedWith));
+    await pushes('AliPayView')[0].close(closedWith);
     await flush();
     expect(takeShownToasts()).toEqual([toast]);
     expect(pushes('myorderlist').map((p) => p.arg)).toEqual(lists ? ['0'] : []);
@@ -478,13 +460,13 @@ describe('creating the order', () => {
   });
 
   it('a creation answered after the screen closed pays nothing', async () => {
-    const view = await open('7,5,-1');
+    await open('7,5,-1');
     api.hold('product/store_order_create');
     await pay();
-    view.unmount();
+    await back();
     api.release();
     await flush();
     expect(pays()).toEqual([]);
-    expect(mockPushed.filter((p) => p.name === 'AliPayView')).toEqual([]);
+    expect(pushes('AliPayView')).toEqual([]);
   });
 });

@@ -1,0 +1,57 @@
+// Test support: one screen in a real stack, every route it opens answered by a probe.
+import { act, configure, render } from '@testing-library/react-native';
+import React, { useEffect, useRef } from 'react';
+import { Text } from 'react-native';
+import { newNavRef, routed, stackTree, topNav, type StackRoute } from '../../../test/screenKit';
+import { routeTargets, usePageNav, useRouteArg, useRouteName } from '../router/navigation';
+
+/** A route the screen opened: what it was pushed with, and a way to close it with a value. */
+export type Probe = { name: string; arg: unknown; close(value?: unknown): Promise<void> };
+
+// the screen under test stays queryable while a probe covers it
+configure({ defaultIncludeHiddenElements: true });
+
+function Home() {
+  return <Text>上一页</Text>;
+}
+
+/** Opens `Screen` as route `name` with `arg` over a home screen; other pushed routes show probes. */
+export async function openScreen(name: string, arg: unknown, Screen: React.ComponentType) {
+  const probes: Probe[] = [];
+  const ref = newNavRef();
+  routeTargets.resolve = (n) => (n === name ? name : 'probe');
+
+  function ProbeScreen() {
+    const probeName = useRouteName() ?? '';
+    const probeArg = useRouteArg();
+    const nav = usePageNav();
+    const recorded = useRef(false);
+    useEffect(() => {
+      // recorded once, when opened
+      if (recorded.current) return;
+      recorded.current = true;
+      probes.push({ name: probeName, arg: probeArg, close: (value) => act(async () => nav.pop(value)) });
+    }, [probeName, probeArg, nav]);
+    return <Text>{'probe:' + probeName}</Text>;
+  }
+
+  const routes: StackRoute[] = [
+    ['home', Home],
+    [name, routed(Screen)],
+    ['probe', routed(ProbeScreen)],
+  ];
+  const view = render(stackTree(ref, routes, { animation: 'none', modalHost: true }));
+  await act(async () => undefined);
+  await act(async () => {
+    void topNav(ref).push(name, arg);
+  });
+  return {
+    view,
+    probes,
+    /** The routes of that name opened so far. */
+    opened: (route: string) => probes.filter((p) => p.name === route),
+    /** Closes the screen on top, as the back arrow does. */
+    back: () => act(async () => ref.goBack()),
+    onTop: () => ref.getCurrentRoute()?.name,
+  };
+}
