@@ -5,6 +5,7 @@ import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { MakeOrderEvent, getAddressInfo } from '../../event/events';
 import { StandInWeChat, setWeChatSdk, type WxCall } from '../../platform/wechat';
+import { startWxPay } from '../../zeb/common/wxPay';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { closeAllModals, ModalHost, openModalCount } from '../../zeb/widget/ModalHost';
 import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKit';
@@ -330,6 +331,20 @@ describe('answers meant for other screens', () => {
     });
     await flush();
     expect(api.to('product/server_order_create')).toEqual([]);
+  });
+
+  it('a WeChat payment started elsewhere neither toasts nor opens the order list here', async () => {
+    await open('25,明天08:00-10:00');
+    await pay('微信支付');
+    expect(pays()).toHaveLength(1);
+    takeShownToasts();
+    // another screen starts its own payment, which is the one answered
+    await act(async () => {
+      startWxPay(ORDER);
+    });
+    await answerWx(0);
+    expect(takeShownToasts()).toEqual([]);
+    expect(pushes('myserviceorderlist')).toHaveLength(0);
   });
 
   it('an address is taken only from this screen\u2019s own opening of the list, and only of type "2"', async () => {
