@@ -74,6 +74,7 @@ export const tests: E2ETest[] = [
       // WeChat cancelled on the stand-in sheet
       await payByWeChat(page);
       await page.getByRole('button', { name: '取消支付' }).click();
+      await page.getByTestId('wx-standin-pay').waitFor({ state: 'detached' });
       await page.getByText('支付失败').first().waitFor();
       assert((await currentRoute(page))?.name === 'makeorder', 'stays on the confirmation after a failed payment');
       await waitRequests(ctx, page, 'product/store_order_create', 1);
@@ -85,7 +86,6 @@ export const tests: E2ETest[] = [
       );
 
       // the second attempt pays the order made at the first
-      await page.getByTestId('wx-standin-pay').waitFor({ state: 'detached' });
       await payByWeChat(page);
       await page.getByTestId('wx-standin-pay').getByText('支付成功').click();
       await page.getByTestId('wx-standin-pay').waitFor({ state: 'detached' });
