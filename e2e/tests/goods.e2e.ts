@@ -152,7 +152,7 @@ export const tests: E2ETest[] = [
 
       await top(page, 'select-search').click();
       const search = await waitForRoute(page, 'onlysearchpage');
-      assert(search?.arg === undefined, 'search without argument: ' + JSON.stringify(search));
+      assert(search?.arg === null, 'search without argument: ' + JSON.stringify(search));
       const field = top(page, 'search-field');
       await field.fill('苹果');
       await field.press('Enter');
