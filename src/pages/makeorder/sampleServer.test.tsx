@@ -122,3 +122,30 @@ it('shows a gathering group of an order', async () => {
   expect(screen.getAllByText('待邀请')).toHaveLength(1);
   expect(screen.getByText('拼团中，邀请好友')).toBeTruthy();
 });
+
+describe('the sample order creation', () => {
+  const create = (q: Record<string, string>) =>
+    handlers['product/store_order_create']({ endpoint: 'product/store_order_create', query: { mer_id: '15', cart_id: '801', address_id: '7', coupon_id: '', pay_type: 'weixin', token: 't', uid: '1', ...q } });
+
+  it.each([
+    ['no address', { address_id: '' }, '请选择收货地址'],
+    ['a row not in the cart', { cart_id: '801,999' }, '购物车商品不存在'],
+    ['a row of another shop', { cart_id: '501' }, '购物车商品不存在'],
+    ['a coupon not offered', { coupon_id: '31' }, '优惠券不可用'],
+    ['a coupon too large for the order', { cart_id: '802', coupon_id: '34' }, '优惠券不可用'],
+    ['an unknown way to pay', { pay_type: 'cash' }, '支付方式不正确'],
+  ])('refuses %s', async (_n, q, desc) => {
+    const env = await create(q);
+    expect([env.code, env.desc]).toEqual([400, desc]);
+    expect(createdGoodsOrders()).toEqual([]);
+  });
+
+  it('takes the ordered rows out of the cart and pays the order again by its own way', async () => {
+    expect((await create({ pay_type: 'alipay' })).code).toBe(200);
+    expect((await create({})).desc).toBe('购物车商品不存在');
+    const cartReply = (await handlers['my/cart']({ endpoint: 'my/cart', query: { token: 't', uid: '1' } })).data as { lists: { cart: { id: string }[] }[] };
+    expect(cartReply.lists.flatMap((s) => s.cart.map((r) => r.id))).not.toContain('801');
+    const pay = await handlers['order/store_order_pay']({ endpoint: 'order/store_order_pay', query: { token: 't', uid: '1', order_id: createdGoodsOrders()[0].orderId } });
+    expect(Object.keys(pay.data as object)).toEqual(['payOrder', 'order_id']);
+  });
+});
