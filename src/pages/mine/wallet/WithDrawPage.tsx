@@ -174,7 +174,7 @@ const styles = fittedStyles(() => ({
   heading: { fontSize: px(15), color: '#000000' },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: px(10) },
   yen: { fontSize: px(24), color: '#000000' },
-  input: { flex: 1, fontSize: px(22), color: '#000000', paddingVertical: px(8), marginHorizontal: px(6) },
+  input: { flex: 1, minWidth: 0, fontSize: px(22), color: '#000000', paddingVertical: px(8), marginHorizontal: px(6) },
   all: { color: '#5b9bff', fontSize: px(14) },
   rule: { height: 1, backgroundColor: MColor.lineE3E3E3, marginVertical: px(10) },
   wayRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
