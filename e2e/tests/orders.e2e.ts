@@ -1,8 +1,27 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { assert, type E2EContext, type E2ETest } from '../harness';
 import { waitForRoute } from './startup.e2e';
 
 const LOGGED_IN = { isLogin: true, token: 't', uid: '1' };
+const PICTURE = readFileSync(resolve(__dirname, '../../assets/images/app_logo.png'));
+
+type Hooks = { __tovaro: { push(name: string, arg?: unknown): Promise<unknown> } };
+
+/** Pushes a route as a screen would. */
+async function push(page: Page, name: string, arg?: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => void (window as unknown as Hooks).__tovaro.push(n as string, a), [name, arg] as const);
+  await waitForRoute(page, name);
+}
+
+/** Adds one photo to the grid `grid` through the photo sheet's "相册" and the browser's file chooser. */
+async function addPhoto(page: Page, grid: string): Promise<void> {
+  await page.getByTestId(`${grid}-add`).click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 5000 }), page.getByText('相册').click()]);
+  await chooser.setFiles([{ name: 'proof.png', mimeType: 'image/png', buffer: PICTURE }]);
+  await page.getByTestId(`${grid}-photo-0`).waitFor({ timeout: 10000 });
+}
 
 async function until(page: Page, cond: () => boolean | Promise<boolean>, what: string): Promise<void> {
   for (let i = 0; i < 80 && !(await cond()); i++) await page.waitForTimeout(100);
@@ -142,6 +161,64 @@ export const tests: E2ETest[] = [
       assert(sent[0].query.product_score === '4.5' && sent[0].query.comment === '米粒饱满，煮出来很香' && sent[0].query.order_id === no, 'comment ' + JSON.stringify(sent[0].query));
       await until(page, () => listAsks(ctx, '3').length === asked + 1, 'the tab reloads after the comment');
       await card(page, no).waitFor({ state: 'detached', timeout: 5000 });
+    },
+  },
+  {
+    name: 'refunds: apply from a "待发货" detail with a photo, cancel it under "退款", and the two unopened forms',
+    async run(ctx) {
+      const page = await openOrders(ctx, '待发货');
+      const no = 'wx176630000102';
+      await card(page, no).getByText('烟台红富士苹果').click();
+      await waitForRoute(page, 'orderdetail');
+      await page.getByTestId('order-actions').getByText('申请退款').click();
+      await waitForRoute(page, 'tk');
+      await page.getByText('¥29.90').first().waitFor();
+      await page.getByTestId('refund-reason').click();
+      await page.getByTestId('text-sheet').getByText('商品破损').click();
+      await page.getByTestId('refund-reason').getByText('商品破损').waitFor();
+      await page.getByTestId('refund-explain').fill('苹果有磕碰');
+      await addPhoto(page, 'refund-photos');
+      const asked = listAsks(ctx, '1').length;
+      await page.getByRole('button', { name: '提交' }).click();
+      await waitForRoute(page, 'myorderlist');
+      await oneToast(page, '申请退款成功');
+      const sent = ctx.requests('order/apply_order_refund');
+      assert(sent.length === 1, 'one application, got ' + sent.length);
+      const q = sent[0].query;
+      assert(q.order_id === no && q.refund_reason_wap === '商品破损' && q.refund_reason_wap_explain === '苹果有磕碰', 'application ' + JSON.stringify(q));
+      assert(q.refund_reason_wap_img.startsWith(ctx.baseUrl + '/uploads/') && !q.refund_reason_wap_img.includes(','), 'photos ' + q.refund_reason_wap_img);
+      await until(page, () => listAsks(ctx, '1').length === asked + 1, 'the tab reloads after the application');
+      await card(page, no).waitFor({ state: 'detached', timeout: 5000 });
+
+      // under "退款" it waits as "申请退款中"; its detail withdraws it
+      await page.getByRole('tab', { name: '退款' }).click();
+      await card(page, no).getByText('申请退款中').waitFor({ timeout: 5000 });
+      await card(page, no).getByText('烟台红富士苹果').click();
+      await waitForRoute(page, 'orderdetail');
+      await page.getByTestId('order-actions').getByText('取消退款').click();
+      await waitForRoute(page, 'myorderlist');
+      await oneToast(page, '取消退款成功');
+      await card(page, no).waitFor({ state: 'detached', timeout: 5000 });
+
+      // the return-logistics form, opened by hand
+      await push(page, 'tkdetail', { id: '701', order_id: no, cartInfo: [{ productInfo: { storeName: '烟台红富士苹果', price: '29.90', otPrice: '49.90', image: '' } }] });
+      await page.getByText('填写退款物流').waitFor();
+      await page.getByTestId('logistics-company').fill('顺丰速运');
+      await page.getByTestId('logistics-phone').fill('13800138000');
+      await addPhoto(page, 'logistics-photos');
+      await page.getByRole('button', { name: '提交' }).click();
+      await oneToast(page, '提交成功');
+      await waitForRoute(page, 'myorderlist');
+      const form = ctx.requests('order/apply_order_refund')[1]?.query;
+      assert(form?.order_id === '701' && form.refund_delivery_id === '' && form.refund_delivery_name === '顺丰速运', 'form ' + JSON.stringify(form));
+      assert(JSON.parse(form.refund_reason_wap_img).length === 1, 'form photos ' + form.refund_reason_wap_img);
+
+      // the refund detail page shows its sample texts
+      await push(page, 'refoundorderdetail');
+      await page.getByText('2020-5-20 12：16').waitFor();
+      assert((await page.getByText('¥59.98').count()) === 2, 'two totals');
+      await page.getByLabel('返回').last().click();
+      await waitForRoute(page, 'myorderlist');
     },
   },
 ];

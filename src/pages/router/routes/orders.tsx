@@ -29,4 +29,7 @@ export const ordersRoutes: RouteEntry[] = [
   [R.searchGoodsOrders, lazyScreen(() => import('../../mine/orders/OnlySearchOrderGoodsPage'), (m) => m.OnlySearchOrderGoodsPage)],
   [R.orderDetail, lazyScreen(() => import('../../mine/orders/OrderDetailPage'), (m) => m.OrderDetailPage)],
   [R.pushComment, lazyScreen(() => import('../../mine/orders/MyCommentsPage'), (m) => m.MyCommentsPage)],
+  [R.refundApply, lazyScreen(() => import('../../mine/refund/OrderApplyTKPage'), (m) => m.OrderApplyTKPage)],
+  [R.refundLogistics, lazyScreen(() => import('../../mine/refund/OrderApplyTKDetailPage'), (m) => m.OrderApplyTKDetailPage)],
+  [R.refundDetail, lazyScreen(() => import('../../mine/refund/RefundOrderDetailPage'), (m) => m.RefundOrderDetailPage)],
 ];

@@ -1,0 +1,93 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { applyRefundLogistics } from '../../../api/refunds';
+import { MColor } from '../../../config/MColor';
+import { px } from '../../../config/SizeFit';
+import { fittedStyles } from '../../../config/fittedStyles';
+import type { ShopOrderModel } from '../../../model/order/ShopOrderModel';
+import { PhotoGrid, usePhotoList } from '../../../utils/PhotoGrid';
+import { showOverlayToast } from '../../../utils/toast';
+import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { usePageNav, useRouteArg } from '../../router/navigation';
+import { R } from '../../router/routeNames';
+import { RefundGoodsRow, firstGoodsRow } from './components/RefundGoodsRow';
+
+let nextForm = 1;
+
+const FIELDS = [
+  { key: 'deliveryId', label: '物流单号: ', hint: '请输入物流单号' },
+  { key: 'company', label: '物流公司: ', hint: '请输入物流公司' },
+  { key: 'phone', label: '联系电话: ', hint: '请输入联系电话' },
+  { key: 'explain', label: '退款说明: ', hint: '选填' },
+] as const;
+
+type FieldKey = (typeof FIELDS)[number]['key'];
+
+/** "填写退款物流": how the goods of a refunded order are sent back. */
+export function OrderApplyTKDetailPage() {
+  const styles = fit();
+  const arg = useRouteArg();
+  const model = arg !== null && typeof arg === 'object' && !Array.isArray(arg) ? (arg as ShopOrderModel) : null;
+  const nav = usePageNav();
+  const alive = useAlive();
+  const [requester] = useState(() => `refund-logistics-${nextForm++}`);
+  const photos = usePhotoList(requester);
+  const [form, setForm] = useState<Record<FieldKey, string>>({ deliveryId: '', company: '', phone: '', explain: '' });
+  const flight = useSingleFlight();
+
+  const applyTK = () => {
+    if (form.company.length === 0) return showOverlayToast('请输入物流公司');
+    if (form.phone.length === 0) return showOverlayToast('请输入联系电话');
+    if (photos.images.length === 0) return showOverlayToast('请上传凭证');
+    void flight.run(async () => {
+      const o = await applyRefundLogistics({ orderId: model?.id ?? '', images: photos.images, ...form });
+      if (o.kind !== 'ok') return;
+      showOverlayToast('提交成功');
+      if (alive.current) nav.pop();
+    });
+  };
+
+  return (
+    <Scaffold appBar={{ title: '填写退款物流', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="refund-logistics">
+        <RefundGoodsRow row={firstGoodsRow(model?.cartInfo)} oneLine />
+        {FIELDS.map((f, i) => (
+          <View key={f.key} style={[styles.row, i === 1 ? styles.hairline : null, i >= 2 ? styles.gap : null]}>
+            <Text style={styles.label}>{f.label}</Text>
+            <TextInput
+              testID={`logistics-${f.key}`}
+              style={styles.input}
+              value={form[f.key]}
+              onChangeText={(t) => setForm((now) => ({ ...now, [f.key]: t }))}
+              placeholder={f.hint}
+              placeholderTextColor={MColor.tex999Color}
+            />
+          </View>
+        ))}
+        <View style={[styles.block, styles.gap]}>
+          <Text style={styles.photosLabel}>上传凭证: </Text>
+          <PhotoGrid images={photos.images} onRemove={photos.remove} requester={requester} testID="logistics-photos" />
+        </View>
+        <Pressable accessibilityRole="button" style={styles.submit} onPress={applyTK} disabled={flight.busy}>
+          <Text style={styles.submitText}>提交</Text>
+        </Pressable>
+      </ScrollView>
+    </Scaffold>
+  );
+}
+
+OrderApplyTKDetailPage.routeName = R.refundLogistics;
+
+const fit = fittedStyles(() => ({
+  content: { paddingBottom: px(30) },
+  row: { flexDirection: 'row', alignItems: 'center', height: px(48), backgroundColor: '#ffffff', paddingHorizontal: px(12) },
+  hairline: { borderTopWidth: 0.5, borderTopColor: MColor.lineE3E3E3 },
+  gap: { marginTop: px(8) },
+  label: { width: px(80), fontSize: 14, color: '#222222' },
+  input: { flex: 1, fontSize: 14, color: '#222222', borderWidth: 0, padding: 0 },
+  block: { backgroundColor: '#ffffff', padding: px(12) },
+  photosLabel: { fontSize: 14, color: '#222222', marginBottom: px(10) },
+  submit: { height: px(44), marginHorizontal: px(20), marginTop: px(30), borderRadius: px(22), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  submitText: { fontSize: 16, color: '#ffffff' },
+}));

@@ -1,0 +1,134 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { applyRefund, refundReasons, type RefundReason } from '../../../api/refunds';
+import { MColor } from '../../../config/MColor';
+import { px } from '../../../config/SizeFit';
+import { fittedStyles } from '../../../config/fittedStyles';
+import type { ShopOrderDetailModel } from '../../../model/order/ShopOrderDetailModel';
+import { LumBottomSheet } from '../../../utils/dialog/TextBottomSheet';
+import { Images } from '../../../utils/images';
+import { nodataPage } from '../../../utils/nodata/nodataPage';
+import { PhotoGrid, usePhotoList } from '../../../utils/PhotoGrid';
+import { showOverlayToast } from '../../../utils/toast';
+import { useAlive, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { usePageNav, useRouteArg } from '../../router/navigation';
+import { R } from '../../router/routeNames';
+import { RefundGoodsRow, firstGoodsRow } from './components/RefundGoodsRow';
+
+export const EXPLAIN_MAX = 500;
+
+let nextForm = 1;
+
+/** "申请退款" for the order the detail hands over; without one, the empty view. */
+export function OrderApplyTKPage() {
+  const arg = useRouteArg();
+  const model = arg !== null && typeof arg === 'object' && !Array.isArray(arg) ? (arg as ShopOrderDetailModel) : null;
+  return (
+    <Scaffold appBar={{ title: '申请退款', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+      {model ? <OrderApplyTKBody model={model} /> : nodataPage()}
+    </Scaffold>
+  );
+}
+
+OrderApplyTKPage.routeName = R.refundApply;
+
+/** The application form: reason, amount, explanation, proof photos. */
+function OrderApplyTKBody({ model }: { model: ShopOrderDetailModel }) {
+  const styles = fit();
+  const nav = usePageNav();
+  const alive = useAlive();
+  const focused = useIsFocused();
+  const focusedRef = useRef(focused);
+  focusedRef.current = focused;
+  const [requester] = useState(() => `refund-apply-${nextForm++}`);
+  const photos = usePhotoList(requester);
+  const [explain, setExplain] = useState('');
+  const [reason, setReason] = useState<RefundReason | null>(null);
+  const reasons = useLoad(refundReasons);
+  const flight = useSingleFlight();
+  const order = model.order ?? null;
+  const row = firstGoodsRow(order?.cartInfo);
+
+  const chooseReason = useCallback(() => {
+    const list = reasons.data ?? [];
+    LumBottomSheet.showText({
+      title: '请选择',
+      dataArr: list.map((r) => r.title),
+      clickCallback: (i) => {
+        if (alive.current && list[i]) setReason(list[i]);
+      },
+    });
+  }, [reasons.data, alive]);
+
+  const applyTK = () => {
+    if (reason?.id == null) return showOverlayToast('请选择退款原因');
+    if (explain.length === 0) return showOverlayToast('请输入退款说明');
+    if (photos.images.length === 0) return showOverlayToast('请上传凭证');
+    void flight.run(async () => {
+      const o = await applyRefund(order?.orderId ?? '', reason.title, explain, photos.images);
+      if (o.kind !== 'ok') return;
+      showOverlayToast('申请退款成功');
+      // closes itself and the detail beneath, which tells its opener
+      if (alive.current && !nav.popBeneath('申请退款成功') && focusedRef.current) nav.pop();
+    });
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="refund-apply">
+      <RefundGoodsRow row={row} />
+      <Pressable accessibilityRole="button" style={[styles.block, styles.line]} onPress={chooseReason} testID="refund-reason">
+        <Text style={styles.label}>退款原因: </Text>
+        {reason ? <Text style={styles.value}>{reason.title}</Text> : <Text style={styles.hint}>请选择 </Text>}
+        <View style={styles.flex} />
+        <Image source={Images['grey_next_right.png']} style={styles.next} resizeMode="contain" />
+      </Pressable>
+      <View style={[styles.block, styles.line]}>
+        <Text style={styles.label}>退款金额: </Text>
+        <Text style={styles.amount}>{'¥' + (order?.totalPrice ?? '')}</Text>
+      </View>
+      <View style={styles.block}>
+        <Text style={styles.label}>退款说明: </Text>
+        <TextInput
+          testID="refund-explain"
+          style={styles.explain}
+          value={explain}
+          onChangeText={setExplain}
+          maxLength={EXPLAIN_MAX}
+          multiline
+          numberOfLines={3}
+          placeholder="请输入退款说明"
+          placeholderTextColor={MColor.tex999Color}
+          textAlignVertical="top"
+        />
+        <Text style={styles.counter}>{`${explain.length}/${EXPLAIN_MAX}`}</Text>
+      </View>
+      <View style={styles.block}>
+        <Text style={[styles.label, styles.photosLabel]}>上传凭证: </Text>
+        <PhotoGrid images={photos.images} onRemove={photos.remove} requester={requester} testID="refund-photos" />
+      </View>
+      <Pressable accessibilityRole="button" style={styles.submit} onPress={applyTK} disabled={flight.busy}>
+        <Text style={styles.submitText}>提交</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const fit = fittedStyles(() => ({
+  page: { flex: 1 },
+  content: { paddingBottom: px(30) },
+  flex: { flex: 1 },
+  block: { backgroundColor: '#ffffff', marginTop: px(10), paddingHorizontal: px(12), paddingVertical: px(12) },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: px(48) },
+  label: { fontSize: 14, color: '#222222' },
+  value: { fontSize: 14, color: '#222222' },
+  hint: { fontSize: 14, color: MColor.tex999Color },
+  next: { width: px(14), height: px(14) },
+  amount: { fontSize: 14, color: MColor.textORG },
+  explain: { marginTop: px(8), minHeight: px(72), backgroundColor: MColor.bgf5f5f5, fontSize: 14, color: '#222222', padding: px(8), borderWidth: 0 },
+  counter: { alignSelf: 'flex-end', marginTop: px(4), fontSize: 12, color: MColor.tex999Color },
+  photosLabel: { marginBottom: px(10) },
+  submit: { height: px(44), marginHorizontal: px(20), marginTop: px(30), borderRadius: px(22), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  submitText: { fontSize: 16, color: '#ffffff' },
+}));

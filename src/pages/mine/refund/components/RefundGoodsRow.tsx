@@ -1,0 +1,66 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+import { MColor } from '../../../../config/MColor';
+import { px } from '../../../../config/SizeFit';
+import { fittedStyles } from '../../../../config/fittedStyles';
+import { Images } from '../../../../utils/images';
+import { NetImage } from '../../../../utils/NetImage';
+
+/** What the goods row shows of an order's first cart row. */
+export type GoodsRowData = { image: string; name: string; otPrice: string; price: string } | null;
+
+/** The first of `keys` present on `v`: a read record's field, else the reply's key. */
+function field(v: unknown, ...keys: string[]): unknown {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return undefined;
+  for (const k of keys) {
+    const x = (v as Record<string, unknown>)[k];
+    if (x !== undefined && x !== null) return x;
+  }
+  return undefined;
+}
+const shown = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The first row of `cartInfo` (read cart rows, or the reply's maps); null without one. */
+export function firstGoodsRow(cartInfo: unknown): GoodsRowData {
+  const row = Array.isArray(cartInfo) ? cartInfo[0] : undefined;
+  if (row === undefined) return null;
+  const p = field(row, 'productInfo');
+  return {
+    image: shown(field(p, 'image')),
+    name: shown(field(p, 'storeName', 'store_name')),
+    otPrice: shown(field(p, 'otPrice', 'ot_price')),
+    price: shown(field(p, 'price')),
+  };
+}
+
+/** The goods row of the refund forms: picture, name, the former price struck through and the price. */
+export function RefundGoodsRow({ row, oneLine = false }: { row: GoodsRowData; oneLine?: boolean }) {
+  const styles = fit();
+  return (
+    <View style={styles.box} testID="refund-goods">
+      <NetImage uri={row?.image} style={styles.pic} placeholder={Images['default_pic.png']} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={oneLine ? 1 : undefined} ellipsizeMode="tail">
+          {row?.name ?? ''}
+        </Text>
+        <Text style={styles.name}> </Text>
+        {row ? (
+          <View style={styles.prices}>
+            <Text style={styles.otPrice}>{'¥' + row.otPrice}</Text>
+            <Text style={styles.price}>{'¥' + row.price}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const fit = fittedStyles(() => ({
+  box: { flexDirection: 'row', backgroundColor: '#ffffff', padding: px(12) },
+  pic: { width: px(80), height: px(80), backgroundColor: MColor.bgf5f5f5 },
+  texts: { flex: 1, marginLeft: px(10) },
+  name: { fontSize: 14, color: '#222222' },
+  prices: { flexDirection: 'row', alignItems: 'baseline' },
+  otPrice: { marginRight: px(8), fontSize: 12, color: MColor.tex999Color, textDecorationLine: 'line-through' },
+  price: { fontSize: 14, color: MColor.textORG },
+}));
