@@ -7,6 +7,11 @@ import { cleanHtml } from './webHtml';
 // the browser's URL parser needs these; jsdom under jest lacks them
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 
+const mockPush = jest.fn((..._args: unknown[]) => Promise.resolve(undefined));
+jest.mock('../../pages/router/navigation', () => ({
+  usePageNav: () => ({ push: mockPush, pop: jest.fn(), canPop: () => true, replace: jest.fn() }),
+}));
+
 function dom(html: string): HTMLElement {
   const box = document.createElement('div');
   box.innerHTML = cleanHtml(html);
@@ -59,9 +64,7 @@ describe('WebHtml (browser)', () => {
     // react-dom ships without types here
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
-    const nav = await import('../../pages/router/navigation');
-    const push = jest.fn(() => Promise.resolve(undefined));
-    jest.spyOn(nav, 'usePageNav').mockReturnValue({ push, pop: jest.fn(), canPop: () => true, replace: jest.fn() } as never);
+    const push = mockPush;
     const { WebHtml } = await import('./webHtml');
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
     const box = document.createElement('div');
