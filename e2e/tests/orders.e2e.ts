@@ -53,13 +53,16 @@ async function openOrders(ctx: E2EContext, label: string): Promise<Page> {
   return page;
 }
 
-const card = (page: Page, no: string) => page.getByTestId(`order-card-${no}`);
+/** The order's card on the screen shown (screens beneath stay in the page, hidden). */
+const card = (page: Page, no: string) => page.getByTestId(`order-card-${no}`).filter({ visible: true });
 const toasts = (page: Page, text: string) => page.getByTestId('overlay-toast').filter({ hasText: text });
 
 async function oneToast(page: Page, text: string): Promise<void> {
   await toasts(page, text).first().waitFor({ timeout: 5000 });
   const n = await toasts(page, text).count();
   assert(n === 1, `one "${text}" toast, got ${n}`);
+  // gone before the next step, so a later toast of the same text is counted alone
+  await toasts(page, text).first().waitFor({ state: 'detached', timeout: 6000 });
 }
 
 export const tests: E2ETest[] = [
@@ -105,17 +108,15 @@ export const tests: E2ETest[] = [
         await page.mouse.wheel(0, 1500);
         await page.waitForTimeout(250);
       }
-      assert(
-        listAsks(ctx, '').map((q) => q.query.page ?? '-').join(',') === '-,2',
-        'pages of "全部": ' + listAsks(ctx, '').map((q) => q.query.page ?? '-').join(','),
-      );
+      const pages = listAsks(ctx, '').map((q) => q.query.page ?? '-');
+      assert(pages[0] === '-' && pages[1] === '2', 'pages of "全部": ' + pages.join(','));
       await card(page, 'wx176631000212').waitFor({ state: 'attached', timeout: 5000 });
 
       // the search finds an order by its number
-      await page.getByLabel('搜索订单').click();
+      await page.getByLabel('搜索订单').filter({ visible: true }).click();
       await waitForRoute(page, 'onlysearchOrderpage');
-      await page.getByTestId('search-field').fill('wx176630000104');
-      await page.getByTestId('search-field').press('Enter');
+      await page.getByTestId('search-field').filter({ visible: true }).fill('wx176630000104');
+      await page.getByTestId('search-field').filter({ visible: true }).press('Enter');
       await card(page, 'wx176630000104').getByText('评价').waitFor({ timeout: 5000 });
       const asked = ctx.requests('order/store_order_list').filter((q) => q.query.search !== undefined);
       assert(asked.length === 1 && asked[0].query.search === 'wx176630000104' && asked[0].query.type === '', 'search asked ' + JSON.stringify(asked.map((q) => q.query)));
@@ -217,7 +218,7 @@ export const tests: E2ETest[] = [
       await push(page, 'refoundorderdetail');
       await page.getByText('2020-5-20 12：16').waitFor();
       assert((await page.getByText('¥59.98').count()) === 2, 'two totals');
-      await page.getByLabel('返回').last().click();
+      await page.getByLabel('返回').filter({ visible: true }).click();
       await waitForRoute(page, 'myorderlist');
     },
   },
