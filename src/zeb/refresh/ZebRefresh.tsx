@@ -48,6 +48,8 @@ export type ZebRefreshProps = {
   /** Pull-down is always on. */
   enablePullDown?: boolean;
   refreshSuccess?: (res: ZebResponse) => void;
+  /** Called as a pull-down sends its request (a host can order it against its own loads). */
+  onRefreshStart?: () => void;
   enablePullUp?: boolean;
   loadSuccess?: (res: ZebResponse) => void;
   style?: StyleProp<ViewStyle>;

@@ -7,6 +7,8 @@ export type PagingConfig = {
   url: string;
   params: Params;
   refreshSuccess?: (res: ZebResponse) => void;
+  /** Called as a pull-down sends its request. */
+  onRefreshStart?: () => void;
   enablePullUp?: boolean;
   loadSuccess?: (res: ZebResponse) => void;
 };
@@ -96,6 +98,7 @@ export class ZebRefreshState {
     const before = this.pageBeforeRefresh;
     this.refreshGen = gen;
     this.refreshController.beginRefresh();
+    cfg.onRefreshStart?.();
     this.resetParameters();
     const params = writePage(cfg.params, this.page);
     const current = () => this.alive && this.gen === gen;

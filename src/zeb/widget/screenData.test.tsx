@@ -198,3 +198,70 @@ describe('usePagedList with ZebRefresh', () => {
     ]);
   });
 });
+
+describe('usePagedList: a pull-down and a first-page load under way together', () => {
+  let handle: ZebRefreshHandle | null = null;
+  let reload: () => Promise<void>;
+  const read = (d: unknown) => (d as { lists: string[] }).lists;
+  /** Each reply is told by the order in which it is let through: A, B, C... */
+  const byRelease = () => {
+    let n = 0;
+    return () => {
+      const tag = String.fromCharCode(65 + n++);
+      return { code: 200, data: { lists: [`${tag}1`, `${tag}2`], page: '1' } };
+    };
+  };
+  function Host() {
+    const params = useMemo(() => ({ kind: 'x' }), []);
+    const list = usePagedList<string>({ url: 'rows/list', params, read });
+    reload = list.reload;
+    return (
+      <>
+        <Text testID="state">{`${list.status}:${list.entries.join(',')}`}</Text>
+        <ZebRefresh
+          key={list.listKey}
+          ref={(h) => void (handle = h)}
+          {...list.refresh}
+          enablePullUp
+          child={(scroll) => <ZebList {...scroll} data={list.entries} renderItem={({ item }) => <Text>{item}</Text>} />}
+        />
+      </>
+    );
+  }
+  const state = () => screen.getByTestId('state').props.children as string;
+
+  it('drops the first load answered while a later pull-down is under way; the pull-down decides', async () => {
+    api = fakeApi({ 'rows/list': byRelease() });
+    api.hold();
+    render(<Host />);
+    await flush();
+    act(() => void handle!.beginRefreshingHeader());
+    await flush();
+    expect(api.held()).toHaveLength(2);
+    api.release(0); // the first load answers first: A
+    await flush();
+    expect(state()).toBe('loading:');
+    api.release(1); // the pull-down: B
+    await flush();
+    expect(state()).toBe('ok:B1,B2');
+  });
+
+  it('a first-page load asked after the pull-down wins over it, whichever answers last', async () => {
+    api = fakeApi({ 'rows/list': byRelease() });
+    render(<Host />);
+    await flush();
+    expect(state()).toBe('ok:A1,A2');
+    api.hold();
+    act(() => void handle!.beginRefreshingHeader());
+    await flush();
+    act(() => void reload());
+    await flush();
+    expect(api.held()).toHaveLength(2);
+    api.release(1); // the reload: B
+    await flush();
+    expect(state()).toBe('ok:B1,B2');
+    api.release(0); // the older pull-down: C, dropped
+    await flush();
+    expect(state()).toBe('ok:B1,B2');
+  });
+});

@@ -120,8 +120,11 @@ export type PagedList<T> = {
   reload(): Promise<void>;
   /** Give this to the `ZebRefresh` as its `key`: a reload remounts it so its counter starts again. */
   listKey: number;
-  /** Spread into `ZebRefresh`; `firstPageLoads` restarts its counter on every page 1 this hook shows, also without the `key`. */
-  refresh: { url: string; params: Params; refreshSuccess(res: ZebResponse): void; loadSuccess(res: ZebResponse): void; firstPageLoads: number };
+  /**
+   * Spread into `ZebRefresh`; `firstPageLoads` restarts its counter on every page 1 this hook shows, also without the `key`;
+   * `onRefreshStart` orders a pull-down by when it was asked: a first-page load asked before it is dropped, one asked after it wins.
+   */
+  refresh: { url: string; params: Params; refreshSuccess(res: ZebResponse): void; loadSuccess(res: ZebResponse): void; firstPageLoads: number; onRefreshStart(): void };
   setEntries(update: (now: T[]) => T[]): void;
   /**
    * Optional: the `ZebRefresh`'s `ref`. With it a pull-down counts from when it was asked:
@@ -203,6 +206,10 @@ export function usePagedList<T>(opts: {
     [latest],
   );
 
+  const onRefreshStart = useCallback(() => {
+    pullCurrent.current = latest.begin();
+  }, [latest]);
+
   const refreshSuccess = useCallback(
     (res: ZebResponse) => {
       const pulled = pullCurrent.current;
@@ -225,5 +232,5 @@ export function usePagedList<T>(opts: {
   );
   const setEntries = useCallback((update: (now: T[]) => T[]) => setEntriesState(update), []);
 
-  return { entries, status, reload, listKey, refresh: { url, params, refreshSuccess, loadSuccess, firstPageLoads: listKey }, setEntries, refreshRef };
+  return { entries, status, reload, listKey, refresh: { url, params, refreshSuccess, loadSuccess, firstPageLoads: listKey, onRefreshStart }, setEntries, refreshRef };
 }
