@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { rootNavigation } from '../../main/MyApp';
 import { fakeApi } from '../../../test/screenKit';
 import { takeShownToasts } from '../../utils/toast';
-import { currentRouteName, fakeTimersPerTest, field, startApp, tap, tapBack, typeIn } from './logTestKit';
+import { currentRouteName, fakeTimersPerTest, field, startApp, tap, tapBack, typeIn } from '../../../test/logTestKit';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),

@@ -3,7 +3,7 @@ import { SizeFit } from '../../config/SizeFit';
 import { rootNavigation } from '../../main/MyApp';
 import { deferred, fakeApi, settle } from '../../../test/screenKit';
 import { takeShownToasts } from '../../utils/toast';
-import { currentRouteName, fakeTimersPerTest, field, startApp, tap, tapBack, typeIn } from './logTestKit';
+import { currentRouteName, fakeTimersPerTest, field, startApp, tap, tapBack, typeIn } from '../../../test/logTestKit';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),

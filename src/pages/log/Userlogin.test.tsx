@@ -4,7 +4,7 @@ import { SpUtil } from '../../config/SpUtil';
 import { rootNavigation } from '../../main/MyApp';
 import { deferred, fakeApi, settle } from '../../../test/screenKit';
 import { takeShownToasts } from '../../utils/toast';
-import { currentRouteName, fakeTimersPerTest, field, startApp, tap, typeIn } from './logTestKit';
+import { currentRouteName, fakeTimersPerTest, field, startApp, tap, typeIn } from '../../../test/logTestKit';
 
 // the shell's tabs load data of their own; this test is about the login alone
 jest.mock('../index/tabs', () => ({ tabScreens: [() => null, () => null, () => null, () => null] }));

@@ -10,13 +10,12 @@ import { StandInAMap, setAMapLocation } from '../../platform/amap';
 import { StandInPermissions, setPermissions } from '../../platform/permission';
 import { clearToasts } from '../../utils/toast';
 import { HomePage } from './HomePage';
-import { flush, renderInStack, sampleApi } from './tab1TestKit';
+import { flush, renderInStack, sampleApi } from '../../../test/tab1TestKit';
 
 let api: ReturnType<typeof sampleApi>;
 let amap: StandInAMap;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   await SpUtil.open();
   for (const k of [SpConstant.latitude, SpConstant.longitude, SpConstant.province, SpConstant.country, SpConstant.citycode]) SpUtil.remove(k);
   SpUtil.putString(SpConstant.city, '广州市');

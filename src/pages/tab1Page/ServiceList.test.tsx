@@ -8,12 +8,11 @@ import { WarnRefreshMyServerEvent } from '../../event/events';
 import { clearToasts } from '../../utils/toast';
 import { ServiceList } from './ServiceList';
 import { ShopServiceList } from './ShopServiceList';
-import { flush, renderInStack, sampleApi } from './tab1TestKit';
+import { flush, renderInStack, sampleApi } from '../../../test/tab1TestKit';
 
 let api: ReturnType<typeof sampleApi>;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   await SpUtil.open();
   SpUtil.remove(SpConstant.latitude);
   SpUtil.remove(SpConstant.longitude);

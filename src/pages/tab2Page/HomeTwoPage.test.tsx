@@ -6,7 +6,7 @@ import { UpdateCurrentLocation } from '../../event/events';
 import { deferred, fakeApi, settle } from '../../../test/screenKit';
 import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../utils/toast';
 import { HomeTwoPage } from './HomeTwoPage';
-import { pullDown, renderTab } from './tab2TestKit';
+import { pullDown, renderTab } from '../../../test/tab2TestKit';
 
 type Json = Record<string, unknown>;
 type Envelope = { code: unknown; data?: unknown; desc?: unknown };
@@ -43,7 +43,6 @@ beforeEach(async () => {
   SpUtil.putString(SpConstant.token, 'tk');
   SpUtil.putString(SpConstant.uid, '7');
   clearToasts();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   storeReply = () => ({ code: 200, data: home(5), desc: '成功' });
   claimReply = () => ({ code: 200, data: null, desc: '领取成功' });
   api = fakeApi({ 'index/storeHome': () => storeReply(), 'product/user_get_coupon': () => claimReply() });

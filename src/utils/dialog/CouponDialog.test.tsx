@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/zeb/common/nodeFetchEnv.ts
+ * @jest-environment ./test/nodeFetchEnv.ts
  */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { mkdtempSync } from 'node:fs';
@@ -12,7 +12,7 @@ import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { getCouponfoChoisedEvent } from '../../event/events';
 import { CouponIssue } from '../../model/cart/GoodMakeOrderModel';
-import { nodeFetch, startLocalServer, type LocalServer } from '../../zeb/common/netTestKit';
+import { nodeFetch, startLocalServer, type LocalServer } from '../../../test/netTestKit';
 import { ZebNetwork } from '../../zeb/common/ZebNetwork';
 import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
 import { Images } from '../images';
@@ -53,7 +53,6 @@ beforeEach(() => {
   fired = [];
   off = eventBus.on(getCouponfoChoisedEvent, (e) => fired.push(e as getCouponfoChoisedEvent<CouponIssue | null>));
   clearToasts();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   off();

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/zeb/common/nodeFetchEnv.ts
+ * @jest-environment ./test/nodeFetchEnv.ts
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
@@ -15,7 +15,7 @@ import { ok, type Envelope } from '../../../e2e/server/types';
 import { eventBus } from '../../event/eventBus';
 import { getLocalChosedImage } from '../../event/events';
 import { AppUpload } from '../../zeb/common/AppUpload';
-import { nodeFetch, startLocalServer, type LocalServer } from '../../zeb/common/netTestKit';
+import { nodeFetch, startLocalServer, type LocalServer } from '../../../test/netTestKit';
 import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
 import { takeShownToasts } from '../toast';
 import { showImagePicker, showTakePhoneDialog } from './PhotoSheet';

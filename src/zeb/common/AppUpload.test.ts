@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/zeb/common/nodeFetchEnv.ts
+ * @jest-environment ./test/nodeFetchEnv.ts
  */
 import { Blob as NodeBlob } from 'node:buffer';
 import { mkdtempSync, readFileSync } from 'node:fs';
@@ -11,7 +11,7 @@ import { multipartFile } from '../../../e2e/server/server';
 import { AppSettings } from '../../config/AppSettings';
 import { takeShownToasts } from '../../utils/toast';
 import { AppUpload, UPLOAD_RECEIVE_TIMEOUT_MS, UploadError } from './AppUpload';
-import { nodeFetch, startLocalServer, type LocalServer } from './netTestKit';
+import { nodeFetch, startLocalServer, type LocalServer } from '../../../test/netTestKit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const RNFormData = require('react-native/Libraries/Network/FormData').default as typeof FormData;

@@ -1,11 +1,11 @@
 /**
- * @jest-environment ./src/zeb/common/nodeFetchEnv.ts
+ * @jest-environment ./test/nodeFetchEnv.ts
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { FixtureModule } from '../../../e2e/server/types';
-import { nodeFetch } from './netTestKit';
+import { nodeFetch } from '../../../test/netTestKit';
 import { SendUrl } from './SendUrl';
 
 const table = Object.entries(SendUrl as unknown as Record<string, string>);

@@ -1,12 +1,12 @@
 /**
- * @jest-environment ./src/zeb/common/nodeFetchEnv.ts
+ * @jest-environment ./test/nodeFetchEnv.ts
  */
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AppSettings } from '../../config/AppSettings';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
-import { nodeFetch, startLocalServer, type LocalServer } from './netTestKit';
+import { nodeFetch, startLocalServer, type LocalServer } from '../../../test/netTestKit';
 import { ApiServer } from '../../../e2e/server/server';
 import { MASK, REPLY_TIMEOUT_MS, TransportError, ZebNetwork, ZebResponse, refusesBase } from './ZebNetwork';
 

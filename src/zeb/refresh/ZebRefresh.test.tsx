@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/zeb/common/nodeFetchEnv.ts
+ * @jest-environment ./test/nodeFetchEnv.ts
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { mkdtempSync } from 'node:fs';
@@ -12,9 +12,9 @@ import type { Envelope } from '../../../e2e/server/types';
 import { AppSettings } from '../../config/AppSettings';
 import { nodataPage } from '../../utils/nodata/nodataPage';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
-import { nodeFetch } from '../common/netTestKit';
+import { nodeFetch } from '../../../test/netTestKit';
 import { ZebNetwork, type Params, type ZebResponse } from '../common/ZebNetwork';
-import replyList, { COMMENT_COUNT, PAGE_SIZE } from './testServer/replyList';
+import replyList, { COMMENT_COUNT, PAGE_SIZE } from '../../../test/testServer/replyList';
 import { ZebList } from './ZebList';
 import { ZebRefresh, type ZebRefreshHandle } from './ZebRefresh';
 

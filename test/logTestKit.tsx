@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
-import { SpUtil } from '../../config/SpUtil';
-import { AppRoot, rootNavigation } from '../../main/MyApp';
-import { settle } from '../../../test/screenKit';
-import { clearToasts } from '../../utils/toast';
-import { closeAllModals } from '../../zeb/widget/ModalHost';
+import { SpUtil } from '../src/config/SpUtil';
+import { AppRoot, rootNavigation } from '../src/main/MyApp';
+import { settle } from './screenKit';
+import { clearToasts } from '../src/utils/toast';
+import { closeAllModals } from '../src/zeb/widget/ModalHost';
 
 /**
  * Fake timers in every test; after each the pending timers run out, then `after`

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { newNavRef, routed, stackTree, type StackRoute } from '../../../test/screenKit';
-import { routeTargets, usePageNav, useRouteArg, useRouteName, type PageNav } from '../router/navigation';
+import { newNavRef, routed, stackTree, type StackRoute } from './screenKit';
+import { routeTargets, usePageNav, useRouteArg, useRouteName, type PageNav } from '../src/pages/router/navigation';
 
 /** What the tab pushed, in order, and a way to close the top screen with a value. */
 export type Pushed = { name: string; arg: unknown };

@@ -1,5 +1,5 @@
 // Comments on one goods item, 45 of them, 20 a page: pages 1 and 2 full, page 3 short, page 4 empty.
-import { paged, type FixtureModule } from '../../../../e2e/server/types';
+import { paged, type FixtureModule } from '../../e2e/server/types';
 
 const NAMES = ['王小明', '李娜', '张伟', '刘洋', '陈静'];
 

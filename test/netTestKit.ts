@@ -1,11 +1,11 @@
 // Test helpers: an in-process local API server and Node's real fetch (see nodeFetchEnv.ts).
-import { ApiServer } from '../../../e2e/server/server';
-import { AppSettings } from '../../config/AppSettings';
+import { ApiServer } from '../e2e/server/server';
+import { AppSettings } from '../src/config/AppSettings';
 
 /** Node's fetch; only in test files that use the `nodeFetchEnv.ts` environment. */
 export function nodeFetch(): typeof fetch {
   const f = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
-  if (!f) throw new Error('add `@jest-environment ./src/zeb/common/nodeFetchEnv.ts` to this test file');
+  if (!f) throw new Error('add `@jest-environment ./test/nodeFetchEnv.ts` to this test file');
   return f;
 }
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import serviceHome from '../../../e2e/server/fixtures/serviceHome';
+import serviceHome from '../e2e/server/fixtures/serviceHome';
 import {
   NOT_FOUND,
   fakeFetch,
@@ -14,8 +14,8 @@ import {
   type Envelope,
   type Sent,
   type StackRoute,
-} from '../../../test/screenKit';
-import { useRouteArg } from '../router/navigation';
+} from './screenKit';
+import { useRouteArg } from '../src/pages/router/navigation';
 
 type Answer = Envelope | ((req: Sent) => Envelope);
 
