@@ -98,7 +98,6 @@ describe('delivery', () => {
   });
 
   it('a handler that throws does not keep the event from the others', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     const second = jest.fn();
     on(getLocalChosedImage, () => {
       throw new Error('broken form');

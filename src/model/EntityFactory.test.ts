@@ -68,7 +68,6 @@ const files = [
 ];
 const models: AnyModel[] = files.flatMap((f) => Object.values(f as Record<string, unknown>).filter((v): v is AnyModel => typeof v === 'object' && v !== null && 'fields' in v));
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('EntityFactory.generateOBJ', () => {

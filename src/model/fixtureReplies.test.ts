@@ -44,7 +44,6 @@ const ROWS: Row[] = [
   ['product/product_search', { search: '茶', mer_id: '' }, (d) => EntityFactory.generateOBJ('GoodsListModel', d)],
 ];
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const present = ROWS.filter(([endpoint]) => handlers[endpoint]);

@@ -26,7 +26,6 @@ function readV(kind: Kind, input: unknown): unknown {
   }
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('value kinds', () => {

@@ -3,7 +3,6 @@ import { ModelReadError, readLists } from '../zebModel';
 import { CategoryList, Lists } from './CategoryList';
 import { CategoryListModel } from './CategoryListModel';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('CategoryList', () => {

@@ -5,7 +5,6 @@ import { CollectionModel } from './CollectionModel';
 
 const handlers: FixtureModule['handlers'] = collectionFixtures.handlers;
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const item = (extra: Record<string, unknown> = {}) => ({ product_id: '21', store_name: '赣南脐橙', price: '39.90', type: '2', ...extra });

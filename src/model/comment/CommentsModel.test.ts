@@ -2,7 +2,6 @@ import { EntityFactory } from '../EntityFactory';
 import { ModelReadError } from '../zebModel';
 import { CommentsModel, Lists } from './CommentsModel';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('CommentsModel', () => {

@@ -2,7 +2,6 @@ import { EntityFactory } from '../EntityFactory';
 import { ModelReadError, readLists } from '../zebModel';
 import { CouponListModel } from './CouponListModel';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('CouponListModel', () => {

@@ -3,7 +3,6 @@ import { ModelReadError } from '../zebModel';
 import { GoodDetailModel, ProductValue } from './GoodDetailModel';
 import { GoodsListModel } from './GoodsListModel';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const product = { id: '1', slider_image: ['a.png'], store_name: '茶叶', price: '128.00' };

@@ -7,7 +7,6 @@ import { PinkModel } from './PinkModel';
 
 const handlers: FixtureModule['handlers'] = groupbuyFixtures.handlers;
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const OFFER_KEYS = ['id', 'product_id', 'mer_id', 'image', 'images', 'title', 'attr', 'people', 'info', 'price', 'sort', 'sales', 'stock', 'add_time', 'is_host', 'is_show', 'is_del', 'combination', 'mer_use', 'is_postage', 'postage', 'description', 'start_time', 'stop_time', 'cost', 'browse', 'open_up_img', 'product_price'];

@@ -5,7 +5,6 @@ const KEYS = ['uid', 'account', 'pwd', 'nickname', 'avatar', 'phone', 'addTime',
 
 const reply = { token: 'tk-1', isPromoter: '2', uid: '7', pwd: 'e10adc39', phone: '13800138000', is_promoter: 9, add_time: 1 };
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('UserInfo', () => {

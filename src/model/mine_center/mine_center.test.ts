@@ -6,7 +6,6 @@ import { Admin, MineCenterModel, User } from './MineCenterModel';
 
 const handlers: FixtureModule['handlers'] = mineFixtures.handlers;
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const USER_KEYS = ['uid', 'account', 'pwd', 'nickname', 'avatar', 'phone', 'add_time', 'add_ip', 'last_time', 'last_ip', 'now_money', 'integral', 'status', 'level', 'spread_uid', 'user_type', 'is_promoter', 'pay_count', 'imei', 'latitude', 'longitude', 'real_name', 'alipay_code', 'weixin_img'];

@@ -7,7 +7,6 @@ import { CartInfo, ShopOrderModel, Status } from './ShopOrderModel';
 
 const handlers: FixtureModule['handlers'] = orderFixtures.handlers;
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const AUTH = { token: 't', uid: '1' };

@@ -5,7 +5,6 @@ import { MyServerListModel } from './MyServerListModel';
 
 const handlers: FixtureModule['handlers'] = mineFixtures.handlers;
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const service = { id: '301', slider_image: ['a.png'], store_name: '日常保洁', price: '120.00' };

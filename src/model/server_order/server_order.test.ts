@@ -6,7 +6,6 @@ import { ProductInfo, ServerOrderModel } from './ServerOrderModel';
 
 const handlers: FixtureModule['handlers'] = serviceFixtures.handlers;
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const status = { _type: '2', _title: '待服务', _msg: '确认完成' };

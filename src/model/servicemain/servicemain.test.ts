@@ -7,7 +7,6 @@ import { ServerListModel } from './ServerListModel';
 import { ShopServiceListModel } from './ShopServiceListModel';
 import { BannerModel, HomeModel, SortsModel } from './HomeModel';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const item = (id: string) => ({ id, image: 'i.png', slider_image: ['a.png', 'b.png'], store_name: '保洁', price: '58.00' });

@@ -3,7 +3,6 @@ import { ModelReadError, readLists } from '../zebModel';
 import { NearByShopListModel } from './NearByShopListModel';
 import { Combination, Coupon, StoreHomeModel } from './StoreHomeModel';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const goods = (id: string) => ({ id, slider_image: ['s.png'], store_name: '苹果', price: '9.90' });

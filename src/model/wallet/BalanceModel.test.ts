@@ -5,7 +5,6 @@ import { BalanceModel } from './BalanceModel';
 
 const handlers: FixtureModule['handlers'] = walletFixtures.handlers;
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('BalanceModel', () => {

@@ -137,7 +137,6 @@ describe('loading', () => {
     ['a failed load', { code: 400, data: null, desc: '请先登录' }],
     ['a reply that does not fit the cart', { code: 200, data: { lists: 'x' }, desc: '' }],
   ])('%s shows the empty view, and "编辑" still opens the sheet', async (_name, envelope) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     api.handlers['my/cart'] = () => envelope;
     await openTab();
     expect(screen.getByTestId('nodata-page')).toBeTruthy();
@@ -168,7 +167,6 @@ describe('loading', () => {
   });
 
   it('keeps the cart it shows when a later load does not fit, with no toast', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     await openTab();
     api.handlers['my/cart'] = () => ({ code: 200, data: { lists: [{ id: 5, cart: [] }] }, desc: '' });
     takeShownToasts();

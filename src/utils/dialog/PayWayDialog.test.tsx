@@ -27,7 +27,6 @@ beforeEach(() => {
   fired = [];
   off = eventBus.on(MakeOrderEvent, (e) => fired.push(e.payWay));
   clearToasts();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   backKey = catchBackKey();
 });
 
