@@ -30,12 +30,13 @@ export function isCollected(flag: string | null | undefined): boolean {
   return flag != null && flag !== '' && !flag.startsWith('0');
 }
 
-function BackArrow({ top }: { top: number }) {
+/** White over the pictures; grey over the bare page while the detail is missing. */
+function BackArrow({ top, overPicture = true }: { top: number; overPicture?: boolean }) {
   const nav = usePageNav();
   const s = styles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} onPress={() => nav.pop()} style={[s.back, { top: top + 6 }]} testID="goods-back">
-      <Image source={Images['grey_back.png']} tintColor="#ffffff" style={s.backIcon} resizeMode="contain" />
+      <Image source={Images['grey_back.png']} tintColor={overPicture ? '#ffffff' : undefined} style={s.backIcon} resizeMode="contain" />
     </Pressable>
   );
 }
@@ -76,7 +77,7 @@ export function GoodsDetailPage() {
   if (detail.status !== 'ok' || !model) {
     return (
       <View style={s.page} testID="goods-detail-waiting">
-        <BackArrow top={insets.top} />
+        <BackArrow top={insets.top} overPicture={false} />
       </View>
     );
   }

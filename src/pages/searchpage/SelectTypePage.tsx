@@ -63,7 +63,7 @@ export function SelectTypePage() {
   };
 
   const search = (
-    <Pressable accessibilityRole="button" accessibilityLabel="搜索" hitSlop={12} onPress={() => void nav.push(R.searchGoods)} testID="select-search">
+    <Pressable accessibilityRole="button" accessibilityLabel="搜索" hitSlop={12} onPress={() => void nav.push(R.searchGoods)} style={s.searchButton} testID="select-search">
       <Image source={Images['search.png']} tintColor={MColor.tex999Color} style={s.searchIcon} resizeMode="contain" />
     </Pressable>
   );
@@ -112,6 +112,8 @@ export function SelectTypePage() {
 }
 
 const styles = fittedStyles(() => ({
+  // as high as the bar, so the icon sits on the title's line
+  searchButton: { height: 56, justifyContent: 'center' },
   searchIcon: { width: 20, height: 20, marginRight: 8 },
   chips: { height: 45, flexDirection: 'row', marginBottom: px(20) },
   chip: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -126,7 +126,7 @@ export function NearShopPage() {
 const styles = fittedStyles(() => ({
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: BAND_HEIGHT },
   listContent: { padding: 13 },
-  nearest: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: 44 },
+  nearest: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: 56 },
   nearestText: { color: '#ffffff', fontSize: 14 },
   arrows: { marginLeft: 3 },
   arrowIcon: { width: 7, height: 11 },

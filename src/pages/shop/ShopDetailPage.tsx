@@ -56,16 +56,17 @@ export function ShopDetailPage() {
     void shop.reload();
   };
 
-  const back = (
+  // white over the banner; grey over the bare page while nothing has come
+  const back = (overBanner: boolean) => (
     <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} onPress={() => nav.pop()} style={[s.back, { top: insets.top + 6 }]} testID="shop-back">
-      <Image source={Images['back_white.png']} style={s.backIcon} resizeMode="contain" />
+      <Image source={Images[overBanner ? 'back_white.png' : 'grey_back.png']} style={s.backIcon} resizeMode="contain" />
     </Pressable>
   );
 
   if (!data) {
     return (
       <View style={s.page} testID="shop-waiting">
-        <View style={s.waitingBar}>{back}</View>
+        <View style={s.waitingBar}>{back(false)}</View>
       </View>
     );
   }
@@ -78,7 +79,7 @@ export function ShopDetailPage() {
     <ScrollView style={s.page} bounces testID="shop-detail">
       <View>
         <NetImage uri={admin?.banner} placeholder={Images['default_pic.png']} style={s.banner} />
-        {back}
+        {back(true)}
         <View style={s.who}>
           <NetImage uri={admin?.avatar} placeholder={Images['default_pic.png']} style={s.avatar} />
           <View style={s.whoText}>
