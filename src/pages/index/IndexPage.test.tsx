@@ -126,7 +126,7 @@ describe('tab shell', () => {
     const addEventListener = Linking.addEventListener;
     jest.spyOn(Linking, 'addEventListener').mockImplementation((type, handler) => {
       const sub = addEventListener(type, handler);
-      return { remove: () => (removed(), sub.remove()) };
+      return { ...sub, remove: () => (removed(), sub.remove()) } as typeof sub;
     });
     await openShell();
     expect(Linking.addEventListener).toHaveBeenCalledTimes(1);
