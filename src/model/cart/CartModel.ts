@@ -1,21 +1,9 @@
-import { model, record, text, type ModelOf } from '../zebModel';
+import { cartRowFields } from '../fieldGroups';
+import { model, record, type ModelOf } from '../zebModel';
 
 /** The cart row the server just created for buying at once. */
 export const Cart = model('CartModel::Cart', {
-  id: text('id'),
-  uid: text('uid'),
-  type: text('type'),
-  productId: text('product_id'),
-  productAttrUnique: text('product_attr_unique'),
-  cartNum: text('cart_num'),
-  addTime: text('add_time'),
-  isPay: text('is_pay'),
-  isDel: text('is_del'),
-  isNew: text('is_new'),
-  combinationId: text('combination_id'),
-  seckillId: text('seckill_id'),
-  bargainId: text('bargain_id'),
-  image: text('image'),
+  ...cartRowFields(),
 });
 export type Cart = ModelOf<typeof Cart>;
 

@@ -1,3 +1,4 @@
+import { cartRowFields, cartRowFigures, couponFields, rowProductFields, specValueFields } from '../fieldGroups';
 import { model, record, records, secret, text, type ModelOf } from '../zebModel';
 
 /** The delivery address the server proposes. */
@@ -57,57 +58,21 @@ export type Admin = ModelOf<typeof Admin>;
 
 /** The chosen specification value of a row. */
 export const AttrInfo = model('AttrInfo', {
-  productId: text('product_id'),
-  suk: text('suk'),
-  stock: text('stock'),
-  sales: text('sales'),
-  price: text('price'),
-  image: text('image'),
-  unique: text('unique'),
-  cost: text('cost'),
+  ...specValueFields(),
 });
 export type AttrInfo = ModelOf<typeof AttrInfo>;
 
 export const ProductInfo = model('GoodMakeOrderModel::ProductInfo', {
-  id: text('id'),
-  merId: text('mer_id'),
-  image: text('image'),
-  price: text('price'),
-  otPrice: text('ot_price'),
-  cost: text('cost'),
-  postage: text('postage'),
-  sales: text('sales'),
-  stock: text('stock'),
-  storeName: text('store_name'),
-  unitName: text('unit_name'),
-  isShow: text('is_show'),
-  isDel: text('is_del'),
-  isPostage: text('is_postage'),
+  ...rowProductFields(),
   attrInfo: record('attrInfo', AttrInfo),
 });
 export type ProductInfo = ModelOf<typeof ProductInfo>;
 
 /** One cart row of the order. */
 export const Carts = model('Carts', {
-  id: text('id'),
-  uid: text('uid'),
-  type: text('type'),
-  productId: text('product_id'),
-  productAttrUnique: text('product_attr_unique'),
-  cartNum: text('cart_num'),
-  addTime: text('add_time'),
-  isPay: text('is_pay'),
-  isDel: text('is_del'),
-  isNew: text('is_new'),
-  combinationId: text('combination_id'),
-  seckillId: text('seckill_id'),
-  bargainId: text('bargain_id'),
-  image: text('image'),
+  ...cartRowFields(),
   productInfo: record('productInfo', ProductInfo),
-  isValid: text('is_valid'),
-  truePrice: text('truePrice'),
-  costPrice: text('costPrice'),
-  trueStock: text('trueStock'),
+  ...cartRowFigures(),
 });
 export type Carts = ModelOf<typeof Carts>;
 
@@ -127,19 +92,7 @@ export type PriceGroup = Readonly<ModelOf<typeof PriceGroup>>;
 
 /** One coupon usable for the order; the coupon sheet sets `isGet` to "1" on a claim. */
 export const CouponIssue = model('CouponIssue', {
-  id: text('id'),
-  merId: text('mer_id'),
-  cid: text('cid'),
-  startTime: text('start_time'),
-  endTime: text('end_time'),
-  totalCount: text('total_count'),
-  remainCount: text('remain_count'),
-  isPermanent: text('is_permanent'),
-  status: text('status'),
-  isDel: text('is_del'),
-  addTime: text('add_time'),
-  couponPrice: text('coupon_price'),
-  useMinPrice: text('use_min_price'),
+  ...couponFields(),
   fromStore: text('from_store'),
   isGet: text('is_get'),
 });

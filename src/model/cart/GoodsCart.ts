@@ -1,3 +1,4 @@
+import { cartRowFields, cartRowFigures, merchantFields } from '../fieldGroups';
 import { local, model, records, record, text, texts, type ModelOf } from '../zebModel';
 
 /** The product of a cart row. */
@@ -28,26 +29,10 @@ export type ProductInfo = ModelOf<typeof ProductInfo>;
 
 /** One cart row; `isSelect` is the cart tab's tick, never read nor written. */
 export const Cart = model('GoodsCart::Cart', {
-  id: text('id'),
-  uid: text('uid'),
-  type: text('type'),
-  productId: text('product_id'),
-  productAttrUnique: text('product_attr_unique'),
-  cartNum: text('cart_num'),
-  addTime: text('add_time'),
-  isPay: text('is_pay'),
-  isDel: text('is_del'),
-  isNew: text('is_new'),
-  combinationId: text('combination_id'),
-  seckillId: text('seckill_id'),
-  bargainId: text('bargain_id'),
-  image: text('image'),
+  ...cartRowFields(),
   productInfo: record('productInfo', ProductInfo),
   merId: text('mer_id'),
-  isValid: text('is_valid'),
-  truePrice: text('truePrice'),
-  costPrice: text('costPrice'),
-  trueStock: text('trueStock'),
+  ...cartRowFigures(),
   isSelect: local(false),
 });
 export type Cart = ModelOf<typeof Cart>;
@@ -57,12 +42,7 @@ export type Cart = ModelOf<typeof Cart>;
  * the cart tab replaces it with the figure the server sends back, never with its own sum.
  */
 export const Lists = model('GoodsCart::Lists', {
-  id: text('id'),
-  cateId: text('cate_id'),
-  realName: text('real_name'),
-  phone: text('phone'),
-  avatar: text('avatar'),
-  descrip: text('descrip'),
+  ...merchantFields(),
   storePostage: text('store_postage'),
   storeFreePostage: text('store_free_postage'),
   offlinePostage: text('offline_postage'),

@@ -1,3 +1,4 @@
+import { specValueFields } from '../fieldGroups';
 import { local, model, record, records, text, texts, type ModelOf } from '../zebModel';
 
 /** The goods or the service. */
@@ -34,14 +35,7 @@ export type ProductAttr = ModelOf<typeof ProductAttr>;
 
 /** One purchasable specification value; `ischecked` marks the one chosen on the sheet. */
 export const ProductValue = model('GoodDetailModel::ProductValue', {
-  productId: text('product_id'),
-  suk: text('suk'),
-  stock: text('stock'),
-  sales: text('sales'),
-  price: text('price'),
-  image: text('image'),
-  unique: text('unique'),
-  cost: text('cost'),
+  ...specValueFields(),
   ischecked: local(false),
 });
 export type ProductValue = ModelOf<typeof ProductValue>;

@@ -1,3 +1,4 @@
+import { specValueFields } from '../fieldGroups';
 import { ints, local, model, record, records, text, texts, type ModelOf } from '../zebModel';
 import { offerFields } from './PTGoodModel';
 
@@ -21,14 +22,7 @@ export type ProductAttr = ModelOf<typeof ProductAttr>;
 
 /** A specification value; `ischecked` marks the one chosen in the sheet. */
 export const ProductValue = model('PTGoodDetail::ProductValue', {
-  productId: text('product_id'),
-  suk: text('suk'),
-  stock: text('stock'),
-  sales: text('sales'),
-  price: text('price'),
-  image: text('image'),
-  unique: text('unique'),
-  cost: text('cost'),
+  ...specValueFields(),
   ischecked: local(false),
 });
 export type ProductValue = ModelOf<typeof ProductValue>;

@@ -1,7 +1,7 @@
 import { model, text, texts, type Field, type ModelOf } from '../zebModel';
 
-/** The keys of a group-buy offer, shared by the list entry and the detail's `storeInfo`. */
-export function offerFields<I extends Field<string[]>>(images: I) {
+/** The keys of a group-buy offer, shared by the list entry, the detail's `storeInfo` and the store tab's offers. */
+export function offerFields<I extends Field<string[]> | Field<string | null>>(images: I) {
   return {
     id: text('id'),
     productId: text('product_id'),

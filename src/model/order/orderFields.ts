@@ -1,3 +1,4 @@
+import { cartRowFigures, cartRowFields, merchantFields, rowProductFields } from '../fieldGroups';
 import { text } from '../zebModel';
 
 /**
@@ -18,62 +19,24 @@ export function statusFields() {
 /** The product of an ordered row. */
 export function orderProductFields() {
   return {
-    id: text('id'),
-    merId: text('mer_id'),
-    image: text('image'),
-    price: text('price'),
-    otPrice: text('ot_price'),
-    cost: text('cost'),
-    postage: text('postage'),
-    sales: text('sales'),
-    stock: text('stock'),
-    storeName: text('store_name'),
-    unitName: text('unit_name'),
-    isShow: text('is_show'),
-    isDel: text('is_del'),
-    isPostage: text('is_postage'),
+    ...rowProductFields(),
     pointType: text('point_type'),
   };
 }
 
 /** The shop that sold the order. */
 export function orderShopFields() {
-  return {
-    id: text('id'),
-    cateId: text('cate_id'),
-    realName: text('real_name'),
-    phone: text('phone'),
-    avatar: text('avatar'),
-    descrip: text('descrip'),
-  };
+  return merchantFields();
 }
 
 /** The keys of an ordered row before and after its product. */
 export function orderRowHead() {
-  return {
-    id: text('id'),
-    uid: text('uid'),
-    type: text('type'),
-    productId: text('product_id'),
-    productAttrUnique: text('product_attr_unique'),
-    cartNum: text('cart_num'),
-    addTime: text('add_time'),
-    isPay: text('is_pay'),
-    isDel: text('is_del'),
-    isNew: text('is_new'),
-    combinationId: text('combination_id'),
-    seckillId: text('seckill_id'),
-    bargainId: text('bargain_id'),
-    image: text('image'),
-  };
+  return cartRowFields();
 }
 
 export function orderRowTail() {
   return {
-    isValid: text('is_valid'),
-    truePrice: text('truePrice'),
-    costPrice: text('costPrice'),
-    trueStock: text('trueStock'),
+    ...cartRowFigures(),
     unique: text('unique'),
   };
 }

@@ -1,4 +1,5 @@
-import { model, record, records, text, texts, type ModelOf } from '../zebModel';
+import { listItemFields } from '../fieldGroups';
+import { model, record, records, text, type ModelOf } from '../zebModel';
 
 /** The provider's own record. */
 export const Admin = model('MyServerListModel::Admin', {
@@ -17,18 +18,7 @@ export type Admin = ModelOf<typeof Admin>;
 
 /** One service the provider offers; its gallery must be sent. */
 export const Lists = model('MyServerListModel::Lists', {
-  id: text('id'),
-  image: text('image'),
-  sliderImage: texts('slider_image'),
-  storeName: text('store_name'),
-  price: text('price'),
-  otPrice: text('ot_price'),
-  unitName: text('unit_name'),
-  sort: text('sort'),
-  ficti: text('ficti'),
-  sales: text('sales'),
-  stock: text('stock'),
-  isHot: text('is_hot'),
+  ...listItemFields(),
 });
 export type Lists = ModelOf<typeof Lists>;
 

@@ -1,4 +1,5 @@
-import { model, record, records, text, texts, type ModelOf } from '../zebModel';
+import { listItemFields } from '../fieldGroups';
+import { model, record, records, text, type ModelOf } from '../zebModel';
 
 /** The merchant of a detail page. */
 export const Admin = model('MerChantDetail::Admin', {
@@ -21,18 +22,7 @@ export const Admin = model('MerChantDetail::Admin', {
 export type Admin = ModelOf<typeof Admin>;
 
 const item = {
-  id: text('id'),
-  image: text('image'),
-  sliderImage: texts('slider_image'),
-  storeName: text('store_name'),
-  price: text('price'),
-  otPrice: text('ot_price'),
-  unitName: text('unit_name'),
-  sort: text('sort'),
-  ficti: text('ficti'),
-  sales: text('sales'),
-  stock: text('stock'),
-  isHot: text('is_hot'),
+  ...listItemFields(),
 };
 
 /** A hot item of the merchant. */

@@ -1,19 +1,9 @@
-import { model, records, text, texts, type ModelOf } from '../zebModel';
+import { listItemFields } from '../fieldGroups';
+import { model, records, text, type ModelOf } from '../zebModel';
 
 /** A goods item shown under a shop. */
 export const Products = model('NearByShopListModel::Products', {
-  id: text('id'),
-  image: text('image'),
-  sliderImage: texts('slider_image'),
-  storeName: text('store_name'),
-  price: text('price'),
-  otPrice: text('ot_price'),
-  unitName: text('unit_name'),
-  sort: text('sort'),
-  ficti: text('ficti'),
-  sales: text('sales'),
-  stock: text('stock'),
-  isHot: text('is_hot'),
+  ...listItemFields(),
 });
 export type Products = ModelOf<typeof Products>;
 

@@ -1,3 +1,5 @@
+import { offerFields } from '../groupbuy/PTGoodModel';
+import { couponFields, merchantFields } from '../fieldGroups';
 import { model, records, text, texts, type ModelOf } from '../zebModel';
 
 /** A carousel entry: `type` "1" opens `url`, "2" the goods `info`. */
@@ -28,54 +30,13 @@ export type Sorts = ModelOf<typeof Sorts>;
 
 /** A coupon offered for claiming; `isGet` "0…" means not yet claimed. */
 export const Coupon = model('StoreHomeModel::Coupon', {
-  id: text('id'),
-  merId: text('mer_id'),
-  cid: text('cid'),
-  startTime: text('start_time'),
-  endTime: text('end_time'),
-  totalCount: text('total_count'),
-  remainCount: text('remain_count'),
-  isPermanent: text('is_permanent'),
-  status: text('status'),
-  isDel: text('is_del'),
-  addTime: text('add_time'),
-  couponPrice: text('coupon_price'),
-  useMinPrice: text('use_min_price'),
+  ...couponFields(),
   isGet: text('is_get'),
 });
 export type Coupon = ModelOf<typeof Coupon>;
 
 /** A group-buy offer; on this reply `images` is one text. */
-export const Combination = model('StoreHomeModel::Combination', {
-  id: text('id'),
-  productId: text('product_id'),
-  merId: text('mer_id'),
-  image: text('image'),
-  images: text('images'),
-  title: text('title'),
-  attr: text('attr'),
-  people: text('people'),
-  info: text('info'),
-  price: text('price'),
-  sort: text('sort'),
-  sales: text('sales'),
-  stock: text('stock'),
-  addTime: text('add_time'),
-  isHost: text('is_host'),
-  isShow: text('is_show'),
-  isDel: text('is_del'),
-  combination: text('combination'),
-  merUse: text('mer_use'),
-  isPostage: text('is_postage'),
-  postage: text('postage'),
-  description: text('description'),
-  startTime: text('start_time'),
-  stopTime: text('stop_time'),
-  cost: text('cost'),
-  browse: text('browse'),
-  openUpImg: text('open_up_img'),
-  productPrice: text('product_price'),
-});
+export const Combination = model('StoreHomeModel::Combination', offerFields(text('images')));
 export type Combination = ModelOf<typeof Combination>;
 
 /** A recommended goods item. */
@@ -99,12 +60,7 @@ export type Products = ModelOf<typeof Products>;
 
 /** A nearby shop. */
 export const Merchant = model('StoreHomeModel::Merchant', {
-  id: text('id'),
-  cateId: text('cate_id'),
-  realName: text('real_name'),
-  phone: text('phone'),
-  avatar: text('avatar'),
-  descrip: text('descrip'),
+  ...merchantFields(),
   latitude: text('latitude'),
   longitude: text('longitude'),
   distance: text('distance'),
