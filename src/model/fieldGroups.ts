@@ -100,12 +100,9 @@ export function specValueFields() {
   };
 }
 
-/** A service or goods item as the lists show it: picture, gallery, name, prices, unit and counts. */
-export function listItemFields() {
+/** A service or goods item's name, prices, unit and counts. */
+export function itemFigureFields() {
   return {
-    id: text('id'),
-    image: text('image'),
-    sliderImage: texts('slider_image'),
     storeName: text('store_name'),
     price: text('price'),
     otPrice: text('ot_price'),
@@ -115,5 +112,15 @@ export function listItemFields() {
     sales: text('sales'),
     stock: text('stock'),
     isHot: text('is_hot'),
+  };
+}
+
+/** A service or goods item as the lists show it: picture, gallery, then its figures. */
+export function listItemFields() {
+  return {
+    id: text('id'),
+    image: text('image'),
+    sliderImage: texts('slider_image'),
+    ...itemFigureFields(),
   };
 }

@@ -1,4 +1,4 @@
-import { specValueFields } from '../fieldGroups';
+import { itemFigureFields, specValueFields } from '../fieldGroups';
 import { local, model, record, records, text, texts, type ModelOf } from '../zebModel';
 
 /** The goods or the service. */
@@ -7,15 +7,7 @@ export const Product = model('GoodDetailModel::Product', {
   merId: text('mer_id'),
   image: text('image'),
   sliderImage: texts('slider_image'),
-  storeName: text('store_name'),
-  price: text('price'),
-  otPrice: text('ot_price'),
-  unitName: text('unit_name'),
-  sort: text('sort'),
-  ficti: text('ficti'),
-  sales: text('sales'),
-  stock: text('stock'),
-  isHot: text('is_hot'),
+  ...itemFigureFields(),
   cateId: text('cate_id'),
   storeInfo: text('store_info'),
   description: text('description'),

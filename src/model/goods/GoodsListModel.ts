@@ -1,3 +1,4 @@
+import { itemFigureFields } from '../fieldGroups';
 import { model, records, text, type ModelOf } from '../zebModel';
 
 /** A sub-category of the requested category. */
@@ -18,15 +19,7 @@ export type Cate = ModelOf<typeof Cate>;
 export const Lists = model('GoodsListModel::Lists', {
   id: text('id'),
   image: text('image'),
-  storeName: text('store_name'),
-  price: text('price'),
-  otPrice: text('ot_price'),
-  unitName: text('unit_name'),
-  sort: text('sort'),
-  ficti: text('ficti'),
-  sales: text('sales'),
-  stock: text('stock'),
-  isHot: text('is_hot'),
+  ...itemFigureFields(),
 });
 export type Lists = ModelOf<typeof Lists>;
 

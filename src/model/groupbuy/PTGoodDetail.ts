@@ -1,4 +1,4 @@
-import { specValueFields } from '../fieldGroups';
+import { merchantFields, specValueFields } from '../fieldGroups';
 import { ints, local, model, record, records, text, texts, type ModelOf } from '../zebModel';
 import { offerFields } from './PTGoodModel';
 
@@ -71,12 +71,7 @@ export type Reply = ModelOf<typeof Reply>;
 
 /** The merchant; `phone` comes before `avatar` in this reply. */
 export const Admin = model('PTGoodDetail::Admin', {
-  id: text('id'),
-  cateId: text('cate_id'),
-  realName: text('real_name'),
-  phone: text('phone'),
-  avatar: text('avatar'),
-  descrip: text('descrip'),
+  ...merchantFields(),
   latitude: text('latitude'),
   longitude: text('longitude'),
 });

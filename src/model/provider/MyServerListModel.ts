@@ -1,14 +1,9 @@
-import { listItemFields } from '../fieldGroups';
+import { listItemFields, merchantFields } from '../fieldGroups';
 import { model, record, records, text, type ModelOf } from '../zebModel';
 
 /** The provider's own record. */
 export const Admin = model('MyServerListModel::Admin', {
-  id: text('id'),
-  cateId: text('cate_id'),
-  realName: text('real_name'),
-  phone: text('phone'),
-  avatar: text('avatar'),
-  descrip: text('descrip'),
+  ...merchantFields(),
   businessScope: text('business_scope'),
   businessHour: text('business_hour'),
   storeAddress: text('store_address'),

@@ -1,3 +1,4 @@
+import { itemFigureFields, merchantFields } from '../fieldGroups';
 import { model, record, text, texts, type ModelOf } from '../zebModel';
 
 /** The service address; the order page overwrites its fields with a picked address. */
@@ -19,15 +20,7 @@ export const Product = model('MakeOrderServiceModel::Product', {
   merId: text('mer_id'),
   image: text('image'),
   sliderImage: texts('slider_image'),
-  storeName: text('store_name'),
-  price: text('price'),
-  otPrice: text('ot_price'),
-  unitName: text('unit_name'),
-  sort: text('sort'),
-  ficti: text('ficti'),
-  sales: text('sales'),
-  stock: text('stock'),
-  isHot: text('is_hot'),
+  ...itemFigureFields(),
   cateId: text('cate_id'),
   storeInfo: text('store_info'),
   description: text('description'),
@@ -38,12 +31,7 @@ export type Product = ModelOf<typeof Product>;
 
 /** The provider. */
 export const Admin = model('MakeOrderServiceModel::Admin', {
-  id: text('id'),
-  cateId: text('cate_id'),
-  realName: text('real_name'),
-  phone: text('phone'),
-  avatar: text('avatar'),
-  descrip: text('descrip'),
+  ...merchantFields(),
   latitude: text('latitude'),
   longitude: text('longitude'),
 });

@@ -1,4 +1,4 @@
-import { listItemFields } from '../fieldGroups';
+import { listItemFields, merchantFields } from '../fieldGroups';
 import { model, records, text, type ModelOf } from '../zebModel';
 
 /** A goods item shown under a shop. */
@@ -9,12 +9,7 @@ export type Products = ModelOf<typeof Products>;
 
 /** One nearby shop ("index/storeMerchant" lists); `products` is null unless it has items. */
 export const NearByShopListModel = model('NearByShopListModel', {
-  id: text('id'),
-  cateId: text('cate_id'),
-  realName: text('real_name'),
-  phone: text('phone'),
-  avatar: text('avatar'),
-  descrip: text('descrip'),
+  ...merchantFields(),
   latitude: text('latitude'),
   longitude: text('longitude'),
   cateName: text('cate_name'),

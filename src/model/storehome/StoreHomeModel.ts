@@ -1,5 +1,5 @@
 import { offerFields } from '../groupbuy/PTGoodModel';
-import { couponFields, merchantFields } from '../fieldGroups';
+import { couponFields, itemFigureFields, merchantFields } from '../fieldGroups';
 import { model, records, text, texts, type ModelOf } from '../zebModel';
 
 /** A carousel entry: `type` "1" opens `url`, "2" the goods `info`. */
@@ -45,15 +45,7 @@ export const Products = model('StoreHomeModel::Products', {
   merId: text('mer_id'),
   image: text('image'),
   sliderImage: texts('slider_image'),
-  storeName: text('store_name'),
-  price: text('price'),
-  otPrice: text('ot_price'),
-  unitName: text('unit_name'),
-  sort: text('sort'),
-  ficti: text('ficti'),
-  sales: text('sales'),
-  stock: text('stock'),
-  isHot: text('is_hot'),
+  ...itemFigureFields(),
   isCoupon: text('is_coupon'),
 });
 export type Products = ModelOf<typeof Products>;
