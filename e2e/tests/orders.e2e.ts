@@ -117,7 +117,7 @@ export const tests: E2ETest[] = [
       await waitForRoute(page, 'onlysearchOrderpage');
       await page.getByTestId('search-field').filter({ visible: true }).fill('wx176630000104');
       await page.getByTestId('search-field').filter({ visible: true }).press('Enter');
-      await card(page, 'wx176630000104').getByText('评价').waitFor({ timeout: 5000 });
+      await card(page, 'wx176630000104').getByText('评价', { exact: true }).waitFor({ timeout: 5000 });
       const asked = ctx.requests('order/store_order_list').filter((q) => q.query.search !== undefined);
       assert(asked.length === 1 && asked[0].query.search === 'wx176630000104' && asked[0].query.type === '', 'search asked ' + JSON.stringify(asked.map((q) => q.query)));
       assert((await page.getByTestId('order-search-list').getByText('共1件商品', { exact: false }).count()) === 1, 'one result');
@@ -173,7 +173,7 @@ export const tests: E2ETest[] = [
       await waitForRoute(page, 'orderdetail');
       await page.getByTestId('order-actions').getByText('申请退款').click();
       await waitForRoute(page, 'tk');
-      await page.getByText('¥29.90').first().waitFor();
+      await page.getByTestId('refund-apply').getByText('¥29.90').first().waitFor();
       await page.getByTestId('refund-reason').click();
       await page.getByTestId('text-sheet').getByText('商品破损').click();
       await page.getByTestId('refund-reason').getByText('商品破损').waitFor();
