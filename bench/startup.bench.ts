@@ -2,7 +2,8 @@
 import { join, resolve } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
 import { ApiServer } from '../e2e/server/server';
-import { exportWeb, jsBytes, median } from './webBuild';
+import { BUDGET_GZIP, measure, report } from './budget';
+import { TREE_SHAKING, exportWeb, jsBytes, median } from './webBuild';
 
 const RUNS = 7;
 
@@ -35,11 +36,14 @@ export async function run(): Promise<void> {
   const root = resolve(__dirname, '..');
   const appDist = '/tmp/tovaro-bench-app';
   const bareDist = '/tmp/tovaro-bench-bare';
-  exportWeb(root, appDist);
+  exportWeb(root, appDist, TREE_SHAKING, true);
   exportWeb(join(root, 'bench/bare'), bareDist);
+  const budget = measure(appDist);
+  report(budget);
+  console.log(`first-load JS by start: login ${(budget.gzip / 1024).toFixed(1)} KB gzip, tab shell ${(budget.gzip / 1024).toFixed(1)} KB gzip (one bundle serves both), budget ${(BUDGET_GZIP / 1024).toFixed(0)} KB: ${budget.gzip <= BUDGET_GZIP ? 'within' : 'OVER'}`);
   const app = jsBytes(appDist);
   const bare = jsBytes(bareDist);
-  console.log(`web JS (gzip): app ${(app.gzip / 1024).toFixed(1)} KB, bare ${(bare.gzip / 1024).toFixed(1)} KB, ratio ${(app.gzip / bare.gzip).toFixed(2)}`);
+  console.log(`all web JS (gzip): app ${(app.gzip / 1024).toFixed(1)} KB, bare ${(bare.gzip / 1024).toFixed(1)} KB, ratio ${(app.gzip / bare.gzip).toFixed(2)}`);
   console.log(`web JS (raw):  app ${(app.raw / 1024).toFixed(1)} KB, bare ${(bare.raw / 1024).toFixed(1)} KB`);
   const appMs = await firstText(appDist);
   const bareMs = await firstText(bareDist);

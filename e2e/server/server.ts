@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { safeLine } from '../../src/utils/log';
 import type { Envelope, FixtureModule, Handler } from './types';
 
@@ -121,7 +122,7 @@ export class ApiServer {
     if (url.pathname.startsWith('/api/')) return this.api(url, req, resp);
     if (url.pathname.startsWith('/uploads/')) return this.serveFile(this.uploadDir, url.pathname.slice('/uploads/'.length), resp, false);
     if (url.pathname.startsWith('/pages/')) return this.serveFile(join(__dirname, 'pages'), url.pathname.slice('/pages/'.length), resp, false);
-    if (this.opts.webRoot) return this.serveFile(this.opts.webRoot, url.pathname.slice(1), resp, true);
+    if (this.opts.webRoot) return this.serveFile(this.opts.webRoot, url.pathname.slice(1), resp, true, req.headers['accept-encoding']);
     resp.writeHead(404);
     resp.end('not found');
   }
@@ -188,7 +189,7 @@ export class ApiServer {
     resp.end();
   }
 
-  private serveFile(root: string, rel: string, resp: ServerResponse, spa: boolean): void {
+  private serveFile(root: string, rel: string, resp: ServerResponse, spa: boolean, acceptEncoding?: string | string[]): void {
     const base = resolve(root);
     let file = normalize(join(base, decodeURIComponent(rel)));
     if (file !== base && !file.startsWith(base + sep)) {
@@ -211,9 +212,61 @@ export class ApiServer {
       resp.end('not found');
       return;
     }
-    resp.writeHead(200, { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(resp);
+    const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    if (!spa) {
+      resp.writeHead(200, { 'content-type': type });
+      createReadStream(file).pipe(resp);
+      return;
+    }
+    // the web export: compressed when the browser takes it, hashed files kept for a year, the page never
+    const headers: Record<string, string> = { 'content-type': type, 'cache-control': cacheControl(file), vary: 'accept-encoding' };
+    const encoding = compressible(type) ? pickEncoding(acceptEncoding) : null;
+    const body = encoding ? this.compressed(file, encoding) : readFileSync(file);
+    if (encoding) headers['content-encoding'] = encoding;
+    headers['content-length'] = String(body.length);
+    resp.writeHead(200, headers);
+    resp.end(body);
   }
+
+  private packed = new Map<string, { mtime: number; body: Buffer }>();
+
+  /** A file of the web export compressed once per change. */
+  private compressed(file: string, encoding: 'br' | 'gzip'): Buffer {
+    const key = encoding + ':' + file;
+    const mtime = statSync(file).mtimeMs;
+    const hit = this.packed.get(key);
+    if (hit && hit.mtime === mtime) return hit.body;
+    const raw = readFileSync(file);
+    const body = encoding === 'br' ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }) : gzipSync(raw, { level: 9 });
+    this.packed.set(key, { mtime, body });
+    return body;
+  }
+}
+
+/** "br" when the request takes it, else "gzip", else none (a quality of 0 refuses). */
+export function pickEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | null {
+  const text = Array.isArray(accept) ? accept.join(',') : (accept ?? '');
+  const taken = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [name, ...rest] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = rest.map((r) => /^\s*q=([\d.]+)\s*$/.exec(r)?.[1]).find((x) => x !== undefined);
+    taken.set(name, q === undefined ? 1 : Number(q));
+  }
+  const ok = (n: string) => (taken.get(n) ?? taken.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return null;
+}
+
+function compressible(type: string): boolean {
+  return /^(text\/|application\/(javascript|json)|image\/svg)/.test(type);
+}
+
+/** A file whose name carries its content hash never changes: cache it for a year; the page is asked for each time. */
+export function cacheControl(file: string): string {
+  if (basename(file) === 'index.html') return 'no-cache';
+  return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** The page file under pages/ for an endpoint path, if there is one. */

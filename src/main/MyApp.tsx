@@ -9,7 +9,9 @@ import { SpConstant } from '../config/SpConstant';
 import { SpUtil } from '../config/SpUtil';
 import { ErrorPage } from '../pages/router/ErrorPage';
 import { GENERATED_TAB1, PageRouter, UNKNOWN_ROUTE } from '../pages/router/PageRouter';
-import { RouteScreen, routeTargets } from '../pages/router/navigation';
+import { R } from '../pages/router/routeNames';
+import { RouteScreen, makePageNav, routeTargets } from '../zeb/nav/navigation';
+import { WebHistory } from '../zeb/nav/webHistory';
 import { ToastHost } from '../utils/toast';
 import { ModalHost } from '../zeb/widget/ModalHost';
 import { restartApp, rootGeneration, subscribeRestart } from './appRestart';
@@ -51,6 +53,55 @@ export const rootNavigation = createNavigationContainerRef<Record<string, object
 
 const FrameContext = createContext(false);
 
+/** The screens a logged-out user may open. */
+const LOGIN_SCREENS: ReadonlySet<string> = new Set([R.login, R.regist, R.forgetPass]);
+
+/** Whether an address may open `name` now: a route of the table, within the login rule. */
+export function addressMayOpen(name: string, loggedIn: boolean): boolean {
+  if (!Object.prototype.hasOwnProperty.call(PageRouter.routers, name)) return false;
+  return loggedIn ? !LOGIN_SCREENS.has(name) : LOGIN_SCREENS.has(name);
+}
+
+/** The page's address is read once, by the first frame; later frames (login, logout) start at their first screen. */
+let addressRead = false;
+
+/** The browser's history of the outermost frame, on web. */
+function useWebHistory(enabled: boolean, first: string) {
+  const [history] = useState(() => {
+    if (!enabled || Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return null;
+    const nav = makePageNav({
+      dispatch: (a) => rootNavigation.dispatch(a),
+      goBack: () => rootNavigation.goBack(),
+      canGoBack: () => rootNavigation.canGoBack(),
+    });
+    return new WebHistory(
+      window,
+      { dispatch: (a) => rootNavigation.dispatch(a), push: (name, arg) => void nav.push(name, arg) },
+      first,
+      (name) => addressMayOpen(name, SpUtil.getBool(SpConstant.isLogin)),
+    );
+  });
+  const stop = React.useRef<(() => void) | null>(null);
+  React.useEffect(() => () => stop.current?.(), []);
+  const onReady = React.useCallback(() => {
+    if (!history || stop.current) return;
+    const fromAddress = addressRead ? null : history.addressRoute();
+    addressRead = true;
+    stop.current = history.start();
+    if (fromAddress) {
+      void makePageNav({
+        dispatch: (a) => rootNavigation.dispatch(a),
+        goBack: () => rootNavigation.goBack(),
+        canGoBack: () => rootNavigation.canGoBack(),
+      }).push(fromAddress.name, fromAddress.arg);
+    }
+  }, [history]);
+  const onStateChange = React.useCallback(() => {
+    history?.onState(rootNavigation.getRootState() as Parameters<WebHistory['onState']>[0]);
+  }, [history]);
+  return history ? { onReady, onStateChange } : {};
+}
+
 /** The application frame: screen fitting, theme, route table, modals and toasts. */
 export function MyApp() {
   const insets = useSafeAreaInsets();
@@ -65,11 +116,17 @@ export function MyApp() {
   }, []);
   const initialParams = useMemo(() => ({ name: first, rid: 0 }), [first]);
   const initial = PageRouter.resolve(first);
+  const historyProps = useWebHistory(!nested, first);
   return (
     <FrameContext.Provider value={true}>
     <View style={styles.frame}>
       <NavigationIndependentTree>
-        <NavigationContainer theme={theme} ref={nested ? undefined : rootNavigation} documentTitle={{ enabled: !nested, formatter: () => 'Tovaro' }}>
+        <NavigationContainer
+          theme={theme}
+          ref={nested ? undefined : rootNavigation}
+          documentTitle={{ enabled: !nested, formatter: () => 'Tovaro' }}
+          {...historyProps}
+        >
           <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#ffffff' } }}>
             {screens.map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component} initialParams={name === initial ? initialParams : undefined} />

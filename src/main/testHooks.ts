@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { deliverLink } from '../pages/index/deepLinks';
 import { wechat } from '../platform/wechat';
 import { StackActions } from '@react-navigation/native';
-import { makePageNav } from '../pages/router/navigation';
+import { makePageNav } from '../zeb/nav/navigation';
 import { rootNavigation } from './MyApp';
 import { showAreaSelection, type AreaResult } from '../zeb/common/TimePicker';
 import { eventBus } from '../event/eventBus';

@@ -1,13 +1,8 @@
 import React from 'react';
 import { IndexPage } from '../index/IndexPage';
-import { CupertinoPickerDemo } from '../CupertinoPickerDemo';
-import { ForgetPassword } from '../log/ForgetPassword';
-import { UserRegist } from '../log/UserRegist';
 import { Userlogin } from '../log/Userlogin';
 import { ErrorPage } from './ErrorPage';
-import { AliPayView } from '../AliPayView';
-import { WebViewPage } from '../webview/WebViewPage';
-import type { ScreenBuilder } from './lazyScreen';
+import { lazyScreen, type ScreenBuilder } from './lazyScreen';
 import { checkoutRoutes } from './routes/checkout';
 import { goodsRoutes } from './routes/goods';
 import { mineRoutes } from './routes/mine';
@@ -32,12 +27,15 @@ export const GENERATED_TAB1 = '__generated_tab1';
 /** Screen name served for any text the table does not hold. */
 export const UNKNOWN_ROUTE = '__unknown';
 
-/** The route table in its order; null marks a screen not built yet. */
+/**
+ * The route table in its order; null marks a screen not built yet. Only the first
+ * screens of the two starts (the tab shell and the login) are part of the first bundle.
+ */
 const table: [route: string, screen: string, builder: ScreenBuilder | null][] = [
   [IndexPage.routeName, 'IndexPage', () => <IndexPage />],
   ['/login', 'Userlogin', () => <Userlogin />],
-  ['/regist', 'UserRegist', () => <UserRegist />],
-  ['/forgetpass', 'ForgetPassword', () => <ForgetPassword />],
+  ['/regist', 'UserRegist', lazyScreen(() => import('./accountScreens'), (m) => m.UserRegist)],
+  ['/forgetpass', 'ForgetPassword', lazyScreen(() => import('./accountScreens'), (m) => m.ForgetPassword)],
   ['/moremenu', 'MoreServicePage', null],
   ['searchpage', 'SearchGoodsPage', null],
   ['selectpage', 'SelectTypePage', null],
@@ -60,7 +58,7 @@ const table: [route: string, screen: string, builder: ScreenBuilder | null][] = 
   ['myorderlist', 'MyOrderListPage', null],
   ['orderdetail', 'OrderDetailPage', null],
   ['join', 'ApplyJoinPage', null],
-  ['timePicker', 'CupertinoPickerDemo', () => <CupertinoPickerDemo />],
+  ['timePicker', 'CupertinoPickerDemo', lazyScreen(() => import('../CupertinoPickerDemo'), (m) => m.CupertinoPickerDemo)],
   ['tk', 'OrderApplyTKPage', null],
   ['ptgoodslist', 'PTTeamListPage', null],
   ['makeorder', 'MakeOrderPage', null],
@@ -69,7 +67,7 @@ const table: [route: string, screen: string, builder: ScreenBuilder | null][] = 
   ['myserviceorderlist', 'MyServiceOrderListPage', null],
   ['orderservicedetail', 'OrderServiceDetailPage', null],
   ['MyServiceListPage', 'MyServiceListPage', null],
-  ['webview', 'WebViewPage', () => <WebViewPage />],
+  ['webview', 'WebViewPage', lazyScreen(() => import('../webview/WebViewPage'), (m) => m.WebViewPage)],
   ['refoundorderdetail', 'RefundOrderDetailPage', null],
   ['addMyServicePage', 'AddServicePage', null],
   ['myserviceorderMinePushlistt', 'MyGetServerOderListPage', null],
@@ -91,7 +89,7 @@ const table: [route: string, screen: string, builder: ScreenBuilder | null][] = 
   ['/pushservercomment', 'MyServerCommentsPage', null],
   ['onlysearchOrderpage', 'OnlySearchOrderGoodsPage', null],
   ['tkdetail', 'OrderApplyTKDetailPage', null],
-  ['AliPayView', 'AliPayView', () => <AliPayView />],
+  ['AliPayView', 'AliPayView', lazyScreen(() => import('../AliPayView'), (m) => m.AliPayView)],
   ['onlysearchServerOrderpage', 'OnlySearchServerOrderGoodsPage', null],
 ];
 

@@ -16,7 +16,7 @@ import { RetryView, Scaffold } from '../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight } from '../../zeb/widget/screenData';
 import { usePageNav } from '../router/navigation';
 import { R } from '../router/routeNames';
-import { spreadPageUrl } from '../webview/WebViewPage';
+import { spreadPageUrl } from '../webview/pageUrls';
 import { NOT_APPLIED, applyDecision, type ApplyOutcome, type ApplyView } from './applyStatus';
 import { ServiceCard, ShopOrderCard, TitleView, type ServiceEntry } from './mineViews';
 

@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppSettings } from '../../config/AppSettings';
 import { primaryColor } from '../../config/MColor';
 import { isWebAddress } from '../../utils/webAddress';
 import { AppBar } from '../../zeb/widget/AppBar';
@@ -34,15 +33,7 @@ export function WebViewPage() {
 
 WebViewPage.routeName = 'webview';
 
-/** A page of the server: the API base followed by its path ("publics/use_agreement"). */
-export function serverPageUrl(path: string): string {
-  return AppSettings.apiBase + path;
-}
-
-/** The promotion page of a user, the token and uid encoded into its query. */
-export function spreadPageUrl(token: string, uid: string): string {
-  return serverPageUrl('index/spread?token=' + encodeURIComponent(token) + '&uid=' + encodeURIComponent(uid));
-}
+export { serverPageUrl, spreadPageUrl } from './pageUrls';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

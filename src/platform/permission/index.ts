@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import type { LocationPermissionResponse } from 'expo-location';
 import { Platform } from 'react-native';
 
 /**
@@ -17,15 +17,18 @@ export interface PermissionService {
   request(permission: PermissionName): Promise<boolean>;
 }
 
-type Answer = Pick<Location.LocationPermissionResponse, 'status' | 'canAskAgain' | 'granted'>;
+type Answer = Pick<LocationPermissionResponse, 'status' | 'canAskAgain' | 'granted'>;
+
+/** `expo-location`, loaded when a permission is first asked about (it is not on the first screen's bundle). */
+const location = () => import('expo-location');
 
 /**
  * A system answer as one of our statuses. iOS never asks twice and reports a restricted
  * permission like a refused one, so any refusal there reads as denied.
  */
 export function statusOf(answer: Answer, os: string = Platform.OS): PermissionStatus {
-  if (answer.granted || answer.status === Location.PermissionStatus.GRANTED) return 'granted';
-  if (answer.status === Location.PermissionStatus.UNDETERMINED) return 'notAsked';
+  if (answer.granted || String(answer.status) === 'granted') return 'granted';
+  if (String(answer.status) === 'undetermined') return 'notAsked';
   if (os === 'ios') return 'denied';
   return answer.canAskAgain ? 'denied' : 'permanentlyDenied';
 }
@@ -33,11 +36,11 @@ export function statusOf(answer: Answer, os: string = Platform.OS): PermissionSt
 /** Phones: the foreground location permission of `expo-location` serves both names. */
 export class ExpoLocationPermissions implements PermissionService {
   async status(_permission: PermissionName): Promise<PermissionStatus> {
-    return statusOf(await Location.getForegroundPermissionsAsync());
+    return statusOf(await (await location()).getForegroundPermissionsAsync());
   }
 
   async request(_permission: PermissionName): Promise<boolean> {
-    return statusOf(await Location.requestForegroundPermissionsAsync()) === 'granted';
+    return statusOf(await (await location()).requestForegroundPermissionsAsync()) === 'granted';
   }
 }
 

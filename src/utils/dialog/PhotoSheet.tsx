@@ -1,21 +1,12 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { serverRoot } from '../../config/AppSettings';
-import { eventBus } from '../../event/eventBus';
-import { getLocalChosedImage } from '../../event/events';
-import { AppUpload } from '../../zeb/common/AppUpload';
+import { log } from '../log';
 import { showModal } from '../../zeb/widget/ModalHost';
 
 /** `sourceType` of the camera; any other value picks from the gallery. */
 export const CAMERA = 1;
 export const GALLERY = 2;
-
-/** Compression of a picked picture: half its width and height, quality 50. */
-const SCALE = 0.5;
-const QUALITY = 0.5;
 
 /**
  * The photo sheet: "相机" or "相册". The chosen picture is compressed, uploaded
@@ -59,51 +50,18 @@ function PhotoSheet({ requester, close }: { requester?: string; close: () => voi
   );
 }
 
-async function pick(sourceType: number): Promise<ImagePicker.ImagePickerAsset | null> {
-  let result: ImagePicker.ImagePickerResult;
-  if (sourceType === CAMERA) {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) return null;
-    result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] });
-  } else {
-    result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
-  }
-  if (result.canceled || !result.assets || result.assets.length === 0) return null;
-  return result.assets[0];
-}
-
-/** A new file at half the picture's size and quality 50; its URI. */
-async function compress(asset: ImagePicker.ImagePickerAsset): Promise<string> {
-  let { width, height } = asset;
-  if (!(width > 0 && height > 0)) {
-    const original = await ImageManipulator.manipulate(asset.uri).renderAsync();
-    ({ width, height } = original);
-  }
-  const scaled = await ImageManipulator.manipulate(asset.uri)
-    .resize({ width: Math.max(1, Math.round(width * SCALE)), height: Math.max(1, Math.round(height * SCALE)) })
-    .renderAsync();
-  const saved = await scaled.saveAsync({ compress: QUALITY, format: SaveFormat.JPEG });
-  return saved.uri;
-}
-
 /**
  * Takes (`sourceType` 1) or picks a picture, compresses and uploads it, then fires
  * `getLocalChosedImage` with the server's root followed by the stored path. A cancelled
  * pick, a failed upload or a reply without a path stops the run without an event.
+ * The picker, the compressor and the upload are loaded on the first use.
  */
 export async function showImagePicker(sourceType: number, requester?: string): Promise<void> {
   try {
-    const asset = await pick(sourceType);
-    if (!asset) return;
-    const file = await compress(asset);
-    const data = await AppUpload.imagePost(file);
-    const dir = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).dir : undefined;
-    console.log('dir   ' + String(dir));
-    // an empty path would announce the server's root as the picture
-    if (typeof dir !== 'string' || dir === '') return;
-    eventBus.fire(new getLocalChosedImage('1', serverRoot() + dir, requester));
+    const { pickAndUpload } = await import('./photoUpload');
+    await pickAndUpload(sourceType, requester);
   } catch (e) {
-    console.log('图片选择失败: ' + String(e));
+    log('图片选择失败: ' + String(e));
   }
 }
 

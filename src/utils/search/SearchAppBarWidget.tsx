@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { SizeFit } from '../../config/SizeFit';
-import { usePageNav } from '../../pages/router/navigation';
+import { usePageNav } from '../../zeb/nav/navigation';
 import { Images } from '../images';
 import { MoreWidgets } from './MoreWidgets';
 import { useControllerText, type FocusNode, type TextEditingController, type TextInputFormatter } from './TextEditingController';

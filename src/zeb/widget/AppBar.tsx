@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { primaryColor } from '../../config/MColor';
-import { usePageNav } from '../../pages/router/navigation';
+import { usePageNav } from '../nav/navigation';
 import { Images } from '../../utils/images';
 
 export type AppBarProps = {

@@ -10,7 +10,7 @@ import { Images } from '../../../utils/images';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { usePageNav } from '../../router/navigation';
 import { R } from '../../router/routeNames';
-import { serverPageUrl } from '../../webview/WebViewPage';
+import { serverPageUrl } from '../../webview/pageUrls';
 
 /**
  * Logs out: the flag goes false, the user's keys go from every store, and the root is built

@@ -1,0 +1,142 @@
+// The first screen's JavaScript budget: the scripts index.html loads, gzip, against 300 KB.
+// `npx tsx bench/budget.ts [dist]` checks an existing web export (CI, after the export);
+// without a dist it exports one. Prints the first-load size of each start and each package's share.
+import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { TREE_SHAKING, exportWeb } from './webBuild';
+
+export const BUDGET_GZIP = 300 * 1024;
+/** Names of the test hooks that only the end-to-end build may carry. */
+const TEST_HOOK_MARKERS = ['__tovaro'];
+
+/** The scripts the page loads before anything draws (both starts load the same ones). */
+export function firstLoadScripts(dist: string): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => join(dist, m[1].replace(/^\//, '')));
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_INDEX = new Map([...B64].map((c, i) => [c, i]));
+
+/** Decodes one segment's VLQ numbers. */
+function decodeVlq(segment: string): number[] {
+  const out: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of segment) {
+    const digit = B64_INDEX.get(c) ?? 0;
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return out;
+}
+
+/** Bytes of generated code per source file, read from the script's source map. */
+export function bytesBySource(script: string): Map<string, number> {
+  const code = readFileSync(script, 'utf8');
+  const out = new Map<string, number>();
+  const mapFile = script + '.map';
+  if (!existsSync(mapFile)) {
+    out.set('(no source map)', Buffer.byteLength(code));
+    return out;
+  }
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  const lines = code.split('\n');
+  let source = 0;
+  map.mappings.split(';').forEach((line, i) => {
+    const text = lines[i] ?? '';
+    let col = 0;
+    let prevCol = 0;
+    let prevSource = -1;
+    for (const seg of line.split(',')) {
+      if (seg === '') continue;
+      const v = decodeVlq(seg);
+      col += v[0];
+      if (prevSource >= 0) add(map.sources[prevSource], Buffer.byteLength(text.slice(prevCol, col)));
+      if (v.length > 1) source += v[1];
+      prevCol = col;
+      prevSource = v.length > 1 ? source : -1;
+    }
+    if (prevSource >= 0) add(map.sources[prevSource], Buffer.byteLength(text.slice(prevCol)));
+  });
+  function add(src: string | undefined, n: number) {
+    const key = src ?? '(unknown)';
+    out.set(key, (out.get(key) ?? 0) + n);
+  }
+  return out;
+}
+
+/** The package a source belongs to ("react-native-web", "@react-navigation/core"), or "app" for our own code. */
+export function packageOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return source.includes('/src/') || source.startsWith('src/') ? 'app: ' + (/src\/[^/]+/.exec(source)?.[0] ?? 'src') : 'app';
+  const rest = source.slice(at + 'node_modules/'.length).split('/');
+  return rest[0].startsWith('@') ? rest[0] + '/' + rest[1] : rest[0];
+}
+
+export type Budget = { gzip: number; raw: number; shares: [string, number][]; hooks: string[] };
+
+export function measure(dist: string): Budget {
+  const scripts = firstLoadScripts(dist);
+  let raw = 0;
+  let gzip = 0;
+  const byPackage = new Map<string, number>();
+  for (const s of scripts) {
+    const b = readFileSync(s);
+    raw += b.length;
+    gzip += gzipSync(b, { level: 9 }).length;
+    for (const [src, n] of bytesBySource(s)) {
+      const p = packageOf(src);
+      byPackage.set(p, (byPackage.get(p) ?? 0) + n);
+    }
+  }
+  const shares = [...byPackage.entries()].sort((a, b) => b[1] - a[1]);
+  const dir = join(dist, '_expo/static/js/web');
+  const hooks = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .filter((f) => TEST_HOOK_MARKERS.some((m) => readFileSync(join(dir, f), 'utf8').includes(m)));
+  return { gzip, raw, shares, hooks };
+}
+
+export function report(b: Budget): void {
+  const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
+  console.log(`first screen JS (login and tab shell alike): ${kb(b.gzip)} gzip, ${kb(b.raw)} raw; budget ${kb(BUDGET_GZIP)} gzip`);
+  const total = b.shares.reduce((n, [, x]) => n + x, 0) || 1;
+  for (const [name, n] of b.shares.slice(0, 25)) {
+    console.log(`  ${((n / total) * 100).toFixed(1).padStart(5)} %  ${kb(n).padStart(9)} raw  ${name}`);
+  }
+}
+
+export async function run(): Promise<void> {
+  const dist = mkdtempSync(join(tmpdir(), 'tovaro-budget-'));
+  exportWeb(resolve(__dirname, '..'), dist, TREE_SHAKING, true);
+  report(measure(dist));
+}
+
+if (require.main === module) {
+  const dist = process.argv[2];
+  const b = measure(dist ? resolve(dist) : (() => {
+    const out = mkdtempSync(join(tmpdir(), 'tovaro-budget-'));
+    exportWeb(resolve(__dirname, '..'), out, TREE_SHAKING, true);
+    return out;
+  })());
+  report(b);
+  let failed = false;
+  if (b.gzip > BUDGET_GZIP) {
+    console.error(`over budget: ${(b.gzip / 1024).toFixed(1)} KB gzip > ${BUDGET_GZIP / 1024} KB`);
+    failed = true;
+  }
+  if (b.hooks.length > 0) {
+    console.error(`the production web build carries test hooks: ${b.hooks.join(', ')}`);
+    failed = true;
+  }
+  process.exit(failed ? 1 : 0);
+}
