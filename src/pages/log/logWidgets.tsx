@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { hitSlopFor } from '../../config/fittedStyles';
+import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
 import { MColor } from '../../config/MColor';
 import { Images } from '../../utils/images';
 
@@ -27,6 +27,7 @@ type IconKind = 'phone' | 'lock' | 'verified';
 
 /** The small field icons: a handset, a padlock, a shield with a tick. */
 export function FieldIcon({ kind }: { kind: IconKind }) {
+  const icon = fitIcon();
   return (
     <View style={icon.box} pointerEvents="none" testID={`icon-${kind}`}>
       {kind === 'phone' ? (
@@ -68,6 +69,7 @@ export const LogField = forwardRef<TextInput, LogFieldProps>(function LogField(
   { icon: kind, hint, value, onChangeText, keyboardType = 'default', secure = false, style, testID },
   ref,
 ) {
+  const styles = fit();
   return (
     <View style={[styles.field, style]} pointerEvents="box-none" testID={testID}>
       <FieldIcon kind={kind} />
@@ -94,6 +96,7 @@ export const LogField = forwardRef<TextInput, LogFieldProps>(function LogField(
 
 /** The thin grey line under each field. */
 export function LineDivider() {
+  const styles = fit();
   return <View style={styles.divider} />;
 }
 
@@ -108,6 +111,7 @@ type RoundButtonProps = {
 
 /** A full-width button with half-circle ends: filled blue, or white with a blue frame. */
 export function RoundButton({ label, onPress, outlined = false, busy = false, style }: RoundButtonProps) {
+  const styles = fit();
   const color = outlined ? LOG_BLUE : MColor.white;
   return (
     <Pressable
@@ -125,6 +129,7 @@ export function RoundButton({ label, onPress, outlined = false, busy = false, st
 
 /** The 300-high picture header with the logo and the name, and optionally a back arrow. */
 export function LogHeader({ onBack }: { onBack?: () => void }) {
+  const styles = fit();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.header} pointerEvents="box-none">
@@ -149,6 +154,7 @@ export function LogHeader({ onBack }: { onBack?: () => void }) {
  * keep their taps. Children should leave their own empty areas box-none.
  */
 export function DismissKeyboardPage({ children }: { children: React.ReactNode }) {
+  const styles = fit();
   return (
     <View style={styles.page}>
       <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} testID="page-background" />
@@ -159,7 +165,7 @@ export function DismissKeyboardPage({ children }: { children: React.ReactNode })
   );
 }
 
-const styles = StyleSheet.create({
+const fit = fittedStyles(() => ({
   page: { flex: 1, backgroundColor: MColor.white },
   fill: { flex: 1 },
   header: { width: '100%', height: 300, alignItems: 'center', justifyContent: 'center' },
@@ -186,9 +192,9 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: LOG_BLUE },
   outlined: { backgroundColor: MColor.white, borderWidth: 1, borderColor: LOG_BLUE },
   buttonText: { fontSize: 17 },
-});
+}));
 
-const icon = StyleSheet.create({
+const fitIcon = fittedStyles(() => ({
   box: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   // handset: a quarter arc with the ear and mouth pieces at its ends; shield: rounded below
   handsetArc: {
@@ -242,4 +248,4 @@ const icon = StyleSheet.create({
     borderColor: '#ffffff',
     transform: [{ rotate: '45deg' }],
   },
-});
+}));

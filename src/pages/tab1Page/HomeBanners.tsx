@@ -6,6 +6,7 @@ import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { PagedScrollView, type PagedScrollHandle } from '../../zeb/widget/PagedScrollView';
 import { AUTOPLAY_MS, SLIDE_MS } from '../../zeb/widget/Swiper';
+import { fittedStyles } from '../../config/fittedStyles';
 
 type Props = {
   banners: BannerModel[];
@@ -19,6 +20,7 @@ type Props = {
  * The ends are joined by a copy of the last banner before the first and of the first after the last.
  */
 export function HomeBanners({ banners, width, height, onTap }: Props) {
+  const styles = fit();
   const n = banners.length;
   const loop = n > 1;
   const pager = useRef<PagedScrollHandle>(null);
@@ -81,8 +83,8 @@ export function HomeBanners({ banners, width, height, onTap }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const fit = fittedStyles(() => ({
   dots: { position: 'absolute', left: 0, right: 0, bottom: 5, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   dotOn: { backgroundColor: '#ffffff' },
-});
+}));

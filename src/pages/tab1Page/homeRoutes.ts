@@ -1,13 +1,14 @@
+import { R } from '../router/routeNames';
 import type { BannerModel, SortsModel } from '../../model/servicemain/HomeModel';
 
 /** A route to push and its argument. */
 export type RouteTarget = { route: string; arg: unknown };
 
-export const WEBVIEW_ROUTE = 'webview';
-export const GOODS_DETAIL_ROUTE = 'gooddetailpage';
-export const MORE_MENU_ROUTE = '/moremenu';
-export const KEYWORD_SEARCH_ROUTE = 'onlysearchpage';
-export const CITY_ROUTE = 'city';
+export const WEBVIEW_ROUTE = R.webview;
+export const GOODS_DETAIL_ROUTE = R.goodsDetail;
+export const MORE_MENU_ROUTE = R.moreMenu;
+export const KEYWORD_SEARCH_ROUTE = R.searchGoods;
+export const CITY_ROUTE = R.city;
 
 /** A banner tap: "1" a web page at `url`, "2" the goods `info`; any other type opens nothing. */
 export function bannerTarget(banner: BannerModel): RouteTarget | null {
