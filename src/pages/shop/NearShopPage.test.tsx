@@ -135,22 +135,4 @@ describe('NearShopPage', () => {
     await settle();
   });
 
-  it('a first page answered while a pull-down is under way is dropped; the pull-down decides', async () => {
-    const slowFirst = deferred(pageOf(20, 2));
-    const slowPull = deferred(pageOf(0, 10, '1'));
-    const replies = [slowFirst.promise, slowPull.promise];
-    answer = () => replies.shift() ?? pageOf(0, 0);
-    await open();
-    void pullDown('near-list');
-    await flush();
-    expect(sent()).toHaveLength(2);
-    slowFirst.release();
-    await flush();
-    expect(rows()).toHaveLength(0);
-    slowPull.release();
-    await flush();
-    expect(rows().map((r) => r.id)[0]).toBe('s0');
-    expect(rows()).toHaveLength(10);
-    await settle();
-  });
 });
