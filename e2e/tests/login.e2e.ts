@@ -97,4 +97,26 @@ export const tests: E2ETest[] = [
       await waitForRoute(page, '/IndexPage');
     },
   },
+  {
+    name: 'three quick taps on "登录" with a slow reply send one login, the button shown busy until the reply',
+    async run(ctx) {
+      const page = await ctx.open();
+      await waitForRoute(page, '/login');
+      ctx.override({ endpoint: 'login/login', times: 1, delayMs: 1500, envelope: { code: 400, data: null, desc: '账号或密码错误' } });
+      await input(page, '请输入手机号').fill('13800138000');
+      await input(page, '请输入密码').fill('123456');
+      const login = page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true });
+      for (let i = 0; i < 3; i++) await login.click({ force: true });
+      const busyButton = page.locator('[aria-busy="true"]').filter({ hasText: '登录' });
+      assert((await busyButton.count()) === 1, 'the button shows it is busy');
+      assert((await busyButton.getByRole('progressbar').count()) === 1, 'with its spinner');
+      await page.getByText('账号或密码错误').waitFor({ timeout: 5000 });
+      assert(ctx.requests('login/login').length === 1, 'expected one login request, got ' + ctx.requests('login/login').length);
+      await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null, undefined, { timeout: 5000 });
+      // free again: the next tap logs in
+      await login.click();
+      await waitForRoute(page, '/IndexPage');
+      assert(ctx.requests('login/login').length === 2, 'the second login is sent');
+    },
+  },
 ];

@@ -117,6 +117,7 @@ export function RoundButton({ label, onPress, outlined = false, busy = false, st
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.button, outlined ? styles.outlined : styles.filled, busy ? styles.busy : null, style]}
