@@ -134,5 +134,4 @@ describe('NearShopPage', () => {
     expect(rows().map((r) => r.id)[0]).toBe('s0');
     await settle();
   });
-
 });
