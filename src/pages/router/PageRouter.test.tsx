@@ -2,8 +2,6 @@ import { GENERATED_TAB1, PageRouter, UNKNOWN_ROUTE, openRoutes, routeTexts } fro
 
 // Route texts whose screens are still to be built; remove a line when its screen lands.
 const STILL_OPEN = [
-  'myserviceorderMinePushlistt',
-  'myserviceorderMinePushlist',
 ];
 
 describe('route table', () => {

@@ -32,6 +32,8 @@ export const providerRoutes: RouteEntry[] = [
   [R.myServiceList, lazyScreen(() => import('../../mine/provider/MyServiceListPage'), (m) => m.MyServiceListPage)],
   [R.addService, lazyScreen(() => import('../../mine/provider/AddServicePage'), (m) => m.AddServicePage)],
   [R.providerInfo, lazyScreen(() => import('../../mine/provider/MyServerRoleInfo'), (m) => m.MyServerRoleInfo)],
+  [R.providerOrderList, lazyScreen(() => import('../../mine/provider/MyPushServiceOrderListPage'), (m) => m.MyPushServiceOrderListPage)],
+  [R.providerOrderList2, lazyScreen(() => import('../../mine/provider/MyGetServerOderListPage'), (m) => m.MyGetServerOderListPage)],
   [R.myServiceOrderList, lazyScreen(() => import('../../mine/serviceorders/MyServiceOrderListPage'), (m) => m.MyServiceOrderListPage)],
   [R.serviceOrderDetail, lazyScreen(() => import('../../mine/serviceorders/OrderServiceDetailPage'), (m) => m.OrderServiceDetailPage)],
   [R.pushServerComment, lazyScreen(() => import('../../mine/serviceorders/MyServerCommentsPage'), (m) => m.MyServerCommentsPage)],

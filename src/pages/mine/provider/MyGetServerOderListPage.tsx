@@ -1,0 +1,208 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { getAdminServerOrders, takeServerOrder } from '../../../api/provider';
+import { fittedStyles, hitSlopFor } from '../../../config/fittedStyles';
+import { MColor } from '../../../config/MColor';
+import { px } from '../../../config/SizeFit';
+import type { Lists as ReceivedOrder } from '../../../model/server_order/MyServerOrderListModel';
+import { Images } from '../../../utils/images';
+import { NetImage } from '../../../utils/NetImage';
+import { nodataPage } from '../../../utils/nodata/nodataPage';
+import { CMToast } from '../../../utils/toast';
+import { PagedScrollView, type PagedScrollHandle } from '../../../zeb/widget/PagedScrollView';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { useAlive, useLatest } from '../../../zeb/widget/screenData';
+import { usePageNav } from '../../router/navigation';
+import { R } from '../../router/routeNames';
+import { RECEIVED_TABS, RECEIVED_TYPES } from './MyPushServiceOrderListPage';
+
+/** How long a tapped tab's pages slide. */
+export const TAB_SLIDE_MS = 500;
+
+/** "我的订单aa": the provider's received orders as one list, asked again on every change of tab. */
+export function MyGetServerOderListPage() {
+  const s = styles();
+  const nav = usePageNav();
+  const alive = useAlive();
+  const latest = useLatest();
+  const pages = useRef<PagedScrollHandle | null>(null);
+  const [index, setIndex] = useState(0);
+  const [orders, setOrders] = useState<ReceivedOrder[]>([]);
+  // true while a tapped tab's pages slide; the pages it passes are no swipe
+  const sliding = useRef(false);
+  const held = useRef(new Set<string>());
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+
+  const load = useCallback(
+    async (type: string) => {
+      const current = latest.begin();
+      const o = await getAdminServerOrders(type);
+      // a reply for a tab already left, or older than the newest, is dropped
+      if (!current() || o.kind !== 'ok') return;
+      setOrders(o.data.lists ?? []);
+    },
+    [latest],
+  );
+
+  useEffect(() => {
+    void load('');
+  }, [load]);
+
+  const tap = (i: number) => {
+    if (i === index) return;
+    setIndex(i);
+    void load(RECEIVED_TYPES[i]);
+    sliding.current = true;
+    void (pages.current?.animateToPage(i, TAB_SLIDE_MS) ?? Promise.resolve()).then(() => {
+      sliding.current = false;
+    });
+  };
+
+  const swiped = (page: number) => {
+    if (sliding.current || page === index) return;
+    setIndex(page);
+    void load(RECEIVED_TYPES[page]);
+  };
+
+  const take = async (order: ReceivedOrder) => {
+    const key = order.orderId ?? '';
+    if (held.current.has(key)) return;
+    held.current.add(key);
+    setBusy(new Set(held.current));
+    try {
+      const o = await takeServerOrder(key);
+      // the card keeps its state until the tab changes
+      if (o.kind === 'ok' && alive.current) CMToast.showToast('已成功接单');
+    } finally {
+      held.current.delete(key);
+      if (alive.current) setBusy(new Set(held.current));
+    }
+  };
+
+  const card = (o: ReceivedOrder, i: number) => {
+    const type = o.statusInfo?.type ?? '';
+    const product = o.productInfo;
+    const num = o.totalNum ?? '';
+    let right: React.ReactNode;
+    if (type.startsWith('1') || type.startsWith('2')) {
+      const taking = type.startsWith('1');
+      right = (
+        <Pressable
+          testID={`received2-order-${i}-button`}
+          accessibilityRole="button"
+          hitSlop={hitSlopFor(px(72), px(28))}
+          style={[s.button, busy.has(o.orderId ?? '') ? s.busy : null]}
+          onPress={() => {
+            if (taking) void take(o);
+          }}
+        >
+          <Text style={s.buttonText}>{taking ? '待接单' : '服务中'}</Text>
+        </Pressable>
+      );
+    } else {
+      right = (
+        <View style={[s.button, s.grey]}>
+          <Text style={s.greyText}>查看详情</Text>
+        </View>
+      );
+    }
+    return (
+      <Pressable key={`${o.orderId ?? ''}#${i}`} testID={`received2-order-${i}`} style={s.card} onPress={() => void nav.push(R.serviceOrderDetail, o.orderId ?? '')}>
+        <View style={s.head}>
+          <Text style={s.number} numberOfLines={1}>
+            {'订单号：' + (o.orderId ?? '')}
+          </Text>
+          <Image source={Images['grey_next_right.png']} style={s.arrow} />
+          <View style={s.fill} />
+          <Text style={[s.msg, type === '4' ? s.msgDone : null]} numberOfLines={1}>
+            {o.statusInfo?.msg ?? ''}
+          </Text>
+        </View>
+        <View style={s.line} />
+        <View style={s.service}>
+          <NetImage uri={product?.image} style={s.image} placeholder={Images['default_pic.png']} />
+          <Text style={s.name} numberOfLines={4}>
+            {product?.storeName ?? ''}
+          </Text>
+          <View style={s.right}>
+            <Text style={s.price}>{'￥' + (product?.price ?? '')}</Text>
+            <Text style={s.count}>{'x' + num}</Text>
+          </View>
+        </View>
+        <View style={s.foot}>
+          <Text style={s.total} numberOfLines={1}>
+            {'共' + num + '件商品 合计:' + (o.totalPrice ?? '')}
+          </Text>
+          <Image source={Images['grey_next_right.png']} style={s.arrow} />
+          <View style={s.fill} />
+          {right}
+        </View>
+      </Pressable>
+    );
+  };
+
+  const page = () => (
+    <ScrollView contentContainerStyle={s.content}>{orders.length === 0 ? nodataPage() : orders.map(card)}</ScrollView>
+  );
+
+  return (
+    <Scaffold appBar={{ title: '我的订单aa', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+      <View style={s.bar} role="tablist">
+        {RECEIVED_TABS.map((title, i) => (
+          <Pressable
+            key={title}
+            role="tab"
+            aria-selected={i === index}
+            accessibilityState={{ selected: i === index }}
+            style={s.tab}
+            onPress={() => tap(i)}
+          >
+            <Text style={[s.tabText, i === index ? s.tabOn : null]}>{title}</Text>
+            <View style={[s.indicator, i === index ? s.indicatorOn : null]} />
+          </Pressable>
+        ))}
+      </View>
+      <PagedScrollView ref={pages} pageCount={RECEIVED_TABS.length} renderPage={page} onPageChanged={swiped} testID="received2-pages" />
+    </Scaffold>
+  );
+}
+
+const styles = fittedStyles(() => ({
+  bar: { flexDirection: 'row', height: px(44), backgroundColor: '#ffffff' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  tabText: { fontSize: 14, color: MColor.tex666Color },
+  tabOn: { color: MColor.texqblue, fontWeight: 'bold' },
+  indicator: { marginTop: px(6), height: 2, width: px(20), backgroundColor: 'transparent' },
+  indicatorOn: { backgroundColor: MColor.texqblue },
+  content: { paddingBottom: px(10) },
+  card: { backgroundColor: '#ffffff', borderRadius: px(8), marginHorizontal: px(10), marginTop: px(10), paddingHorizontal: px(12) },
+  head: { flexDirection: 'row', alignItems: 'center', height: px(42) },
+  number: { fontSize: px(13), color: MColor.tex222Color, flexShrink: 1 },
+  arrow: { width: px(12), height: px(12), marginLeft: px(4) },
+  fill: { flex: 1 },
+  msg: { fontSize: px(13), color: MColor.texqblue },
+  msgDone: { color: MColor.tex666Color },
+  line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
+  service: { flexDirection: 'row', paddingVertical: px(10) },
+  image: { width: px(70), height: px(70), borderRadius: px(4) },
+  name: { flex: 1, fontSize: px(14), color: MColor.tex222Color, marginLeft: px(10) },
+  right: { alignItems: 'flex-end', marginLeft: px(8) },
+  price: { fontSize: px(15), fontWeight: 'bold', color: MColor.tex222Color },
+  count: { fontSize: px(13), color: MColor.tex999Color, marginTop: px(6) },
+  foot: { flexDirection: 'row', alignItems: 'center', paddingBottom: px(12) },
+  total: { fontSize: px(13), color: MColor.tex666Color, flexShrink: 1 },
+  button: {
+    minWidth: px(72),
+    height: px(28),
+    borderRadius: px(14),
+    borderWidth: 1,
+    borderColor: MColor.texqblue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: px(8),
+  },
+  busy: { opacity: 0.5 },
+  buttonText: { fontSize: px(13), color: MColor.texqblue },
+  grey: { borderColor: MColor.text_ccc },
+  greyText: { fontSize: px(13), color: MColor.tex999Color },
+}));

@@ -1,0 +1,109 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { adminServerOrdersQuery, readReceivedOrders, takeServerOrder } from '../../../api/provider';
+import type { OrderEntry } from '../../../api/serviceOrders';
+import { fittedStyles } from '../../../config/fittedStyles';
+import { MColor } from '../../../config/MColor';
+import { px } from '../../../config/SizeFit';
+import { nodataPage } from '../../../utils/nodata/nodataPage';
+import { CMToast } from '../../../utils/toast';
+import { onWxPayAnswer } from '../../../zeb/common/wxPay';
+import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { LazyTabPages } from '../../../zeb/widget/LazyTabPages';
+import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { useAlive, usePagedList } from '../../../zeb/widget/screenData';
+import { usePageNav } from '../../router/navigation';
+import { R } from '../../router/routeNames';
+import { ServiceOrderCard, stateOf } from '../serviceorders/components/ServiceOrderCard';
+
+export const RECEIVED_TABS = ['全部', '待接单', '服务中', '已完成'] as const;
+/** The "type" each tab asks for: "" all, then waiting, being served and finished ("4", not "3"). */
+export const RECEIVED_TYPES = ['', '1', '2', '4'] as const;
+
+/** "我的订单": the orders customers placed with the provider, in four tabs each built when first shown. */
+export function MyPushServiceOrderListPage() {
+  return (
+    <Scaffold appBar={{ title: '我的订单', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+      <LazyTabPages titles={RECEIVED_TABS} renderPage={(i) => <ReceivedOrdersTab type={RECEIVED_TYPES[i]} />} testID="received-order-tabs" />
+    </Scaffold>
+  );
+}
+
+const keyOf = (o: OrderEntry) => o.orderId ?? '';
+
+/** One tab: its own first page, then the paged list; a take reloads this tab alone. */
+function ReceivedOrdersTab({ type }: { type: string }) {
+  const s = styles();
+  const nav = usePageNav();
+  const alive = useAlive();
+  const query = useMemo(() => adminServerOrdersQuery(type), [type]);
+  const list = usePagedList<OrderEntry>({ url: query.url, params: query.params, read: readReceivedOrders, pageOnFirst: false });
+  const { reload } = list;
+  const held = useRef(new Set<string>());
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+
+  // a paid WeChat answer, whoever paid, reloads the tab; a failed one says nothing here
+  useEffect(
+    () =>
+      onWxPayAnswer((a) => {
+        if (a.errCode === 0 && alive.current) void reload();
+      }),
+    [alive, reload],
+  );
+
+  const take = useCallback(
+    async (order: OrderEntry) => {
+      const key = keyOf(order);
+      if (held.current.has(key)) return;
+      held.current.add(key);
+      setBusy(new Set(held.current));
+      try {
+        const o = await takeServerOrder(key);
+        if (o.kind !== 'ok' || !alive.current) return;
+        CMToast.showToast('已成功接单');
+        void reload();
+      } finally {
+        held.current.delete(key);
+        if (alive.current) setBusy(new Set(held.current));
+      }
+    },
+    [alive, reload],
+  );
+
+  return (
+    <ZebRefresh
+      key={list.listKey}
+      ref={list.refreshRef}
+      {...list.refresh}
+      enablePullUp
+      style={s.list}
+      child={(scroll) => (
+        <ZebList
+          {...scroll}
+          testID={`received-orders-${type}`}
+          data={list.entries}
+          keyExtractor={(o, i) => `${keyOf(o)}#${i}`}
+          renderItem={({ item, index }) => (
+            <ServiceOrderCard
+              testID={`received-order-${type}-${index}`}
+              order={item}
+              totalWords="项服务 合计:"
+              nameLines={2}
+              busy={busy.has(keyOf(item))}
+              onAction={() => {
+                if (stateOf(item).startsWith('1')) void take(item);
+              }}
+              onPress={() => void nav.push(R.serviceOrderDetail, keyOf(item))}
+            />
+          )}
+          ListEmptyComponent={nodataPage()}
+          contentContainerStyle={s.content}
+        />
+      )}
+    />
+  );
+}
+
+const styles = fittedStyles(() => ({
+  list: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
+  content: { paddingBottom: px(10) },
+}));
