@@ -30,7 +30,10 @@ export function fakeFetch(answer: Handler) {
   const holding = new Set<string>();
   let holdingAll = false;
   const original = ZebNetwork.fetchImpl;
+  const timeout = ZebNetwork.replyTimeoutMs;
   ZebNetwork.setLogging(false);
+  // a held reply waits until it is released, whatever the fake clock does
+  ZebNetwork.replyTimeoutMs = 0;
   ZebNetwork.fetchImpl = (async (input: RequestInfo | URL) => {
     const url = new URL(String(input));
     const req: Sent = { endpoint: url.pathname.replace(/^.*\/api\//, ''), params: [...url.searchParams.entries()] };
@@ -64,6 +67,7 @@ export function fakeFetch(answer: Handler) {
     },
     restore: () => {
       ZebNetwork.fetchImpl = original;
+      ZebNetwork.replyTimeoutMs = timeout;
       ZebNetwork.setLogging(true);
     },
   };

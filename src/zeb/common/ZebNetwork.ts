@@ -196,17 +196,22 @@ export class JsonClient {
   async post(url: string, headers: Record<string, string>): Promise<unknown> {
     const abort = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, ZebNetwork.replyTimeoutMs);
+    const ms = ZebNetwork.replyTimeoutMs;
+    // 0 waits for ever: the test kit's held replies
+    const timer =
+      ms > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            abort.abort();
+          }, ms)
+        : null;
     try {
       return await this.exchange(url, headers, abort);
     } catch (e) {
-      if (timedOut) throw new TransportError(`no reply within ${ZebNetwork.replyTimeoutMs} ms`);
+      if (timedOut) throw new TransportError(`no reply within ${ms} ms`);
       throw e instanceof TransportError ? e : new TransportError(e instanceof Error ? e.message : String(e));
     } finally {
-      clearTimeout(timer);
+      if (timer !== null) clearTimeout(timer);
     }
   }
 
