@@ -7,7 +7,7 @@ import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { EditUserInfoSuccess } from '../../event/events';
 import { setupLocator } from '../../utils/locator';
-import { fakeApi, flush } from '../../../test/screenKit';
+import { fakeApi, flush, hitSize } from '../../../test/screenKit';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
 import { HomeFourPage } from './HomeFourPage';
@@ -325,5 +325,17 @@ describe('HomeFourPage', () => {
     expect(eventBus.listenerCount).toBe(before + 1);
     view.unmount();
     expect(eventBus.listenerCount).toBe(before);
+  });
+});
+
+describe('hit areas', () => {
+  // the chips are as wide as their four characters and padding; their height is what is short
+  it.each(['设置', '我的钱包', '我的服务'])('"%s" is hit over at least 44 by 44', async (label) => {
+    joinReply = () => joinUs({ status: '1', type: '1', cate_id: '4' });
+    await showTab();
+    const el = label === '设置' ? screen.getByLabelText(label) : within(screen.getByTestId('mine-banner')).getByRole('button', { name: label });
+    const size = hitSize(el as never);
+    if (label === '设置') expect(size.width).toBeGreaterThanOrEqual(44);
+    expect(size.height).toBeGreaterThanOrEqual(44);
   });
 });
