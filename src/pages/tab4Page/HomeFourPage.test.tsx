@@ -333,7 +333,7 @@ describe('hit areas', () => {
   it.each(['设置', '我的钱包', '我的服务'])('"%s" is hit over at least 44 by 44', async (label) => {
     joinReply = () => joinUs({ status: '1', type: '1', cate_id: '4' });
     await showTab();
-    const el = label === '设置' ? screen.getByLabelText(label) : within(screen.getByTestId('mine-banner')).getByRole('button', { name: label });
+    const el = label === '设置' ? screen.getByLabelText(label) : within(screen.getByTestId('mine-banner')).getAllByRole('button', { name: label }).at(-1);
     const size = hitSize(el as never);
     if (label === '设置') expect(size.width).toBeGreaterThanOrEqual(44);
     expect(size.height).toBeGreaterThanOrEqual(44);
