@@ -186,7 +186,7 @@ describe('MyGetServerOderListPage', () => {
   it('an empty "lists" shows the empty view on every page', async () => {
     byType[''] = listReply([]);
     await open();
-    expect(screen.getAllByText('暂无数据').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('暂无数据')).toHaveLength(4);
     expect(screen.queryByTestId('received2-order-0')).toBeNull();
   });
 
