@@ -154,3 +154,13 @@ it('hostile fields show what can be shown', async () => {
   expect(screen.queryByText(/undefined|null|near/)).toBeNull();
   expect(cells()).toBe(1);
 });
+
+it('asks for no later page before the first one is in', async () => {
+  api.hold('index/merchantDetaiil');
+  await open('12');
+  await pullUp();
+  expect(api.to('index/merchantDetaiil')).toHaveLength(1);
+  api.release();
+  await flush();
+  expect(cells()).toBe(3);
+});

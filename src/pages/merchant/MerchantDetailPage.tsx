@@ -88,7 +88,8 @@ export function MerchantDetailPage() {
     <Scaffold appBar={{ title: '商户详情', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <ZebRefresh
         {...paged.refresh}
-        enablePullUp
+        // no later page before the first one is in
+        enablePullUp={paged.loaded}
         child={(scroll) => (
           <ZebScrollView {...paged.withPull(scroll)} bounces testID="merchant-detail">
             {paged.loaded ? (
