@@ -215,6 +215,11 @@ describe('the mask', () => {
     guardConsole(target as unknown as Console);
     target.log('定位: latitude=30.27 longitude=120.15 city=杭州市');
     target.log('initial link: tovaro://goods?action=goods&goodsId=1&token=abc');
-    expect(lines).toEqual([`定位: latitude=${MASK} longitude=${MASK} city=杭州市`, `initial link: tovaro://goods?action=goods&goodsId=1&token=${MASK}`]);
+    target.log('调起支付宝 https://openapi.alipay.example/gateway.do?biz_content=%7B%22amount%22%3A1%7D&sign=abc def');
+    expect(lines).toEqual([
+      `定位: latitude=${MASK} longitude=${MASK} city=杭州市`,
+      'initial link: tovaro://goods',
+      '调起支付宝 https://openapi.alipay.example/gateway.do def',
+    ]);
   });
 });

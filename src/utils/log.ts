@@ -176,9 +176,15 @@ export function logTraffic(line: string): void {
 
 const guarded = new WeakSet<object>();
 
+/** Addresses in a line with their query and fragment cut off. */
+export function withoutQueries(line: string): string {
+  return line.replace(/\b([a-z][a-z0-9+.-]*:\/\/[^\s?#]*)[?#][^\s]*/gi, '$1');
+}
+
 /**
  * Passes every console line of the running app (ours not yet on `log`, and the
- * libraries') through the same mask and cap. Installed once at start-up.
+ * libraries') through the same mask and cap, addresses without their query.
+ * Installed once at start-up.
  */
 export function guardConsole(target: Pick<Console, 'log' | 'info' | 'warn' | 'error' | 'debug'> = console): void {
   if (guarded.has(target)) return;
@@ -187,7 +193,7 @@ export function guardConsole(target: Pick<Console, 'log' | 'info' | 'warn' | 'er
     const original = target[name].bind(target);
     target[name] = (...args: unknown[]) => {
       if (args.length === 1 && args[0] === passing) original(args[0]);
-      else original(safeLine(...args));
+      else original(withoutQueries(safeLine(...args)));
     };
   }
 }
