@@ -1,15 +1,15 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { claimCoupon } from '../../api/store';
-import { hitSlopFor } from '../../config/fittedStyles';
+import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
 import { eventBus } from '../../event/eventBus';
 import { getCouponfoChoisedEvent } from '../../event/events';
 import type { CouponIssue } from '../../model/cart/GoodMakeOrderModel';
 import { showModal } from '../../zeb/widget/ModalHost';
+import { useAlive } from '../../zeb/widget/screenData';
 import { Images } from '../images';
 import { CMToast } from '../toast';
-
 /** The state a card shows, from the first character of `isGet`. */
 type CardState = 'used' | 'expired' | 'claim' | 'use' | 'unknown';
 
@@ -33,14 +33,9 @@ export function GoodCouponListDialog(coupons: CouponIssue[] | null | undefined, 
 }
 
 function CouponSheet({ coupons, close, requester }: { coupons: CouponIssue[]; close: () => void; requester?: string }) {
+  const styles = fit();
   const [version, setVersion] = useState(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useAlive();
   const refresh = () => {
     if (mounted.current) setVersion((v) => v + 1);
   };
@@ -58,6 +53,7 @@ function CouponSheet({ coupons, close, requester }: { coupons: CouponIssue[]; cl
 
 /** Row `index` of the sheet: a coupon card, or the no-coupon row past the last coupon. */
 export function carItem(coupons: CouponIssue[], index: number, refresh: () => void, close: () => void, requester?: string): React.ReactElement {
+  const styles = fit();
   if (index < coupons.length) return <CouponCard coupon={coupons[index]} refresh={refresh} close={close} requester={requester} />;
   return (
     <Pressable
@@ -90,6 +86,7 @@ function claim(coupon: CouponIssue, refresh: () => void): void {
 }
 
 function CouponCard({ coupon, refresh, close, requester }: { coupon: CouponIssue; refresh: () => void; close: () => void; requester?: string }) {
+  const styles = fit();
   const state = cardState(coupon.isGet);
   const grey = state === 'used' || state === 'expired' || state === 'unknown';
   const textColor = grey ? MColor.tex999Color : MColor.textORG;
@@ -136,7 +133,7 @@ function CouponCard({ coupon, refresh, close, requester }: { coupon: CouponIssue
   );
 }
 
-const styles = StyleSheet.create({
+const fit = fittedStyles(() => ({
   sheet: { height: 350, backgroundColor: '#ffffff', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
   card: { height: 93, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   texts: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
@@ -152,4 +149,4 @@ const styles = StyleSheet.create({
   noCoupon: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: MColor.text_ccc },
   noCouponText: { marginLeft: 12, fontSize: 15, fontWeight: 'bold', color: MColor.textORG },
-});
+}));
