@@ -228,8 +228,26 @@ describe('the roads', () => {
       ],
     ]);
     expect(screen.queryByTestId('pt-spec-sheet')).toBeNull();
-    expect(screen.getByTestId('pt-groups-dialog')).toBeTruthy();
     expect(pushed('makeorder')).toEqual(['215,8,96']);
+    // the list of groups is not drawn over the order page, and is there again on the way back
+    expect(screen.queryByTestId('pt-groups-dialog')).toBeNull();
+    await probes[0].close();
+    await flush();
+    expect(screen.getByTestId('pt-groups-dialog')).toBeTruthy();
+    await press(within(screen.getByTestId('pt-groups-dialog')).getByLabelText('关闭'));
+    expect(openModalCount()).toBe(0);
+  });
+
+  it.each([
+    ['the list of groups', 'pt-groups-head', 'pt-groups-dialog'],
+    ['the sheet', 'pt-choose', 'pt-spec-sheet'],
+  ])('%s closes with the screen', async (_n, opener, shown) => {
+    await open();
+    await press(screen.getByTestId(opener));
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    await back();
+    expect(screen.queryByTestId(shown)).toBeNull();
+    expect(openModalCount()).toBe(0);
   });
 
   it('a sheet or join answer for another screen does nothing here', async () => {

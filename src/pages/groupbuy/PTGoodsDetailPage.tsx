@@ -1,4 +1,5 @@
-import React, { useCallback, useId, useMemo, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addGroupBuyToCart, collectCombination, combinationDetail } from '../../api/groupbuy';
@@ -97,12 +98,18 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
   const store = detailModel.storeInfo;
   const admin = detailModel.admin;
   const values = detailModel.productValue ?? [];
-  const pinks = detailModel.pink ?? [];
+  const pinks = useMemo(() => detailModel.pink ?? [], [detailModel]);
   const [isCollect, setIsCollect] = useState(str(store?.isCollect));
   // worked out once, when the reply arrived
   const left = useMemo(() => secondsLeft(store?.stopTime, Date.now()), [store]);
 
-  const openSheet = () => PTeamGoodSpecificationDialog(detailModel, requester);
+  // sheets still open when the screen goes away close with it
+  const [openSheets] = useState(() => new Set<() => void>());
+  useEffect(() => () => openSheets.forEach((close) => close()), [openSheets]);
+  const openSheet = () => {
+    const close = PTeamGoodSpecificationDialog(detailModel, requester, () => openSheets.delete(close));
+    openSheets.add(close);
+  };
 
   const goBuy = (cartNum: string, unique: string, pink: string) => {
     if (!store) return;
@@ -136,9 +143,21 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
     else showPTAlertDialog(p, requester);
   };
 
-  const openGroupsDialog = () => {
-    showModal((close) => <GroupsDialog pinks={pinks} close={close} onJoin={joinFromDialog} />, { position: 'center', dismissible: false });
-  };
+  // the open groups stay listed beneath the join dialog and the sheet, but never over a screen pushed on top
+  const focused = useIsFocused();
+  const [groupsOpen, setGroupsOpen] = useState(false);
+  const onJoin = useRef(joinFromDialog);
+  useEffect(() => {
+    onJoin.current = joinFromDialog;
+  });
+  useEffect(() => {
+    if (!groupsOpen || !focused) return;
+    return showModal(() => <GroupsDialog pinks={pinks} close={() => setGroupsOpen(false)} onJoin={(p) => onJoin.current(p)} />, {
+      position: 'center',
+      dismissible: false,
+    });
+  }, [groupsOpen, focused, pinks]);
+  const openGroupsDialog = () => setGroupsOpen(true);
 
   const doCollected = () => {
     void collecting.run(async () => {
@@ -224,7 +243,10 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
         </View>
         <View style={styles.block}>
           <Pressable accessibilityRole="button" style={styles.blockHead} onPress={openGroupsDialog} testID="pt-groups-head">
-            <Text style={[styles.headText, styles.fill]}>{pinks.length + '人正在拼团'}</Text>
+            <View style={styles.fill}>
+              <Text style={styles.headText}>{pinks.length + '人正在拼团'}</Text>
+              <HeadBar />
+            </View>
             <Text style={styles.more}>查看更多</Text>
             <Image source={Images['grey_next_right.png']} style={styles.chevron} resizeMode="contain" />
           </Pressable>
@@ -261,7 +283,7 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
               商品评价<Text style={styles.count}>{'(' + str(detailModel.replyCount) + ')'}</Text>
             </Text>
             <Text style={styles.orange}>查看全部</Text>
-            <Image source={Images['next_right.png']} style={styles.chevron} resizeMode="contain" />
+            <Image source={Images['next_right.png']} style={[styles.chevron, styles.orangeTint]} resizeMode="contain" />
           </Pressable>
           {noReview ? (
             <Text style={styles.none}>暂无数据</Text>
@@ -292,6 +314,7 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
           </View>
           <View style={styles.thinLine} />
           <Text style={styles.headText}>商品详情</Text>
+          <HeadBar />
           <SafeHtml html={store?.description} testID="pt-description" />
         </View>
       </ScrollView>
@@ -322,6 +345,16 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
           </Pressable>
         </View>
       </View>
+    </View>
+  );
+}
+
+/** The short bar under a block's heading, fading from blue. */
+function HeadBar() {
+  const styles = useStyles();
+  return (
+    <View style={styles.headBar}>
+      <View style={styles.headBarStart} />
     </View>
   );
 }
@@ -389,8 +422,8 @@ const useStyles = fittedStyles(() => ({
   badgeText: { fontSize: px(11), color: MColor.texqblue },
   oldPrice: { fontSize: px(12), color: '#ffffff' },
   struck: { textDecorationLine: 'line-through' },
-  endBox: { alignItems: 'center' },
-  endText: { fontSize: px(12), color: '#ffffff', marginBottom: px(4) },
+  endBox: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', marginVertical: px(6), paddingHorizontal: px(8), borderRadius: px(6), backgroundColor: '#ffffff' },
+  endText: { fontSize: px(12), color: MColor.texqblue, marginBottom: px(4) },
   block: { backgroundColor: '#ffffff', marginTop: px(10), paddingHorizontal: px(13), paddingVertical: px(8) },
   titleBlock: { marginTop: 0, flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: px(16), fontWeight: 'bold', color: MColor.tex222Color },
@@ -417,6 +450,9 @@ const useStyles = fittedStyles(() => ({
   reviews: { minHeight: px(137) },
   count: { fontWeight: 'normal', color: MColor.tex999Color },
   orange: { fontSize: px(12), color: MColor.textORG },
+  orangeTint: { tintColor: MColor.textORG },
+  headBar: { width: px(40), height: px(4), borderRadius: px(2), marginTop: px(2), backgroundColor: MColor.bgqblue, overflow: 'hidden' },
+  headBarStart: { width: px(20), height: px(4), backgroundColor: MColor.texqblue },
   reviewer: { fontSize: px(13), color: MColor.tex999Color, marginLeft: px(8), marginRight: px(8) },
   stars: { flexDirection: 'row' },
   comment: { fontSize: px(13), color: MColor.tex222Color, marginTop: px(8) },

@@ -20,10 +20,10 @@ export function chosenUnique(values: readonly ProductValue[]): string | null {
 /**
  * The group-buy specification sheet: one value of the offer and a count. "立即购买" fires
  * `CartAddEvent` (buy flag set, carrying `requester`) and closes; the ticks stay in the
- * offer's values across openings.
+ * offer's values across openings. Returns a way to close it.
  */
-export function PTeamGoodSpecificationDialog(detail: PTGoodDetail, requester?: string): void {
-  showModal((close) => <SpecSheet detail={detail} requester={requester} close={close} />, { position: 'bottom' });
+export function PTeamGoodSpecificationDialog(detail: PTGoodDetail, requester?: string, onClose?: () => void): () => void {
+  return showModal((close) => <SpecSheet detail={detail} requester={requester} close={close} />, { position: 'bottom', onClose });
 }
 
 function SpecSheet({ detail, requester, close }: { detail: PTGoodDetail; requester?: string; close: () => void }) {
