@@ -194,13 +194,13 @@ describe('what the page shows', () => {
     if (shown) expect(screen.getByText('￥' + postage)).toBeTruthy();
   });
 
-  it('an empty coupon list shows 0 and a missing shop, figures and rows show no "undefined"', async () => {
+  it('an empty coupon list shows 0; a missing shop, figures and rows show no "undefined" and count no rows', async () => {
     confirmReply = () => ({ code: 200, data: { address: null, coupon_issue: [] } });
     await open('7,5,-1');
     expect(couponValue()).toBe('(不使用)0张');
     expect(screen.getByText('暂无收货地址，点击添加')).toBeTruthy();
     expect(amount()).toBe('￥');
-    expect(screen.getByText('共项,')).toBeTruthy();
+    expect(screen.getByText('共0项,')).toBeTruthy();
     expect(screen.queryByText(/undefined|null/)).toBeNull();
   });
 });

@@ -261,7 +261,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
         </ScrollView>
       </View>
       <View style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]}>
-        <Text style={styles.count}>{'共' + str(model.priceGroup?.cartCount) + '项,'}</Text>
+        <Text style={styles.count}>{'共' + (model.priceGroup?.cartCount || String(carts.length)) + '项,'}</Text>
         <Text style={styles.payLabel}>实付:</Text>
         <Text style={styles.amount} testID="pay-amount">
           {'￥' + amount}
