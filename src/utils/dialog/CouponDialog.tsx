@@ -10,6 +10,7 @@ import { showModal } from '../../zeb/widget/ModalHost';
 import { useAlive } from '../../zeb/widget/screenData';
 import { Images } from '../images';
 import { CMToast } from '../toast';
+
 /** The state a card shows, from the first character of `isGet`. */
 type CardState = 'used' | 'expired' | 'claim' | 'use' | 'unknown';
 
