@@ -52,6 +52,7 @@ export function MyOrderListPage() {
 MyOrderListPage.routeName = R.myOrderList;
 
 const fit = fittedStyles(() => ({
-  search: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // as high as the bar, so the icon sits on the title's line
+  search: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
   searchIcon: { width: 20, height: 20, tintColor: '#333333' },
 }));
