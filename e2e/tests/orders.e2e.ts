@@ -124,6 +124,36 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'an order paid at checkout by the cashier waits under "全部" and "待发货"',
+    async run(ctx) {
+      const page = await ctx.open({ settings: LOGGED_IN });
+      await waitForRoute(page, '/IndexPage');
+      await push(page, 'makeorder', '801,15,-1');
+      const checkout = page.getByTestId('makeorder-page').last();
+      await checkout.getByText('精选红玫瑰花束 19枝').waitFor({ timeout: 10000 });
+      await checkout.getByTestId('confirm-pay').click();
+      await page.getByRole('radio', { name: '支付宝支付' }).click();
+      await page.getByText('确认支付').last().click();
+      const r = await waitForRoute(page, 'AliPayView');
+      const no = String((r?.arg as unknown[])[1]);
+      await page.frameLocator('iframe').getByText('确认付款').click();
+      await page.frameLocator('iframe').getByText('付款成功，请返回应用').waitFor();
+      await leaveAndReturn(page);
+      const list = await waitForRoute(page, 'myorderlist');
+      assert(list?.arg === '0', 'order list argument ' + JSON.stringify(list?.arg));
+      await card(page, no).getByText('待发货').waitFor({ timeout: 5000 });
+      await card(page, no).getByText('精选红玫瑰花束 19枝').waitFor();
+      await card(page, no).getByText('提醒发货').waitFor();
+      // each tab's own list (the pages stand side by side)
+      const tab = (type: string) => page.getByTestId(`goods-list-${type}`).filter({ visible: true });
+      await page.getByRole('tab', { name: '待发货' }).click();
+      await tab('1').getByTestId(`order-card-${no}`).waitFor({ timeout: 5000 });
+      await page.getByRole('tab', { name: '待付款' }).click();
+      await tab('0').getByTestId('order-card-wx176630000101').waitFor({ timeout: 5000 });
+      assert((await tab('0').getByTestId(`order-card-${no}`).count()) === 0, 'not under "待付款"');
+    },
+  },
+  {
     name: 'goods order detail: tracking, a confirmed receipt, a comment with four and a half stars',
     async run(ctx) {
       const page = await openOrders(ctx, '待收货');
