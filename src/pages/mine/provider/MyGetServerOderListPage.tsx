@@ -14,7 +14,7 @@ import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useLatest } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../router/navigation';
 import { R } from '../../router/routeNames';
-import { RECEIVED_TABS, RECEIVED_TYPES } from './MyPushServiceOrderListPage';
+import { RECEIVED_TABS, RECEIVED_TYPES } from './receivedTabs';
 
 /** How long a tapped tab's pages slide. */
 export const TAB_SLIDE_MS = 500;

@@ -14,10 +14,8 @@ import { useAlive, usePagedList } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../router/navigation';
 import { R } from '../../router/routeNames';
 import { ServiceOrderCard, stateOf } from '../serviceorders/components/ServiceOrderCard';
+import { RECEIVED_TABS, RECEIVED_TYPES } from './receivedTabs';
 
-export const RECEIVED_TABS = ['全部', '待接单', '服务中', '已完成'] as const;
-/** The "type" each tab asks for: "" all, then waiting, being served and finished ("4", not "3"). */
-export const RECEIVED_TYPES = ['', '1', '2', '4'] as const;
 
 /** "我的订单": the orders customers placed with the provider, in four tabs each built when first shown. */
 export function MyPushServiceOrderListPage() {
