@@ -8,11 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RouteScreen, makePageNav, type PageNav } from '../src/pages/router/navigation';
 import { ZebNetwork } from '../src/zeb/common/ZebNetwork';
 import { ModalHost } from '../src/zeb/widget/ModalHost';
+import type { Envelope } from '../e2e/server/types';
 
 /** One request as the fake server saw it: endpoint and query pairs in order. */
 export type Sent = { endpoint: string; params: [string, string][] };
 
-export type Envelope = { code: unknown; data?: unknown; desc?: unknown };
+/** The reply envelope, as the sample server's fixtures build it. */
+export type { Envelope };
 /** A reply envelope, or a connection that fails. */
 export type Reply = Envelope | 'transport-error';
 export type Handler = (req: Sent) => Reply | Promise<Reply>;

@@ -3,13 +3,12 @@ import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { UpdateCurrentLocation } from '../../event/events';
-import { deferred, fakeApi, settle } from '../../../test/screenKit';
+import { deferred, fakeApi, settle, type Envelope } from '../../../test/screenKit';
 import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../utils/toast';
 import { HomeTwoPage } from './HomeTwoPage';
 import { pullDown, renderTab } from '../../../test/tab2TestKit';
 
 type Json = Record<string, unknown>;
-type Envelope = { code: unknown; data?: unknown; desc?: unknown };
 type Reply = Envelope | 'transport-error';
 
 const sort = (name: string, isMore = '0') => ({ id: name, cate_name: name, pic: '', is_more: isMore });

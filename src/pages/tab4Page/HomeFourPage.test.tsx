@@ -7,7 +7,7 @@ import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { EditUserInfoSuccess } from '../../event/events';
 import { setupLocator } from '../../utils/locator';
-import { fakeApi, flush, hitSize } from '../../../test/screenKit';
+import { fakeApi, flush, hitSize, type Envelope } from '../../../test/screenKit';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
 import { HomeFourPage } from './HomeFourPage';
@@ -27,7 +27,6 @@ jest.mock('../router/navigation', () => ({
   }),
 }));
 
-type Envelope = { code: unknown; data?: unknown; desc?: unknown };
 
 const TOKEN = 'tok+en/&x=1';
 const UID = '7';
