@@ -207,9 +207,9 @@ export const tests: E2ETest[] = [
       await waitForRoute(page, 'myserviceorderlist');
       const comment = ctx.requests('order/server_order_comment');
       assert(comment.length === 1 && comment[0].query.order_id === 'fw176630000203' && comment[0].query.product_score === '5.0', 'comment ' + JSON.stringify(comment.map((c) => c.query)));
-      for (let i = 0; i < 50 && pagesAsked(ctx, 'order/server_order_list', '').filter((p) => p === '').length < loads + 2; i++) await page.waitForTimeout(100);
-      // the confirm and the comment screen's close each reload the tab
-      assert(pagesAsked(ctx, 'order/server_order_list', '').filter((p) => p === '').length >= loads + 2, 'the tab reloads');
+      for (let i = 0; i < 50 && pagesAsked(ctx, 'order/server_order_list', '').filter((p) => p === '').length < loads + 1; i++) await page.waitForTimeout(100);
+      // the comment screen's close reloads the tab
+      assert(pagesAsked(ctx, 'order/server_order_list', '').filter((p) => p === '').length === loads + 1, 'the tab reloads once');
       await all.getByTestId('service-order--1').getByText('已完成').first().waitFor();
 
       await all.getByTestId('service-order--0').getByText('订单号：fw176630000202').click();
@@ -217,7 +217,7 @@ export const tests: E2ETest[] = [
       assert(detail?.arg === 'fw176630000202', 'detail of ' + JSON.stringify(detail?.arg));
       await page.getByTestId('detail-state').getByText('待接单').waitFor();
       await page.getByText('2026-12-24 14:00-17:00').waitFor();
-      await page.getByLabel('返回').click();
+      await page.getByLabel('返回').last().click();
       await waitForRoute(page, 'myserviceorderlist');
 
       await page.getByTestId('service-orders-search').click();
