@@ -5,7 +5,7 @@ import { SpConstant } from '../config/SpConstant';
 import { SpUtil } from '../config/SpUtil';
 import { makePageNav } from '../pages/router/navigation';
 import { clearToasts, showOverlayToast, CMToast } from '../utils/toast';
-import { AppRoot, firstRoute, mountedFrameCount, restartApp, rootNavigation } from './MyApp';
+import { AppRoot, addressMayOpen, firstRoute, mountedFrameCount, restartApp, rootNavigation } from './MyApp';
 
 function current() {
   const r = rootNavigation.getCurrentRoute();
@@ -131,5 +131,21 @@ describe('a pushed screen closing with a value', () => {
     await act(async () => fireEvent.press(screen.getByText('选择')));
     routeTargets.resolve = resolve;
     expect(result).toEqual({ city: '杭州市' });
+  });
+});
+
+describe('routes an address may open', () => {
+  it.each<[string, boolean, boolean]>([
+    ['gooddetailpage', true, true],
+    ['gooddetailpage', false, false],
+    ['/login', false, true],
+    ['/regist', false, true],
+    ['/forgetpass', false, true],
+    ['/login', true, false],
+    ['/regist', true, false],
+    ['nosuchroute', true, false],
+    ['tab1', true, false],
+  ])('%s, logged in %p: %p', (name, loggedIn, opens) => {
+    expect(addressMayOpen(name, loggedIn)).toBe(opens);
   });
 });
