@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { R } from '../pages/router/routeNames';
-import { usePageNav } from '../pages/router/navigation';
+import { usePageNav } from '../zeb/nav/navigation';
 import { useWxPay } from '../zeb/common/wxPay';
 
 export type PayOutcome = 'paid' | 'failed';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
-import type { PageNav } from '../../pages/router/navigation';
+import type { PageNav } from '../../zeb/nav/navigation';
 import { showModal } from '../../zeb/widget/ModalHost';
 import { Images } from '../images';
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import RenderHtml, { useContentWidth, type CustomBlockRenderer, type RenderersProps } from 'react-native-render-html';
-import { usePageNav } from '../../pages/router/navigation';
+import { usePageNav } from '../../zeb/nav/navigation';
 import { NetImage } from '../NetImage';
 import { isWebAddress } from '../webAddress';
 import { DROPPED_TAGS, htmlText, openLink } from './htmlLinks';

@@ -1,5 +1,5 @@
 import { R } from '../../pages/router/routeNames';
-import type { PageNav } from '../../pages/router/navigation';
+import type { PageNav } from '../../zeb/nav/navigation';
 import { isWebAddress } from '../webAddress';
 
 /** Tags never drawn from merchant markup: scripts, styles, embedded documents and forms. */

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import React, { useCallback, useMemo } from 'react';
-import { usePageNav } from '../../pages/router/navigation';
+import { usePageNav } from '../../zeb/nav/navigation';
 import { isWebAddress } from '../webAddress';
 import { DROPPED_TAGS, htmlText, openLink } from './htmlLinks';
 import type { SafeHtmlProps } from './SafeHtml';
