@@ -33,6 +33,16 @@ async function waitRequests(ctx: E2EContext, page: Page, endpoint: string, n: nu
   assert(ctx.requests(endpoint).length === n, `expected ${n} ${endpoint}, got ${ctx.requests(endpoint).length}`);
 }
 
+/** Waits until the countdown's label (days, hours, minutes, seconds) changes: it ticks. */
+async function ticks(countdown: Locator): Promise<void> {
+  const first = await countdown.getAttribute('aria-label');
+  for (let i = 0; i < 30; i++) {
+    await countdown.page().waitForTimeout(100);
+    if ((await countdown.getAttribute('aria-label')) !== first) return;
+  }
+  throw new Error('the countdown stands still at ' + JSON.stringify(first));
+}
+
 /** "确认支付" on the page, then WeChat (preselected) and the sheet's "确认支付". */
 async function payByWeChat(page: Page): Promise<void> {
   await top(page).getByTestId('confirm-pay').click();
@@ -100,7 +110,7 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'without an address paying asks for one; a coupon larger than the total leaves 0.0',
+    name: 'without an address paying asks for one; a coupon larger than the total leaves 0.0; a chosen address is ordered to',
     async run(ctx) {
       const page = await ctx.open({ settings: { isLogin: true, token: 't', uid: '201' } });
       await waitForRoute(page, '/IndexPage');
@@ -118,6 +128,25 @@ export const tests: E2ETest[] = [
       await page.getByText('确认支付').last().click();
       await page.getByText('请添加收货地址').first().waitFor();
       assert(ctx.requests('product/store_order_create').length === 0, 'nothing created without an address');
+
+      // an address chosen in the list is the one ordered to; leaving the cashier is a failed payment
+      await screen.getByTestId('address-card').click();
+      const chooser = await waitForRoute(page, 'addresslist');
+      assert(chooser?.arg === '1', 'address list argument: ' + JSON.stringify(chooser?.arg));
+      await page.getByTestId('address-text').filter({ hasText: '刘小雨' }).click();
+      await waitForRoute(page, 'makeorder');
+      await waitTextOf(screen.getByTestId('address-name'), '刘小雨 137****7000');
+      await waitTextOf(screen.getByTestId('address-line'), '浙江省 杭州市 上城区 解放路 18 号');
+      await screen.getByTestId('confirm-pay').click();
+      await page.getByRole('radio', { name: '支付宝支付' }).click();
+      await page.getByText('确认支付').last().click();
+      const cashier = await waitForRoute(page, 'AliPayView');
+      const made = ctx.requests('product/store_order_create');
+      assert(made.length === 1 && made[0].query.address_id === '20101' && made[0].query.pay_type === 'alipay', 'create: ' + JSON.stringify(made.map((m) => m.query)));
+      assert(Array.isArray(cashier?.arg) && cashier.arg[2] === '1', 'cashier argument: ' + JSON.stringify(cashier?.arg));
+      await back(page);
+      await waitForRoute(page, 'makeorder');
+      await page.getByText('支付失败').first().waitFor();
     },
   },
   {
@@ -134,6 +163,7 @@ export const tests: E2ETest[] = [
       const detail = page.getByTestId('ptdetail-page').last();
       await detail.getByText('有机赣南脐橙 5斤装').first().waitFor();
       await detail.getByText('1人正在拼团').waitFor();
+      await ticks(detail.locator('[aria-label*="天"]').first());
 
       // a new group through the sheet
       await detail.getByText('立即下单').click();
@@ -162,6 +192,24 @@ export const tests: E2ETest[] = [
       assert(typeof r?.arg === 'string' && r.arg.endsWith(',5,821'), 'makeorder argument: ' + JSON.stringify(r?.arg));
       assert(ctx.requests('product/set_cart')[1]?.query.pink === '821', 'pink of the join: ' + JSON.stringify(ctx.requests('product/set_cart')[1]?.query));
 
+      // an offer without values: "去拼团" in the list of groups buys at once, and the list stays off the order page
+      await push(page, 'ptdetail', '42');
+      const plain = page.getByTestId('ptdetail-page').last();
+      await plain.getByTestId('pt-groups-head').click();
+      await page.getByTestId('pt-groups-dialog').getByText('去拼团').click();
+      r = await waitForRoute(page, 'makeorder');
+      assert(typeof r?.arg === 'string' && r.arg.endsWith(',3,831'), 'makeorder argument: ' + JSON.stringify(r?.arg));
+      const plainCart = ctx.requests('product/set_cart')[2]?.query;
+      assert(plainCart?.unique === '' && plainCart.cart_num === '1' && plainCart.pink === '831', 'set_cart: ' + JSON.stringify(plainCart));
+      await top(page).getByText('确认下单').waitFor();
+      assert((await page.getByTestId('pt-groups-dialog').count()) === 0, 'no list of groups over the order page');
+      await back(page);
+      await page.getByTestId('pt-groups-dialog').waitFor();
+      await page.getByTestId('pt-groups-dialog').getByLabel('关闭').click();
+      await page.getByTestId('pt-groups-dialog').waitFor({ state: 'detached' });
+      await back(page);
+      await waitForRoute(page, 'makeorder');
+
       // the offer list and its rules
       await push(page, 'ptgoodslist', '');
       const list = page.getByTestId('ptgoodslist-page').last();
@@ -180,6 +228,7 @@ export const tests: E2ETest[] = [
       const team = page.getByTestId('jointeam-page').last();
       await team.getByText('拼团中 还差1人拼团成功').waitFor();
       await team.getByText('距结束还剩').waitFor();
+      await ticks(team.locator('[aria-label*="天"]'));
       await team.getByText('团长').waitFor();
       assert((await team.getByText('待邀请').count()) === 1, 'one open place');
       await team.getByText('拼团中，邀请好友').click();
