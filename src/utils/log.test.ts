@@ -178,6 +178,7 @@ describe('the mask', () => {
 
   it.each([
     ['联系电话 13800138000 请拨打', `联系电话 ${MASK} 请拨打`],
+    ['定位结果: errorCode=0 success=true address=浙江省杭州市 西湖区 文三路 city=杭州市', `定位结果: errorCode=${MASK} success=true address=${MASK} city=杭州市`],
     ['身份证 33010619900101123X', `身份证 ${MASK}`],
     ['卡号 6222020200112233445', `卡号 ${MASK}`],
     ['order 2026122612345 at 1766700000000', 'order 2026122612345 at 1766700000000'],
@@ -219,7 +220,7 @@ describe('the mask', () => {
     expect(lines).toEqual([
       `定位: latitude=${MASK} longitude=${MASK} city=杭州市`,
       'initial link: tovaro://goods',
-      '调起支付宝 https://openapi.alipay.example/gateway.do def',
+      '调起支付宝 https://openapi.alipay.example/gateway.do',
     ]);
   });
 });

@@ -73,7 +73,7 @@ export function maskText(text: string): string {
     (m, head: string, key: string, value: string) => (isSensitiveKey(key) ? head + (value.startsWith('\\"') ? `\\"${MASK}\\"` : value.startsWith('"') ? `"${MASK}"` : `"${MASK}"`) : m),
   );
   // key=value in queries, forms and log lines
-  out = out.replace(new RegExp(String.raw`(^|[^\w.-])(${KEY})=([^&\s#;,)}<"']*)`, 'g'), (m, lead: string, key: string) =>
+  out = out.replace(new RegExp(String.raw`(^|[^\w.-])(${KEY})=((?:[^&\s#;,)}<"']|[ \t]+(?![ \t]|[A-Za-z_][\w.-]*[=:]))*)`, 'g'), (m, lead: string, key: string) =>
     isSensitiveKey(key) ? `${lead}${key}=${MASK}` : m,
   );
   // key: value as in "{uid: 7, page: 1}"
