@@ -3,7 +3,7 @@ import { ApiServer } from '../../e2e/server/server';
 import { linkTarget } from '../pages/index/deepLinks';
 import { AppUpload } from '../zeb/common/AppUpload';
 import { ZebNetwork } from '../zeb/common/ZebNetwork';
-import { MASK, MAX_LOG_CHARS, guardConsole, isSensitiveKey, logTraffic, maskText } from './log';
+import { MASK, MAX_LOG_CHARS, guardConsole, isSensitiveKey, log, logTraffic, maskText } from './log';
 import { clearToasts } from './toast';
 
 /** Every key whose value must never reach the console. */
@@ -190,6 +190,11 @@ describe('the mask', () => {
   it('keeps the reply envelope\'s status code and masks a code elsewhere', () => {
     expect(maskText('{"code":200,"desc":"ok","data":{"code":"4321"}}')).toBe(`{"code":200,"desc":"ok","data":{"code":"${MASK}"}}`);
     expect(maskText('{"code":"4321","mobile":"1"}')).toBe(`{"code":"${MASK}","mobile":"${MASK}"}`);
+  });
+
+  it('a line cut inside a value shows none of it', () => {
+    log('x'.repeat(MAX_LOG_CHARS - 14) + '{"token":"Zq-secret-Vx-long"}');
+    expect(logged.join('')).not.toContain('Zq-');
   });
 
   it('cuts a long line', () => {

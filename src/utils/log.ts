@@ -69,7 +69,7 @@ export function maskText(text: string): string {
   let out = text;
   // "key": "value" or "key": 123 (also with escaped quotes of JSON inside a JSON text)
   out = out.replace(
-    new RegExp(String.raw`(\\?"(${KEY})\\?"\s*:\s*)(\\?"(?:[^"\\]|\\.)*?\\?"|[^,}\]\s]+)`, 'g'),
+    new RegExp(String.raw`(\\?"(${KEY})\\?"\s*:\s*)(\\?"(?:[^"\\]|\\.)*?(?:\\?"|$)|[^,}\]\s]+)`, 'g'),
     (m, head: string, key: string, value: string) => (isSensitiveKey(key) ? head + (value.startsWith('\\"') ? `\\"${MASK}\\"` : value.startsWith('"') ? `"${MASK}"` : `"${MASK}"`) : m),
   );
   // key=value in queries, forms and log lines
@@ -134,7 +134,9 @@ export function capLine(line: string): string {
 
 /** The safe text of one log line. */
 export function safeLine(...parts: unknown[]): string {
-  return capLine(parts.map((p) => (typeof p === 'string' ? maskText(p) : maskValue(p))).join(' '));
+  // only what the line can show is masked: a long text is cut first
+  const cut = (t: string) => (t.length > MAX_LOG_CHARS * 2 ? t.slice(0, MAX_LOG_CHARS * 2) : t);
+  return capLine(parts.map((p) => (typeof p === 'string' ? maskText(cut(p)) : cut(maskValue(p)))).join(' '));
 }
 
 declare const __DEV__: boolean | undefined;
