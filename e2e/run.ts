@@ -1,4 +1,6 @@
 // Runs the end-to-end tests in headless Chromium against the web export and the local API server.
+// The export must be made for them (`npm run export:e2e`, or EXPO_PUBLIC_E2E=1 npx expo export ...):
+// only such a build carries the test hooks.
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
@@ -7,7 +9,7 @@ import { ApiServer } from './server/server';
 
 async function main(): Promise<void> {
   const webRoot = resolve(process.env.E2E_WEB_ROOT ?? resolve(__dirname, '../dist'));
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error('no web export: run `npm run export:web` first');
+  if (!existsSync(join(webRoot, 'index.html'))) throw new Error('no web export: run `npm run export:e2e` first (a build with EXPO_PUBLIC_E2E=1)');
   const server = new ApiServer({ port: 0, webRoot, quiet: true });
   await server.loadFixtures();
   const port = await server.listen();
