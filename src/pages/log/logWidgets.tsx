@@ -225,7 +225,7 @@ const fitIcon = fittedStyles(() => ({
     borderTopRightRadius: 6,
   },
   lockBody: { position: 'absolute', left: 16, top: 21, width: 16, height: 13, borderRadius: 2, backgroundColor: ICON_GREY },
-  keyhole: { position: 'absolute', left: 22, top: 25, width: 4, height: 4, borderRadius: 2, backgroundColor: '#ffffff' },
+  keyhole: { position: 'absolute', left: 22, top: 25, width: 4, height: 4, borderRadius: 2, backgroundColor: MColor.white },
   shield: {
     position: 'absolute',
     left: 16,
@@ -246,7 +246,7 @@ const fitIcon = fittedStyles(() => ({
     height: 10,
     borderRightWidth: 2,
     borderBottomWidth: 2,
-    borderColor: '#ffffff',
+    borderColor: MColor.white,
     transform: [{ rotate: '45deg' }],
   },
 }));

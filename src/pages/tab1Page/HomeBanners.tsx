@@ -7,6 +7,7 @@ import { NetImage } from '../../utils/NetImage';
 import { PagedScrollView, type PagedScrollHandle } from '../../zeb/widget/PagedScrollView';
 import { AUTOPLAY_MS, SLIDE_MS } from '../../zeb/widget/Swiper';
 import { fittedStyles } from '../../config/fittedStyles';
+import { MColor } from '../../config/MColor';
 
 type Props = {
   banners: BannerModel[];
@@ -86,5 +87,5 @@ export function HomeBanners({ banners, width, height, onTap }: Props) {
 const fit = fittedStyles(() => ({
   dots: { position: 'absolute', left: 0, right: 0, bottom: 5, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  dotOn: { backgroundColor: '#ffffff' },
+  dotOn: { backgroundColor: MColor.white },
 }));

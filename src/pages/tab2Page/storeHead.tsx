@@ -115,10 +115,10 @@ const fit = fittedStyles(() => ({
   // the carousel puts its pagination 10 from the right and 5 from the bottom
   dots: { marginRight: -DOT_EDGE, flexDirection: 'row', justifyContent: 'center', columnGap: 3 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: 'rgba(255,255,255,0.5)' },
-  dotActive: { backgroundColor: '#ffffff' },
-  menuBand: { backgroundColor: '#ffffff', flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', overflow: 'hidden' },
+  dotActive: { backgroundColor: MColor.white },
+  menuBand: { backgroundColor: MColor.white, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', overflow: 'hidden' },
   menuCell: { alignItems: 'center', justifyContent: 'center' },
-  menuName: { fontSize: 13, color: '#000000' },
-  notice: { backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center' },
+  menuName: { fontSize: 13, color: MColor.black },
+  notice: { backgroundColor: MColor.white, flexDirection: 'row', alignItems: 'center' },
   noticeText: { flex: 1, fontSize: 13, color: MColor.tex666Color },
 }));

@@ -135,7 +135,7 @@ function CouponCard({ coupon, refresh, close, requester }: { coupon: CouponIssue
 }
 
 const fit = fittedStyles(() => ({
-  sheet: { height: 350, backgroundColor: '#ffffff', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  sheet: { height: 350, backgroundColor: MColor.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
   card: { height: 93, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   texts: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   amountLine: { includeFontPadding: false },
@@ -145,7 +145,7 @@ const fit = fittedStyles(() => ({
   controlBox: { width: 80, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 13, color: MColor.textORG, textAlign: 'center', paddingHorizontal: 10, paddingVertical: 5 },
   button: { borderRadius: 14, backgroundColor: MColor.textORG, paddingHorizontal: 10, paddingVertical: 5 },
-  buttonText: { fontSize: 13, color: '#ffffff', textAlign: 'center' },
+  buttonText: { fontSize: 13, color: MColor.white, textAlign: 'center' },
   stamp: { position: 'absolute', left: '58%', top: 10, width: 60, height: 60 },
   noCoupon: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: MColor.text_ccc },
