@@ -1,10 +1,11 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { AppState, Linking, View, type AppStateStatus } from 'react-native';
 import { alipayReturn } from '../api/payment';
 import { fittedStyles } from '../config/fittedStyles';
 import { MColor } from '../config/MColor';
 import { isBlankDocument, isWebAddress } from '../utils/webAddress';
 import { Scaffold } from '../zeb/widget/Scaffold';
+import { useAlive } from '../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from './router/navigation';
 import { argList, textAt } from './router/routeArgs';
 import { AppWebView } from './webview/AppWebView';
@@ -42,34 +43,34 @@ export function AliPayView() {
     latest.current = { orderId, type, nav };
   });
   // false once the screen has closed or is closing: late answers do nothing
-  const live = useRef(true);
+  const alive = useAlive();
+  const closed = useRef(false);
+  const live = useCallback(() => alive.current && !closed.current, [alive]);
 
   useEffect(() => {
-    live.current = true;
     // the screen opens in the foreground; 'unknown' is iOS's state before the first report
     let last: AppStateStatus = AppState.currentState === 'background' || AppState.currentState === 'inactive' ? AppState.currentState : 'active';
     const check = () => {
       console.log('支付结果');
       const { orderId: order_id, type: t } = latest.current;
       void alipayReturn(order_id, t).then((o) => {
-        if (!live.current || o.kind !== 'ok' || o.data === null) return;
-        live.current = false;
+        if (!live() || o.kind !== 'ok' || o.data === null) return;
+        closed.current = true;
         latest.current.nav.pop(o.data);
       });
     };
     const sub = AppState.addEventListener('change', (next) => {
       const back = next === 'active' && last !== 'active';
       last = next;
-      if (back && live.current) check();
+      if (back && live()) check();
     });
     return () => {
-      live.current = false;
       sub?.remove();
     };
-  }, []);
+  }, [live]);
 
   const onNavigate = (url: string): boolean => {
-    if (!live.current) return false;
+    if (!live()) return false;
     console.log('调起支付宝 ' + url);
     if (isAlipayAppUrl(url)) {
       openAppByUrl(url).catch((e: unknown) => console.log(String(e instanceof Error ? e.message : e)));
@@ -79,7 +80,7 @@ export function AliPayView() {
   };
 
   const close = () => {
-    live.current = false;
+    closed.current = true;
     nav.pop();
   };
 
