@@ -197,6 +197,18 @@ describe('the mask', () => {
     expect(logged.join('')).not.toContain('Zq-');
   });
 
+  it('a value that holds itself, or is very large, is written without hanging', () => {
+    const a: Record<string, unknown> = { token: 'Zq-1-Vx', name: 'a' };
+    a.self = a;
+    a.list = Array.from({ length: 50000 }, (_, i) => ({ i, mobile: 'Zq-2-Vx' }));
+    log('value', a);
+    log(new Error('failed with token=Zq-3-Vx'));
+    const text = logged.join('\n');
+    expect(text).toContain('[Circular]');
+    expect(text).toContain('Error: failed with token=******');
+    expect(text).not.toContain('Zq-');
+  });
+
   it('cuts a long line', () => {
     logTraffic('x'.repeat(MAX_LOG_CHARS * 20));
     expect(logged[0].length).toBeLessThan(MAX_LOG_CHARS + 40);

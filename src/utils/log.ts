@@ -92,24 +92,41 @@ function isEnvelope(v: Record<string, unknown>): boolean {
  * masked as raw text. `keepCode` keeps the "code" of a reply envelope (its status).
  */
 export function maskJson(v: unknown, depth = 0, keepCode = false): unknown {
+  return maskNode(v, depth, keepCode, { nodes: 0, path: new WeakSet<object>() });
+}
+
+/** Most values one log line masks; the rest of a larger value is hidden. */
+const MAX_NODES = 20000;
+
+type Walk = { nodes: number; path: WeakSet<object> };
+
+function maskNode(v: unknown, depth: number, keepCode: boolean, walk: Walk): unknown {
+  if (++walk.nodes > MAX_NODES) return MASK;
   if (typeof v === 'string') return depth >= MAX_DEPTH ? MASK : maskText(v);
   if (v === null || typeof v !== 'object') return v;
   // deeper than any real reply: hide it rather than risk showing a secret
   if (depth >= MAX_DEPTH) return MASK;
-  if (Array.isArray(v)) return v.map((x) => maskJson(x, depth + 1));
-  const out: Record<string, unknown> = {};
-  const envelope = keepCode && depth === 0 && isEnvelope(v as Record<string, unknown>);
-  for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
-    if (envelope && k === 'code' && (x === null || typeof x !== 'object')) out[k] = x;
-    else out[k] = isSensitiveKey(k) ? MASK : maskJson(x, depth + 1);
+  if (walk.path.has(v)) return '[Circular]';
+  walk.path.add(v);
+  try {
+    if (Array.isArray(v)) return v.map((x) => maskNode(x, depth + 1, false, walk));
+    const out: Record<string, unknown> = {};
+    const envelope = keepCode && depth === 0 && isEnvelope(v as Record<string, unknown>);
+    for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
+      if (envelope && k === 'code' && (x === null || typeof x !== 'object')) out[k] = x;
+      else out[k] = isSensitiveKey(k) ? MASK : maskNode(x, depth + 1, false, walk);
+    }
+    return out;
+  } finally {
+    walk.path.delete(v);
   }
-  return out;
 }
 
 /** A value's text for the log: JSON masked, text masked. */
 export function maskValue(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'string') return maskText(v);
+  if (v instanceof Error) return maskText(v.stack ?? `${v.name}: ${v.message}`);
   if (typeof v === 'object') {
     try {
       return JSON.stringify(maskJson(v));
