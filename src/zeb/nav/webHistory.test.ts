@@ -150,6 +150,25 @@ describe('browser history', () => {
     expect(w.at()).toBe(0);
   });
 
+  it('after a login, forward into the former frame\'s entries stays on the first screen', async () => {
+    const w = fakeWindow();
+    const old = new WebHistory(w.win, { dispatch: jest.fn(), push: jest.fn() }, '/login', known);
+    const stopOld = old.start();
+    old.onState(stackOf(['/login'], ['/regist']));
+    w.back();
+    await tick();
+    old.onState(stackOf(['/login']));
+    stopOld();
+    const push = jest.fn();
+    const h = new WebHistory(w.win, { dispatch: jest.fn(), push }, '/IndexPage', known);
+    h.start();
+    w.forward();
+    await tick();
+    await tick();
+    expect(push).not.toHaveBeenCalled();
+    expect(w.at()).toBe(0);
+  });
+
   it('reads the route of the address only when it may open', () => {
     const w = fakeWindow('/gooddetailpage', '?arg=7');
     const loggedOut = new WebHistory(w.win, { dispatch: jest.fn(), push: jest.fn() }, '/login', (n) => known(n) && n === '/regist');

@@ -51,20 +51,27 @@ export type HistoryNav = {
   push(name: string, arg?: string): void;
 };
 
-type EntryState = { tovaro: number; depth: number };
+type EntryState = { tovaro: string; depth: number; pos: number };
 
+/** This page load, told apart from the entries an earlier load left in the history. */
+const LOAD = Math.random().toString(36).slice(2, 10);
 let frames = 0;
+/** Where the current history entry stands, counted from the app's first entry of this page load. */
+let position = 0;
 
 /**
  * Keeps the browser's history in step with the app's stack: each pushed screen is one
  * history entry showing its route; the browser's back closes the screen on top (its push
  * resolves with no value) and, at the first screen, leaves the app; forward opens again
  * a route whose address can be read. Closing screens in the app goes back in the history.
+ * After a login or logout the former frame's entries are no screens: back over them leaves
+ * the app, forward into them stays.
  */
 export class WebHistory {
   private depth = 1;
+  private base = 0;
   private ignore = 0;
-  private readonly frame = ++frames;
+  private readonly frame = `${LOAD}#${++frames}`;
   private stopped = false;
 
   constructor(
@@ -77,6 +84,7 @@ export class WebHistory {
 
   /** Takes over the current entry as the first screen's. */
   start(): () => void {
+    this.base = position;
     this.win.history.replaceState(this.entry(1), '', addressOf(this.firstRoute, undefined, this.firstRoute));
     const onPop = (e: PopStateEvent) => this.onPop(e.state as Partial<EntryState> | null);
     this.win.addEventListener('popstate', onPop);
@@ -111,7 +119,12 @@ export class WebHistory {
     } else {
       this.win.history.replaceState(this.entry(length), '', at(length - 1));
     }
-    this.depth = length;
+    this.setDepth(length);
+  }
+
+  private setDepth(depth: number): void {
+    this.depth = depth;
+    position = this.base + depth - 1;
   }
 
   private onPop(state: Partial<EntryState> | null): void {
@@ -120,24 +133,29 @@ export class WebHistory {
       this.ignore--;
       return;
     }
-    if (!state || typeof state.tovaro !== 'number' || typeof state.depth !== 'number') return;
+    if (!state || typeof state.tovaro !== 'string' || typeof state.depth !== 'number' || typeof state.pos !== 'number') return;
     if (state.tovaro !== this.frame) {
-      // an entry of a frame that a login or logout replaced: the app has nothing behind its first screen
-      this.ignore++;
-      this.win.history.go(-state.depth);
+      // a former frame's entry (a login, a logout, an earlier load of the page): behind the
+      // first screen, leave the app; ahead of it, stay
+      const earlierLoad = !state.tovaro.startsWith(LOAD + '#');
+      const step = earlierLoad || state.pos < position ? -(state.pos + 1) : position - state.pos;
+      if (step !== 0) {
+        this.ignore++;
+        this.win.history.go(step);
+      }
       return;
     }
     const target = Math.max(1, state.depth);
     if (target < this.depth) {
       const n = this.depth - target;
-      this.depth = target;
+      this.setDepth(target);
       this.nav.dispatch(StackActions.pop(n));
       return;
     }
     if (target === this.depth + 1) {
       const r = this.addressRoute();
       if (r) {
-        this.depth = target;
+        this.setDepth(target);
         this.nav.push(r.name, r.arg);
         return;
       }
@@ -150,6 +168,6 @@ export class WebHistory {
   }
 
   private entry(depth: number): EntryState {
-    return { tovaro: this.frame, depth };
+    return { tovaro: this.frame, depth, pos: this.base + depth - 1 };
   }
 }
