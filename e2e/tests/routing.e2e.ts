@@ -40,7 +40,7 @@ export const tests: E2ETest[] = [
       await push(page, 'gooddetailpage', '62');
       await page.getByText('商品详情').first().waitFor({ timeout: 10000 });
       assert(
-        scripts.some((u) => /GoodsDetailPage-[0-9a-f]+\.js$/.test(u)),
+        scripts.some((u) => /\/GoodsDetailPage-[0-9a-f]+\.js$/.test(u)),
         'the goods detail screen should come as its own script when first pushed: ' + scripts.join(', '),
       );
       await waitForAddress(page, '/gooddetailpage?arg=62');
