@@ -25,6 +25,18 @@ async function pageUntil(ctx: E2EContext, page: Page, endpoint: string, wanted: 
   throw new Error(`${endpoint} was never asked for page ${wanted}: ${JSON.stringify(ctx.requests(endpoint).map((r) => r.query))}`);
 }
 
+/** Waits until the band of the group `tag` stands at the top of the city list. */
+async function groupAtTop(page: Page, tag: string): Promise<void> {
+  const list = page.getByTestId('city-list').last();
+  for (let i = 0; i < 40; i++) {
+    const top = (await list.boundingBox())?.y;
+    const band = await list.getByText(tag, { exact: true }).first().boundingBox({ timeout: 500 }).catch(() => null);
+    if (top !== undefined && band && Math.abs(band.y - top) < 40) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the group ' + tag + ' is not at the top of the list');
+}
+
 /** The browser tab goes to the background and comes back, as when the user visits the Alipay app. */
 async function leaveAndReturn(page: Page): Promise<void> {
   for (const state of ['hidden', 'visible']) {
@@ -167,8 +179,36 @@ export const tests: E2ETest[] = [
       await index.getByText('S', { exact: true }).waitFor({ timeout: 10000 });
       const first = await index.locator('[role="button"]').first().textContent();
       assert(first === '★', 'the index starts with ★, got ' + first);
-      await index.getByText('S', { exact: true }).click();
-      await page.getByTestId('city-floating').last().getByText('S', { exact: true }).waitFor();
+      const floating = page.getByTestId('city-floating').last();
+      // a drag from "B" down to "S" passes the letters between and ends on "S"
+      const at = async (tag: string) => {
+        const b = await index.getByText(tag, { exact: true }).boundingBox();
+        assert(b, 'no index letter ' + tag);
+        return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+      };
+      const from = await at('B');
+      const to = await at('S');
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.getByTestId('city-touched').getByText('B', { exact: true }).waitFor();
+      await floating.getByText('B', { exact: true }).waitFor();
+      await groupAtTop(page, 'B');
+      await page.mouse.move(to.x, (from.y + to.y) / 2, { steps: 5 });
+      const midway = await page.getByTestId('city-touched').textContent();
+      assert(midway !== null && midway > 'B' && midway < 'S', 'halfway the drag shows a letter between: ' + midway);
+      await page.mouse.move(to.x, to.y, { steps: 5 });
+      await page.getByTestId('city-touched').getByText('S', { exact: true }).waitFor();
+      await page.mouse.up();
+      await page.getByTestId('city-touched').waitFor({ state: 'detached' });
+      await floating.getByText('S', { exact: true }).waitFor();
+      await groupAtTop(page, 'S');
+      // a tap on "H" jumps there
+      const h = await at('H');
+      await page.mouse.click(h.x, h.y);
+      await floating.getByText('H', { exact: true }).waitFor();
+      await groupAtTop(page, 'H');
+      await page.mouse.click((await at('S')).x, (await at('S')).y);
+      await floating.getByText('S', { exact: true }).waitFor();
       await page.getByText('上海市', { exact: true }).click();
       await waitForRoute(page, '/IndexPage');
       await page.getByTestId('home-city').first().getByText('上海市').waitFor();

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { flush, pushScreen } from '../../../test/screenKit';
 import * as asset from './cityAsset';
 import { CitySelectRoute } from './CitySelectRoute';
+import { tagPositionAt } from './components/CityIndexBar';
 import { CityInfo, handleList, tagOf } from './cityInfo';
 
 beforeEach(() => {
@@ -19,6 +21,25 @@ const rows = () => within(screen.getByTestId('city-list')).getAllByRole('button'
 const indexTags = () => within(screen.getByTestId('city-index')).getAllByRole('button').map((b) => within(b).getByText(/./).props.children as string);
 const bands = () => within(screen.getByTestId('city-list')).queryAllByText(/^(热门城市|[A-Z#])$/).map((t) => t.props.children as string);
 const floating = () => within(screen.getByTestId('city-floating')).queryByText(/./)?.props.children ?? null;
+
+/** The index strip laid out 400 high. */
+function layOut(strip: ReturnType<typeof screen.getByTestId>) {
+  fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 44, height: 400 } } });
+}
+
+let touchStart = 0;
+let touchPrevious = 0;
+/** A one-finger responder event at `y` in the strip (the first one, at 0, starts the touch). */
+function touch(y: number, at: number) {
+  if (at === 0) touchStart = touchPrevious = y;
+  const t = 1000 + at * 16;
+  const record = { touchActive: true, startPageX: 360, startPageY: touchStart, startTimeStamp: 1000, currentPageX: 360, currentPageY: y, currentTimeStamp: t, previousPageX: 360, previousPageY: touchPrevious, previousTimeStamp: t - 16 };
+  touchPrevious = y;
+  return {
+    nativeEvent: { locationX: 20, locationY: y, pageX: 360, pageY: y, timestamp: t, touches: [], changedTouches: [] },
+    touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: t, touchBank: [record] },
+  };
+}
 
 const HOT = ['北京市', '广州市', '成都市', '深圳市', '杭州市', '武汉市'];
 
@@ -40,18 +61,66 @@ describe('with a list of its own', () => {
     expect(indexTags()).toEqual(['★', 'A', 'B', 'S', '#']);
   });
 
-  it('touching a tag shows it large and moves the floating header to its group', async () => {
+  it('touching a tag shows it large, moves the floating header to its group and scrolls there', async () => {
     await open();
-    const b = screen.getByLabelText('索引B');
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const strip = screen.getByTestId('city-index');
+    layOut(strip);
+    // five tags of 20 centred in 400: "★" from 150, "A" 170, "B" 190
     await act(async () => {
-      fireEvent(b, 'pressIn');
+      fireEvent(strip, 'responderGrant', touch(195, 0));
     });
     expect(within(screen.getByTestId('city-touched')).getByText('B')).toBeTruthy();
     expect(floating()).toBe('B');
+    // hot: 40 + 6 × 50; "A": 40 + 50
+    expect(scrolled).toHaveBeenLastCalledWith({ offset: 430, animated: false });
     await act(async () => {
-      fireEvent(b, 'pressOut');
+      fireEvent(strip, 'responderRelease', touch(195, 1));
     });
     expect(screen.queryByTestId('city-touched')).toBeNull();
+    expect(floating()).toBe('B');
+  });
+
+  it('a drag along the index moves through the tags it crosses, once each', async () => {
+    await open();
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const strip = screen.getByTestId('city-index');
+    layOut(strip);
+    const seen: string[] = [];
+    const look = () => seen.push(within(screen.getByTestId('city-touched')).getByText(/./).props.children as string);
+    await act(async () => {
+      fireEvent(strip, 'responderGrant', touch(155, 0));
+    });
+    look();
+    for (const [y, at] of [
+      [160, 1],
+      [175, 2],
+      [195, 3],
+      [215, 4],
+      [240, 5],
+      [400, 6],
+    ] as const) {
+      await act(async () => {
+        fireEvent(strip, 'responderMove', touch(y, at));
+      });
+      look();
+    }
+    expect(seen).toEqual(['★', '★', 'A', 'B', 'S', '#', '#']);
+    expect(floating()).toBe('#');
+    // one scroll per tag reached
+    expect(scrolled.mock.calls.map(([o]) => (o as { offset: number }).offset)).toEqual([0, 340, 430, 570, 660]);
+    await act(async () => {
+      fireEvent(strip, 'responderRelease', touch(400, 7));
+    });
+    expect(screen.queryByTestId('city-touched')).toBeNull();
+  });
+
+  it('a screen reader activates a tag', async () => {
+    await open();
+    await act(async () => {
+      fireEvent(screen.getByLabelText('索引S'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    });
+    expect(floating()).toBe('S');
   });
 
   it('the floating header follows the scrolling', async () => {
@@ -126,5 +195,26 @@ describe('tags', () => {
       ['乙', 'Y'],
       ['甲', '#'],
     ]);
+  });
+});
+
+describe('the index strip', () => {
+  it.each([
+    // five tags of 20 centred in 400 (from 150)
+    [150, 400, 5, 0],
+    [189.9, 400, 5, 1],
+    [249.9, 400, 5, 4],
+    // above and below the tags: the ends
+    [10, 400, 5, 0],
+    [399, 400, 5, 4],
+    [-30, 400, 5, 0],
+    // a strip too short for 20 each shares its height: 10 tags in 100
+    [95, 100, 10, 9],
+    [0, 100, 10, 0],
+    // not laid out yet
+    [5, 0, 3, -1],
+    [5, 400, 0, -1],
+  ])('y %d in a strip %d high with %d tags is tag %d', (y, height, count, at) => {
+    expect(tagPositionAt(y, height, count)).toBe(at);
   });
 });

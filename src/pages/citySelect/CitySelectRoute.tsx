@@ -5,6 +5,7 @@ import { Scaffold } from '../../zeb/widget/Scaffold';
 import { useAlive } from '../../zeb/widget/screenData';
 import { usePageNav } from '../router/navigation';
 import { loadChinaCities, readCityNames } from './cityAsset';
+import { CityIndexBar } from './components/CityIndexBar';
 import { CityInfo, HOT_TAG, handleList, hotList, withSuspension } from './cityInfo';
 
 const HEADER = 40;
@@ -127,21 +128,7 @@ export function CitySelectRoute() {
         <View style={styles.floating} pointerEvents="none" testID="city-floating">
           {currentTag !== '' ? <Band tag={currentTag} /> : null}
         </View>
-        <View style={styles.index} testID="city-index">
-          {tags.map((tag) => (
-            <Pressable
-              key={tag}
-              accessibilityRole="button"
-              accessibilityLabel={'索引' + tag}
-              hitSlop={{ left: 16, right: 8 }}
-              style={styles.indexItem}
-              onPressIn={() => jumpTo(tag)}
-              onPressOut={() => setTouched(null)}
-            >
-              <Text style={styles.indexText}>{tag}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <CityIndexBar tags={tags} onTag={jumpTo} onRelease={() => setTouched(null)} />
         {touched !== null ? (
           <View style={styles.bigBox} pointerEvents="none" testID="city-touched">
             <Text style={styles.bigText}>{touched}</Text>
@@ -165,12 +152,10 @@ const styles = StyleSheet.create({
   row: { height: ROW, justifyContent: 'center', paddingLeft: 15, backgroundColor: '#ffffff' },
   rowText: { fontSize: 15, color: '#333333' },
   floating: { position: 'absolute', top: 0, left: 0, right: 0 },
-  index: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 28, justifyContent: 'center', alignItems: 'center' },
-  indexItem: { paddingVertical: 2, width: 28, alignItems: 'center' },
-  indexText: { fontSize: 12, color: '#666666' },
   bigBox: {
     position: 'absolute',
-    top: '40%',
+    top: '50%',
+    marginTop: -40,
     alignSelf: 'center',
     width: 80,
     height: 80,

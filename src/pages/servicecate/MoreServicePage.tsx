@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { serviceCategories } from '../../api/services';
 import { SizeFit } from '../../config/SizeFit';
@@ -80,16 +80,33 @@ function CateGoryList({ children, nav }: { children: Children[]; nav: PageNav })
 
 function TabBar({ tabs, controller, pages }: { tabs: Tab[]; controller: TabController; pages: PageController }) {
   const selected = useTabIndex(controller);
+  const row = useRef<ScrollView>(null);
+  const spots = useRef<{ x: number; width: number }[]>([]);
+  const [bandWidth, setBandWidth] = useState(0);
+  const [laidOut, setLaidOut] = useState(0);
+
+  // the selected tab is brought to the middle of the band, as far as the row reaches
+  useEffect(() => {
+    const spot = spots.current[selected];
+    if (!spot || bandWidth <= 0) return;
+    row.current?.scrollTo({ x: Math.max(0, spot.x + spot.width / 2 - bandWidth / 2), animated: true });
+  }, [selected, bandWidth, laidOut]);
+
   return (
-    <View style={styles.tabBand} testID="more-tabs">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
+    <View style={styles.tabBand} testID="more-tabs" onLayout={(e) => setBandWidth(e.nativeEvent.layout.width)}>
+      <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
         {tabs.map((tab, i) => (
           <Pressable
             key={i}
-            accessibilityRole="tab"
+            role="tab"
+            aria-selected={i === selected}
             accessibilityState={{ selected: i === selected }}
             hitSlop={{ top: 4, bottom: 4 }}
             style={styles.tab}
+            onLayout={(e) => {
+              spots.current[i] = { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width };
+              if (i === selected) setLaidOut((n) => n + 1);
+            }}
             onPress={() => {
               controller.animateTo(i);
               pages.jumpToPage(i);
