@@ -54,7 +54,8 @@ export class HeaderSync {
 
   private place(f: Follower): void {
     if (this.headHeight <= 0) return;
-    const want = this.lead < this.headHeight ? this.lead : Math.max(f.offset, this.headHeight);
+    // a bounce above the top (a negative offset) is not copied
+    const want = this.lead < this.headHeight ? Math.max(0, this.lead) : Math.max(f.offset, this.headHeight);
     if (Math.abs(want - f.offset) < 1) return;
     f.want = want;
     f.offset = want;
