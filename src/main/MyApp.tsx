@@ -13,7 +13,7 @@ import { R } from '../pages/router/routeNames';
 import { RouteScreen, makePageNav, routeTargets } from '../zeb/nav/navigation';
 import { WebHistory } from '../zeb/nav/webHistory';
 import { ToastHost } from '../utils/toast';
-import { ModalHost } from '../zeb/widget/ModalHost';
+import { ModalHost, backToModal } from '../zeb/widget/ModalHost';
 import { restartApp, rootGeneration, subscribeRestart } from './appRestart';
 
 routeTargets.resolve = PageRouter.resolve;
@@ -76,7 +76,7 @@ function useWebHistory(enabled: boolean, first: string) {
     });
     return new WebHistory(
       window,
-      { dispatch: (a) => rootNavigation.dispatch(a), push: (name, arg) => void nav.push(name, arg) },
+      { dispatch: (a) => rootNavigation.dispatch(a), push: (name, arg) => void nav.push(name, arg), back: backToModal },
       first,
       (name) => addressMayOpen(name, SpUtil.getBool(SpConstant.isLogin)),
     );

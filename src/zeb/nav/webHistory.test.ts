@@ -100,6 +100,25 @@ describe('browser history', () => {
     expect(push).toHaveBeenCalledWith('gooddetailpage', '12');
   });
 
+  it('with a dialog open, back closes the dialog and keeps the screen and its entry', async () => {
+    const w = fakeWindow();
+    const dispatch = jest.fn();
+    let dialogs = 1;
+    const back = () => (dialogs > 0 ? (dialogs--, true) : false);
+    const h = new WebHistory(w.win, { dispatch, push: jest.fn(), back }, '/IndexPage', known);
+    h.start();
+    h.onState(stackOf(['/IndexPage'], ['setting']));
+    w.back();
+    await tick();
+    await tick();
+    expect(dialogs).toBe(0);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(w.at()).toBe(1);
+    w.back();
+    await tick();
+    expect(dispatch).toHaveBeenCalledWith(StackActions.pop(1));
+  });
+
   it('closing screens in the app steps back over their entries, with no second close', async () => {
     const w = fakeWindow();
     const dispatch = jest.fn();

@@ -49,6 +49,8 @@ export type HistoryNav = {
   dispatch(action: NavigationAction): void;
   /** Pushes a route as a screen would. */
   push(name: string, arg?: string): void;
+  /** The back key for an open dialog or sheet first; true when one took it. */
+  back?(): boolean;
 };
 
 type EntryState = { tovaro: string; depth: number; pos: number };
@@ -146,6 +148,12 @@ export class WebHistory {
       return;
     }
     const target = Math.max(1, state.depth);
+    if (target < this.depth && this.nav.back?.()) {
+      // a dialog took the back key: the screen and its entry stay
+      this.ignore++;
+      this.win.history.go(this.depth - target);
+      return;
+    }
     if (target < this.depth) {
       const n = this.depth - target;
       this.setDepth(target);

@@ -47,6 +47,17 @@ export function openModalCount(): number {
   return entries.length;
 }
 
+/**
+ * The back key while a modal is open: closes the top one unless it is not dismissible.
+ * True when a modal took the key (the screen beneath stays).
+ */
+export function backToModal(): boolean {
+  const top = entries[entries.length - 1];
+  if (!top) return false;
+  if (top.options.dismissible !== false) top.close();
+  return true;
+}
+
 /** Closes every modal; for tests and for a rebuilt root. */
 export function closeAllModals(): void {
   for (const e of [...entries]) e.close();
