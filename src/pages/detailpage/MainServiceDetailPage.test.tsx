@@ -124,11 +124,22 @@ describe('loading', () => {
     expect(screen.getByTestId('nodata-page')).toBeTruthy();
   });
 
-  it('a failed detail leaves the body empty', async () => {
+  it('a failed detail shows no body but a tap that asks again', async () => {
     detailReply = () => ({ code: 400, desc: '商品不存在' });
     await open('25');
     expect(screen.queryByTestId('service-detail')).toBeNull();
     expect(screen.getByText('服务详情')).toBeTruthy();
+    detailReply = () => ({ code: 200, data: detailData() });
+    await press('scaffold-retry');
+    expect(api.to('product/productDetail')).toHaveLength(2);
+    expect(screen.getByTestId('service-detail')).toBeTruthy();
+  });
+
+  it('a detail answered empty shows the empty view', async () => {
+    detailReply = () => ({ code: 300, desc: '暂无数据' });
+    await open('25');
+    expect(screen.queryByTestId('service-detail')).toBeNull();
+    expect(screen.getByTestId('nodata-page')).toBeTruthy();
   });
 
   it('mistyped fields cost only themselves', async () => {

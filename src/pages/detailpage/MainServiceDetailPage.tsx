@@ -121,7 +121,17 @@ export function MainServiceDetailPage() {
 
   const appBar = { title: '服务详情', backgroundColor: '#ffffff', color: '#000000' };
   if (id === '') return <Scaffold appBar={appBar} statusBar="dark" status="empty" backgroundColor={MColor.bgf2f2f2} />;
-  if (!model) return <Scaffold appBar={appBar} statusBar="dark" status="loading" backgroundColor={MColor.bgf2f2f2} />;
+  // a failed first load offers a tap to ask again
+  if (!model)
+    return (
+      <Scaffold
+        appBar={appBar}
+        statusBar="dark"
+        status={detail.status === 'loading' ? 'loading' : detail.status === 'empty' ? 'empty' : 'failed'}
+        onRetry={() => void detail.reload()}
+        backgroundColor={MColor.bgf2f2f2}
+      />
+    );
 
   const p = model.product;
   const admin = model.admin;
@@ -165,7 +175,7 @@ export function MainServiceDetailPage() {
           <Text style={[s.timeText, s.fill]} numberOfLines={1} testID="detail-time">
             {chosenTime ?? '请选择服务时间'}
           </Text>
-          <Image source={Images['next_right.png']} style={s.arrow} resizeMode="contain" />
+          <Image source={Images['grey_next_right.png']} style={s.arrow} resizeMode="contain" />
         </Pressable>
 
         {/* comments */}
@@ -176,7 +186,7 @@ export function MainServiceDetailPage() {
             </Text>
             <View style={s.fill} />
             <Text style={s.all}>查看全部</Text>
-            <Image source={Images['next_right.png']} style={s.arrow} resizeMode="contain" />
+            <Image source={Images['next_right.png']} style={s.arrow} tintColor={MColor.textORG} resizeMode="contain" />
           </View>
           {count >= 1 ? (
             <View style={s.commentRow} testID="detail-comment">
@@ -205,7 +215,7 @@ export function MainServiceDetailPage() {
                 {t(admin?.descrip)}
               </Text>
             </View>
-            <Image source={Images['next_right.png']} style={s.arrow} resizeMode="contain" />
+            <Image source={Images['grey_next_right.png']} style={s.arrow} resizeMode="contain" />
           </Pressable>
           <View style={s.divider} />
           <Text style={s.heading}>商品详情</Text>

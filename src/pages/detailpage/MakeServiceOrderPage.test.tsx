@@ -189,6 +189,17 @@ describe('what the page shows', () => {
     expect(api.to('product/server_order_create')).toEqual([]);
   });
 
+  it('a failed confirmation shows only the bar and a tap that asks again', async () => {
+    confirmReply = () => ({ code: 500, desc: '服务器错误' });
+    await open('25,明天08:00-10:00');
+    expect(screen.queryByTestId('service-order')).toBeNull();
+    expect(screen.queryByText('确认支付')).toBeNull();
+    confirmReply = () => ({ code: 200, data: confirmData() });
+    await press('scaffold-retry');
+    expect(api.to('product/server_confirm')).toHaveLength(2);
+    expect(screen.getByTestId('service-order')).toBeTruthy();
+  });
+
   it('a reply of missing fields shows no "undefined"', async () => {
     confirmReply = () => ({ code: 200, data: { product: null, admin: null } });
     await open('25,明天');

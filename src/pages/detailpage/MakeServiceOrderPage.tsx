@@ -153,7 +153,16 @@ export function MakeServiceOrderPage() {
 
   const model = info.data;
   const appBar = { title: '确认下单', elevation: 0, backgroundColor: MColor.titlebluebg };
-  if (!model) return <Scaffold appBar={appBar} status="loading" backgroundColor={MColor.bgf2f2f2} />;
+  // a failed first load offers a tap to ask again
+  if (!model)
+    return (
+      <Scaffold
+        appBar={appBar}
+        status={id === '' || info.status === 'empty' ? 'empty' : info.status === 'loading' ? 'loading' : 'failed'}
+        onRetry={() => void info.reload()}
+        backgroundColor={MColor.bgf2f2f2}
+      />
+    );
 
   const product = model.product;
   const admin = model.admin;
@@ -185,7 +194,7 @@ export function MakeServiceOrderPage() {
             ) : (
               <Text style={[s.fill, s.grey]}>暂无收货地址，点击添加</Text>
             )}
-            <Image source={Images['next_right.png']} style={s.arrow} resizeMode="contain" />
+            <Image source={Images['grey_next_right.png']} style={s.arrow} resizeMode="contain" />
           </Pressable>
 
           <View style={s.card}>
@@ -220,7 +229,7 @@ export function MakeServiceOrderPage() {
             <Text style={[s.fill, s.timeValue]} numberOfLines={1}>
               {serviceTime}
             </Text>
-            <Image source={Images['next_right.png']} style={s.arrow} resizeMode="contain" />
+            <Image source={Images['grey_next_right.png']} style={s.arrow} resizeMode="contain" />
           </View>
         </View>
       </ScrollView>
