@@ -45,7 +45,7 @@ export function bytesBySource(script: string): Map<string, number> {
   const out = new Map<string, number>();
   const mapFile = script + '.map';
   if (!existsSync(mapFile)) {
-    out.set('(no source map)', Buffer.byteLength(code));
+    out.set('(no source map: `npm run bench` shows the share of each package)', Buffer.byteLength(code));
     return out;
   }
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
@@ -76,6 +76,7 @@ export function bytesBySource(script: string): Map<string, number> {
 
 /** The package a source belongs to ("react-native-web", "@react-navigation/core"), or "app" for our own code. */
 export function packageOf(source: string): string {
+  if (source.startsWith('(')) return source;
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) return source.includes('/src/') || source.startsWith('src/') ? 'app: ' + (/src\/[^/]+/.exec(source)?.[0] ?? 'src') : 'app';
   const rest = source.slice(at + 'node_modules/'.length).split('/');
