@@ -2,7 +2,8 @@ import { CategoryList } from '../model/category/CategoryList';
 import { Product } from '../model/goods/GoodDetailModel';
 import { JoinUsModel } from '../model/mine_center/JoinUsModel';
 import { MyServerListModel } from '../model/provider/MyServerListModel';
-import { MyServerOrderListModel } from '../model/server_order/MyServerOrderListModel';
+import { Lists as ReceivedOrder, MyServerOrderListModel, ProductInfo as ReceivedProduct, Status as ReceivedStatus } from '../model/server_order/MyServerOrderListModel';
+import { ModelReadError, type Model } from '../model/zebModel';
 import { SendUrl } from '../zeb/common/SendUrl';
 import { raw, request, withUser, type Outcome } from './request';
 import { readOrderEntries, type OrderEntry } from './serviceOrders';
@@ -111,9 +112,46 @@ export function adminServerOrdersQuery(type: string) {
   return { url: SendUrl.myserverorder, params: withUser({ type }, 'start') };
 }
 
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function tryRead<T>(m: Model<string, T>, v: unknown): T | null {
+  if (!isObject(v)) return null;
+  try {
+    return m.readAt(v, m.name);
+  } catch {
+    return null;
+  }
+}
+
+/** One received order; null for what is no order at all. Its state and service are read apart. */
+export function readReceivedOrder(v: unknown): ReceivedOrder | null {
+  if (!isObject(v)) return null;
+  const pi = v.productInfo;
+  // a service without its gallery still shows its picture, name and price
+  const gallery = isObject(pi) && Array.isArray(pi.slider_image) ? pi.slider_image.filter((x) => typeof x === 'string') : [];
+  const product = isObject(pi) ? tryRead(ReceivedProduct, { ...pi, slider_image: gallery }) : null;
+  try {
+    const base = ReceivedOrder.readAt({ ...v, _status: null, productInfo: null }, ReceivedOrder.name);
+    return { ...base, statusInfo: tryRead(ReceivedStatus, v._status), productInfo: product };
+  } catch {
+    return null;
+  }
+}
+
+/** A page of received orders read entry by entry: one bad entry is left out, not the whole page. */
+export function readReceivedPage(data: unknown): MyServerOrderListModel {
+  if (!isObject(data)) throw new ModelReadError(MyServerOrderListModel.name, '对象', data === null ? 'null' : typeof data);
+  const lists = data.lists;
+  if (lists != null && !Array.isArray(lists)) throw new ModelReadError(MyServerOrderListModel.name + '.lists', '列表', typeof lists);
+  // the screen reads only the orders: a misfit "page" or "count" costs them nothing
+  const page = tryRead(MyServerOrderListModel, { ...data, lists: null }) ?? MyServerOrderListModel.create();
+  const entries = (lists ?? []).map(readReceivedOrder).filter((e): e is ReceivedOrder => e !== null);
+  return { ...page, lists: entries.length > 0 ? entries : null };
+}
+
 /** One list of received orders, read as the second list reads it. */
 export function getAdminServerOrders(type: string): Promise<Outcome<MyServerOrderListModel>> {
-  return request(SendUrl.myserverorder, withUser({ type }, 'start'), (d) => MyServerOrderListModel.fromJson(d));
+  return request(SendUrl.myserverorder, withUser({ type }, 'start'), readReceivedPage);
 }
 
 /** The received orders as cards read them; a missing or null "lists" is no order. */

@@ -190,6 +190,37 @@ describe('MyGetServerOderListPage', () => {
     expect(screen.queryByTestId('received2-order-0')).toBeNull();
   });
 
+  it('reads the orders one by one: a bad entry is left out or shows what it has, the others stay', async () => {
+    const noGallery = serviceOrder('P5', '1', { productInfo: { image: 'https://img.example.com/s.png', store_name: '服务P5', price: '90.00' } });
+    byType[''] = listReply([
+      noGallery,
+      serviceOrder('P6', '2', { _status: null }),
+      serviceOrder('P7', '4', { productInfo: { store_name: 7 } }),
+      serviceOrder(8 as never, '1'),
+      '<b>x</b>',
+      serviceOrder('P9', '1', { productInfo: { ...noGallery.productInfo, slider_image: ['https://img.example.com/a.png', 3] } }),
+    ]);
+    await open();
+    expect(card(0).getByText('订单号：P5')).toBeTruthy();
+    expect(card(0).getByText('服务P5')).toBeTruthy();
+    expect(card(0).getByText('￥90.00')).toBeTruthy();
+    expect(card(0).getByText('待接单')).toBeTruthy();
+    expect(card(1).getByText('订单号：P6')).toBeTruthy();
+    expect(card(1).getByText('查看详情')).toBeTruthy();
+    expect(card(2).getByText('订单号：P7')).toBeTruthy();
+    expect(card(2).getByText('￥')).toBeTruthy();
+    expect(card(3).getByText('订单号：P9')).toBeTruthy();
+    expect(card(3).getByText('服务P5')).toBeTruthy();
+    expect(screen.queryByTestId('received2-order-4')).toBeNull();
+    expect(screen.queryByText(/undefined|null/)).toBeNull();
+  });
+
+  it('a page whose every entry is unreadable shows the empty view', async () => {
+    byType[''] = { code: 200, data: { lists: ['x', null, 3], page: 1 } };
+    await open();
+    expect(screen.getAllByText('暂无数据')).toHaveLength(4);
+  });
+
   it('a reply for a tab already left is dropped', async () => {
     await open();
     api.hold(LIST);
