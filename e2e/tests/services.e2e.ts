@@ -167,6 +167,42 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'services: a failed detail asked again by a tap; no address means no order; the back arrows close each screen',
+    async run(ctx) {
+      // the sample server keeps an address for the sample user only
+      const page = await ctx.open({ settings: { ...loggedIn, token: 't2', uid: '2' } });
+      await waitForRoute(page, '/IndexPage');
+      ctx.override({ endpoint: 'product/productDetail', envelope: { code: 500, data: null, desc: '服务器繁忙' }, times: 1 });
+      await push(page, 'detail', '101');
+      await page.getByTestId('scaffold-retry').last().click({ timeout: 10000 });
+      const detail = top(page, 'service-detail');
+      await detail.getByText('服务评价').waitFor({ timeout: 10000 });
+      assert(ctx.requests('product/productDetail').length === 2, 'the tap asks again');
+      await pickTimeAndOrder(page);
+      const order = top(page, 'service-order');
+      await order.getByText('暂无收货地址，点击添加').waitFor({ timeout: 10000 });
+      await pay(page, '支付宝支付');
+      await page.getByText('请添加收货地址').first().waitFor();
+      assert(ctx.requests('product/server_order_create').length === 0, 'nothing is created without an address');
+      const undef = await page.evaluate(() => /undefined|NaN/.test(document.body.innerText));
+      assert(!undef, 'a screen shows "undefined"');
+      for (const below of ['detail', '/IndexPage']) {
+        await page.getByLabel('返回').last().click();
+        await waitForRoute(page, below);
+      }
+      for (const [name, arg] of [
+        ['servicedetail', ['11', '日常保洁']],
+        ['merchantdetail', '201'],
+        ['/moremenu', '0'],
+        ['city', undefined],
+      ] as const) {
+        await push(page, name, arg);
+        await page.getByLabel('返回').last().click();
+        await waitForRoute(page, '/IndexPage');
+      }
+    },
+  },
+  {
     name: 'services: the city picker from both tabs, its index jumping to a letter',
     async run(ctx) {
       const page = await ctx.open({ settings: loggedIn });

@@ -152,7 +152,16 @@ export function MakeServiceOrderPage() {
   });
 
   const model = info.data;
-  const appBar = { title: '确认下单', elevation: 0, backgroundColor: MColor.titlebluebg };
+  const appBar = {
+    title: '确认下单',
+    titleView: (
+      <Text style={s.title} numberOfLines={1} accessibilityRole="header">
+        确认下单
+      </Text>
+    ),
+    elevation: 0,
+    backgroundColor: MColor.titlebluebg,
+  };
   // a failed first load offers a tap to ask again
   if (!model)
     return (
@@ -250,6 +259,7 @@ export function MakeServiceOrderPage() {
 MakeServiceOrderPage.routeName = 'makeServiceorder';
 
 const styles = fittedStyles(() => ({
+  title: { fontSize: 18, fontWeight: 'bold', color: '#ffffff' },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   head: { width: '100%', height: px(120), position: 'absolute', top: 0, left: 0 },
