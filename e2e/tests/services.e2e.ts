@@ -236,6 +236,8 @@ export const tests: E2ETest[] = [
       await page.getByTestId('city-touched').getByText('S', { exact: true }).waitFor();
       await page.mouse.up();
       await page.getByTestId('city-touched').waitFor({ state: 'detached' });
+      const selected = await page.evaluate(() => window.getSelection()?.toString() ?? '');
+      assert(selected === '', 'the drag selected text: ' + JSON.stringify(selected.slice(0, 40)));
       await floating.getByText('S', { exact: true }).waitFor();
       await groupAtTop(page, 'S');
       // a tap on "H" jumps there

@@ -37,6 +37,7 @@ function touch(y: number, at: number) {
   touchPrevious = y;
   return {
     nativeEvent: { locationX: 20, locationY: y, pageX: 360, pageY: y, timestamp: t, touches: [], changedTouches: [] },
+    preventDefault: () => undefined,
     touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: t, touchBank: [record] },
   };
 }

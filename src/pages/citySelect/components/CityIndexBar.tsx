@@ -62,6 +62,8 @@ export function CityIndexBar({ tags, onTag, onRelease }: Props) {
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: (e) => {
+        // a mouse drag selects no text on the web
+        e.preventDefault();
         startY.current = e.nativeEvent.locationY;
         last.current = null;
         report(startY.current);
@@ -100,5 +102,5 @@ export function CityIndexBar({ tags, onTag, onRelease }: Props) {
 const styles = StyleSheet.create({
   strip: { position: 'absolute', right: 0, top: 0, bottom: 0, width: INDEX_WIDTH, justifyContent: 'center', alignItems: 'center' },
   tag: { width: INDEX_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  tagText: { fontSize: 12, color: '#666666' },
+  tagText: { fontSize: 12, color: '#666666', userSelect: 'none' },
 });
