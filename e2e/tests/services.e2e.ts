@@ -178,6 +178,13 @@ export const tests: E2ETest[] = [
       const detail = top(page, 'service-detail');
       await detail.getByText('服务评价').waitFor({ timeout: 10000 });
       assert(ctx.requests('product/productDetail').length === 2, 'the tap asks again');
+      // the browser's back closes the open time sheet first, and the screen keeps its address
+      await page.getByTestId('detail-time-row').last().click();
+      await page.getByTestId('detail-time-sheet').waitFor();
+      await page.goBack();
+      await page.getByTestId('detail-time-sheet').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      assert((await currentRoute(page))?.name === 'detail' && page.url().includes('/detail'), 'back closed more than the sheet: ' + page.url());
       await pickTimeAndOrder(page);
       const order = top(page, 'service-order');
       await order.getByText('暂无收货地址，点击添加').waitFor({ timeout: 10000 });

@@ -6,6 +6,7 @@ import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { catchBackKey, fakeApi, flush, newNavRef, routed, stackTree, topNav, topRoute, type Envelope } from '../../../test/screenKit';
+import { backToModal, showModal } from '../../zeb/widget/ModalHost';
 import { useRouteArg } from '../router/navigation';
 import { MainServiceDetailPage, wholeCount } from './MainServiceDetailPage';
 
@@ -236,6 +237,31 @@ describe('service time', () => {
     await flush();
     expect(screen.queryByTestId('detail-time-sheet')).toBeNull();
     expect(topRoute(ref).name).toBe('detail');
+  });
+
+  it("the browser's back closes the open sheet, a dialog above it first; with the sheet closed it is not taken", async () => {
+    const ref = await open('25');
+    expect(backToModal()).toBe(false);
+    await press('detail-time-row');
+    let closeDialog = () => undefined as void;
+    act(() => {
+      closeDialog = showModal(() => <Text>对话框</Text>);
+    });
+    let took = false;
+    act(() => {
+      took = backToModal();
+    });
+    expect(took).toBe(true);
+    expect(screen.queryByText('对话框')).toBeNull();
+    expect(screen.getByTestId('detail-time-sheet')).toBeTruthy();
+    act(() => {
+      took = backToModal();
+    });
+    expect(took).toBe(true);
+    expect(screen.queryByTestId('detail-time-sheet')).toBeNull();
+    expect(topRoute(ref).name).toBe('detail');
+    expect(backToModal()).toBe(false);
+    closeDialog();
   });
 
   it('a reset of the stack is not held by the open sheet', async () => {

@@ -15,6 +15,7 @@ import { NetImage } from '../../utils/NetImage';
 import { CMToast } from '../../utils/toast';
 import { AreaSelection, buildDays, type AreaResult } from '../../zeb/common/TimePicker';
 import { buildStyle1 } from '../../zeb/widget/Swiper';
+import { holdBackKey } from '../../zeb/widget/ModalHost';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { useAlive, useLoad } from '../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../router/navigation';
@@ -71,6 +72,11 @@ export function MainServiceDetailPage() {
       setSheetOpen(false);
       return true;
     });
+    // the browser's back
+    const release = holdBackKey(() => {
+      setSheetOpen(false);
+      return true;
+    });
     const off = navigation.addListener('beforeRemove', (e) => {
       // only going back is held; a reset of the stack goes through
       const type = e.data.action.type;
@@ -80,6 +86,7 @@ export function MainServiceDetailPage() {
     });
     return () => {
       sub.remove();
+      release();
       off();
     };
   }, [sheetOpen, navigation]);

@@ -53,9 +53,29 @@ export function openModalCount(): number {
  */
 export function backToModal(): boolean {
   const top = entries[entries.length - 1];
-  if (!top) return false;
+  if (!top) return takeBack();
   if (top.options.dismissible !== false) top.close();
   return true;
+}
+
+// a screen's own sheets that close on back (the newest first), after the modals above them
+const backTakers: (() => boolean)[] = [];
+
+function takeBack(): boolean {
+  for (let i = backTakers.length - 1; i >= 0; i--) if (backTakers[i]()) return true;
+  return false;
+}
+
+/**
+ * Lets a sheet drawn by a screen itself (not a modal) take the back key that `backToModal`
+ * answers, as the browser's back; `take` returns true when it took it. Returns the release.
+ */
+export function holdBackKey(take: () => boolean): () => void {
+  backTakers.push(take);
+  return () => {
+    const i = backTakers.indexOf(take);
+    if (i >= 0) backTakers.splice(i, 1);
+  };
 }
 
 /** Closes every modal; for tests and for a rebuilt root. */
