@@ -264,6 +264,29 @@ describe('service time', () => {
     closeDialog();
   });
 
+  it('with the sheet left open under the confirmation, back closes the confirmation', async () => {
+    const ref = await open('25');
+    await press('detail-time-row');
+    await press('确认');
+    await press('detail-time-row');
+    await press('detail-order');
+    expect(topRoute(ref).name).toBe('makeServiceorder');
+    expect(backToModal()).toBe(false);
+    await act(async () => {
+      back.press();
+    });
+    await flush();
+    expect(topRoute(ref).name).toBe('detail');
+    // on the detail again its sheet takes the back first
+    expect(screen.getByTestId('detail-time-sheet')).toBeTruthy();
+    await act(async () => {
+      back.press();
+    });
+    await flush();
+    expect(screen.queryByTestId('detail-time-sheet')).toBeNull();
+    expect(topRoute(ref).name).toBe('detail');
+  });
+
   it('a reset of the stack is not held by the open sheet', async () => {
     const ref = await open('25');
     await press('detail-time-row');

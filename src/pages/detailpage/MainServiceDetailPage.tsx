@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -46,6 +46,7 @@ export function MainServiceDetailPage() {
   const id = productIdOf(useRouteArg<unknown>());
   const nav = usePageNav();
   const navigation = useNavigation();
+  const focused = useIsFocused();
   const alive = useAlive();
   const insets = useSafeAreaInsets();
   const s = styles();
@@ -65,9 +66,9 @@ export function MainServiceDetailPage() {
   const heldFlag = collectFlag ?? model?.isCollect ?? '0';
   flagRef.current = heldFlag;
 
-  // the back action closes the time sheet before the screen
+  // the back action closes the time sheet before the screen (the back of a screen above is its own)
   useEffect(() => {
-    if (!sheetOpen) return;
+    if (!sheetOpen || !focused) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       setSheetOpen(false);
       return true;
@@ -89,7 +90,7 @@ export function MainServiceDetailPage() {
       release();
       off();
     };
-  }, [sheetOpen, navigation]);
+  }, [sheetOpen, focused, navigation]);
 
   const doCollected = async () => {
     if (id === '') return;
