@@ -63,7 +63,6 @@ export function MyServerRoleInfo() {
           placeholder={hint}
           placeholderTextColor="rgba(0,0,0,0.2)"
           keyboardType={keyboard}
-          textAlign="right"
         />
         {arrow ? <Image source={Images['grey_next_right.png']} style={s.arrow} /> : <View style={s.arrow} />}
       </View>
@@ -107,10 +106,11 @@ const styles = fittedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(54), paddingHorizontal: px(15) },
   label: { fontSize: px(15), color: MColor.tex222Color },
   fill: { flex: 1 },
-  input: { flex: 1, fontSize: px(15), color: MColor.tex222Color, marginLeft: px(12), paddingVertical: px(8) },
+  input: { flex: 1, fontSize: px(15), color: MColor.tex222Color, marginLeft: px(12), paddingVertical: px(8), textAlign: 'right' },
   avatar: { width: px(44), height: px(44), borderRadius: px(22) },
   arrow: { width: px(14), height: px(14), marginLeft: px(6) },
   divider: { height: 1, backgroundColor: MColor.lineE3E3E3, marginLeft: px(15) },
-  save: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(8) },
+  // as high as the bar, so the text sits on the title's line
+  save: { minWidth: 44, height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(8) },
   saveText: { fontSize: px(15), color: MColor.tex222Color },
 }));

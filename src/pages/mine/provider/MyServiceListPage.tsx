@@ -66,7 +66,7 @@ export function MyServiceListPage() {
   return (
     <Scaffold statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <ScrollView testID="myservice-page" contentContainerStyle={{ paddingBottom: insets.bottom + px(20) }}>
-        <ImageBackground source={Images['shop_pic.png']} resizeMode="cover" style={{ paddingTop: insets.top }}>
+        <ImageBackground source={Images['shop_pic.png']} resizeMode="cover" style={[s.header, { paddingTop: insets.top }]} imageStyle={s.headerImage}>
           <View style={s.bar}>
             <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} style={s.back} onPress={() => nav.pop()}>
               <Image source={Images['back_white.png']} style={s.backIcon} resizeMode="contain" />
@@ -120,6 +120,9 @@ export function MyServiceListPage() {
 
 const styles = fittedStyles(() => ({
   blank: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
+  // the picture covers the header alone, not its own size
+  header: { overflow: 'hidden' },
+  headerImage: { width: '100%', height: '100%' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },

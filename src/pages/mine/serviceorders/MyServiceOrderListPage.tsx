@@ -28,7 +28,7 @@ export function MyServiceOrderListPage() {
             testID="service-orders-search"
             accessibilityRole="button"
             accessibilityLabel="搜索订单"
-            hitSlop={hitSlopFor(40)}
+            hitSlop={hitSlopFor(40, 56)}
             style={s.search}
             onPress={() => void nav.push(R.searchServiceOrders, '1')}
           >
@@ -45,6 +45,7 @@ export function MyServiceOrderListPage() {
 }
 
 const styles = fittedStyles(() => ({
-  search: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // as high as the bar, so the icon sits on the title's line
+  search: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
   searchIcon: { width: 20, height: 20, tintColor: '#333333' },
 }));
