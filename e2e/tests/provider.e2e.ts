@@ -248,7 +248,7 @@ export const tests: E2ETest[] = [
       await page.getByRole('tab', { name: '待接单' }).click();
       const waiting = page.getByTestId('received-orders-1');
       await waiting.getByText('订单号：fw176630000202').waitFor();
-      await waiting.getByTestId('received-order-1-0').getByText('提醒接单').click();
+      await waiting.getByTestId('received-order-1-0').getByText('立即接单').click();
       await page.getByText('已成功接单').waitFor();
       await waiting.getByText('订单号：fw176630000202').waitFor({ state: 'detached' });
       assert(ctx.requests('order/update_server_delivery')[0]?.query.order_id === 'fw176630000202', 'take sent');
