@@ -91,6 +91,23 @@ async function choosePhoto(slot: number, url: string) {
   await flush();
 }
 
+describe('ApplyJoinPage loading', () => {
+  it.each<[string, Envelope]>([
+    ['a refused', { code: 400, data: null, desc: '服务器忙' }],
+    ['a "30"', { code: 300, data: null, desc: '暂无数据' }],
+  ])('%s first load shows no form and a tap that asks again', async (_n, first) => {
+    const ok = joinUs;
+    joinUs = first;
+    await open();
+    expect(screen.queryByTestId('join-form')).toBeNull();
+    joinUs = ok;
+    await act(async () => fireEvent.press(screen.getByTestId('scaffold-retry')));
+    await flush();
+    expect(api.to('my/join_us')).toHaveLength(2);
+    expect(screen.getByTestId('join-form')).toBeTruthy();
+  });
+});
+
 function type(id: string, text: string) {
   fireEvent.changeText(screen.getByTestId(id), text);
 }

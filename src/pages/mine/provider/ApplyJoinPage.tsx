@@ -14,7 +14,7 @@ import { Images } from '../../../utils/images';
 import { NetImage } from '../../../utils/NetImage';
 import { usePayRoad } from '../../../utils/payRoad';
 import { CMToast, showOverlayToast } from '../../../utils/toast';
-import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { RetryView, Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../router/navigation';
 import { R } from '../../router/routeNames';
@@ -236,8 +236,8 @@ export function ApplyJoinPage() {
       statusBar="dark"
       backgroundColor={MColor.bgf2f2f2}
       status={load.status}
-      failed={<View />}
-      empty={<View />}
+      onRetry={() => void load.reload()}
+      empty={<RetryView onRetry={() => void load.reload()} />}
     >
       <ScrollView keyboardShouldPersistTaps="handled" testID="join-form">
         <Text style={s.notice}>为保证您的利益，请如实填写以下信息</Text>

@@ -69,6 +69,32 @@ describe('MyServiceListPage', () => {
     expect(screen.getByText('全部服务')).toBeTruthy();
   });
 
+  it.each<[string, Envelope]>([
+    ['a refused first load', { code: 400, data: null, desc: '服务器忙' }],
+    ['a "30" first load', { code: 300, data: null, desc: '暂无数据' }],
+    ['an unreadable first load', { code: 200, data: { lists: 'x' } }],
+  ])('%s shows the way back and a tap that asks again', async (_n, first) => {
+    answer = () => first;
+    await show();
+    expect(screen.getByText('我的服务')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    expect(screen.queryByTestId('myservice-phone')).toBeNull();
+    answer = () => reply();
+    await act(async () => fireEvent.press(screen.getByTestId('scaffold-retry')));
+    await flush();
+    expect(api.to('my/my_server')).toHaveLength(2);
+    expect(screen.getByTestId('myservice-phone')).toHaveTextContent('138****8000');
+  });
+
+  it('a failed reload keeps the workspace it showed', async () => {
+    await show();
+    answer = () => ({ code: 400, data: null, desc: '服务器忙' });
+    await act(async () => eventBus.fire(new WarnRefreshMyServerEvent()));
+    await flush();
+    expect(screen.getByTestId('myservice-phone')).toHaveTextContent('138****8000');
+    expect(screen.queryByTestId('scaffold-retry')).toBeNull();
+  });
+
   it.each<[string, Record<string, unknown>, string, boolean]>([
     ['an empty list', { lists: [] }, '138****8000', false],
     ['no list', { lists: undefined }, '138****8000', false],

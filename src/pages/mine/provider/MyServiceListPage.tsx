@@ -38,6 +38,18 @@ export function MyServiceListPage() {
   });
 
   const reply = load.data;
+  if (reply === undefined && load.status !== 'loading') {
+    // a first load that failed: the way back and a tap to ask again, not a blank page
+    return (
+      <Scaffold
+        appBar={{ title: '我的服务', backgroundColor: '#ffffff', color: MColor.tex222Color }}
+        statusBar="dark"
+        backgroundColor={MColor.bgf2f2f2}
+        status="failed"
+        onRetry={() => void load.reload()}
+      />
+    );
+  }
   if (reply === undefined) return <View style={s.blank} testID="myservice-empty" />;
   const admin = reply.admin;
   const type = admin?.type ?? '';
