@@ -271,4 +271,37 @@ export const tests: E2ETest[] = [
       assert(JSON.stringify(codes) === JSON.stringify(['', '1', '2', '4', '']), 'codes ' + JSON.stringify(codes));
     },
   },
+  {
+    name: 'the second provider list shows the readable orders of a page that holds a service without gallery and a broken entry',
+    async run(ctx) {
+      const page = await openMine(ctx, '1');
+      const picture = ctx.baseUrl + '/pages/img/life-service1.png';
+      ctx.override({
+        endpoint: 'order/admin_server_orders',
+        times: 1,
+        envelope: {
+          code: 200,
+          desc: '成功',
+          data: {
+            page: '1',
+            lists: [
+              { order_id: 'fw1', total_num: '2', total_price: '240.00', _status: { _type: '1', _title: '待接单', _msg: '立即接单' }, productInfo: { image: picture, store_name: '无图集的服务', price: '120.00' } },
+              { order_id: 7, total_num: '1' },
+              { order_id: 'fw3', total_num: '1', total_price: '80.00', _status: null, productInfo: null },
+            ],
+          },
+        },
+      });
+      await push(page, 'myserviceorderMinePushlistt');
+      const first = page.getByTestId('received2-order-0').first();
+      await first.getByText('订单号：fw1').waitFor();
+      await first.getByText('无图集的服务').waitFor();
+      await first.getByText('共2件商品 合计:240.00').waitFor();
+      const second = page.getByTestId('received2-order-1').first();
+      await second.getByText('订单号：fw3').waitFor();
+      await second.getByText('查看详情').waitFor();
+      assert((await page.getByTestId('received2-order-2').count()) === 0, 'the broken entry is left out');
+      assert(!/undefined|null/.test(await page.locator('body').innerText()), 'no "undefined" or "null" shown');
+    },
+  },
 ];
