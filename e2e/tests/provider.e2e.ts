@@ -183,7 +183,7 @@ export const tests: E2ETest[] = [
       await all.getByText('订单号：fw176630000201').waitFor({ timeout: 10000 });
       const first = ctx.requests('order/server_order_list')[0];
       assert(first.query.type === '' && first.query.page === undefined, 'first page ' + JSON.stringify(first.query));
-      // thirteen orders: the screen's own page, then page 2 by scrolling, then page 3 comes back empty
+      // fourteen orders: the screen's own page, then page 2 by scrolling, then page 3 comes back empty
       await scrollUntil(page, () => pagesAsked(ctx, 'order/server_order_list', '').includes('3'));
       assert(JSON.stringify(pagesAsked(ctx, 'order/server_order_list', '')) === JSON.stringify(['', '2', '3']), 'pages ' + JSON.stringify(pagesAsked(ctx, 'order/server_order_list', '')));
       await all.getByText('订单号：fw176630000308').waitFor();
@@ -269,6 +269,35 @@ export const tests: E2ETest[] = [
       }
       const codes = ctx.requests('order/admin_server_orders').slice(-5).map((r) => r.query.type);
       assert(JSON.stringify(codes) === JSON.stringify(['', '1', '2', '4', '']), 'codes ' + JSON.stringify(codes));
+    },
+  },
+  {
+    name: 'the customer leaves the Alipay page unpaid ("支付失败"), then pays the order there and it leaves "待支付"',
+    async run(ctx) {
+      const page = await openMine(ctx, '1');
+      await page.getByTestId('tab-page-3').getByText('服务订单').click();
+      await waitForRoute(page, 'myserviceorderlist');
+      await page.getByRole('tab', { name: '待支付' }).click();
+      const unpaid = page.getByTestId('service-orders-0');
+      const card = unpaid.getByTestId('service-order-0-1');
+      await card.getByText('订单号：fw176630000401').waitFor({ timeout: 10000 });
+      await card.getByText('去支付').click();
+      const ali = await waitForRoute(page, 'AliPayView');
+      const arg = ali?.arg as string[];
+      assert(Array.isArray(arg) && arg[1] === 'fw176630000401' && arg[2] === '2' && /^https?:/.test(arg[0]), 'Alipay screen with ' + JSON.stringify(arg));
+      await page.getByLabel('返回').filter({ visible: true }).click();
+      await page.getByText('支付失败').waitFor();
+      await waitForRoute(page, 'myserviceorderlist');
+      await card.getByText('去支付').click();
+      await waitForRoute(page, 'AliPayView');
+      const cashier = page.frameLocator('iframe');
+      await cashier.getByText('确认付款').click();
+      await cashier.getByText('付款成功，请返回应用').waitFor();
+      await leaveAndReturn(page);
+      await page.getByText('支付成功').first().waitFor();
+      await waitForRoute(page, 'myserviceorderlist');
+      await unpaid.getByText('订单号：fw176630000401').waitFor({ state: 'detached' });
+      assert(ctx.requests('order/server_order_pay').length === 2, 'two payments asked');
     },
   },
   {
