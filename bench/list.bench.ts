@@ -1,28 +1,52 @@
-// The paged list on the web build: our list on the tuned FlatList and on FlashList, each against a
-// plain FlatList, in headless Chromium with the CPU slowed 4x. Time to show a first page of 20 rows,
-// frames while scrolling through 2,000 rows, rows in the DOM, bundle size; then the web gestures.
+// The paged list on the web build against a plain FlatList and against a bare virtualised list of
+// plain DOM rows (the browser's limit), in headless Chromium with the CPU slowed 4x: time to show a
+// first page of 20 rows, frames while scrolling through 2,000 rows, rows in the DOM, bundle size;
+// then the web gestures. The cases run interleaved, round after round (the first round, a short
+// one, is a warm-up), and the medians are printed.
+// BENCH_LIST_CASES: cases to run, each a build ("plain", "zeb", "bare", "flash") with an optional
+// query for the page ("zeb?layout=0&memo=0"); BENCH_LIST_ROUNDS: rounds (5); BENCH_LIST_ROWS: rows
+// scrolled (2,000; fewer for quick comparisons); BENCH_LIST_FIRST: first-page loads a round (2).
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { ApiServer } from '../e2e/server/server';
 import { exportWeb, jsBytes, median } from './webBuild';
 
-const VARIANTS = ['plain', 'zeb', 'flash'] as const;
-type Variant = (typeof VARIANTS)[number];
-const LABEL: Record<Variant, string> = { plain: 'plain FlatList', zeb: 'ZebRefresh + tuned FlatList', flash: 'ZebRefresh + FlashList' };
-const FIRST_RUNS = 7;
-const SCROLL_ROWS = 2000;
+const BUILDS = ['plain', 'zeb', 'bare', 'flash'] as const;
+type Build = (typeof BUILDS)[number];
+const LABEL: Record<Build, string> = { plain: 'plain FlatList', zeb: 'ZebRefresh + ZebList', bare: 'bare DOM list', flash: 'ZebRefresh + FlashList' };
+const DEFAULT_CASES = 'plain,zeb,bare';
+const ROUNDS = Math.max(1, parseInt(process.env.BENCH_LIST_ROUNDS ?? '5', 10) || 5);
+/** First-page loads of each case in a round. */
+const FIRST_PER_ROUND = Math.max(1, parseInt(process.env.BENCH_LIST_FIRST ?? '2', 10) || 2);
+const SCROLL_ROWS = Math.min(2000, Math.max(100, parseInt(process.env.BENCH_LIST_ROWS ?? '2000', 10) || 2000));
+const WARMUP_ROWS = 200;
 /** Scrolling speed, px per ms: a quick, steady fling. */
 const SPEED = 6;
 
-async function serve(dist: string): Promise<{ server: ApiServer; base: string }> {
+type Case = { name: string; build: Build; query: string };
+
+function casesWanted(): Case[] {
+  const wanted: string = process.env.BENCH_LIST_CASES ?? DEFAULT_CASES;
+  return wanted
+    .split(',')
+    .map((c: string) => c.trim())
+    .filter(Boolean)
+    .map((name) => {
+      const [build, query = ''] = name.split('?');
+      if (!(BUILDS as readonly string[]).includes(build)) throw new Error(`unknown list bench build: ${build}`);
+      return { name, build: build as Build, query };
+    });
+}
+
+export async function serve(dist: string): Promise<{ server: ApiServer; base: string }> {
   const server = new ApiServer({ port: 0, webRoot: dist, quiet: true });
   await server.loadFixtures(join(__dirname, 'list/fixtures'));
   const port = await server.listen();
   return { server, base: `http://127.0.0.1:${port}` };
 }
 
-async function openPage(browser: Browser, url: string): Promise<Page> {
+export async function openPage(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   // tsx names the functions handed to the page with a helper the page lacks
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -34,11 +58,11 @@ async function openPage(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
-type ScrollFigures = { fps: number; p95: number; blankPct: number; behindPct: number; maxRows: number; rowsAtEnd: number; ms: number };
+export type ScrollFigures = { fps: number; p95: number; blankPct: number; behindPct: number; maxRows: number; rowsAtEnd: number; ms: number };
 
 /** Scrolls the list from top to bottom at a steady speed, one step per frame. */
-function scrollThrough(page: Page): Promise<ScrollFigures> {
-  return page.evaluate(([speed, rows]) => {
+export function scrollThrough(page: Page, rowCount: number, limitMs = 120000): Promise<ScrollFigures> {
+  return page.evaluate(([speed, rows, limit]) => {
     const outer = document.querySelector('[data-testid="bench-list"]') as HTMLElement;
     const candidates = [outer, ...Array.from(outer.querySelectorAll('div'))] as HTMLElement[];
     const el = candidates.find((d) => d.scrollHeight > d.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(d).overflowY)) ?? outer;
@@ -61,7 +85,7 @@ function scrollThrough(page: Page): Promise<ScrollFigures> {
         if (!probes.every(covered)) blank++;
         maxRows = Math.max(maxRows, document.querySelectorAll('[data-testid="row"]').length);
         const end = !!document.getElementById(`row-${rows - 1}`) && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-        if (end || t - t0 > 120000) {
+        if (end || t - t0 > limit) {
           const gaps = stamps.slice(1).map((s, i) => s - stamps[i]).sort((a, b) => a - b);
           const ms = t - t0;
           done({
@@ -77,12 +101,24 @@ function scrollThrough(page: Page): Promise<ScrollFigures> {
       };
       requestAnimationFrame(step);
     });
-  }, [SPEED, SCROLL_ROWS] as const);
+  }, [SPEED, rowCount, limitMs] as const);
+}
+
+/** Waits until the list has stopped scrolling (two equal readings 150 ms apart, at most 5 s). */
+async function settled(page: Page): Promise<void> {
+  const top = () => page.evaluate(() => (document.querySelector('[data-testid="bench-list"]') as HTMLElement).scrollTop);
+  let last = await top();
+  for (let i = 0; i < 33; i++) {
+    await page.waitForTimeout(150);
+    const now = await top();
+    if (now === last) return;
+    last = now;
+  }
 }
 
 /** Web gestures of the paged list: scrolling to the end loads page 2, a mouse pull at the top asks for page 1. */
-async function webGestures(browser: Browser, base: string, server: ApiServer): Promise<string[]> {
-  const page = await openPage(browser, `${base}/?n=20`);
+export async function webGestures(browser: Browser, pageUrl: string, server: ApiServer): Promise<string[]> {
+  const page = await openPage(browser, pageUrl);
   const asked = () => server.requests.filter((r) => r.endpoint === 'product/reply_list').map((r) => r.query.page ?? '-');
   const waitAsked = async (p: string) => {
     for (let i = 0; i < 100 && !asked().includes(p); i++) await page.waitForTimeout(100);
@@ -92,10 +128,13 @@ async function webGestures(browser: Browser, base: string, server: ApiServer): P
   await page.mouse.move(187, 400);
   for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 400);
   out.push(`load-more on scrolling to the end: ${(await waitAsked('2')) ? 'ok' : 'FAILED'}`);
+  // wheel input still queued would scroll the list again after the jump to the top
+  await settled(page);
   await page.evaluate(() => {
     const outer = document.querySelector('[data-testid="bench-list"]') as HTMLElement;
     outer.scrollTop = 0;
   });
+  await settled(page);
   await page.waitForTimeout(300);
   await page.mouse.move(187, 200);
   await page.mouse.down();
@@ -106,56 +145,103 @@ async function webGestures(browser: Browser, base: string, server: ApiServer): P
   return out;
 }
 
+type Sample = { first: number[]; scroll: ScrollFigures[] };
+
+const url = (base: string, c: Case, rows: number) => `${base}/?n=${rows}${c.query ? '&' + c.query : ''}`;
+
+async function firstPage(browser: Browser, base: string, c: Case): Promise<number> {
+  const page = await openPage(browser, url(base, c, 20));
+  const t = await page.evaluate(() => window.__bench!.shownAt!);
+  await page.context().close();
+  return t;
+}
+
+async function scroll(browser: Browser, base: string, c: Case, rows: number): Promise<ScrollFigures> {
+  const page = await openPage(browser, url(base, c, rows));
+  await page.waitForTimeout(500);
+  const s = await scrollThrough(page, rows);
+  await page.context().close();
+  return s;
+}
+
 export async function run(): Promise<void> {
-  const dists = Object.fromEntries(VARIANTS.map((v) => [v, `/tmp/tovaro-bench-list-${v}`])) as Record<Variant, string>;
-  for (const v of VARIANTS) exportWeb(resolve(__dirname, 'list'), dists[v], { EXPO_PUBLIC_BENCH_LIST: v });
-  const bytes = Object.fromEntries(VARIANTS.map((v) => [v, jsBytes(dists[v])])) as Record<Variant, { raw: number; gzip: number }>;
+  const cases = casesWanted();
+  const builds = [...new Set(cases.map((c) => c.build))];
+  const dists = Object.fromEntries(builds.map((b) => [b, `/tmp/tovaro-bench-list-${b}`])) as Record<Build, string>;
+  for (const b of builds) exportWeb(resolve(__dirname, 'list'), dists[b], { EXPO_PUBLIC_BENCH_LIST: b });
+  const bytes = Object.fromEntries(builds.map((b) => [b, jsBytes(dists[b])])) as Record<Build, { raw: number; gzip: number }>;
 
   const browser = await launchBrowser();
-  const first = {} as Record<Variant, number>;
-  const scrolled = {} as Record<Variant, ScrollFigures>;
+  const servers = {} as Record<Build, { server: ApiServer; base: string }>;
+  const samples: Record<string, Sample> = Object.fromEntries(cases.map((c) => [c.name, { first: [], scroll: [] }]));
   let gestures: string[] = [];
   try {
-    for (const v of VARIANTS) {
-      const { server, base } = await serve(dists[v]);
-      try {
-        const times: number[] = [];
-        for (let i = 0; i < FIRST_RUNS; i++) {
-          const page = await openPage(browser, `${base}/?n=20`);
-          times.push(await page.evaluate(() => window.__bench!.shownAt!));
-          await page.context().close();
-        }
-        first[v] = median(times);
-        const page = await openPage(browser, `${base}/?n=${SCROLL_ROWS}`);
-        await page.waitForTimeout(500);
-        scrolled[v] = await scrollThrough(page);
-        await page.context().close();
-        if (v === 'zeb') {
-          server.reset();
-          gestures = await webGestures(browser, base, server);
-        }
-      } finally {
-        await server.close();
+    for (const b of builds) servers[b] = await serve(dists[b]);
+    // warm-up: each case once, a short list, not counted
+    for (const c of cases) {
+      await firstPage(browser, servers[c.build].base, c);
+      await scroll(browser, servers[c.build].base, c, WARMUP_ROWS);
+    }
+    for (let r = 0; r < ROUNDS; r++) {
+      // each round starts with another case, so no case always runs first
+      const order = cases.map((_, i) => cases[(i + r) % cases.length]);
+      for (const c of order) {
+        const { base } = servers[c.build];
+        for (let i = 0; i < FIRST_PER_ROUND; i++) samples[c.name].first.push(await firstPage(browser, base, c));
+        samples[c.name].scroll.push(await scroll(browser, base, c, SCROLL_ROWS));
       }
+    }
+    const zebCase = cases.find((c) => c.build === 'zeb');
+    if (zebCase) {
+      const { server, base } = servers.zeb;
+      server.reset();
+      gestures = await webGestures(browser, url(base, zebCase, 20), server);
     }
   } finally {
     await browser.close();
+    for (const s of Object.values(servers)) await s.server.close();
   }
 
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  console.log(`CPU 4x slower, 375x812; first page: median of ${FIRST_RUNS}; scroll: ${SCROLL_ROWS} rows at ${SPEED} px/ms`);
-  for (const v of VARIANTS) {
-    const s = scrolled[v];
+  const med = (c: Case, f: (s: ScrollFigures) => number) => median(samples[c.name].scroll.map(f));
+  const firstOf = (c: Case) => median(samples[c.name].first);
+  console.log(
+    `CPU 4x slower, 375x812; ${ROUNDS} interleaved rounds after a warm-up; first page: median of ${ROUNDS * FIRST_PER_ROUND}; ` +
+      `scroll: ${SCROLL_ROWS} rows at ${SPEED} px/ms, median of ${ROUNDS}`,
+  );
+  for (const c of cases) {
+    const fps = samples[c.name].scroll.map((s) => s.fps);
+    const name = c.query ? `${LABEL[c.build]} ?${c.query}` : LABEL[c.build];
     console.log(
-      `${LABEL[v].padEnd(28)} first 20 rows ${first[v].toFixed(0)} ms | scroll ${s.fps.toFixed(1)} fps, p95 frame ${s.p95.toFixed(0)} ms, ` +
-        `blank ${s.blankPct.toFixed(1)}% / behind ${s.behindPct.toFixed(1)}% of frames, DOM rows max ${s.maxRows} (end ${s.rowsAtEnd}) | JS ${kb(bytes[v].raw)} (${kb(bytes[v].gzip)} gzip)`,
+      `${name.padEnd(28)} first 20 rows ${firstOf(c).toFixed(0)} ms | scroll ${med(c, (s) => s.fps).toFixed(1)} fps ` +
+        `(${Math.min(...fps).toFixed(1)}-${Math.max(...fps).toFixed(1)}), p95 frame ${med(c, (s) => s.p95).toFixed(1)} ms, ` +
+        `blank ${med(c, (s) => s.blankPct).toFixed(1)}% / behind ${med(c, (s) => s.behindPct).toFixed(1)}% of frames, ` +
+        `DOM rows max ${med(c, (s) => s.maxRows)} (end ${med(c, (s) => s.rowsAtEnd)}) | JS ${kb(bytes[c.build].raw)} (${kb(bytes[c.build].gzip)} gzip)`,
     );
   }
-  for (const v of ['zeb', 'flash'] as const) {
-    console.log(
-      `${LABEL[v]} / plain FlatList: first page ${(first[v] / first.plain).toFixed(2)}, scroll fps ${(scrolled[v].fps / scrolled.plain.fps).toFixed(2)}, ` +
-        `DOM rows ${(scrolled[v].maxRows / scrolled.plain.maxRows).toFixed(2)}, JS +${kb(bytes[v].raw - bytes.plain.raw)} (+${kb(bytes[v].gzip - bytes.plain.gzip)} gzip)`,
-    );
+  // ratios round by round (the cases of a round ran side by side), then their median
+  const ratio = (a: Case, b: Case, f: (s: ScrollFigures) => number) =>
+    median(samples[a.name].scroll.map((s, i) => f(s) / f(samples[b.name].scroll[i])));
+  const plain = cases.find((c) => c.build === 'plain');
+  const bare = cases.find((c) => c.build === 'bare');
+  for (const c of cases.filter((x) => x.build === 'zeb' || x.build === 'flash')) {
+    const name = c.query ? `${LABEL[c.build]} ?${c.query}` : LABEL[c.build];
+    if (bare) {
+      const fps = ratio(c, bare, (s) => s.fps);
+      const p95 = ratio(c, bare, (s) => s.p95);
+      console.log(
+        `${name} / bare DOM list: scroll fps ${fps.toFixed(2)} (target >= 0.80: ${fps >= 0.8 ? 'met' : 'MISSED'}), ` +
+          `p95 frame ${p95.toFixed(2)} (target <= 1.50: ${p95 <= 1.5 ? 'met' : 'MISSED'})`,
+      );
+    }
+    if (plain) {
+      const first = firstOf(c) / firstOf(plain);
+      console.log(
+        `${name} / plain FlatList: first page ${first.toFixed(2)} (target <= 1.20: ${first <= 1.2 ? 'met' : 'MISSED'}), ` +
+          `scroll fps ${ratio(c, plain, (s) => s.fps).toFixed(2)}, DOM rows ${(med(c, (s) => s.maxRows) / med(plain, (s) => s.maxRows)).toFixed(2)}, ` +
+          `JS +${kb(bytes[c.build].raw - bytes.plain.raw)} (+${kb(bytes[c.build].gzip - bytes.plain.gzip)} gzip)`,
+      );
+    }
   }
   for (const g of gestures) console.log(`web: ${g}`);
 }

@@ -1,18 +1,29 @@
-// A page for the list benchmark: one list of comment rows, built one of three ways
+// A page for the list benchmark: one list of comment rows of one height, built one of four ways
 // (EXPO_PUBLIC_BENCH_LIST at build time): "zeb" the paged list on the tuned FlatList,
-// "flash" the paged list on FlashList, "plain" a FlatList with default settings.
+// "flash" the paged list on FlashList, "plain" a FlatList with default settings, "bare" plain
+// DOM rows virtualised by hand (the browser's limit). Query: "n" rows a page; for "zeb" also
+// "layout=0" (no row height given to the list), "memo=0" (rows not memoised), "cell=0" (the
+// list's own cells), "win" (window size), "throttle" (ms between scroll events).
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ZebNetwork, type ZebResponse } from '../../src/zeb/common/ZebNetwork';
 import { ZebList } from '../../src/zeb/refresh/ZebList';
 import { ZebRefresh, type ZebScrollProps } from '../../src/zeb/refresh/ZebRefresh';
+import { mountBareList } from './bare';
 
 type Row = { nickname: string; comment: string; add_time: string };
 
 const VARIANT = process.env.EXPO_PUBLIC_BENCH_LIST ?? 'zeb';
 const query = new URLSearchParams(typeof window === 'undefined' ? '' : window.location.search);
 const ROWS = query.get('n') ?? '20';
+const GIVE_HEIGHT = query.get('layout') !== '0';
+const MEMO_ROWS = query.get('memo') !== '0';
+const MEMO_CELLS = query.get('cell') !== '0';
+const THROTTLE = query.get('throttle') ? Number(query.get('throttle')) : undefined;
+const WINDOW = query.get('win') ? Number(query.get('win')) : undefined;
+/** Every row's height: the comment keeps two lines' room. */
+const ROW_HEIGHT = 108;
 
 // only the variant built gets FlashList into the bundle
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -24,18 +35,24 @@ declare global {
   }
 }
 
-const renderRow: ListRenderItem<Row> = ({ item, index }) => (
-  <View style={styles.row} testID="row" nativeID={`row-${index}`}>
-    <View style={styles.avatar} />
-    <View style={styles.texts}>
-      <Text style={styles.name}>{item.nickname}</Text>
-      <Text style={styles.comment} numberOfLines={2}>
-        {item.comment}
-      </Text>
-      <Text style={styles.time}>{item.add_time}</Text>
+function RowView({ item, index }: { item: Row; index: number }) {
+  return (
+    <View style={styles.row} testID="row" nativeID={`row-${index}`}>
+      <View style={styles.avatar} />
+      <View style={styles.texts}>
+        <Text style={styles.name}>{item.nickname}</Text>
+        <Text style={styles.comment} numberOfLines={2}>
+          {item.comment}
+        </Text>
+        <Text style={styles.time}>{item.add_time}</Text>
+      </View>
     </View>
-  </View>
-);
+  );
+}
+const MemoRow = React.memo(RowView);
+
+const renderRow: ListRenderItem<Row> = ({ item, index }) => <RowView item={item} index={index} />;
+const renderMemoRow: ListRenderItem<Row> = ({ item, index }) => <MemoRow item={item} index={index} />;
 
 const keyOf = (_r: Row, i: number) => String(i);
 const rowsOf = (res: ZebResponse) => (res.data as { lists: Row[] }).lists;
@@ -54,6 +71,7 @@ function Bench() {
   }, [rows]);
   if (!rows) return null;
 
+  if (VARIANT === 'bare') return <BareList rows={rows} />;
   if (VARIANT === 'plain') return <FlatList testID="bench-list" data={rows} renderItem={renderRow} keyExtractor={keyOf} />;
 
   const params = { product_id: '1', n: ROWS };
@@ -61,7 +79,17 @@ function Bench() {
     FlashList ? (
       <FlashList {...scroll} testID="bench-list" data={rows} renderItem={renderRow} keyExtractor={keyOf} />
     ) : (
-      <ZebList {...scroll} testID="bench-list" data={rows} renderItem={renderRow} keyExtractor={keyOf} />
+      <ZebList
+        {...scroll}
+        testID="bench-list"
+        data={rows}
+        renderItem={MEMO_ROWS ? renderMemoRow : renderRow}
+        keyExtractor={keyOf}
+        itemHeight={GIVE_HEIGHT ? ROW_HEIGHT : undefined}
+        {...(WINDOW ? { windowSize: WINDOW } : null)}
+        {...(MEMO_CELLS ? null : { CellRendererComponent: undefined })}
+        {...(THROTTLE ? { scrollEventThrottle: THROTTLE } : null)}
+      />
     );
   return (
     <ZebRefresh
@@ -74,6 +102,18 @@ function Bench() {
       child={list}
     />
   );
+}
+
+/** The hand-made DOM list, mounted once into a box of the page. */
+function BareList({ rows }: { rows: Row[] }) {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    if (mounted) return;
+    setMounted(true);
+    const root = document.getElementById('bare-root');
+    if (root) mountBareList(root, rows, ROW_HEIGHT);
+  }, [mounted, rows]);
+  return <View style={styles.page} nativeID="bare-root" />;
 }
 
 function App() {
@@ -89,10 +129,18 @@ registerRootComponent(App);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f2f2f2' },
-  row: { flexDirection: 'row', padding: 12, backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  row: {
+    height: ROW_HEIGHT,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    padding: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e5e5e5',
+  },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#dddddd', marginRight: 10 },
   texts: { flex: 1 },
-  name: { fontSize: 14, color: '#333333' },
-  comment: { fontSize: 14, color: '#666666', marginTop: 4 },
-  time: { fontSize: 12, color: '#999999', marginTop: 4 },
+  name: { fontSize: 14, lineHeight: 20, color: '#333333' },
+  comment: { fontSize: 14, lineHeight: 20, height: 40, color: '#666666', marginTop: 4 },
+  time: { fontSize: 12, lineHeight: 16, color: '#999999', marginTop: 4 },
 });
