@@ -1,19 +1,73 @@
-import React from 'react';
-import { FlatList, Platform, ScrollView, StyleSheet, type FlatListProps, type ScrollViewProps } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, Platform, ScrollView, StyleSheet, View, type FlatListProps, type ScrollViewProps, type ViewProps } from 'react-native';
+
+type CellProps = ViewProps & { cellKey?: string; index?: number; item?: unknown; children?: React.ReactNode };
+
+function sameProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => Object.is(a[k], b[k]));
+}
+
+/** The same element again: same type, key and (shallowly) props. */
+function sameNode(a: React.ReactNode, b: React.ReactNode): boolean {
+  if (Object.is(a, b)) return true;
+  if (!React.isValidElement(a) || !React.isValidElement(b)) return false;
+  return a.type === b.type && a.key === b.key && sameProps(a.props as Record<string, unknown>, b.props as Record<string, unknown>);
+}
+
+function sameChildren(a: React.ReactNode, b: React.ReactNode): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => sameNode(x, b[i]));
+  return sameNode(a, b);
+}
 
 /**
- * The paged lists' virtualised list: a FlatList that keeps about seven screens of rows mounted
- * (a third of the default), so thousands of rows stay smooth. Without items it shows
+ * The list's cell: the list draws every mounted cell again whenever its window moves or a page
+ * arrives; a cell whose row element is the same as before (and the same item at the same index)
+ * is left as it is. Its focus handler is the list's own and only names the cell's key.
+ */
+const ListCell = React.memo(
+  function ListCell({ cellKey: _key, index: _index, item: _item, children, ...view }: CellProps) {
+    return <View {...view}>{children}</View>;
+  },
+  (prev, next) =>
+    prev.index === next.index &&
+    prev.item === next.item &&
+    prev.cellKey === next.cellKey &&
+    prev.style === next.style &&
+    prev.onLayout === next.onLayout &&
+    sameChildren(prev.children, next.children),
+);
+
+type ZebListProps<T> = FlatListProps<T> & {
+  ref?: React.Ref<FlatList<T>>;
+  /**
+   * The height of every row (with its separator) where the host's rows all have one: the list
+   * places rows without measuring them. Not for lists with a header or several columns.
+   */
+  itemHeight?: number;
+};
+
+/**
+ * The paged lists' virtualised list: a FlatList that keeps about five screens of rows mounted
+ * (measured on the web: fewer fill too often, more cost every update) and leaves cells whose
+ * rows are unchanged alone, so thousands of rows stay smooth. Without items it shows
  * `ListEmptyComponent` and no footer.
  */
-export function ZebList<T>(props: FlatListProps<T> & { ref?: React.Ref<FlatList<T>> }) {
+export function ZebList<T>({ itemHeight, ...props }: ZebListProps<T>) {
   const empty = props.data == null || (Array.isArray(props.data) && props.data.length === 0);
+  const itemLayout = useCallback(
+    (_data: ArrayLike<T> | null | undefined, index: number) => ({ length: itemHeight ?? 0, offset: (itemHeight ?? 0) * index, index }),
+    [itemHeight],
+  );
   return (
     <FlatList<T>
+      getItemLayout={itemHeight ? itemLayout : undefined}
+      CellRendererComponent={ListCell}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={30}
-      windowSize={7}
+      windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       {...props}
       contentContainerStyle={empty ? [styles.grow, props.contentContainerStyle] : props.contentContainerStyle}
