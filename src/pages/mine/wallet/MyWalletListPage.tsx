@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
 import { balanceOf, readLedger, walletParams, walletSource } from '../../../api/wallet';
 import { fittedStyles } from '../../../config/fittedStyles';
@@ -71,20 +71,8 @@ export function MyWalletListPage() {
                 {...scroll}
                 data={list.entries}
                 keyExtractor={(_m, i) => String(i)}
-                renderItem={({ item }) => {
-                  const a = ledgerAmount(item);
-                  return (
-                    <View style={s.row} testID="ledger-row">
-                      <View style={s.flex}>
-                        <Text style={s.mark} numberOfLines={1}>
-                          {item.mark ?? ''}
-                        </Text>
-                        <Text style={s.time}>{item.addTime ?? ''}</Text>
-                      </View>
-                      <Text style={[s.amount, { color: a.color }]}>{a.text}</Text>
-                    </View>
-                  );
-                }}
+                renderItem={renderLedgerRow}
+                itemHeight={px(72)}
               />
             )}
           />
@@ -93,6 +81,25 @@ export function MyWalletListPage() {
     </Scaffold>
   );
 }
+
+/** One ledger entry: its note over its time, the amount at the right; all rows one height. */
+const LedgerRow = memo(function LedgerRow({ item }: { item: BalanceModel }) {
+  const s = styles();
+  const a = ledgerAmount(item);
+  return (
+    <View style={s.row} testID="ledger-row">
+      <View style={s.flex}>
+        <Text style={s.mark} numberOfLines={1}>
+          {item.mark ?? ''}
+        </Text>
+        <Text style={s.time}>{item.addTime ?? ''}</Text>
+      </View>
+      <Text style={[s.amount, { color: a.color }]}>{a.text}</Text>
+    </View>
+  );
+});
+
+const renderLedgerRow = ({ item }: { item: BalanceModel }) => <LedgerRow item={item} />;
 
 const styles = fittedStyles(() => ({
   flex: { flex: 1 },

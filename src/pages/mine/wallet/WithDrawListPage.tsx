@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { readMaps, textOf } from '../../../api/profile';
 import { recordsParams, recordsUrl } from '../../../api/wallet';
@@ -56,18 +56,8 @@ export function WithDrawListPage() {
               data={list.entries}
               ListEmptyComponent={nodataPage()}
               keyExtractor={(_r, i) => String(i)}
-              renderItem={({ item }) => (
-                <View style={s.row} testID="withdraw-record">
-                  <View style={s.flex}>
-                    <View style={s.titleRow}>
-                      <Image source={Images['gold.png']} style={s.gold} />
-                      <Text style={s.title}>提现</Text>
-                    </View>
-                    <Text style={s.time}>{textOf(item, 'add_time')}</Text>
-                  </View>
-                  <Text style={s.amount}>{'-' + textOf(item, 'extract_price')}</Text>
-                </View>
-              )}
+              renderItem={renderRecord}
+              itemHeight={px(72)}
             />
           )}
         />
@@ -75,6 +65,25 @@ export function WithDrawListPage() {
     </Scaffold>
   );
 }
+
+/** One withdrawal: "提现" over its time, the amount at the right; all rows one height. */
+const WithdrawRecord = memo(function WithdrawRecord({ item }: { item: Row }) {
+  const s = styles();
+  return (
+    <View style={s.row} testID="withdraw-record">
+      <View style={s.flex}>
+        <View style={s.titleRow}>
+          <Image source={Images['gold.png']} style={s.gold} />
+          <Text style={s.title}>提现</Text>
+        </View>
+        <Text style={s.time}>{textOf(item, 'add_time')}</Text>
+      </View>
+      <Text style={s.amount}>{'-' + textOf(item, 'extract_price')}</Text>
+    </View>
+  );
+});
+
+const renderRecord = ({ item }: { item: Row }) => <WithdrawRecord item={item} />;
 
 const styles = fittedStyles(() => ({
   flex: { flex: 1 },
