@@ -1,8 +1,7 @@
 import { GENERATED_TAB1, PageRouter, UNKNOWN_ROUTE, openRoutes, routeTexts } from './PageRouter';
 
 // Route texts whose screens are still to be built; remove a line when its screen lands.
-const STILL_OPEN = [
-];
+const STILL_OPEN: string[] = [];
 
 describe('route table', () => {
   it('holds the 57 route texts, each built or listed as open', () => {
