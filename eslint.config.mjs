@@ -2,6 +2,28 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Import boundaries. A file takes the rule options of the last block its path matches, so each
+// block lists every pattern that holds for its folders.
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+const KIT = ['src/zeb/**', 'src/utils/**', 'src/model/**', 'src/config/**', 'src/event/**', 'src/platform/**', 'src/api/**'];
+const noTestSupport = { regex: '(^|/)(test|e2e)(/|$)', message: 'Only test files import test support or the end-to-end code.' };
+const noHttp = { regex: '(^|/)zeb/common/(ZebNetwork|SendUrl)$', message: 'Screens and dialogs send requests through a module of src/api.' };
+const onlyNavigation = {
+  regex: '(^|/)pages/(?!router/(navigation|routeNames)$)',
+  message: 'The kit imports from src/pages only the navigation helpers and the route names.',
+};
+const otherTabs = (n) => ({ regex: `(^|/)tab(?!${n}Page)[1-4]Page(/|$)`, message: "A tab's folder imports nothing from another tab's." });
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const TABS = [1, 2, 3, 4];
+const importBoundaries = [
+  { files: ['src/**/*.{ts,tsx}'], ignores: TEST_FILES, rules: restrict(noTestSupport) },
+  { files: KIT, ignores: TEST_FILES, rules: restrict(noTestSupport, onlyNavigation) },
+  { files: ['src/pages/**'], ignores: TEST_FILES, rules: restrict(noTestSupport, noHttp) },
+  { files: ['src/utils/dialog/**'], ignores: TEST_FILES, rules: restrict(noTestSupport, noHttp, onlyNavigation) },
+  ...TABS.map((n) => ({ files: [`src/pages/tab${n}Page/**`], ignores: TEST_FILES, rules: restrict(noTestSupport, noHttp, otherTabs(n)) })),
+  ...TABS.map((n) => ({ files: [`src/pages/tab${n}Page/**/*.test.{ts,tsx}`], rules: restrict(otherTabs(n)) })),
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-bare/', '.expo/', 'coverage/', 'babel.config.js', 'jest.config.js', 'metro.config.js'] },
   js.configs.recommended,
@@ -15,4 +37,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...importBoundaries,
 );
