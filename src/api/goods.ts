@@ -117,3 +117,9 @@ export function readCoupons(data: unknown): CouponListModel[] {
 export function claimCoupon(issueCouponId: string): Promise<Outcome<unknown>> {
   return request(SendUrl.getCoupon, withUser({ issue_coupon_id: issueCouponId }, 'start'), raw);
 }
+
+/** Endpoints of the paged goods screens, handed to their paged lists. */
+export const couponListUrl = SendUrl.couponList;
+export const commentsListUrl = SendUrl.commentsList;
+export const productListUrl = SendUrl.productList;
+export const nearShopListUrl = SendUrl.nearShopList;

@@ -41,3 +41,6 @@ export function orderPink(pinkId: string): Promise<Outcome<PinkModel>> {
 export function readCombinations(data: unknown): PTGoodModel[] {
   return readLists(data, PTGoodModel);
 }
+
+/** The group-buy offer list's endpoint, handed to its paged list. */
+export const combinationListUrl = SendUrl.combination;

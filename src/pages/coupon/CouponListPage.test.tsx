@@ -4,7 +4,7 @@ import { eventBus } from '../../event/eventBus';
 import { getCouponfoEvent } from '../../event/events';
 import { deferred, fakeApi, flush, settle, type Reply, type Sent } from '../../../test/screenKit';
 import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../utils/toast';
-import { pullDown, renderStack, scrollToEnd, signIn } from '../gooddetail/goodsTestKit';
+import { pullDown, renderStack, scrollToEnd, signIn } from '../../../test/goodsTestKit';
 import { CouponListPage, couponState } from './CouponListPage';
 
 type Json = Record<string, unknown>;

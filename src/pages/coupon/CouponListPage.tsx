@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useRef } from 'react';
 import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
-import { claimCoupon, couponListParams, readCoupons } from '../../api/goods';
+import { claimCoupon, couponListParams, readCoupons, couponListUrl } from '../../api/goods';
 import { MColor } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
 import { eventBus } from '../../event/eventBus';
@@ -8,7 +8,6 @@ import { getCouponfoEvent } from '../../event/events';
 import type { CouponListModel } from '../../model/coupon/CouponListModel';
 import { Images } from '../../utils/images';
 import { CMToast } from '../../utils/toast';
-import { SendUrl } from '../../zeb/common/SendUrl';
 import { ZebList, ZebRefresh } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePagedList, useSingleFlight } from '../../zeb/widget/screenData';
@@ -72,7 +71,7 @@ export function CouponListPage() {
   const nav = usePageNav();
   const s = styles();
   const params = useMemo(() => couponListParams(merId), [merId]);
-  const list = usePagedList<CouponListModel>({ url: SendUrl.couponList, params, read: readCoupons, pageOnFirst: false });
+  const list = usePagedList<CouponListModel>({ url: couponListUrl, params, read: readCoupons, pageOnFirst: false });
   const claim = useSingleFlight();
   const closed = useRef(false);
 

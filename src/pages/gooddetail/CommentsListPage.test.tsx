@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { deferred, fakeApi, flush, type Reply, type Sent } from '../../../test/screenKit';
 import { CommentsListPage } from './CommentsListPage';
-import { pullDown, renderStack, scrollToEnd, signIn } from './goodsTestKit';
+import { pullDown, renderStack, scrollToEnd, signIn } from '../../../test/goodsTestKit';
 
 const row = (i: number, star: unknown = '4.5') => ({ nickname: `用户${i}`, avatar: 'https://img.example.com/a.png', star, add_time: '2026-12-20 09:30', comment: `评价${i}` });
 const page = (from: number, n: number, p = '1') => ({ code: 200, data: { lists: Array.from({ length: n }, (_, i) => row(from + i)), page: p, count: '23' }, desc: '' });

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
 import { Text, View } from 'react-native';
-import { commentsParams, readComments } from '../../api/goods';
+import { commentsParams, readComments, commentsListUrl } from '../../api/goods';
 import { MColor } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
 import { px } from '../../config/SizeFit';
@@ -9,7 +9,6 @@ import { getGradeStar } from '../../utils/GradeStar';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { nodataPage } from '../../utils/nodata/nodataPage';
-import { SendUrl } from '../../zeb/common/SendUrl';
 import { ZebList, ZebRefresh, ZebScrollView } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePagedList } from '../../zeb/widget/screenData';
@@ -41,7 +40,7 @@ export function CommentsListPage() {
   const arg = useRouteArg();
   const id = typeof arg === 'string' ? arg : '';
   const params = useMemo(() => commentsParams(id), [id]);
-  const list = usePagedList<Comment>({ url: SendUrl.commentsList, params, read: readComments, pageOnFirst: false, auto: id !== '' });
+  const list = usePagedList<Comment>({ url: commentsListUrl, params, read: readComments, pageOnFirst: false, auto: id !== '' });
   const renderItem = useCallback(({ item }: { item: Comment }) => <CommentRow item={item} />, []);
 
   return (

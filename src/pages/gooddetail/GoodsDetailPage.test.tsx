@@ -5,7 +5,7 @@ import { deferred, fakeApi, flush, settle, type Reply } from '../../../test/scre
 import { OVERLAY_TOAST_MS, clearToasts, takeShownToasts } from '../../utils/toast';
 import { locator, TelAndSmsService } from '../../utils/locator';
 import { GoodsDetailPage } from './GoodsDetailPage';
-import { closeSheets, renderStack, signIn } from './goodsTestKit';
+import { closeSheets, renderStack, signIn } from '../../../test/goodsTestKit';
 
 type Json = Record<string, unknown>;
 

@@ -4,7 +4,7 @@ import { SpUtil } from '../../config/SpUtil';
 import { PinkAll } from '../../model/groupbuy/PinkModel';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { fakeApi, flush, type Envelope } from '../../../test/screenKit';
-import { openScreen, type Probe } from '../makeorder/checkoutTestKit';
+import { openScreen, type Probe } from '../../../test/checkoutTestKit';
 import { JointeamPage, inviteAddress, memberSlots, pinkState } from './JointeamPage';
 
 const mockShared: unknown[][] = [];

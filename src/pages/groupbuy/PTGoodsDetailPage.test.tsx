@@ -7,7 +7,7 @@ import { Images } from '../../utils/images';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
 import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKit';
-import { openScreen, type Probe } from '../makeorder/checkoutTestKit';
+import { openScreen, type Probe } from '../../../test/checkoutTestKit';
 import { PTGoodsDetailPage, makeOrderArg, plainText, secondsLeft } from './PTGoodsDetailPage';
 
 const mockShared: unknown[][] = [];

@@ -4,7 +4,7 @@ import { AppSettings } from '../../config/AppSettings';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKit';
-import { openScreen, type Probe } from '../makeorder/checkoutTestKit';
+import { openScreen, type Probe } from '../../../test/checkoutTestKit';
 import { PTTeamListPage, pinkAgreementUrl } from './PTTeamListPage';
 
 

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
-import { readCombinations } from '../../api/groupbuy';
+import { readCombinations, combinationListUrl } from '../../api/groupbuy';
 import { withUser } from '../../api/request';
 import { AppSettings } from '../../config/AppSettings';
 import { MColor, argbToCss } from '../../config/MColor';
@@ -10,7 +10,6 @@ import type { PTGoodModel } from '../../model/groupbuy/PTGoodModel';
 import { NetImage } from '../../utils/NetImage';
 import { Images } from '../../utils/images';
 import { nodataPage } from '../../utils/nodata/nodataPage';
-import { SendUrl } from '../../zeb/common/SendUrl';
 import { ZebRefresh, ZebScrollView } from '../../zeb/refresh';
 import { AppBar } from '../../zeb/widget/AppBar';
 import { usePagedList } from '../../zeb/widget/screenData';
@@ -29,7 +28,7 @@ export function PTTeamListPage() {
   const nav = usePageNav();
   const styles = useStyles();
   const params = useMemo(() => withUser({}), []);
-  const list = usePagedList<PTGoodModel>({ url: SendUrl.combination, params, read: readCombinations, pageOnFirst: false });
+  const list = usePagedList<PTGoodModel>({ url: combinationListUrl, params, read: readCombinations, pageOnFirst: false });
   const openRules = () => void nav.push(R.webview, [pinkAgreementUrl(), '拼团规则']);
 
   return (

@@ -7,7 +7,7 @@ import { StandInWeChat, setWeChatSdk, type WxCall } from '../../platform/wechat'
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
 import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKit';
-import { openScreen, type Probe } from './checkoutTestKit';
+import { openScreen, type Probe } from '../../../test/checkoutTestKit';
 import { MakeOrderPage, shownAmount } from './MakeOrderPage';
 import { parseMakeOrderArg, postageShown } from './makeOrderArg';
 

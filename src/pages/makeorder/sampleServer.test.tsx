@@ -17,7 +17,7 @@ import { closeAllModals } from '../../zeb/widget/ModalHost';
 import { fakeFetch, flush, type Reply } from '../../../test/screenKit';
 import { JointeamPage } from '../groupbuy/JointeamPage';
 import { PTGoodsDetailPage } from '../groupbuy/PTGoodsDetailPage';
-import { openScreen, type Probe } from './checkoutTestKit';
+import { openScreen, type Probe } from '../../../test/checkoutTestKit';
 import { MakeOrderPage } from './MakeOrderPage';
 
 

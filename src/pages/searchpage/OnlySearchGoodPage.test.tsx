@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { deferred, fakeApi, flush, settle, type Reply, type Sent } from '../../../test/screenKit';
 import { NATIVE_TOAST_MS } from '../../utils/toast';
 import { ZebNetwork } from '../../zeb/common/ZebNetwork';
-import { renderStack, signIn } from '../gooddetail/goodsTestKit';
+import { renderStack, signIn } from '../../../test/goodsTestKit';
 import { OnlySearchGoodPage } from './OnlySearchGoodPage';
 
 const goods = (id: string, name: string) => ({ id, image: '', store_name: name, price: '9.90', sales: '3' });

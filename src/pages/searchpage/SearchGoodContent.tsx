@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { categoryGoodsParams, readGoodsList } from '../../api/goods';
+import { categoryGoodsParams, readGoodsList, productListUrl } from '../../api/goods';
 import { MColor } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
 import { px, SizeFit } from '../../config/SizeFit';
@@ -8,7 +8,6 @@ import type { GoodsListModel } from '../../model/goods/GoodsListModel';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { nodataPage } from '../../utils/nodata/nodataPage';
-import { SendUrl } from '../../zeb/common/SendUrl';
 import { ZebRefresh, ZebScrollView } from '../../zeb/refresh';
 import { usePagedList } from '../../zeb/widget/screenData';
 import { usePageNav } from '../router/navigation';
@@ -23,7 +22,7 @@ export function SearchGoodContent({ categoryId }: { categoryId: string }) {
   const nav = usePageNav();
   const s = styles();
   const params = useMemo(() => categoryGoodsParams(categoryId), [categoryId]);
-  const pages = usePagedList<GoodsListModel>({ url: SendUrl.productList, params, read: readPage, pageOnFirst: false });
+  const pages = usePagedList<GoodsListModel>({ url: productListUrl, params, read: readPage, pageOnFirst: false });
   const last = pages.entries[pages.entries.length - 1];
   const subCategories = last?.cate ?? [];
   const goods = useMemo(() => pages.entries.flatMap((p) => p.lists), [pages.entries]);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeApi, flush, type Reply, type Sent } from '../../../test/screenKit';
-import { pullDown, renderStack, scrollToEnd, signIn } from '../gooddetail/goodsTestKit';
+import { pullDown, renderStack, scrollToEnd, signIn } from '../../../test/goodsTestKit';
 import { SearchGoodsPage, firstTab } from './SearchGoodsPage';
 
 const cats = ['生鲜果蔬', '粮油调味', '休闲零食', '酒水饮料'].map((name, i) => ({ id: String(i + 1), cate_name: name }));

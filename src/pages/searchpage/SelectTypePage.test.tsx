@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { fakeApi, flush, type Reply, type Sent } from '../../../test/screenKit';
-import { pullDown, renderStack, scrollToEnd, signIn } from '../gooddetail/goodsTestKit';
+import { pullDown, renderStack, scrollToEnd, signIn } from '../../../test/goodsTestKit';
 import { SelectTypePage } from './SelectTypePage';
 
 const goods = (id: number) => ({ id: String(id), image: '', store_name: `货${id}`, price: '9.90', sales: '3' });

@@ -1,13 +1,12 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
-import { categoryGoodsParams, readGoodsList } from '../../api/goods';
+import { categoryGoodsParams, readGoodsList, productListUrl } from '../../api/goods';
 import { MColor } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
 import { px, SizeFit } from '../../config/SizeFit';
 import type { Lists as Goods } from '../../model/goods/GoodsListModel';
 import { Images } from '../../utils/images';
 import { nodataPage } from '../../utils/nodata/nodataPage';
-import { SendUrl } from '../../zeb/common/SendUrl';
 import { ZebList, ZebRefresh, ZebScrollView } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePagedList } from '../../zeb/widget/screenData';
@@ -38,7 +37,7 @@ export function SelectTypePage() {
   const [sortType, setSortType] = useState('0');
   const [sortDirection, setSortDirection] = useState('');
   const params = useMemo(() => categoryGoodsParams(id), [id]);
-  const list = usePagedList<Goods>({ url: SendUrl.productList, params, read: readGoods, pageOnFirst: false, auto: id !== '' });
+  const list = usePagedList<Goods>({ url: productListUrl, params, read: readGoods, pageOnFirst: false, auto: id !== '' });
 
   const cellWidth = (SizeFit.screenWidth - px(3)) / 2 - px(10);
   const renderItem = useCallback(

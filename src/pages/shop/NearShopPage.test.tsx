@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { deferred, fakeApi, flush, settle, type Reply, type Sent } from '../../../test/screenKit';
-import { pullDown, renderStack, scrollToEnd, signIn } from '../gooddetail/goodsTestKit';
+import { pullDown, renderStack, scrollToEnd, signIn } from '../../../test/goodsTestKit';
 import { NearShopPage } from './NearShopPage';
 
 const product = (id: string) => ({ id, image: '', slider_image: [], store_name: `货${id}`, price: '9.90' });

@@ -1,12 +1,11 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
-import { nearShopParams, readNearShops } from '../../api/goods';
+import { nearShopParams, readNearShops, nearShopListUrl } from '../../api/goods';
 import { MColor, argbToCss } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
 import type { NearByShopListModel, Products } from '../../model/storehome/NearByShopListModel';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
-import { SendUrl } from '../../zeb/common/SendUrl';
 import { ZebList, ZebRefresh } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePagedList } from '../../zeb/widget/screenData';
@@ -89,7 +88,7 @@ export function NearShopPage() {
   // 1: the up arrow is lit, 2: the down arrow; the list keeps the server's order
   const [id, setId] = useState(1);
   const params = useMemo(() => nearShopParams(), []);
-  const list = usePagedList<NearByShopListModel>({ url: SendUrl.nearShopList, params, read: readNearShops, pageOnFirst: false });
+  const list = usePagedList<NearByShopListModel>({ url: nearShopListUrl, params, read: readNearShops, pageOnFirst: false });
 
   const renderItem = useCallback(
     ({ item }: { item: NearByShopListModel }) => (

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { deferred, fakeApi, flush, settle, type Reply, type Sent } from '../../../test/screenKit';
 import { NATIVE_TOAST_MS } from '../../utils/toast';
-import { renderStack, signIn } from '../gooddetail/goodsTestKit';
+import { renderStack, signIn } from '../../../test/goodsTestKit';
 import { ShopDetailPage } from './ShopDetailPage';
 
 type Json = Record<string, unknown>;

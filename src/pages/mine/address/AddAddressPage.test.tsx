@@ -4,7 +4,7 @@ import { ShouHuoAddress } from '../../../event/events';
 import { takeShownToasts } from '../../../utils/toast';
 import { showRegionPicker, type Region } from '../../../zeb/widget/RegionPicker';
 import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, signIn } from '../mineTestKit';
+import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
 import { AddAddressPage } from './AddAddressPage';
 
 jest.mock('../../../zeb/widget/RegionPicker', () => ({ showRegionPicker: jest.fn() }));

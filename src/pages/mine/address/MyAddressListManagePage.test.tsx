@@ -3,7 +3,7 @@ import { eventBus } from '../../../event/eventBus';
 import { ShouHuoAddress, getAddressInfo } from '../../../event/events';
 import { takeShownToasts } from '../../../utils/toast';
 import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, signIn } from '../mineTestKit';
+import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
 import { MyAddressListManagePage, addressLine, badgeText } from './MyAddressListManagePage';
 
 const HOME = { id: '11', real_name: '王小明', phone: '13800138000', is_default: '1', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号', extra: { x: 1 } };

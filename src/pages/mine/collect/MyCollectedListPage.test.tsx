@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { takeShownToasts } from '../../../utils/toast';
 import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, signIn } from '../mineTestKit';
+import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
 import { MyCollectedListPage, detailRouteOf } from './MyCollectedListPage';
 
 const item = (id: string, type: string | null, extra: Record<string, unknown> = {}) => ({

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeApi, flush, topNav } from '../../../../test/screenKit';
 import { clearToasts, takeShownToasts } from '../../../utils/toast';
 import { COMMENT_MAX, MyCommentsPage } from './MyCommentsPage';
-import { openOrderStack, sampleOrder, signIn } from './ordersTestKit';
+import { openOrderStack, sampleOrder, signIn } from '../../../../test/ordersTestKit';
 import { ShopOrderModel } from '../../../model/order/ShopOrderModel';
 
 const COMMENT = 'order/store_order_comment';

@@ -4,7 +4,7 @@ import { deferred, fakeApi, flush, type Sent } from '../../../../test/screenKit'
 import { StandInWeChat, setWeChatSdk } from '../../../platform/wechat';
 import { clearToasts, takeShownToasts } from '../../../utils/toast';
 import { MyOrderListPage } from './MyOrderListPage';
-import { WX_ORDER, listReply, openOrderStack, sampleOrder, signIn } from './ordersTestKit';
+import { WX_ORDER, listReply, openOrderStack, sampleOrder, signIn } from '../../../../test/ordersTestKit';
 
 const LIST = 'order/store_order_list';
 let api: ReturnType<typeof fakeApi>;

@@ -6,7 +6,7 @@ import { setupLocator } from '../../../utils/locator';
 import { clearToasts, takeShownToasts } from '../../../utils/toast';
 import { closeAllModals } from '../../../zeb/widget/ModalHost';
 import { OrderDetailPage } from './OrderDetailPage';
-import { WX_ORDER, openOrderStack, sampleOrder, signIn } from './ordersTestKit';
+import { WX_ORDER, openOrderStack, sampleOrder, signIn } from '../../../../test/ordersTestKit';
 
 const DETAIL = 'order/store_order_detail';
 let api: ReturnType<typeof fakeApi>;

@@ -10,7 +10,7 @@ import { OrderApplyTKPage } from '../refund/OrderApplyTKPage';
 import { MyCommentsPage } from './MyCommentsPage';
 import { MyOrderListPage } from './MyOrderListPage';
 import { OrderDetailPage } from './OrderDetailPage';
-import { openOrderStack, signIn } from './ordersTestKit';
+import { openOrderStack, signIn } from '../../../../test/ordersTestKit';
 
 jest.mock('../../../utils/dialog/PhotoSheet', () => ({ showTakePhoneDialog: jest.fn() }));
 

@@ -5,7 +5,7 @@ import { getLocalChosedImage } from '../../../event/events';
 import { ShopOrderModel } from '../../../model/order/ShopOrderModel';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { clearToasts, takeShownToasts } from '../../../utils/toast';
-import { openOrderStack, sampleOrder, signIn } from '../orders/ordersTestKit';
+import { openOrderStack, sampleOrder, signIn } from '../../../../test/ordersTestKit';
 import { OrderApplyTKDetailPage } from './OrderApplyTKDetailPage';
 import { RefundOrderDetailPage } from './RefundOrderDetailPage';
 

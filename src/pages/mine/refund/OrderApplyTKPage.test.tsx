@@ -5,7 +5,7 @@ import { getLocalChosedImage } from '../../../event/events';
 import { ShopOrderDetailModel } from '../../../model/order/ShopOrderDetailModel';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { clearToasts, takeShownToasts } from '../../../utils/toast';
-import { openOrderStack, sampleOrder, signIn } from '../orders/ordersTestKit';
+import { openOrderStack, sampleOrder, signIn } from '../../../../test/ordersTestKit';
 import { EXPLAIN_MAX, OrderApplyTKPage } from './OrderApplyTKPage';
 
 jest.mock('../../../utils/dialog/PhotoSheet', () => ({ showTakePhoneDialog: jest.fn() }));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeApi, flush, type Sent, type StackRoute } from '../../../../test/screenKit';
 import { StandInWeChat, setWeChatSdk } from '../../../platform/wechat';
 import { clearToasts, takeShownToasts } from '../../../utils/toast';
-import { listReply, openOrderStack, signIn, standIn, WX_ORDER } from '../orders/ordersTestKit';
+import { listReply, openOrderStack, signIn, standIn, WX_ORDER } from '../../../../test/ordersTestKit';
 import { MyServiceOrderListPage } from './MyServiceOrderListPage';
 import { serviceOrder } from './serviceOrdersTestKit';
 import { OnlySearchServerOrderGoodsPage } from './OnlySearchServerOrderGoodsPage';

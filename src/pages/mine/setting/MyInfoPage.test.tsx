@@ -5,7 +5,7 @@ import { MineCenterModel } from '../../../model/mine_center/MineCenterModel';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { takeShownToasts } from '../../../utils/toast';
 import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, signIn } from '../mineTestKit';
+import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
 import { MyInfoPage, roleTextOf } from './MyInfoPage';
 
 jest.mock('../../../utils/dialog/PhotoSheet', () => ({ showTakePhoneDialog: jest.fn() }));

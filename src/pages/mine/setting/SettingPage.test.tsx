@@ -8,7 +8,7 @@ import { SpConstant } from '../../../config/SpConstant';
 import { SpUtil } from '../../../config/SpUtil';
 import { AppRoot, mountedFrameCount, rootNavigation } from '../../../main/MyApp';
 import { fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, signIn } from '../mineTestKit';
+import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
 import { SettingPage } from './SettingPage';
 
 jest.mock('expo-secure-store', () => {

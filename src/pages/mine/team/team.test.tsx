@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, pullDown, signIn } from '../mineTestKit';
+import { cleanUp, openScreen, pullDown, signIn } from '../../../../test/mineTestKit';
 import { MyTeamDetailPage, commissionAmount } from './MyTeamDetailPage';
 import { MyTeamListPage } from './MyTeamListPage';
 

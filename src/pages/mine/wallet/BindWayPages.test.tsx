@@ -4,7 +4,7 @@ import { BindUserCardSuccess, getLocalChosedImage } from '../../../event/events'
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { takeShownToasts } from '../../../utils/toast';
 import { deferred, fakeApi, flush, settle, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, signIn } from '../mineTestKit';
+import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
 import { BindWXWayPage } from './BindWXWayPage';
 import { BindZFBWayPage } from './BindZFBWayPage';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, pullDown, signIn } from '../mineTestKit';
+import { cleanUp, openScreen, pullDown, signIn } from '../../../../test/mineTestKit';
 import { MyWalletListPage } from './MyWalletListPage';
 
 const entry = (mark: string, pm: string | null, number: string) => ({ mark, ...(pm === null ? {} : { pm }), number, add_time: '2026-12-20 14:02' });

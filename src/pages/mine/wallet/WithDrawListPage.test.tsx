@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { showMonthPicker, type YearMonth } from '../../../zeb/widget/MonthPicker';
 import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, pullDown, signIn } from '../mineTestKit';
+import { cleanUp, openScreen, pullDown, signIn } from '../../../../test/mineTestKit';
 import { WithDrawListPage } from './WithDrawListPage';
 
 jest.mock('../../../zeb/widget/MonthPicker', () => ({ showMonthPicker: jest.fn() }));

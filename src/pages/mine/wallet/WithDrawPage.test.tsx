@@ -4,7 +4,7 @@ import { BindUserCardSuccess, MakeOrderEvent } from '../../../event/events';
 import { ChoiseWithDrawDialog } from '../../../utils/dialog/PayWayDialog';
 import { takeShownToasts } from '../../../utils/toast';
 import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, signIn } from '../mineTestKit';
+import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
 import { WithDrawPage, submission, wayRow, type Way } from './WithDrawPage';
 import type { WithdrawInfo } from '../../../api/wallet';
 

@@ -1,5 +1,5 @@
 import { ShopOrderModel } from '../../../../model/order/ShopOrderModel';
-import { sampleOrder } from '../ordersTestKit';
+import { sampleOrder } from '../../../../../test/ordersTestKit';
 import { cardButtons, showsGroupBadge } from './orderCardRules';
 
 const order = (type: string, combination = '0', pink = '0') => ShopOrderModel.fromJson(sampleOrder({ type, combination, pink }));

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
-import { newNavRef, routed, stackTree, topNav, type StackRoute } from '../../../test/screenKit';
-import { closeAllModals } from '../../zeb/widget/ModalHost';
-import { routeTargets, usePageNav, useRouteArg, useRouteName, type PageNav } from '../router/navigation';
+import { SpConstant } from '../src/config/SpConstant';
+import { SpUtil } from '../src/config/SpUtil';
+import { newNavRef, routed, stackTree, topNav, type StackRoute } from './screenKit';
+import { closeAllModals } from '../src/zeb/widget/ModalHost';
+import { routeTargets, usePageNav, useRouteArg, useRouteName, type PageNav } from '../src/pages/router/navigation';
 
 export type Pushed = { name: string; arg: unknown };
 

@@ -2,8 +2,8 @@
 import { act, configure, render } from '@testing-library/react-native';
 import React, { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
-import { newNavRef, routed, stackTree, topNav, type StackRoute } from '../../../test/screenKit';
-import { routeTargets, usePageNav, useRouteArg, useRouteName } from '../router/navigation';
+import { newNavRef, routed, stackTree, topNav, type StackRoute } from './screenKit';
+import { routeTargets, usePageNav, useRouteArg, useRouteName } from '../src/pages/router/navigation';
 
 /** A route the screen opened: what it was pushed with, and a way to close it with a value. */
 export type Probe = { name: string; arg: unknown; close(value?: unknown): Promise<void> };

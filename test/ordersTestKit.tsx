@@ -2,11 +2,11 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { flush, newNavRef, routed, stackTree, topNav, topRoute, type NavRef, type StackRoute } from '../../../../test/screenKit';
-import { SpConstant } from '../../../config/SpConstant';
-import { SpUtil } from '../../../config/SpUtil';
-import { closeAllModals } from '../../../zeb/widget/ModalHost';
-import { useRouteArg } from '../../router/navigation';
+import { flush, newNavRef, routed, stackTree, topNav, topRoute, type NavRef, type StackRoute } from './screenKit';
+import { SpConstant } from '../src/config/SpConstant';
+import { SpUtil } from '../src/config/SpUtil';
+import { closeAllModals } from '../src/zeb/widget/ModalHost';
+import { useRouteArg } from '../src/pages/router/navigation';
 
 export const WX_ORDER = { appid: 'wxa', partnerid: '19', prepayid: 'wx27', pkg: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's' };
 

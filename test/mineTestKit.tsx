@@ -2,12 +2,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, Text } from 'react-native';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
-import { clearToasts } from '../../utils/toast';
-import { closeAllModals } from '../../zeb/widget/ModalHost';
-import { flush, newNavRef, routed, stackTree, topNav, topRoute } from '../../../test/screenKit';
-import { useRouteName } from '../router/navigation';
+import { SpConstant } from '../src/config/SpConstant';
+import { SpUtil } from '../src/config/SpUtil';
+import { clearToasts } from '../src/utils/toast';
+import { closeAllModals } from '../src/zeb/widget/ModalHost';
+import { flush, newNavRef, routed, stackTree, topNav, topRoute } from './screenKit';
+import { useRouteName } from '../src/pages/router/navigation';
 
 export const TOKEN = 'tk';
 export const UID = '1';
