@@ -90,7 +90,7 @@ describe('MyServerOrderListModel', () => {
 describe('sample replies', () => {
   it.each([
     ['', 10],
-    ['0', 1],
+    ['0', 2],
     ['3', 1],
   ])("reads the customer's orders of type %p", async (type, count) => {
     expect(readLists(await reply('order/server_order_list', { type }), ServerOrderModel)).toHaveLength(count);
