@@ -66,7 +66,7 @@ export function AppBar({
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   side: { minWidth: 56, height: 56, justifyContent: 'center' },
-  right: { alignItems: 'flex-end', paddingRight: 8, flexDirection: 'row', justifyContent: 'flex-end' },
+  right: { alignItems: 'center', paddingRight: 8, flexDirection: 'row', justifyContent: 'flex-end' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },
   titleBox: { flex: 1, justifyContent: 'center' },
