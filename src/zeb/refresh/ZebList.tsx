@@ -49,10 +49,10 @@ type ZebListProps<T> = FlatListProps<T> & {
 };
 
 /**
- * The paged lists' virtualised list: a FlatList that keeps about five screens of rows mounted
- * (measured on the web: fewer fill too often, more cost every update) and leaves cells whose
- * rows are unchanged alone, so thousands of rows stay smooth. Without items it shows
- * `ListEmptyComponent` and no footer.
+ * The paged lists' virtualised list: a FlatList that keeps about seven screens of rows mounted
+ * (a third of the default), five where rows have one height (measured on the web: fewer fill
+ * too often, more cost every update), and leaves cells whose rows are unchanged alone, so
+ * thousands of rows stay smooth. Without items it shows `ListEmptyComponent` and no footer.
  */
 export function ZebList<T>({ itemHeight, ...props }: ZebListProps<T>) {
   const empty = props.data == null || (Array.isArray(props.data) && props.data.length === 0);
@@ -67,7 +67,7 @@ export function ZebList<T>({ itemHeight, ...props }: ZebListProps<T>) {
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={30}
-      windowSize={5}
+      windowSize={itemHeight ? 5 : 7}
       removeClippedSubviews={Platform.OS === 'android'}
       {...props}
       contentContainerStyle={empty ? [styles.grow, props.contentContainerStyle] : props.contentContainerStyle}
