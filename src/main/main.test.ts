@@ -73,6 +73,23 @@ describe('start-up', () => {
     expect(mount).toHaveBeenCalledTimes(1);
   });
 
+  it('on web, a build made without EXPO_PUBLIC_E2E installs no test hooks', async () => {
+    const os = Platform.OS;
+    jest.spyOn(SpUtil, 'open').mockResolvedValue();
+    const g = globalThis as { window?: Record<string, unknown> };
+    const hadWindow = g.window !== undefined;
+    g.window ??= {};
+    try {
+      Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+      expect(process.env.EXPO_PUBLIC_E2E).toBeUndefined();
+      await main(() => undefined);
+      expect(g.window?.__tovaro).toBeUndefined();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      if (!hadWindow) delete g.window;
+    }
+  });
+
   it('a credential the secure store cannot read logs the user out: the login screen opens', async () => {
     jest.restoreAllMocks();
     await AsyncStorage.setItem('tovaro.' + SpConstant.isLogin, 'true');

@@ -19,9 +19,12 @@ export async function main(mount: (root: typeof AppRoot) => void = registerRootC
     .catch(() => undefined);
   await SpUtil.open();
   setupLocator();
-  // TRANSITION: every web build still carries the hooks; gated on EXPO_PUBLIC_E2E later today
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('./testHooks') as typeof import('./testHooks')).installWebTestHooks();
+  // only a build exported with EXPO_PUBLIC_E2E=1 (the end-to-end tests') carries the test hooks;
+  // elsewhere the condition is false at build time and the hooks' module is left out
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./testHooks') as typeof import('./testHooks')).installWebTestHooks();
+  }
   mount(AppRoot);
   if (Platform.OS === 'android') {
     StatusBar.setTranslucent(true);
