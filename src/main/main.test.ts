@@ -76,7 +76,7 @@ describe('start-up', () => {
   it('on web, a build made without EXPO_PUBLIC_E2E installs no test hooks', async () => {
     const os = Platform.OS;
     jest.spyOn(SpUtil, 'open').mockResolvedValue();
-    const g = globalThis as { window?: Record<string, unknown> };
+    const g = globalThis as unknown as { window?: Record<string, unknown> };
     const hadWindow = g.window !== undefined;
     g.window ??= {};
     try {
