@@ -23,7 +23,7 @@ export async function main(mount: (root: typeof AppRoot) => void = registerRootC
   // elsewhere the condition is false at build time and the hooks' module is left out
   if (process.env.EXPO_PUBLIC_E2E === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('./testHooks') as typeof import('./testHooks')).installWebTestHooks();
+    (require('./testHooks') as Partial<typeof import('./testHooks')>).installWebTestHooks?.();
   }
   mount(AppRoot);
   if (Platform.OS === 'android') {
