@@ -82,11 +82,14 @@ export const tests: E2ETest[] = [
       const page = await ctx.open({ settings: LOGGED_IN });
       await waitForRoute(page, '/IndexPage');
       await push(page, 'AliPayView', [ctx.baseUrl + '/pages/alipay/cashier.html?order_id=&type=3', '', '3']);
+      // the screen is loaded on demand: the user leaves once it shows
+      await page.getByText('开始支付').waitFor();
       await leaveAndReturn(page);
       await waitForRoute(page, '/IndexPage');
       assert((await closed(page))?.value === '0', 'unpaid closes with "0"');
 
       await push(page, 'AliPayView', [ctx.baseUrl + '/pages/alipay/cashier.html?order_id=5&type=2', '5', '2']);
+      await page.getByText('开始支付').waitFor();
       await page.getByLabel('返回').click();
       await waitForRoute(page, '/IndexPage');
       await leaveAndReturn(page);
