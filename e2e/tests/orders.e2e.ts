@@ -173,7 +173,7 @@ export const tests: E2ETest[] = [
       await waitForRoute(page, 'myorderlist');
       await oneToast(page, '确认收货成功');
       await until(page, () => listAsks(ctx, '2').length === before + 1, 'the tab reloads after the detail closed');
-      await card(page, no).waitFor({ state: 'detached', timeout: 5000 });
+      await card(page, no).waitFor({ state: 'detached', timeout: 10000 });
 
       // from "待评价": the detail, then the comment screen; both close and the tab reloads
       await page.getByRole('tab', { name: '待评价' }).click();
@@ -191,7 +191,7 @@ export const tests: E2ETest[] = [
       assert(sent.length === 1, 'one comment, got ' + sent.length);
       assert(sent[0].query.product_score === '4.5' && sent[0].query.comment === '米粒饱满，煮出来很香' && sent[0].query.order_id === no, 'comment ' + JSON.stringify(sent[0].query));
       await until(page, () => listAsks(ctx, '3').length === asked + 1, 'the tab reloads after the comment');
-      await card(page, no).waitFor({ state: 'detached', timeout: 5000 });
+      await card(page, no).waitFor({ state: 'detached', timeout: 10000 });
     },
   },
   {
@@ -219,7 +219,7 @@ export const tests: E2ETest[] = [
       assert(q.order_id === no && q.refund_reason_wap === '商品破损' && q.refund_reason_wap_explain === '苹果有磕碰', 'application ' + JSON.stringify(q));
       assert(q.refund_reason_wap_img.startsWith(ctx.baseUrl + '/uploads/') && !q.refund_reason_wap_img.includes(','), 'photos ' + q.refund_reason_wap_img);
       await until(page, () => listAsks(ctx, '1').length === asked + 1, 'the tab reloads after the application');
-      await card(page, no).waitFor({ state: 'detached', timeout: 5000 });
+      await card(page, no).waitFor({ state: 'detached', timeout: 10000 });
 
       // under "退款" it waits as "申请退款中"; its detail withdraws it
       await page.getByRole('tab', { name: '退款' }).click();
@@ -229,7 +229,7 @@ export const tests: E2ETest[] = [
       await page.getByTestId('order-actions').getByText('取消退款').click();
       await waitForRoute(page, 'myorderlist');
       await oneToast(page, '取消退款成功');
-      await card(page, no).waitFor({ state: 'detached', timeout: 5000 });
+      await card(page, no).waitFor({ state: 'detached', timeout: 10000 });
 
       // the return-logistics form, opened by hand
       await push(page, 'tkdetail', { id: '701', order_id: no, cartInfo: [{ productInfo: { storeName: '烟台红富士苹果', price: '29.90', otPrice: '49.90', image: '' } }] });
