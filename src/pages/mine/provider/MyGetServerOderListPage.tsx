@@ -30,6 +30,8 @@ export function MyGetServerOderListPage() {
   const [orders, setOrders] = useState<ReceivedOrder[]>([]);
   // true while a tapped tab's pages slide; the pages it passes are no swipe
   const sliding = useRef(false);
+  // which tap's slide is the current one: an earlier slide cut short ends nothing
+  const slide = useRef(0);
   const held = useRef(new Set<string>());
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
 
@@ -53,8 +55,9 @@ export function MyGetServerOderListPage() {
     setIndex(i);
     void load(RECEIVED_TYPES[i]);
     sliding.current = true;
+    const mine = ++slide.current;
     void (pages.current?.animateToPage(i, TAB_SLIDE_MS) ?? Promise.resolve()).then(() => {
-      sliding.current = false;
+      if (slide.current === mine) sliding.current = false;
     });
   };
 
