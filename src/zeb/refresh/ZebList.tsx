@@ -39,7 +39,7 @@ const ListCell = React.memo(
     sameChildren(prev.children, next.children),
 );
 
-type ZebListProps<T> = FlatListProps<T> & {
+export type ZebListProps<T> = FlatListProps<T> & {
   ref?: React.Ref<FlatList<T>>;
   /**
    * The height of every row (with its separator) where the host's rows all have one: the list

@@ -4,8 +4,7 @@ import { MColor } from '../../../config/MColor';
 import { fittedStyles } from '../../../config/fittedStyles';
 import { px } from '../../../config/SizeFit';
 import type { ShopOrderModel } from '../../../model/order/ShopOrderModel';
-import { nodataPage } from '../../../utils/nodata/nodataPage';
-import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { PagedListView } from '../../../zeb/refresh';
 import { usePagedList } from '../../../zeb/widget/screenData';
 import { OrderCard } from './components/OrderCard';
 import { useOrderCards } from './components/useOrderCards';
@@ -23,31 +22,21 @@ export function GoodsList({ type }: { type: string }) {
   const cards = useOrderCards({ place: 'list', reload: () => void reload() });
 
   return (
-    <ZebRefresh
-      key={list.listKey}
-      ref={list.refreshRef}
-      {...list.refresh}
-      enablePullUp
+    <PagedListView
+      list={list}
       style={styles.list}
-      child={(scroll) => (
-        <ZebList
-          {...scroll}
-          testID={`goods-list-${type}`}
-          data={list.entries}
-          keyExtractor={(o, i) => `${o.orderId ?? ''}#${i}`}
-          renderItem={({ item }) => (
-            <OrderCard
-              order={item}
-              place="list"
-              busy={cards.isBusy(item)}
-              onButton={(b) => cards.onButton(item, b)}
-              onRow={(row) => cards.onRow(item, row)}
-            />
-          )}
-          ListEmptyComponent={nodataPage()}
-          contentContainerStyle={styles.content}
+      testID={`goods-list-${type}`}
+      keyExtractor={(o, i) => `${o.orderId ?? ''}#${i}`}
+      renderItem={({ item }) => (
+        <OrderCard
+          order={item}
+          place="list"
+          busy={cards.isBusy(item)}
+          onButton={(b) => cards.onButton(item, b)}
+          onRow={(row) => cards.onRow(item, row)}
         />
       )}
+      contentContainerStyle={styles.content}
     />
   );
 }

@@ -4,8 +4,7 @@ import { fittedStyles } from '../../../config/fittedStyles';
 import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
 import type { ServerOrderModel } from '../../../model/server_order/ServerOrderModel';
-import { nodataPage } from '../../../utils/nodata/nodataPage';
-import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { PagedListView } from '../../../zeb/refresh';
 import { usePagedList } from '../../../zeb/widget/screenData';
 import { ServiceOrderCard } from './components/ServiceOrderCard';
 import { cancellable, useServiceOrderActions } from './components/useServiceOrderActions';
@@ -26,33 +25,23 @@ export function ServiceOrderTab({ type }: { type: string }) {
   const actions = useServiceOrderActions({ place: 'list', reload: () => void reload() });
 
   return (
-    <ZebRefresh
-      key={list.listKey}
-      ref={list.refreshRef}
-      {...list.refresh}
-      enablePullUp
+    <PagedListView
+      list={list}
       style={s.list}
-      child={(scroll) => (
-        <ZebList
-          {...scroll}
-          testID={`service-orders-${type}`}
-          data={list.entries}
-          keyExtractor={(o, i) => `${o.orderId ?? ''}#${i}`}
-          renderItem={({ item, index }) => (
-            <ServiceOrderCard
-              testID={`service-order-${type}-${index}`}
-              order={item}
-              totalWords="项 合计:"
-              busy={actions.isBusy(item)}
-              onCancel={cancellable(item.statusInfo.type) ? () => actions.cancel(item) : undefined}
-              onAction={() => actions.action(item)}
-              onPress={() => actions.detail(item)}
-            />
-          )}
-          ListEmptyComponent={nodataPage()}
-          contentContainerStyle={s.content}
+      testID={`service-orders-${type}`}
+      keyExtractor={(o, i) => `${o.orderId ?? ''}#${i}`}
+      renderItem={({ item, index }) => (
+        <ServiceOrderCard
+          testID={`service-order-${type}-${index}`}
+          order={item}
+          totalWords="项 合计:"
+          busy={actions.isBusy(item)}
+          onCancel={cancellable(item.statusInfo.type) ? () => actions.cancel(item) : undefined}
+          onAction={() => actions.action(item)}
+          onPress={() => actions.detail(item)}
         />
       )}
+      contentContainerStyle={s.content}
     />
   );
 }

@@ -2,8 +2,7 @@ import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { readMaps, teamDetailUrl, textOf, userListParams } from '../../../api/profile';
 import { MColor } from '../../../config/MColor';
-import { nodataPage } from '../../../utils/nodata/nodataPage';
-import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { PagedListView } from '../../../zeb/refresh';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { usePagedList } from '../../../zeb/widget/screenData';
 import { TeamHeadings, TeamRow } from './teamViews';
@@ -26,23 +25,14 @@ export function MyTeamDetailPage() {
     <Scaffold appBar={{ title: '明细', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <TeamHeadings />
       <View style={{ flex: 1 }}>
-        <ZebRefresh
-          key={list.listKey}
-          {...list.refresh}
-          enablePullUp
-          child={(scroll) => (
-            <ZebList<Row>
-              testID="team-detail-list"
-              {...scroll}
-              data={list.entries}
-              ListEmptyComponent={nodataPage()}
-              keyExtractor={(_r, i) => String(i)}
-              renderItem={({ item }) => {
-                const a = commissionAmount(textOf(item, 'pm'), textOf(item, 'number'));
-                return <TeamRow map={item} amount={a.text} color={a.color} />;
-              }}
-            />
-          )}
+        <PagedListView<Row>
+          list={list}
+          testID="team-detail-list"
+          keyExtractor={(_r, i) => String(i)}
+          renderItem={({ item }) => {
+            const a = commissionAmount(textOf(item, 'pm'), textOf(item, 'number'));
+            return <TeamRow map={item} amount={a.text} color={a.color} />;
+          }}
         />
       </View>
     </Scaffold>

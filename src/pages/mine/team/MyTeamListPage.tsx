@@ -6,8 +6,7 @@ import { fittedStyles } from '../../../config/fittedStyles';
 import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
 import { Images } from '../../../utils/images';
-import { nodataPage } from '../../../utils/nodata/nodataPage';
-import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { PagedListView } from '../../../zeb/refresh';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { usePagedList } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../router/navigation';
@@ -65,20 +64,11 @@ export function MyTeamListPage() {
       </ImageBackground>
       <TeamHeadings />
       <View style={s.flex}>
-        <ZebRefresh
-          key={list.listKey}
-          {...list.refresh}
-          enablePullUp
-          child={(scroll) => (
-            <ZebList<Row>
-              testID="team-list"
-              {...scroll}
-              data={list.entries}
-              ListEmptyComponent={nodataPage()}
-              keyExtractor={(_r, i) => String(i)}
-              renderItem={({ item }) => <TeamRow map={item} amount={textOf(item, 'money')} color="#000000" />}
-            />
-          )}
+        <PagedListView<Row>
+          list={list}
+          testID="team-list"
+          keyExtractor={(_r, i) => String(i)}
+          renderItem={({ item }) => <TeamRow map={item} amount={textOf(item, 'money')} color="#000000" />}
         />
       </View>
     </Scaffold>

@@ -6,8 +6,7 @@ import { fittedStyles } from '../../../config/fittedStyles';
 import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
 import { Images } from '../../../utils/images';
-import { nodataPage } from '../../../utils/nodata/nodataPage';
-import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { PagedListView } from '../../../zeb/refresh';
 import { showMonthPicker, type YearMonth } from '../../../zeb/widget/MonthPicker';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { usePagedList } from '../../../zeb/widget/screenData';
@@ -45,21 +44,12 @@ export function WithDrawListPage() {
         </Pressable>
       </View>
       <View style={s.flex}>
-        <ZebRefresh
-          key={list.listKey}
-          {...list.refresh}
-          enablePullUp
-          child={(scroll) => (
-            <ZebList<Row>
-              testID="withdraw-records"
-              {...scroll}
-              data={list.entries}
-              ListEmptyComponent={nodataPage()}
-              keyExtractor={(_r, i) => String(i)}
-              renderItem={renderRecord}
-              itemHeight={px(72)}
-            />
-          )}
+        <PagedListView<Row>
+          list={list}
+          testID="withdraw-records"
+          keyExtractor={(_r, i) => String(i)}
+          renderItem={renderRecord}
+          itemHeight={px(72)}
         />
       </View>
     </Scaffold>
