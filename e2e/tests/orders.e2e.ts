@@ -252,4 +252,26 @@ export const tests: E2ETest[] = [
       await waitForRoute(page, 'myorderlist');
     },
   },
+  {
+    name: 'a screen pushed over a tab that has just been swiped to keeps that tab when it closes',
+    async run(ctx) {
+      const page = await openOrders(ctx, '待发货');
+      await card(page, 'wx176630000102').waitFor();
+      // a swipe to "待收货", and a screen over the list before the swipe's end is reported
+      await page.evaluate(() => {
+        const pager = [...document.querySelectorAll<HTMLElement>('[data-testid="fix-tab-bar-view"]')].find((n) => n.offsetWidth > 0)!;
+        pager.scrollLeft = pager.offsetWidth * 4;
+        requestAnimationFrame(() => void (window as unknown as Hooks).__tovaro.push('orderdetail', 'wx176630000103'));
+      });
+      await waitForRoute(page, 'orderdetail');
+      await page.waitForTimeout(400);
+      await page.getByLabel('返回').filter({ visible: true }).click();
+      await waitForRoute(page, 'myorderlist');
+      await page.waitForTimeout(300);
+      const shown = await page.getByRole('tab', { selected: true }).filter({ visible: true }).allInnerTexts();
+      assert(shown.includes('待收货') && !shown.includes('全部'), 'selected tabs ' + JSON.stringify(shown));
+      await card(page, 'wx176630000103').waitFor();
+      assert(listAsks(ctx, '').length === 0, '"全部" was never shown, so never asked');
+    },
+  },
 ];

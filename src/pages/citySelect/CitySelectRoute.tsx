@@ -7,6 +7,7 @@ import { usePageNav } from '../router/navigation';
 import { loadChinaCities, readCityNames } from './cityAsset';
 import { CityIndexBar } from './components/CityIndexBar';
 import { CityInfo, HOT_TAG, handleList, hotList, withSuspension } from './cityInfo';
+import { fromShownView } from '../../zeb/widget/scrollEvents';
 
 const HEADER = 40;
 const ROW = 50;
@@ -75,6 +76,7 @@ export function CitySelectRoute() {
   const groupStarts = useMemo(() => entries.map((e, i) => (e.isShowSuspension ? i : -1)).filter((i) => i >= 0), [entries]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!fromShownView(e)) return;
     const y = Math.max(0, e.nativeEvent.contentOffset.y);
     let tag = currentTag;
     for (const i of groupStarts) {

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { View, type FlatList, type LayoutChangeEvent, type RefreshControlProps, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ZebList, type ZebScrollProps } from '../../zeb/refresh';
 import type { HeaderSync } from './headerSync';
+import { fromShownView } from '../../zeb/widget/scrollEvents';
 
 /** What the tab puts around each of its lists. */
 export type ListFrame = {
@@ -54,6 +55,7 @@ export function FramedList<T>({ scroll, frame, entries, renderEntry, keyOf, test
 
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!fromShownView(e)) return;
       offset.current = e.nativeEvent.contentOffset.y;
       updateShadow();
       sync?.scrolled(page, offset.current);

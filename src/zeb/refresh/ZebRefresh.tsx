@@ -18,6 +18,7 @@ import { PUSH_TRIGGER } from './pullTypes';
 import type { RefreshController } from './RefreshController';
 import { RefreshFooter } from './RefreshFooter';
 import { ZebRefreshState } from './ZebRefreshState';
+import { fromShownView } from '../widget/scrollEvents';
 
 /** What the host spreads into its scroll view (`ZebList`, `ZebScrollView`, FlatList, SectionList). */
 export type ZebScrollProps = {
@@ -130,6 +131,7 @@ export function ZebRefresh(props: ZebRefreshProps) {
       loadMore,
       refresh: () => void state.beginRefreshingHeader(),
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        if (!fromShownView(e)) return;
         const n = e.nativeEvent;
         m.offset = n.contentOffset.y;
         if (n.layoutMeasurement) m.viewport = n.layoutMeasurement.height;

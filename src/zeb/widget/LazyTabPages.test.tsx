@@ -64,4 +64,13 @@ describe('LazyTabPages', () => {
     expect(screen.getByText('全部页 点了1')).toBeTruthy();
     expect(builds).toEqual(['全部', '退款']);
   });
+
+  it('a late scroll report of a view hidden under another screen (offset 0, size 0) keeps the tab', async () => {
+    const { builds } = mount(3);
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('fix-tab-bar-view'), { nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 } } });
+    });
+    expect(selected()).toBe(3);
+    expect(builds).toEqual(['待发货']);
+  });
 });

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SizeFit } from '../../config/SizeFit';
+import { fromShownView } from './scrollEvents';
 
 /** Where a drag counts from: the point it was recognised at, or the touch-down point. */
 export type DragStartBehavior = 'start' | 'down';
@@ -293,7 +294,7 @@ export function PagedScrollView({
   }, [dragStartBehavior]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (s.current.anim) return;
+    if (s.current.anim || !fromShownView(e)) return;
     moved(e.nativeEvent.contentOffset.x);
     settleSoon();
   };

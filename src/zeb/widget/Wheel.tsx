@@ -13,6 +13,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { fromShownView } from './scrollEvents';
 
 /** Controls a mounted wheel, like a scroll controller. */
 export type WheelHandle = {
@@ -159,7 +160,9 @@ export function Wheel({
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: Platform.OS !== 'web',
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollY(e.nativeEvent.contentOffset.y),
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          if (fromShownView(e)) onScrollY(e.nativeEvent.contentOffset.y);
+        },
       }),
     [scrollY, onScrollY],
   );
