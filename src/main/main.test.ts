@@ -10,7 +10,6 @@ import { StandInAMap, amapLocation } from '../platform/amap';
 import { StandInWeChat, wechat } from '../platform/wechat';
 import * as locatorModule from '../utils/locator';
 import { TelAndSmsService, locator } from '../utils/locator';
-import { PageRouter } from '../pages/router/PageRouter';
 import { main } from './main';
 
 describe('start-up', () => {
@@ -64,36 +63,6 @@ describe('start-up', () => {
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     }
-  });
-
-  it.each([
-    [true, ['prepare /IndexPage', 'mount']],
-    [false, ['mount', 'prepare /IndexPage']],
-  ])('with isLogin %p the tab shell module is fetched %j', async (loggedIn, expected) => {
-    jest.useFakeTimers();
-    try {
-      const order: string[] = [];
-      jest.spyOn(SpUtil, 'open').mockResolvedValue();
-      jest.spyOn(SpUtil, 'getBool').mockImplementation((k) => k === SpConstant.isLogin && loggedIn);
-      const prepare = jest.spyOn(PageRouter, 'prepare').mockImplementation(async (route) => {
-        if (route !== '/login') order.push('prepare ' + route);
-      });
-      await main(() => void order.push('mount'));
-      jest.runOnlyPendingTimers();
-      expect(order).toEqual(expected);
-      prepare.mockRestore();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  it('mounts even when the first screen module fails to come', async () => {
-    jest.spyOn(SpUtil, 'open').mockResolvedValue();
-    jest.spyOn(SpUtil, 'getBool').mockReturnValue(true);
-    jest.spyOn(PageRouter, 'prepare').mockRejectedValue(new Error('offline'));
-    const mount = jest.fn();
-    await main(mount);
-    expect(mount).toHaveBeenCalledTimes(1);
   });
 
   it('does not wait for a WeChat registration that never answers', async () => {

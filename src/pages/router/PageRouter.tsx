@@ -1,9 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { IndexPage } from '../index/IndexPage';
 import { Userlogin } from '../log/Userlogin';
 import { ErrorPage } from './ErrorPage';
 import { lazyScreen, type ScreenBuilder } from './lazyScreen';
-import { R } from './routeNames';
 import { checkoutRoutes } from './routes/checkout';
 import { goodsRoutes } from './routes/goods';
 import { mineRoutes } from './routes/mine';
@@ -23,29 +22,17 @@ const domainScreens = new Map<string, ScreenBuilder>([
   ...mineRoutes,
 ]);
 
-/**
- * The tab shell, in a file of its own so that the login start fetches none of it; the start-up
- * preloads it before a logged-in start draws, and after a logged-out one has drawn.
- */
-const tabShell = lazyScreen(
-  () => import('../index/IndexPage'),
-  (m) => m.IndexPage,
-  <View style={StyleSheet.absoluteFill}>
-    <ActivityIndicator style={{ flex: 1 }} color="#999999" />
-  </View>,
-);
-
 /** Screen name served for "tab1": a fresh application frame. */
 export const GENERATED_TAB1 = '__generated_tab1';
 /** Screen name served for any text the table does not hold. */
 export const UNKNOWN_ROUTE = '__unknown';
 
 /**
- * The route table in its order; null marks a screen not built yet. Only the login screen
- * is part of the first bundle; every other screen, the tab shell among them, comes on demand.
+ * The route table in its order; null marks a screen not built yet. Only the first
+ * screens of the two starts (the tab shell and the login) are part of the first bundle.
  */
 const table: [route: string, screen: string, builder: ScreenBuilder | null][] = [
-  [R.index, 'IndexPage', tabShell],
+  [IndexPage.routeName, 'IndexPage', () => <IndexPage />],
   ['/login', 'Userlogin', () => <Userlogin />],
   ['/regist', 'UserRegist', lazyScreen(() => import('./accountScreens'), (m) => m.UserRegist)],
   ['/forgetpass', 'ForgetPassword', lazyScreen(() => import('./accountScreens'), (m) => m.ForgetPassword)],
@@ -125,12 +112,7 @@ export function routeTexts(): string[] {
 export const PageRouter = {
   routers,
   loginRoute: '/login',
-  indexPageRoute: R.index,
-  /** Fetches the module of `route`'s screen when it is loaded on demand; resolves when it is there. */
-  prepare(route: string): Promise<void> {
-    const b = Object.prototype.hasOwnProperty.call(routers, route) ? routers[route] : undefined;
-    return b && 'preload' in b && typeof b.preload === 'function' ? (b.preload as () => Promise<void>)() : Promise.resolve();
-  },
+  indexPageRoute: IndexPage.routeName,
   /** "tab1" (the life-services tab's name) builds a new application frame. */
   generateRoute(name: string): string | null {
     return name === 'tab1' ? GENERATED_TAB1 : null;
