@@ -83,10 +83,23 @@ export function packageOf(source: string): string {
   return rest[0].startsWith('@') ? rest[0] + '/' + rest[1] : rest[0];
 }
 
-export type Budget = { gzip: number; raw: number; shares: [string, number][]; hooks: string[] };
+export type Budget = { start: string; gzip: number; raw: number; shares: [string, number][]; hooks: string[] };
 
-export function measure(dist: string): Budget {
-  const scripts = firstLoadScripts(dist);
+/** The scripts each start fetches before it draws: the page's own, and for the tab shell its file too. */
+export function startScripts(dist: string): { login: string[]; tabShell: string[] } {
+  const login = firstLoadScripts(dist);
+  const dir = join(dist, '_expo/static/js/web');
+  const shell = readdirSync(dir).filter((f) => /^IndexPage-[0-9a-f]+\.js$/.test(f));
+  return { login, tabShell: [...login, ...shell.map((f) => join(dir, f))] };
+}
+
+/** The first-load figures of both starts, the larger first. */
+export function measureStarts(dist: string): Budget[] {
+  const { login, tabShell } = startScripts(dist);
+  return [measure(dist, tabShell, 'tab shell'), measure(dist, login, 'login')];
+}
+
+export function measure(dist: string, scripts = firstLoadScripts(dist), start = 'login'): Budget {
   let raw = 0;
   let gzip = 0;
   const byPackage = new Map<string, number>();
@@ -104,12 +117,13 @@ export function measure(dist: string): Budget {
   const hooks = readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .filter((f) => TEST_HOOK_MARKERS.some((m) => readFileSync(join(dir, f), 'utf8').includes(m)));
-  return { gzip, raw, shares, hooks };
+  return { start, gzip, raw, shares, hooks };
 }
 
-export function report(b: Budget): void {
+export function report(b: Budget, shares = true): void {
   const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
-  console.log(`first screen JS (login and tab shell alike): ${kb(b.gzip)} gzip, ${kb(b.raw)} raw; budget ${kb(BUDGET_GZIP)} gzip`);
+  console.log(`first screen JS of the ${b.start} start: ${kb(b.gzip)} gzip, ${kb(b.raw)} raw; budget ${kb(BUDGET_GZIP)} gzip`);
+  if (!shares) return;
   const total = b.shares.reduce((n, [, x]) => n + x, 0) || 1;
   for (const [name, n] of b.shares.slice(0, 25)) {
     console.log(`  ${((n / total) * 100).toFixed(1).padStart(5)} %  ${kb(n).padStart(9)} raw  ${name}`);
@@ -119,21 +133,24 @@ export function report(b: Budget): void {
 export async function run(): Promise<void> {
   const dist = mkdtempSync(join(tmpdir(), 'tovaro-budget-'));
   exportWeb(resolve(__dirname, '..'), dist, TREE_SHAKING, true);
-  report(measure(dist));
+  for (const [i, b] of measureStarts(dist).entries()) report(b, i === 0);
 }
 
 if (require.main === module) {
   const dist = process.argv[2];
-  const b = measure(dist ? resolve(dist) : (() => {
+  const starts = measureStarts(dist ? resolve(dist) : (() => {
     const out = mkdtempSync(join(tmpdir(), 'tovaro-budget-'));
     exportWeb(resolve(__dirname, '..'), out, TREE_SHAKING, true);
     return out;
   })());
-  report(b);
+  for (const [i, s] of starts.entries()) report(s, i === 0);
+  const b = starts[0];
   let failed = false;
-  if (b.gzip > BUDGET_GZIP) {
-    console.error(`over budget: ${(b.gzip / 1024).toFixed(1)} KB gzip > ${BUDGET_GZIP / 1024} KB`);
-    failed = true;
+  for (const s of starts) {
+    if (s.gzip > BUDGET_GZIP) {
+      console.error(`over budget: the ${s.start} start fetches ${(s.gzip / 1024).toFixed(1)} KB gzip > ${BUDGET_GZIP / 1024} KB`);
+      failed = true;
+    }
   }
   if (b.hooks.length > 0) {
     console.error(`the production web build carries test hooks: ${b.hooks.join(', ')}`);

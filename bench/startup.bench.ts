@@ -2,34 +2,55 @@
 import { join, resolve } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
 import { ApiServer } from '../e2e/server/server';
-import { BUDGET_GZIP, measure, report } from './budget';
+import { BUDGET_GZIP, measureStarts, report } from './budget';
 import { TREE_SHAKING, exportWeb, jsBytes, median } from './webBuild';
 
-const RUNS = 7;
+const RUNS = 9;
 
-/** Median ms from navigation to the first screen's text, with the CPU slowed 4x. */
-async function firstText(dist: string): Promise<number> {
-  const server = new ApiServer({ port: 0, webRoot: dist, quiet: true });
-  await server.loadFixtures();
-  const port = await server.listen();
+/** Settings stored before the page loads (the tab shell start); none for the login start. */
+type Stored = Record<string, string | boolean>;
+
+/** A page to time: the web root it is served from and what is stored before it loads. */
+type Start = { name: string; dist: string; stored: Stored };
+
+/**
+ * Median ms from navigation to the first screen's text of each start, with the CPU slowed 4x.
+ * One browser times every start in turn, round after round (the first round only warms up),
+ * so that a slower spell of the machine falls on all of them alike.
+ */
+export async function firstTexts(starts: Start[]): Promise<number[]> {
+  const servers = await Promise.all(
+    starts.map(async (s) => {
+      const server = new ApiServer({ port: 0, webRoot: s.dist, quiet: true });
+      await server.loadFixtures();
+      return { server, port: await server.listen() };
+    }),
+  );
   const browser = await launchBrowser();
-  const times: number[] = [];
+  const times: number[][] = starts.map(() => []);
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
-      await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0, undefined, { timeout: 30000, polling: 'raf' });
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
+    for (let round = 0; round <= RUNS; round++) {
+      for (let k = 0; k < starts.length; k++) {
+        const i = (k + round) % starts.length;
+        const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+        await context.addInitScript((st: Stored) => {
+          for (const [key, v] of Object.entries(st)) localStorage.setItem('tovaro.' + key, JSON.stringify(v));
+        }, starts[i].stored);
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.goto(`http://127.0.0.1:${servers[i].port}/`, { waitUntil: 'commit' });
+        await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0, undefined, { timeout: 30000, polling: 'raf' });
+        const ms = await page.evaluate(() => performance.now());
+        if (round > 0) times[i].push(ms);
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
-    await server.close();
+    for (const { server } of servers) await server.close();
   }
-  return median(times);
+  return times.map(median);
 }
 
 export async function run(): Promise<void> {
@@ -38,14 +59,22 @@ export async function run(): Promise<void> {
   const bareDist = '/tmp/tovaro-bench-bare';
   exportWeb(root, appDist, TREE_SHAKING, true);
   exportWeb(join(root, 'bench/bare'), bareDist);
-  const budget = measure(appDist);
-  report(budget);
-  console.log(`first-load JS by start: login ${(budget.gzip / 1024).toFixed(1)} KB gzip, tab shell ${(budget.gzip / 1024).toFixed(1)} KB gzip (one bundle serves both), budget ${(BUDGET_GZIP / 1024).toFixed(0)} KB: ${budget.gzip <= BUDGET_GZIP ? 'within' : 'OVER'}`);
+  const [shell, login] = measureStarts(appDist);
+  report(shell);
+  report(login, false);
+  const kb = (n: number) => (n / 1024).toFixed(1);
+  const within = shell.gzip <= BUDGET_GZIP && login.gzip <= BUDGET_GZIP;
+  console.log(`first-load JS by start: login ${kb(login.gzip)} KB gzip, tab shell ${kb(shell.gzip)} KB gzip, budget ${(BUDGET_GZIP / 1024).toFixed(0)} KB: ${within ? 'within' : 'OVER'}`);
   const app = jsBytes(appDist);
   const bare = jsBytes(bareDist);
   console.log(`all web JS (gzip): app ${(app.gzip / 1024).toFixed(1)} KB, bare ${(bare.gzip / 1024).toFixed(1)} KB, ratio ${(app.gzip / bare.gzip).toFixed(2)}`);
   console.log(`web JS (raw):  app ${(app.raw / 1024).toFixed(1)} KB, bare ${(bare.raw / 1024).toFixed(1)} KB`);
-  const appMs = await firstText(appDist);
-  const bareMs = await firstText(bareDist);
-  console.log(`first text, CPU 4x slower (median of ${RUNS}): app ${appMs.toFixed(0)} ms, bare ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)}`);
+  const [bareMs, loginMs, shellMs] = await firstTexts([
+    { name: 'bare', dist: bareDist, stored: {} },
+    { name: 'login', dist: appDist, stored: {} },
+    { name: 'tab shell', dist: appDist, stored: { isLogin: true, token: 'bench', uid: '1' } },
+  ]);
+  console.log(`first text, CPU 4x slower (median of ${RUNS}): bare ${bareMs.toFixed(0)} ms`);
+  console.log(`  login start      ${loginMs.toFixed(0)} ms, ratio ${(loginMs / bareMs).toFixed(2)}`);
+  console.log(`  tab shell start  ${shellMs.toFixed(0)} ms, ratio ${(shellMs / bareMs).toFixed(2)}`);
 }
