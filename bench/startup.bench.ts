@@ -1,11 +1,12 @@
-// Web build size and start-up time, each against a bare react-native-web page (the floor).
+// Web build size and start-up time, each against a bare react-native-web page (the floor), and
+// against the same with React Navigation's native stack (what the app's navigation alone costs).
 import { join, resolve } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
 import { ApiServer } from '../e2e/server/server';
 import { BUDGET_GZIP, measureStarts, report } from './budget';
 import { TREE_SHAKING, exportWeb, jsBytes, median } from './webBuild';
 
-const RUNS = 9;
+const RUNS = 15;
 
 /** Settings stored before the page loads (the tab shell start); none for the login start. */
 type Stored = Record<string, string | boolean>;
@@ -59,6 +60,8 @@ export async function run(): Promise<void> {
   const bareDist = '/tmp/tovaro-bench-bare';
   exportWeb(root, appDist, TREE_SHAKING, true);
   exportWeb(join(root, 'bench/bare'), bareDist);
+  const navDist = '/tmp/tovaro-bench-nav-floor';
+  exportWeb(join(root, 'bench/navFloor'), navDist);
   const [shell, login] = measureStarts(appDist);
   report(shell);
   report(login, false);
@@ -69,12 +72,14 @@ export async function run(): Promise<void> {
   const bare = jsBytes(bareDist);
   console.log(`all web JS (gzip): app ${(app.gzip / 1024).toFixed(1)} KB, bare ${(bare.gzip / 1024).toFixed(1)} KB, ratio ${(app.gzip / bare.gzip).toFixed(2)}`);
   console.log(`web JS (raw):  app ${(app.raw / 1024).toFixed(1)} KB, bare ${(bare.raw / 1024).toFixed(1)} KB`);
-  const [bareMs, loginMs, shellMs] = await firstTexts([
+  const [bareMs, navMs, loginMs, shellMs] = await firstTexts([
     { name: 'bare', dist: bareDist, stored: {} },
+    { name: 'navigation floor', dist: navDist, stored: {} },
     { name: 'login', dist: appDist, stored: {} },
     { name: 'tab shell', dist: appDist, stored: { isLogin: true, token: 'bench', uid: '1' } },
   ]);
   console.log(`first text, CPU 4x slower (median of ${RUNS}): bare ${bareMs.toFixed(0)} ms`);
+  console.log(`  navigation floor ${navMs.toFixed(0)} ms, ratio ${(navMs / bareMs).toFixed(2)} (a native stack with one screen of text, none of the app)`);
   console.log(`  login start      ${loginMs.toFixed(0)} ms, ratio ${(loginMs / bareMs).toFixed(2)}`);
   console.log(`  tab shell start  ${shellMs.toFixed(0)} ms, ratio ${(shellMs / bareMs).toFixed(2)}`);
 }
