@@ -4,7 +4,7 @@
 // then the web gestures. The cases run interleaved, round after round (the first round, a short
 // one, is a warm-up), and the medians are printed.
 // BENCH_LIST_CASES: cases to run, each a build ("plain", "zeb", "bare", "flash") with an optional
-// query for the page ("zeb?layout=0&memo=0"); BENCH_LIST_ROUNDS: rounds (5); BENCH_LIST_ROWS: rows
+// query for the page ("zeb?layout=0&memo=0", "zeb?batch=4&period=16&win=7"); BENCH_LIST_ROUNDS: rounds (5); BENCH_LIST_ROWS: rows
 // scrolled (2,000; fewer for quick comparisons); BENCH_LIST_FIRST: first-page loads a round (2).
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';

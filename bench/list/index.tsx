@@ -22,6 +22,8 @@ const MEMO_ROWS = query.get('memo') !== '0';
 const MEMO_CELLS = query.get('cell') !== '0';
 const THROTTLE = query.get('throttle') ? Number(query.get('throttle')) : undefined;
 const WINDOW = query.get('win') ? Number(query.get('win')) : undefined;
+const BATCH = query.get('batch') ? Number(query.get('batch')) : undefined;
+const PERIOD = query.get('period') ? Number(query.get('period')) : undefined;
 /** Every row's height: the comment keeps two lines' room. */
 const ROW_HEIGHT = 108;
 
@@ -87,6 +89,8 @@ function Bench() {
         keyExtractor={keyOf}
         itemHeight={GIVE_HEIGHT ? ROW_HEIGHT : undefined}
         {...(WINDOW ? { windowSize: WINDOW } : null)}
+        {...(BATCH ? { maxToRenderPerBatch: BATCH } : null)}
+        {...(PERIOD !== undefined ? { updateCellsBatchingPeriod: PERIOD } : null)}
         {...(MEMO_CELLS ? null : { CellRendererComponent: undefined })}
         {...(THROTTLE ? { scrollEventThrottle: THROTTLE } : null)}
       />
