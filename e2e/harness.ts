@@ -50,6 +50,8 @@ export function makeContext(browser: Browser, server: ApiServer, baseUrl: string
       contexts.push(context);
       const settings = options.settings ?? {};
       await context.addInitScript((s: Record<string, string | boolean>) => {
+        // the app's page only: a sandboxed frame inside it may not touch storage at all
+        if (window !== window.top) return;
         if (sessionStorage.getItem('__seeded')) return;
         sessionStorage.setItem('__seeded', '1');
         localStorage.clear();
