@@ -220,6 +220,8 @@ export async function run(): Promise<void> {
     );
   }
   // ratios round by round (the cases of a round ran side by side), then their median
+  // frame times are whole vsyncs give or take the clock's jitter: 50.1 ms against 33.4 ms is 1.5x
+  const within = (r: number, limit: number) => r <= limit * (1 + 1e-3);
   const ratio = (a: Case, b: Case, f: (s: ScrollFigures) => number) =>
     median(samples[a.name].scroll.map((s, i) => f(s) / f(samples[b.name].scroll[i])));
   const plain = cases.find((c) => c.build === 'plain');
@@ -231,7 +233,7 @@ export async function run(): Promise<void> {
       const p95 = ratio(c, bare, (s) => s.p95);
       console.log(
         `${name} / bare DOM list: scroll fps ${fps.toFixed(2)} (target >= 0.80: ${fps >= 0.8 ? 'met' : 'MISSED'}), ` +
-          `p95 frame ${p95.toFixed(2)} (target <= 1.50: ${p95 <= 1.5 ? 'met' : 'MISSED'})`,
+          `p95 frame ${p95.toFixed(2)} (target <= 1.50: ${within(p95, 1.5) ? 'met' : 'MISSED'})`,
       );
     }
     if (plain) {
