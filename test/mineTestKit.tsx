@@ -6,7 +6,7 @@ import { SpConstant } from '../src/config/SpConstant';
 import { SpUtil } from '../src/config/SpUtil';
 import { clearToasts } from '../src/utils/toast';
 import { closeAllModals } from '../src/zeb/widget/ModalHost';
-import { flush, newNavRef, routed, stackTree, topNav, topRoute } from './screenKit';
+import { flush, newNavRef, pushAndWatch, routed, stackTree, topNav, topRoute } from './screenKit';
 import { useRouteName } from '../src/pages/router/navigation';
 
 export const TOKEN = 'tk';
@@ -46,19 +46,12 @@ export async function openScreen(name: string, arg: unknown, Screen: React.Compo
     ),
   );
   await act(async () => undefined);
-  let settled: { value: unknown } | null = null;
-  await act(async () => {
-    void topNav(ref)
-      .push(name, arg)
-      .then((value) => {
-        settled = { value };
-      });
-  });
+  const result = await pushAndWatch(ref, name, arg);
   return {
     view,
     ref,
     /** null while the screen is open; then the value it closed with. */
-    result: () => settled as { value: unknown } | null,
+    result,
     top: () => topRoute(ref),
     /** Routes on the stack, bottom first. */
     stack: () => ref.getRootState()?.routes.map((r) => r.name) ?? [],

@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { flush, newNavRef, routed, stackTree, topNav, topRoute, type NavRef, type StackRoute } from './screenKit';
+import { flush, newNavRef, pushAndWatch, routed, stackTree, topNav, topRoute, type NavRef, type StackRoute } from './screenKit';
 import { SpConstant } from '../src/config/SpConstant';
 import { SpUtil } from '../src/config/SpUtil';
 import { closeAllModals } from '../src/zeb/widget/ModalHost';
@@ -94,19 +94,12 @@ export async function openOrderStack(name: string, arg: unknown, routes: StackRo
   const all: StackRoute[] = [base[0], ...routes.map(([n, c]) => [n, routed(c)] as StackRoute), ...base.slice(1).filter(([n]) => !names.has(n))];
   const view = render(stackTree(ref, all, { modalHost: true, animation: 'none' }));
   await act(async () => undefined);
-  let settled: { value: unknown } | null = null;
-  await act(async () => {
-    void topNav(ref)
-      .push(name, arg)
-      .then((value) => {
-        settled = { value };
-      });
-  });
+  const result = await pushAndWatch(ref, name, arg);
   await flush();
   return {
     ref,
     view,
-    result: () => settled as { value: unknown } | null,
+    result,
     top: () => topRoute(ref),
     /** Closes the screen on top with a value, as it would itself. */
     close: async (value?: unknown) => {

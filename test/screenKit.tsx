@@ -191,6 +191,22 @@ function Home() {
 }
 
 /**
+ * Pushes `name` from the top screen and keeps what its push resolves to: `result()` is null while
+ * the screen is open, then `{ value }` with the value it closed with.
+ */
+export async function pushAndWatch(ref: NavRef, name: string, arg: unknown): Promise<() => { value: unknown } | null> {
+  let settled: { value: unknown } | null = null;
+  await act(async () => {
+    void topNav(ref)
+      .push(name, arg)
+      .then((value) => {
+        settled = { value };
+      });
+  });
+  return () => settled;
+}
+
+/**
  * Pushes one screen by route name over a home screen, as the route table
  * would; `result()` tells how the push was settled so far.
  */
@@ -207,18 +223,11 @@ export async function pushScreen(name: string, arg: unknown, Screen: React.Compo
     ),
   );
   await act(async () => undefined);
-  let settled: { value: unknown } | null = null;
-  await act(async () => {
-    void topNav(ref)
-      .push(name, arg)
-      .then((value) => {
-        settled = { value };
-      });
-  });
+  const result = await pushAndWatch(ref, name, arg);
   return {
     view,
     /** null while the screen is open; then the value it closed with. */
-    result: () => settled as { value: unknown } | null,
+    result,
     current: () => ref.getCurrentRoute()?.name,
     back: () => act(async () => ref.goBack()),
   };
