@@ -15,11 +15,13 @@ type Stored = Record<string, string | boolean>;
 type Start = { name: string; dist: string; stored: Stored };
 
 /**
- * Median ms from navigation to the first screen's text of each start, with the CPU slowed 4x.
- * One browser times every start in turn, round after round (the first round only warms up),
- * so that a slower spell of the machine falls on all of them alike.
+ * Ms from navigation to the first screen's text of each start, one per round, with the CPU slowed 4x.
+ * Every start is timed in turn, round after round (the first round only warms up), so that a
+ * slower spell of the machine falls on all of them alike; each in a browser of its own, since
+ * a browser keeps the code it compiled for a page and hands it to the next page of the same
+ * scripts, which would favour whatever follows a run of the same build.
  */
-export async function firstTexts(starts: Start[]): Promise<number[]> {
+export async function firstTextRuns(starts: Start[], rounds = RUNS): Promise<number[][]> {
   const servers = await Promise.all(
     starts.map(async (s) => {
       const server = new ApiServer({ port: 0, webRoot: s.dist, quiet: true });
@@ -27,12 +29,12 @@ export async function firstTexts(starts: Start[]): Promise<number[]> {
       return { server, port: await server.listen() };
     }),
   );
-  const browser = await launchBrowser();
   const times: number[][] = starts.map(() => []);
   try {
-    for (let round = 0; round <= RUNS; round++) {
+    for (let round = 0; round <= rounds; round++) {
       for (let k = 0; k < starts.length; k++) {
         const i = (k + round) % starts.length;
+        const browser = await launchBrowser();
         const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
         await context.addInitScript((st: Stored) => {
           for (const [key, v] of Object.entries(st)) localStorage.setItem('tovaro.' + key, JSON.stringify(v));
@@ -44,14 +46,18 @@ export async function firstTexts(starts: Start[]): Promise<number[]> {
         await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0, undefined, { timeout: 30000, polling: 'raf' });
         const ms = await page.evaluate(() => performance.now());
         if (round > 0) times[i].push(ms);
-        await context.close();
+        await browser.close();
       }
     }
   } finally {
-    await browser.close();
     for (const { server } of servers) await server.close();
   }
-  return times.map(median);
+  return times;
+}
+
+/** Median of the per-round ratios of `runs` to `base` (a slow spell falls on both of a round). */
+export function pairedRatio(runs: number[], base: number[]): number {
+  return median(runs.map((t, i) => t / base[i]));
 }
 
 export async function run(): Promise<void> {
@@ -72,14 +78,17 @@ export async function run(): Promise<void> {
   const bare = jsBytes(bareDist);
   console.log(`all web JS (gzip): app ${(app.gzip / 1024).toFixed(1)} KB, bare ${(bare.gzip / 1024).toFixed(1)} KB, ratio ${(app.gzip / bare.gzip).toFixed(2)}`);
   console.log(`web JS (raw):  app ${(app.raw / 1024).toFixed(1)} KB, bare ${(bare.raw / 1024).toFixed(1)} KB`);
-  const [bareMs, navMs, loginMs, shellMs] = await firstTexts([
+  const runs = await firstTextRuns([
     { name: 'bare', dist: bareDist, stored: {} },
     { name: 'navigation floor', dist: navDist, stored: {} },
     { name: 'login', dist: appDist, stored: {} },
     { name: 'tab shell', dist: appDist, stored: { isLogin: true, token: 'bench', uid: '1' } },
   ]);
-  console.log(`first text, CPU 4x slower (median of ${RUNS}): bare ${bareMs.toFixed(0)} ms`);
-  console.log(`  navigation floor ${navMs.toFixed(0)} ms, ratio ${(navMs / bareMs).toFixed(2)} (a native stack with one screen of text, none of the app)`);
-  console.log(`  login start      ${loginMs.toFixed(0)} ms, ratio ${(loginMs / bareMs).toFixed(2)}`);
-  console.log(`  tab shell start  ${shellMs.toFixed(0)} ms, ratio ${(shellMs / bareMs).toFixed(2)}`);
+  const [bareMs, navMs, loginMs, shellMs] = runs.map(median);
+  const line = (name: string, ms: number, k: number) =>
+    `  ${name.padEnd(16)} ${ms.toFixed(0)} ms, ratio ${pairedRatio(runs[k], runs[0]).toFixed(2)}`;
+  console.log(`first text, CPU 4x slower (median of ${RUNS}; ratios are medians of each round's ratio): bare ${bareMs.toFixed(0)} ms`);
+  console.log(line('navigation floor', navMs, 1) + ' (a native stack with one screen of text, none of the app)');
+  console.log(line('login start', loginMs, 2));
+  console.log(line('tab shell start', shellMs, 3));
 }

@@ -70,9 +70,11 @@ describe('deep-link table', () => {
 });
 
 describe('tab shell', () => {
-  it('mounts all four tabs from the first show and keeps their state across switches', async () => {
+  it('draws the shown tab first, mounts the other three right after, and keeps their state across switches', async () => {
     made.length = 0;
     await openShell();
+    expect(made).toEqual([0]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(made.sort()).toEqual([0, 1, 2, 3]);
     fireEvent.press(screen.getByText('购物车'));
     fireEvent.press(screen.getByText('tab2:0'));
@@ -84,6 +86,14 @@ describe('tab shell', () => {
     expect(made).toHaveLength(4);
     expect(screen.getByTestId('tab-page-2')).not.toHaveStyle({ display: 'none' });
     expect(screen.getByTestId('tab-page-1', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
+  });
+
+  it('draws a tab chosen before the others have mounted at once', async () => {
+    made.length = 0;
+    await openShell();
+    fireEvent.press(screen.getByText('个人中心'));
+    expect(screen.getByText('tab3:0')).toBeTruthy();
+    expect(made.sort()).toEqual([0, 3]);
   });
 
   it('colours the selected label blue and the others grey, size 14', async () => {

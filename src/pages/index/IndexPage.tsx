@@ -22,6 +22,18 @@ export function IndexPage() {
   const nav = usePageNav();
   const navRef = useRef(nav);
   const insets = useSafeAreaInsets();
+  // the shown tab draws first; the others mount right after the first paint
+  const [allMounted, setAllMounted] = useState(false);
+  useEffect(() => {
+    let id: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      id = setTimeout(() => setAllMounted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(id);
+    };
+  }, []);
 
   useEffect(() => {
     navRef.current = nav;
@@ -71,7 +83,7 @@ export function IndexPage() {
   return (
     <View style={styles.page}>
       <View style={styles.stack}>
-        {tabScreens.map((Screen, i) => (
+        {tabScreens.map((Screen, i) => (allMounted || i === index) && (
           <View key={i} style={[styles.tab, i === index ? null : styles.hidden]} testID={`tab-page-${i}`}>
             <Screen />
           </View>
