@@ -16,6 +16,8 @@ const BUILDS = ['plain', 'zeb', 'bare', 'flash'] as const;
 type Build = (typeof BUILDS)[number];
 const LABEL: Record<Build, string> = { plain: 'plain FlatList', zeb: 'ZebRefresh + ZebList', bare: 'bare DOM list', flash: 'ZebRefresh + FlashList' };
 const DEFAULT_CASES = 'plain,zeb,bare';
+/** Frames of a scroll in which a probe finds no row, at most, for the frame-rate targets to count. */
+const BLANK_LIMIT_PCT = 5;
 const ROUNDS = Math.max(1, parseInt(process.env.BENCH_LIST_ROUNDS ?? '5', 10) || 5);
 /** First-page loads of each case in a round. */
 const FIRST_PER_ROUND = Math.max(1, parseInt(process.env.BENCH_LIST_FIRST ?? '2', 10) || 2);
@@ -231,9 +233,14 @@ export async function run(): Promise<void> {
     if (bare) {
       const fps = ratio(c, bare, (s) => s.fps);
       const p95 = ratio(c, bare, (s) => s.p95);
+      // frames are cheap when rows are left out: the frame figures hold only for a list that keeps the screen filled
+      const blank = med(c, (s) => s.blankPct);
+      const filled = blank <= BLANK_LIMIT_PCT;
+      const verdict = (ok: boolean) => (ok && filled ? 'met' : ok ? 'MISSED: rows missing' : 'MISSED');
       console.log(
-        `${name} / bare DOM list: scroll fps ${fps.toFixed(2)} (target >= 0.80: ${fps >= 0.8 ? 'met' : 'MISSED'}), ` +
-          `p95 frame ${p95.toFixed(2)} (target <= 1.50: ${within(p95, 1.5) ? 'met' : 'MISSED'})`,
+        `${name} / bare DOM list: scroll fps ${fps.toFixed(2)} (target >= 0.80: ${verdict(fps >= 0.8)}), ` +
+          `p95 frame ${p95.toFixed(2)} (target <= 1.50: ${verdict(within(p95, 1.5))}), ` +
+          `frames with rows missing ${blank.toFixed(1)}% (limit ${BLANK_LIMIT_PCT}%: ${filled ? 'ok' : 'OVER'})`,
       );
     }
     if (plain) {
