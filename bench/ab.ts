@@ -1,10 +1,10 @@
 // Two web exports' start-up side by side, login and tab shell, timed in turn round after round:
 // npx tsx bench/ab.ts distA distB [rounds]
 import { median } from './webBuild';
-import { firstTextRuns, pairedRatio } from './startup.bench';
+import { LOGGED_IN, firstTextRuns, pairedRatio } from './startup.bench';
 async function main() {
   const [a, b, n] = process.argv.slice(2);
-  const shell = { isLogin: true, token: 'bench', uid: '1' };
+  const shell = LOGGED_IN;
   const r = await firstTextRuns([
     { name: 'A login', dist: a, stored: {} },
     { name: 'B login', dist: b, stored: {} },

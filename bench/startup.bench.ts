@@ -1,6 +1,7 @@
 // Web build size and start-up time, each against a bare react-native-web page (the floor), and
 // against the same with React Navigation's native stack (what the app's navigation alone costs).
 import { join, resolve } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { ApiServer } from '../e2e/server/server';
 import { BUDGET_GZIP, measureStarts, report } from './budget';
@@ -9,7 +10,22 @@ import { TREE_SHAKING, exportWeb, jsBytes, median } from './webBuild';
 const RUNS = 15;
 
 /** Settings stored before the page loads (the tab shell start); none for the login start. */
-type Stored = Record<string, string | boolean>;
+export type Stored = Record<string, string | boolean>;
+
+/** What a logged-in user has stored: the tab shell start. */
+export const LOGGED_IN: Stored = { isLogin: true, token: 'bench', uid: '1' };
+
+/** Stores `stored` as the web settings store keeps it, before any page of `context` loads. */
+export async function storeBeforeLoad(context: BrowserContext, stored: Stored): Promise<void> {
+  await context.addInitScript((st: Stored) => {
+    for (const [key, v] of Object.entries(st)) localStorage.setItem('tovaro.' + key, JSON.stringify(v));
+  }, stored);
+}
+
+/** Waits, frame by frame, until the app's root shows text. */
+export async function waitForFirstText(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0, undefined, { timeout: 30000, polling: 'raf' });
+}
 
 /** A page to time: the web root it is served from and what is stored before it loads. */
 type Start = { name: string; dist: string; stored: Stored };
@@ -36,14 +52,12 @@ export async function firstTextRuns(starts: Start[], rounds = RUNS): Promise<num
         const i = (k + round) % starts.length;
         const browser = await launchBrowser();
         const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-        await context.addInitScript((st: Stored) => {
-          for (const [key, v] of Object.entries(st)) localStorage.setItem('tovaro.' + key, JSON.stringify(v));
-        }, starts[i].stored);
+        await storeBeforeLoad(context, starts[i].stored);
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         await page.goto(`http://127.0.0.1:${servers[i].port}/`, { waitUntil: 'commit' });
-        await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0, undefined, { timeout: 30000, polling: 'raf' });
+        await waitForFirstText(page);
         const ms = await page.evaluate(() => performance.now());
         if (round > 0) times[i].push(ms);
         await browser.close();
@@ -82,7 +96,7 @@ export async function run(): Promise<void> {
     { name: 'bare', dist: bareDist, stored: {} },
     { name: 'navigation floor', dist: navDist, stored: {} },
     { name: 'login', dist: appDist, stored: {} },
-    { name: 'tab shell', dist: appDist, stored: { isLogin: true, token: 'bench', uid: '1' } },
+    { name: 'tab shell', dist: appDist, stored: LOGGED_IN },
   ]);
   const [bareMs, navMs, loginMs, shellMs] = runs.map(median);
   const line = (name: string, ms: number, k: number) =>

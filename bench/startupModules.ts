@@ -6,6 +6,7 @@ import { SourceMapConsumer } from 'source-map-js';
 import { launchBrowser } from '../e2e/harness';
 import { ApiServer } from '../e2e/server/server';
 import { firstLoadScripts } from './budget';
+import { LOGGED_IN, storeBeforeLoad, waitForFirstText } from './startup.bench';
 
 /** Module id → original source file, for every module a script defines. */
 function moduleFiles(script: string): Map<number, string> {
@@ -53,11 +54,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
     // tsx names functions through a helper the page lacks
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
-    if (which === 'shell') {
-      await context.addInitScript(() => {
-        for (const [k, v] of Object.entries({ isLogin: true, token: 'bench', uid: '1' })) localStorage.setItem('tovaro.' + k, JSON.stringify(v));
-      });
-    }
+    if (which === 'shell') await storeBeforeLoad(context, LOGGED_IN);
     await context.addInitScript(() => {
       const w = window as unknown as Record<string, unknown>;
       const self = new Map<number, number>();
@@ -92,7 +89,7 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0, undefined, { timeout: 30000, polling: 'raf' });
+    await waitForFirstText(page);
     const ms = await page.evaluate(() => performance.now());
     const self = await page.evaluate(() => [...((window as unknown as { __moduleSelf: Map<number, number> }).__moduleSelf)]);
     const total = self.reduce((s, [, t]) => s + t, 0);
