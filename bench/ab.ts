@@ -4,12 +4,11 @@ import { median } from './webBuild';
 import { LOGGED_IN, firstTextRuns, pairedRatio } from './startup.bench';
 async function main() {
   const [a, b, n] = process.argv.slice(2);
-  const shell = LOGGED_IN;
   const r = await firstTextRuns([
     { name: 'A login', dist: a, stored: {} },
     { name: 'B login', dist: b, stored: {} },
-    { name: 'A shell', dist: a, stored: shell },
-    { name: 'B shell', dist: b, stored: shell },
+    { name: 'A shell', dist: a, stored: LOGGED_IN },
+    { name: 'B shell', dist: b, stored: LOGGED_IN },
   ], Number(n ?? 15));
   const m = r.map(median);
   console.log(`login A ${m[0].toFixed(0)} B ${m[1].toFixed(0)} (paired ${pairedRatio(r[1], r[0]).toFixed(3)}); shell A ${m[2].toFixed(0)} B ${m[3].toFixed(0)} (paired ${pairedRatio(r[3], r[2]).toFixed(3)})`);
