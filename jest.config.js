@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // the app's zone for every run (workers inherit it)
+  globalSetup: '<rootDir>/test/globalSetup.ts',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // a busy machine runs the suites side by side; no test relies on this limit
   testTimeout: 20000,
