@@ -146,6 +146,22 @@ describe('OrderDetailPage', () => {
     expect(s.result()).toEqual(closing === null ? null : { value: closing });
   });
 
+  it.each([
+    ['0', '取消订单', 'order/cancel_store_order'],
+    ['1', '提醒发货', 'order/store_receive_order'],
+    ['2', '确认收货', 'order/store_take_order'],
+    ['-1', '取消退款', 'order/cancle_order_refund'],
+  ])('"_type" %j "%s" refused by the server: only its toast, the detail stays open', async (type, label, endpoint) => {
+    reply = () => sampleDetail({ type });
+    api.handlers[endpoint] = () => ({ code: 400, data: null, desc: '订单状态已变' });
+    const s = await open();
+    await press(label);
+    expect(api.to(endpoint)).toHaveLength(1);
+    expect(takeShownToasts()).toEqual(['订单状态已变']);
+    expect(s.result()).toBeNull();
+    expect(s.top().name).toBe('orderdetail');
+  });
+
   it('a second tap while a request is under way sends nothing', async () => {
     api.hold('order/cancel_store_order');
     await open();
