@@ -203,6 +203,21 @@ describe('MyServiceOrderListPage', () => {
     expect(within(screen.getByTestId('service-orders-')).getByText('暂无数据')).toBeTruthy();
   });
 
+  it.each([
+    [0, '取消订单', 'order/cancel_server_order'],
+    [1, '取消订单', 'order/server_order_refund'],
+    [1, '操作1', 'order/server_receive_order'],
+    [2, '操作2', 'order/server_take_order'],
+  ])('a refused reply to "%i" %s (%s): only the server\'s toast, no reload, no screen', async (i, label, endpoint) => {
+    api.handlers[endpoint] = () => ({ code: 400, data: null, desc: '订单状态已变' });
+    const s = await open();
+    await press(card('', i).getByText(label));
+    expect(sentTo(endpoint)).toEqual([byOrder(`S${i}`)]);
+    expect(takeShownToasts()).toEqual(['订单状态已变']);
+    expect(listCalls('')).toHaveLength(1);
+    expect(s.top().name).toBe('myserviceorderlist');
+  });
+
   it('a second tap while a request is under way sends nothing', async () => {
     await open();
     api.hold('order/server_receive_order');
