@@ -238,6 +238,8 @@ describe('ApplyJoinPage', () => {
     await flush();
     const road = way === '0' ? 'alipay' : 'weixin';
     expect(sentTo('my/join_submit')[0].at(-1)).toEqual(['paytype', road]);
+    // the deposit the sheet showed is the one sent
+    expect(sentTo('my/join_submit')[0]).toContainEqual(['quality_money', '500.00']);
     expect(mockPays).toHaveLength(1);
     expect(mockPays[0].opts).toEqual({ alipayType: '3', road, orderId: '' });
     // held until the payment answers
