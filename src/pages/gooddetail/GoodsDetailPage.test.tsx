@@ -327,10 +327,11 @@ describe('GoodsDetailPage and its sheet', () => {
     const held = deferred({ code: 200, data: { cart: { id: '901' } }, desc: '' });
     cartReply = () => held.promise;
     const stack = await open();
-    for (const label of ['立即购买', '加入购物车'] as const) {
+    for (const [round, label] of (['立即购买', '加入购物车'] as const).entries()) {
       tapBar('立即下单');
       await flush();
-      fireEvent.press(chips()[0]);
+      // the sheet keeps the tick; a second tap would untick it and the sheet would refuse
+      if (round === 0) fireEvent.press(chips()[0]);
       fireEvent.press(sheet().getByText(label));
       await settle();
     }
