@@ -268,7 +268,8 @@ describe('the roads', () => {
     await text('单独购买');
     await buyInSheet();
     await text('单独购买');
-    await buyInSheet();
+    // the sheet keeps the tick; ticking again would untick it and the sheet would refuse
+    await text('立即购买');
     expect(api.to('product/set_cart')).toHaveLength(1);
     api.release();
     await flush();
