@@ -492,6 +492,20 @@ describe('the edit sheet', () => {
     expect(api.to('my/remove_cart')).toHaveLength(0);
   });
 
+  it('"删除" pressed again while a removal is under way sends nothing more: one toast, one reload', async () => {
+    await openTab();
+    await press('cart-edit');
+    await press('all-tick');
+    takeShownToasts();
+    api.hold('my/remove_cart');
+    await press('cart-delete');
+    await press('cart-delete');
+    expect(api.to('my/remove_cart')).toHaveLength(1);
+    await api.release(0);
+    expect(takeShownToasts()).toEqual(['移除成功']);
+    expect(api.to('my/cart')).toHaveLength(2);
+  });
+
   it('a failed "删除" changes nothing', async () => {
     await openTab();
     api.handlers['my/remove_cart'] = () => ({ code: 400, data: null, desc: '删除失败' });
