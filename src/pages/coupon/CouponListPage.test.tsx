@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { eventBus } from '../../event/eventBus';
 import { getCouponfoEvent } from '../../event/events';
@@ -102,6 +102,23 @@ describe('CouponListPage', () => {
     off();
     expect(got.map((e) => e.type)).toEqual(['1']);
     expect(api.to('product/user_get_coupon')).toHaveLength(0);
+    expect(stack.onTop()).toBe('home');
+  });
+
+  it('a claim pressed in the same act as "去使用" on another card sends nothing: the list has closed', async () => {
+    listReply = () => pageOf([coupon('13', '1'), coupon('11', '0')]);
+    const got: getCouponfoEvent[] = [];
+    const off = eventBus.on(getCouponfoEvent, (e) => got.push(e));
+    const stack = await open();
+    act(() => {
+      fireEvent.press(screen.getByText('去使用'));
+      fireEvent.press(screen.getByText('立即领取'));
+    });
+    await flush();
+    off();
+    expect(got.map((e) => e.type)).toEqual(['1']);
+    expect(api.to('product/user_get_coupon')).toHaveLength(0);
+    expect(takeShownToasts()).toEqual([]);
     expect(stack.onTop()).toBe('home');
   });
 
