@@ -202,6 +202,8 @@ describe('OrderApplyTKPage', () => {
 
   it.each([
     ['no argument', undefined, true],
+    ['a list holding an order', [model()], true],
+    ['an order number', 'A1', true],
     ['an order without cart rows', model({ rows: 0 }), false],
   ])('%s: no crash', async (_what, arg, empty) => {
     await open(arg);
