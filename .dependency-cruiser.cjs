@@ -1,0 +1,124 @@
+/* global module */
+// The floors of docs/architecture.md, kept by dependency-cruiser (`npm run floors`).
+// Each floor imports only from the floors below it; `import`, `require()` and `import()` count alike,
+// and so do type-only imports. Test files beside the code are not cruised.
+
+// Today's folders, bottom to top. A folder inside another floor's folder belongs to its own floor.
+const TODAY = {
+  floors: [
+    { name: 'base', folders: ['src/config', 'src/event', 'src/platform'] },
+    { name: 'model', folders: ['src/model'] },
+    { name: 'http', folders: ['src/zeb/common'] },
+    { name: 'api', folders: ['src/api'] },
+    { name: 'kit', folders: ['src/zeb/nav', 'src/zeb/refresh', 'src/zeb/widget', 'src/utils'] },
+    { name: 'screens', folders: ['src/pages'] },
+    { name: 'start', folders: ['src/main'] },
+  ],
+  // the one import a floor may make of a floor above it: the route names, for the kit's navigation
+  routeNames: 'src/pages/router/routeNames.ts',
+};
+
+// The layout the moves lead to (see the move plan): the HTTP client below the request modules, the
+// widgets the HTTP floor and the platform layers draw with on the bottom floor, the route names, the
+// restart and the locale in the kit, so no floor imports one above it.
+const PLANNED = {
+  floors: [
+    { name: 'base', folders: ['src/config', 'src/event', 'src/platform', 'src/ui'] },
+    { name: 'model', folders: ['src/model'] },
+    { name: 'http', folders: ['src/api/http'] },
+    { name: 'api', folders: ['src/api'] },
+    { name: 'kit', folders: ['src/zeb', 'src/utils'] },
+    { name: 'screens', folders: ['src/pages'] },
+    { name: 'start', folders: ['src/main'] },
+  ],
+  routeNames: null,
+};
+
+// Switch to PLANNED once the files have moved.
+const LAYOUT = TODAY;
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const under = (folders) => folders.map((f) => `^${escape(f)}/`);
+const allFolders = (layout) => layout.floors.flatMap((f) => f.folders);
+/** The folders of other floors that sit inside these folders. */
+const nestedOthers = (layout, folders) =>
+  allFolders(layout).filter((other) => !folders.includes(other) && folders.some((f) => other.startsWith(`${f}/`)));
+
+const floorRules = (layout) =>
+  layout.floors.slice(0, -1).map((floor, i) => {
+    const above = layout.floors.slice(i + 1).flatMap((f) => f.folders);
+    const atOrBelow = layout.floors.slice(0, i + 1).flatMap((f) => f.folders);
+    const toNot = [...under(nestedOthers(layout, above).filter((f) => atOrBelow.includes(f)))];
+    if (layout.routeNames) toNot.push(`^${escape(layout.routeNames)}$`);
+    return {
+      name: `floor-${i + 1}-${floor.name}`,
+      comment: `${floor.folders.join(', ')} import nothing from the floors above: ${layout.floors
+        .slice(i + 1)
+        .map((f) => f.name)
+        .join(', ')}.`,
+      severity: 'error',
+      from: { path: under(floor.folders), pathNot: under(nestedOthers(layout, floor.folders)) },
+      to: { path: under(above), ...(toNot.length ? { pathNot: toNot } : {}) },
+    };
+  });
+
+const config = (layout) => ({
+  forbidden: [
+    ...floorRules(layout),
+    {
+      name: 'no-circular',
+      comment: 'Modules do not import each other round a circle (a lazy import() closes one too).',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+    {
+      name: 'off-floor',
+      comment: 'Every folder under src sits on a floor: add a new one to the layout.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: under(allFolders(layout)) },
+      to: {},
+    },
+    {
+      name: 'to-off-floor',
+      comment: 'Every folder under src sits on a floor: add a new one to the layout.',
+      severity: 'error',
+      from: {},
+      to: { path: '^src/', pathNot: under(allFolders(layout)) },
+    },
+    {
+      name: 'no-test-support',
+      comment: 'Only test files import test support or the end-to-end code.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^(test|e2e)/' },
+    },
+    {
+      name: 'tabs-apart',
+      comment: "A tab's folder imports nothing from another tab's.",
+      severity: 'error',
+      from: { path: '^src/pages/tab([1-4])Page/' },
+      to: { path: '^src/pages/tab[1-4]Page/', pathNot: '^src/pages/tab$1Page/' },
+    },
+  ],
+  options: {
+    // test files beside the code may import anything; the app's modules may not import them
+    exclude: { path: '\\.test\\.tsx?$' },
+    doNotFollow: { path: 'node_modules' },
+    // type-only imports are dependencies of the floor too
+    tsPreCompilationDeps: true,
+    moduleSystems: ['es6', 'cjs'],
+    // a literal `import()` and `require()` are read by default; these are what else loads a module
+    exoticRequireStrings: [],
+    // the screens' platform files (`.web.tsx`) are cruised as files of their own
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs', '.json'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+});
+
+module.exports = config(LAYOUT);
+// for the planted-violation test: every layout, and how a config is made of one
+Object.defineProperty(module.exports, 'layouts', { value: { TODAY, PLANNED, LAYOUT } });
+Object.defineProperty(module.exports, 'configFor', { value: config });
