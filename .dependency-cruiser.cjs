@@ -18,9 +18,9 @@ const TODAY = {
   routeNames: 'src/pages/router/routeNames.ts',
 };
 
-// The layout the moves lead to (see the move plan): the HTTP client below the request modules, the
-// widgets the HTTP floor and the platform layers draw with on the bottom floor, the route names, the
-// restart and the locale in the kit, so no floor imports one above it.
+// The layout the moves lead to: the HTTP client with its log in a folder below the request modules,
+// the toast and the modal host on the bottom floor (src/ui), the locale among the platform layers,
+// TimePicker, the restart and the route names in the kit, so no floor imports one above it.
 const PLANNED = {
   floors: [
     { name: 'base', folders: ['src/config', 'src/event', 'src/platform', 'src/ui'] },
@@ -108,13 +108,10 @@ const config = (layout) => ({
     // type-only imports are dependencies of the floor too
     tsPreCompilationDeps: true,
     moduleSystems: ['es6', 'cjs'],
-    // a literal `import()` and `require()` are read by default; these are what else loads a module
+    // `import()` and `require()` with a literal path are read as they are; no other function loads a module here
     exoticRequireStrings: [],
-    // the screens' platform files (`.web.tsx`) are cruised as files of their own
-    enhancedResolveOptions: {
-      extensions: ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs', '.json'],
-    },
-    reporterOptions: { text: { highlightFocused: true } },
+    // platform files (`.web.tsx`) are not resolved to, but cruised as files of their own
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs', '.json'] },
   },
 });
 
