@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Outcome } from '../api/request';
 import { useAlive } from '../zeb/widget/screenData';
 import { showOverlayToast } from './toast';
@@ -51,5 +51,5 @@ export function useOutcomeCheck(check: () => Promise<boolean>): OutcomeCheck {
   }, [recheck]);
 
   const isUnsettled = useCallback(() => held.current, []);
-  return { unsettled, isUnsettled, unknown, recheck };
+  return useMemo(() => ({ unsettled, isUnsettled, unknown, recheck }), [unsettled, isUnsettled, unknown, recheck]);
 }
