@@ -27,7 +27,8 @@ export const tests: E2ETest[] = [
       assert(bound.code === 200, 'binding ' + JSON.stringify(bound));
       const page = await ctx.open({ settings: LOGGED_IN });
       await waitForRoute(page, '/IndexPage');
-      void page.evaluate(() => (window as unknown as { __tovaro: Hooks }).__tovaro.push('withdraw', '1'));
+      // resolves only when the screen closes
+      void page.evaluate(() => (window as unknown as { __tovaro: Hooks }).__tovaro.push('withdraw', '1')).catch(() => undefined);
       await waitForRoute(page, 'withdraw');
       await byId(page, 'withdraw-available').filter({ hasText: '119.00' }).waitFor();
       await shown(page, '支付宝').waitFor();
