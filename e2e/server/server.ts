@@ -18,7 +18,10 @@ export type Override = {
   contentType?: string;
   /** Further reply headers (a redirect's "location"). */
   headers?: Record<string, string>;
+  /** Waits this long before replying, in place of the endpoint's reply. */
   delayMs?: number;
+  /** Runs the endpoint's own handler (the work is done), then holds its reply this long. */
+  holdReplyMs?: number;
   times?: number;
 };
 
@@ -137,6 +140,12 @@ export class ApiServer {
     const o = this.overrides.find((x) => x.endpoint === endpoint);
     if (o) {
       if (o.times !== undefined && --o.times <= 0) this.overrides = this.overrides.filter((x) => x !== o);
+      if (o.holdReplyMs !== undefined) {
+        const h = this.handlers[endpoint];
+        const done = h ? await h({ endpoint, query, origin: `http://${req.headers.host ?? '127.0.0.1'}` }) : { code: 404, data: null, desc: `接口暂未提供: ${endpoint}` };
+        await new Promise((r) => setTimeout(r, o.holdReplyMs));
+        return sendJson(resp, done);
+      }
       if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
       if (endpoint === 'index/upload') await readBody(req);
       if (o.raw !== undefined) {

@@ -228,7 +228,7 @@ export const tests: E2ETest[] = [
       await shown(page, '提现成功').waitFor();
       await waitForRoute(page, 'withdrawlist');
       const sent = last(ctx.requests('my/server_extract_save')).query;
-      assert(sent.extract_price === '19.5' && sent.alipay_code === 'wxm@example.com', 'withdrawal ' + JSON.stringify(sent));
+      assert(sent.extract_price === '19.50' && sent.alipay_code === 'wxm@example.com', 'withdrawal ' + JSON.stringify(sent));
       await byId(page, 'withdraw-record').first().getByText('-19.50').waitFor();
       const now = new Date();
       assert(last(ctx.requests('my/server_extract_list')).query.add_time === `${now.getFullYear()}-${now.getMonth() + 1}`, 'month parameter');
@@ -272,7 +272,7 @@ export const tests: E2ETest[] = [
       await shown(page, '提现成功').waitFor();
       await waitForRoute(page, 'withdrawlist');
       const sent = last(ctx.requests('my/user_extract')).query;
-      assert(sent.extract_type === bound && sent.extract_price === '10', 'withdrawal ' + JSON.stringify(sent));
+      assert(sent.extract_type === bound && sent.extract_price === '10.00', 'withdrawal ' + JSON.stringify(sent));
       await byId(page, 'withdraw-record').first().getByText('-10.00').waitFor();
     },
   },

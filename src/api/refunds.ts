@@ -1,4 +1,6 @@
+import type { ShopOrderDetailModel } from '../model/order/ShopOrderDetailModel';
 import { SendUrl } from '../zeb/common/SendUrl';
+import { goodsOrderDetail } from './goodsOrders';
 import { raw, request, withUser, type Outcome } from './request';
 
 /** One refund reason of the server's list; `id` null when the entry has none. */
@@ -51,4 +53,16 @@ export function applyRefundLogistics(f: RefundLogistics): Promise<Outcome<unknow
     ),
     raw,
   );
+}
+
+/** Whether an order's detail shows a refund applied for, under way or done. */
+export function refundUnderWay(m: ShopOrderDetailModel): boolean {
+  const status = m.order?.refundStatus ?? '';
+  return (status !== '' && status !== '0') || (m.order?.statusInfo?.type ?? '').startsWith('-');
+}
+
+/** The order's refund state read afresh: true when a refund is applied for. */
+export async function refundState(orderId: string): Promise<Outcome<boolean>> {
+  const o = await goodsOrderDetail(orderId);
+  return o.kind === 'ok' ? { ...o, data: refundUnderWay(o.data) } : o;
 }

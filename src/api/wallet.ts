@@ -34,11 +34,13 @@ function account(user: unknown, key: string): string {
   return t === '' ? '0' : t;
 }
 
+/** The figures of the withdrawal screen; a reply without the available amount is no reading (throws). */
 export function readWithdrawInfo(data: unknown): WithdrawInfo {
   const d = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
   const money = d.use_money;
+  if (typeof money !== 'string' && typeof money !== 'number') throw new Error('no use_money');
   return {
-    useMoney: typeof money === 'string' ? money : typeof money === 'number' ? String(money) : null,
+    useMoney: String(money),
     alipayCode: account(d.user, 'alipay_code'),
     weixinImg: account(d.user, 'weixin_img'),
   };

@@ -1,4 +1,4 @@
-import { centsToFixed2, centsToShort, discounted, subtractCents, toCents } from './money';
+import { amountTyped, centsToFixed2, centsToShort, discounted, subtractCents, toCents, typedAmountText } from './money';
 
 describe('money', () => {
   it.each([
@@ -34,5 +34,35 @@ describe('money', () => {
     expect(centsToFixed2(5)).toBe('0.05');
     expect(centsToShort(1230)).toBe('12.3');
     expect(subtractCents(100, 250)).toBe(0);
+  });
+});
+
+describe('typed amounts', () => {
+  it.each([
+    ['', ''],
+    ['99', '99'],
+    ['99元abc', '99'],
+    ['1.234', '1.23'],
+    ['1.2.3', '1.23'],
+    ['.5', '0.5'],
+    ['10.', '10.'],
+    ['-5', '5'],
+    ['１２．５', '12.5'],
+    ['1e3', '13'],
+    ['12345678901234567', '1234567890123'],
+  ])('an amount field keeps %p as %p', (typed, kept) => {
+    expect(amountTyped(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['10.', '10.00'],
+    ['00010', '10.00'],
+    ['12.5', '12.50'],
+    [' 0.01 ', '0.01'],
+    ['', null],
+    ['abc', null],
+    ['1.234', null],
+  ])('%p is sent as %p', (typed, sent) => {
+    expect(typedAmountText(typed)).toBe(sent);
   });
 });

@@ -38,3 +38,30 @@ export function discounted(total: unknown, discount: unknown): string | null {
   if (t === null || d === null) return null;
   return centsToShort(subtractCents(t, d));
 }
+
+// Typed amounts
+
+const FULL_WIDTH = /[０-９．]/g;
+
+/** Full-width digits and point as their ASCII forms. */
+function halfWidth(text: string): string {
+  return text.replace(FULL_WIDTH, (c) => (c === '．' ? '.' : String.fromCharCode(c.charCodeAt(0) - 0xfee0)));
+}
+
+/**
+ * What an amount field keeps of the typed text: digits and one point with at most two digits
+ * after it, at most 13 before it ("99元abc" → "99", "1.234" → "1.23", ".5" → "0.5").
+ */
+export function amountTyped(text: string): string {
+  const clean = halfWidth(text).replace(/[^\d.]/g, '');
+  const dot = clean.indexOf('.');
+  if (dot < 0) return clean.slice(0, 13);
+  const whole = clean.slice(0, dot).slice(0, 13);
+  return (whole === '' ? '0' : whole) + '.' + clean.slice(dot + 1).replace(/\./g, '').slice(0, 2);
+}
+
+/** A typed amount as the cents helper writes it ("10." → "10.00", "00010" → "10.00"); null when it reads as no amount. */
+export function typedAmountText(text: string): string | null {
+  const cents = toCents(text.trim());
+  return cents === null ? null : centsToFixed2(cents);
+}

@@ -179,3 +179,49 @@ describe('CouponListPage', () => {
     expect(api.to('product/issue_coupon').map((r) => new Map(r.params).get('page') ?? null)).toEqual([null, '2', '3', '1']);
   });
 });
+
+describe('CouponListPage when a claim gets no reply', () => {
+  let claimed: boolean;
+  beforeEach(() => {
+    claimed = false;
+    listReply = () => pageOf([coupon('11', claimed ? '1' : '0')]);
+  });
+
+  it('made by the server: the next tap sends nothing and the reloaded list shows the coupon claimed', async () => {
+    claimReply = () => {
+      claimed = true;
+      return 'transport-error';
+    };
+    const stack = await open();
+    api.hold('product/issue_coupon');
+    fireEvent.press(screen.getByText('立即领取'));
+    await flush();
+    expect(takeShownToasts()).toContain('网络异常，请稍后查看结果');
+    fireEvent.press(screen.getByText('立即领取'));
+    await flush();
+    expect(api.to('product/user_get_coupon')).toHaveLength(1);
+    api.release();
+    await flush();
+    expect(screen.getByText('去使用')).toBeTruthy();
+    expect(stack.onTop()).toBe('couponlistPage');
+  });
+
+  it('while the list has not answered a tap asks for it again; once it answered the coupon may be claimed', async () => {
+    claimReply = () => 'transport-error';
+    await open();
+    listReply = () => 'transport-error';
+    fireEvent.press(screen.getByText('立即领取'));
+    await flush();
+    fireEvent.press(screen.getByText('立即领取'));
+    await flush();
+    expect(api.to('product/user_get_coupon')).toHaveLength(1);
+    expect(api.to('product/issue_coupon')).toHaveLength(3);
+    listReply = () => pageOf([coupon('11', '0')]);
+    fireEvent.press(screen.getByText('立即领取'));
+    await flush();
+    claimReply = () => ({ code: 200, data: null, desc: '' });
+    fireEvent.press(screen.getByText('立即领取'));
+    await flush();
+    expect(api.to('product/user_get_coupon')).toHaveLength(2);
+  });
+});

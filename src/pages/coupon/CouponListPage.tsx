@@ -8,6 +8,7 @@ import { getCouponfoEvent } from '../../event/events';
 import type { CouponListModel } from '../../model/coupon/CouponListModel';
 import { Images } from '../../utils/images';
 import { CMToast } from '../../utils/toast';
+import { isUnknownOutcome, useOutcomeCheck } from '../../utils/unknownOutcome';
 import { ZebList, ZebRefresh } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePagedList, useSingleFlight } from '../../zeb/widget/screenData';
@@ -71,9 +72,22 @@ export function CouponListPage() {
   const nav = usePageNav();
   const s = styles();
   const params = useMemo(() => couponListParams(merId), [merId]);
-  const list = usePagedList<CouponListModel>({ url: couponListUrl, params, read: readCoupons, pageOnFirst: false });
+  // counts the coupon pages read, so a reload tells whether it was answered
+  const pagesRead = useRef(0);
+  const read = useCallback((d: unknown) => {
+    const rows = readCoupons(d);
+    pagesRead.current++;
+    return rows;
+  }, []);
+  const list = usePagedList<CouponListModel>({ url: couponListUrl, params, read, pageOnFirst: false });
   const claim = useSingleFlight();
   const closed = useRef(false);
+  // a claim that got no reply: the coupons are read again before another claim
+  const outcome = useOutcomeCheck(async () => {
+    const before = pagesRead.current;
+    await list.reload();
+    return pagesRead.current > before;
+  });
 
   const close = useCallback(() => {
     if (closed.current) return;
@@ -88,7 +102,15 @@ export function CouponListPage() {
         onClaim={() =>
           void claim.run(async () => {
             if (closed.current) return;
+            if (outcome.isUnsettled()) {
+              await outcome.recheck();
+              return;
+            }
             const o = await claimCoupon(item.id ?? '');
+            if (isUnknownOutcome(o)) {
+              await outcome.unknown();
+              return;
+            }
             if (o.kind !== 'ok') return;
             CMToast.showToast('领取成功');
             close();
@@ -100,7 +122,7 @@ export function CouponListPage() {
         }}
       />
     ),
-    [claim, close],
+    [claim, close, outcome],
   );
 
   return (

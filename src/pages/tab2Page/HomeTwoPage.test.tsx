@@ -3,7 +3,7 @@ import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { UpdateCurrentLocation } from '../../event/events';
-import { deferred, fakeApi, settle, type Envelope } from '../../../test/screenKit';
+import { deferred, fakeApi, flush, settle, type Envelope } from '../../../test/screenKit';
 import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../utils/toast';
 import { HomeTwoPage } from './HomeTwoPage';
 import { pullDown, renderTab } from '../../../test/tab2TestKit';
@@ -368,5 +368,28 @@ describe('HomeTwoPage refresh, city and users', () => {
     await act(async () => late.release());
     await settle();
     expect(api.to('index/storeHome')).toHaveLength(1);
+  });
+});
+
+describe('HomeTwoPage when a claim gets no reply', () => {
+  it('made by the server: the next tap sends nothing and the store home read again shows "已领取"', async () => {
+    let claimed = false;
+    storeReply = () => ({ code: 200, data: home(1, { coupon: [coupon('41', claimed ? '1' : '0')] }), desc: '成功' });
+    claimReply = () => {
+      claimed = true;
+      return 'transport-error';
+    };
+    await open();
+    api.hold('index/storeHome');
+    fireEvent.press(screen.getByText('立即领取'));
+    await flush();
+    expect(takeShownToasts()).toContain('网络异常，请稍后查看结果');
+    fireEvent.press(screen.getByText('立即领取'));
+    await flush();
+    expect(claims()).toHaveLength(1);
+    api.release();
+    await flush();
+    expect(buttons('已领取')).toHaveLength(1);
+    expect(buttons('立即领取')).toHaveLength(0);
   });
 });

@@ -9,6 +9,7 @@ import { useEvent } from '../../event/eventBus';
 import { UpdateCurrentLocation } from '../../event/events';
 import { StoreHomeModel } from '../../model/storehome/StoreHomeModel';
 import { CMToast } from '../../utils/toast';
+import { isUnknownOutcome, useOutcomeCheck } from '../../utils/unknownOutcome';
 import type { ZebResponse } from '../../api/request';
 import { ZebRefresh, ZebScrollView } from '../../zeb/refresh';
 import { CitySearchBar } from '../../zeb/widget/CitySearchBar';
@@ -76,15 +77,34 @@ export function HomeTwoPage() {
     });
   };
 
+  // a claim that got no reply: the store home is read again before another claim
+  const outcome = useOutcomeCheck(async () => {
+    const o = await storeHome();
+    if (o.kind !== 'ok') return false;
+    if (mounted.current) loaded.setData(o.data);
+    return true;
+  });
+
+  const claimOnce = async (id: string) => {
+    if (outcome.isUnsettled()) {
+      await outcome.recheck();
+      return null;
+    }
+    const o = await claimCoupon(id);
+    if (!isUnknownOutcome(o)) return o;
+    await outcome.unknown();
+    return null;
+  };
+
   /** Claims the coupon at `index` of the strip; one claim per coupon at a time. */
   const getCouponData = (index: number) => {
     const coupon = home.couponList[index];
     const id = coupon?.id;
     if (!id || claiming.has(id)) return;
     claiming.add(id);
-    void claimCoupon(id).then((o) => {
+    void claimOnce(id).then((o) => {
       claiming.delete(id);
-      if (o.kind !== 'ok' || !mounted.current) return;
+      if (o?.kind !== 'ok' || !mounted.current) return;
       CMToast.showToast('领取成功');
       setHome((h) => ({ ...h, couponList: h.couponList.map((c) => (c.id === id ? { ...c, isGet: '1' } : c)) }));
     });

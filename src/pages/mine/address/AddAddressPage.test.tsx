@@ -157,3 +157,23 @@ describe('AddAddressPage', () => {
     expect(s.stack()).toEqual(['home']);
   });
 });
+
+describe('AddAddressPage fields', () => {
+  it.each([
+    ['姓名', 20],
+    ['详细地址：楼号/单元号/门牌号', 100],
+  ])('"%s" takes at most %i characters', async (hint, max) => {
+    await open(['0', {}]);
+    expect(screen.getByPlaceholderText(hint).props.maxLength).toBe(max);
+  });
+
+  it.each([
+    ['abc1380013', '1380013'],
+    ['138-0013-8000', '13800138000'],
+    ['１３８ 0013', '1380013'],
+  ])('the phone keeps the digits of %p', async (typed, kept) => {
+    await open(['0', {}]);
+    type('联系电话', typed);
+    expect(screen.getByPlaceholderText('联系电话').props.value).toBe(kept);
+  });
+});

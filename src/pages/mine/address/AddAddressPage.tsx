@@ -10,6 +10,7 @@ import { CMToast } from '../../../utils/toast';
 import { showRegionPicker } from '../../../zeb/widget/RegionPicker';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
+import { DETAIL_MAX, NAME_MAX, digitsOnly } from '../../../utils/typedInput';
 import { usePageNav, useRouteArg } from '../../router/navigation';
 import { argList, textAt } from '../../router/routeArgs';
 
@@ -97,12 +98,12 @@ export function AddAddressPage() {
         <View style={s.block}>
           <View style={s.row}>
             <Text style={s.label}>姓名</Text>
-            <TextInput style={s.input} value={name} onChangeText={setName} placeholder="姓名" placeholderTextColor={MColor.text_ccc} />
+            <TextInput style={s.input} value={name} onChangeText={setName} placeholder="姓名" placeholderTextColor={MColor.text_ccc} maxLength={NAME_MAX} />
           </View>
           <View style={s.line} />
           <View style={s.row}>
             <Text style={s.label}>联系电话</Text>
-            <TextInput style={s.input} value={phone} onChangeText={setPhone} placeholder="联系电话" placeholderTextColor={MColor.text_ccc} keyboardType="phone-pad" />
+            <TextInput style={s.input} value={phone} onChangeText={(t) => setPhone(digitsOnly(t))} placeholder="联系电话" placeholderTextColor={MColor.text_ccc} keyboardType="phone-pad" />
           </View>
         </View>
         <View style={s.block}>
@@ -114,7 +115,14 @@ export function AddAddressPage() {
           </Pressable>
           <View style={s.line} />
           <View style={s.row}>
-            <TextInput style={s.input} value={detail} onChangeText={setDetail} placeholder="详细地址：楼号/单元号/门牌号" placeholderTextColor={MColor.text_ccc} />
+            <TextInput
+              style={s.input}
+              value={detail}
+              onChangeText={setDetail}
+              placeholder="详细地址：楼号/单元号/门牌号"
+              placeholderTextColor={MColor.text_ccc}
+              maxLength={DETAIL_MAX}
+            />
           </View>
         </View>
         <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: isDefault }} hitSlop={px(8)} style={s.check} onPress={() => setDefault(!isDefault)}>

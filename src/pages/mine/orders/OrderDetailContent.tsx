@@ -9,6 +9,7 @@ import {
   remindGoodsOrder,
   takeGoodsOrder,
 } from '../../../api/goodsOrders';
+import { refundUnderWay } from '../../../api/refunds';
 import type { Outcome } from '../../../api/request';
 import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
@@ -21,6 +22,7 @@ import { NetImage } from '../../../utils/NetImage';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { useOrderPay } from '../../../utils/orderPay';
 import { showOverlayToast } from '../../../utils/toast';
+import { isUnknownOutcome, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { useAlive, useLatest, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../router/navigation';
 import { R } from '../../router/routeNames';
@@ -93,6 +95,34 @@ export function OrderDetailContent({ orderId }: { orderId: string }) {
       if (closeWith !== null) navRef.current.pop(closeWith);
     });
 
+  const refundWithdrawn = () => {
+    showOverlayToast('取消退款成功');
+    navRef.current.pop('取消退款成功');
+  };
+  // a withdrawal of the refund that got no reply: the order read afresh tells whether it was made
+  const refundCheck = useOutcomeCheck(async () => {
+    const o = await goodsOrderDetail(orderId);
+    if (o.kind !== 'ok') return false;
+    if (!alive.current) return true;
+    if (refundUnderWay(o.data)) detail.setData(o.data);
+    else refundWithdrawn();
+    return true;
+  });
+  const cancelRefund = () =>
+    void flight.run(async () => {
+      if (refundCheck.isUnsettled()) {
+        await refundCheck.recheck();
+        return;
+      }
+      const o = await cancelGoodsRefund(text(order?.orderId));
+      if (!alive.current) return;
+      if (isUnknownOutcome(o)) {
+        await refundCheck.unknown();
+        return;
+      }
+      if (o.kind === 'ok') refundWithdrawn();
+    });
+
   const onAction = (a: DetailAction) => {
     if (!model) return;
     switch (a) {
@@ -103,7 +133,7 @@ export function OrderDetailContent({ orderId }: { orderId: string }) {
       case 'take':
         return act(takeGoodsOrder, '确认收货成功', '确认收货成功');
       case 'cancelRefund':
-        return act(cancelGoodsRefund, '取消退款成功', '取消退款成功');
+        return cancelRefund();
       case 'pay':
         return void flight.run(async () => {
           const r = await pay.start({ orderId: order?.orderId, payType: order?.payType });

@@ -253,3 +253,32 @@ describe('OrderDetailPage', () => {
     expect([arg[0], arg[1].map((r) => r.cartNum)]).toEqual(['A1', ['3']]);
   });
 });
+
+describe('OrderDetailPage when the withdrawal of a refund gets no reply', () => {
+  it.each([
+    ['made by the server', true, { value: '取消退款成功' }],
+    ['not made', false, null],
+  ])('%s: the order is read again before "取消退款" may be sent again', async (_n, made, closing) => {
+    let type = '-1';
+    reply = () => ({ ...sampleDetail({ type }), order: { ...sampleDetail({ type }).order, refund_status: type === '-1' ? '1' : '0' } });
+    api.handlers['order/cancle_order_refund'] = () => {
+      if (made) type = '1';
+      return 'transport-error';
+    };
+    const s = await open();
+    api.hold(DETAIL);
+    await press('取消退款');
+    expect(takeShownToasts()).toContain('网络异常，请稍后查看结果');
+    await press('取消退款');
+    expect(api.to('order/cancle_order_refund')).toHaveLength(1);
+    api.release();
+    await flush();
+    expect(s.result()).toEqual(closing);
+    if (!made) {
+      api.handlers['order/cancle_order_refund'] = () => ok();
+      await press('取消退款');
+      expect(api.to('order/cancle_order_refund')).toHaveLength(2);
+      expect(s.result()).toEqual({ value: '取消退款成功' });
+    }
+  });
+});

@@ -7,7 +7,7 @@ import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { clearToasts, takeShownToasts } from '../../../utils/toast';
 import { closeAllModals } from '../../../zeb/widget/ModalHost';
 import { fakeApi, flush, pushScreen, type Envelope } from '../../../../test/screenKit';
-import { AddServicePage, serviceCheck, type ServiceDraft } from './AddServicePage';
+import { AddServicePage, serviceCheck, servicePrice, type ServiceDraft } from './AddServicePage';
 
 jest.mock('../../../utils/dialog/PhotoSheet', () => ({ showTakePhoneDialog: jest.fn() }));
 
@@ -50,12 +50,24 @@ describe('serviceCheck', () => {
     [{ sub: null }, '请完善服务分类信息'],
     [{ sub: { name: 's', id: '' } }, '请完善服务分类信息'],
     [{ name: '  ' }, '请完善服务名称'],
-    [{ price: ' ' }, '请完善服务价格'],
+    [{ price: 'abc' }, '请完善服务价格'],
     [{ desc: '' }, '请完善服务描述信息'],
     [{ images: [] }, '请上传服务图片'],
     [{ sub: null, name: '', images: [] }, '请完善服务分类信息'],
+    [{ price: 'abc' }, '请完善服务价格'],
     [{}, null],
   ])('%p: %p', (over, toast) => expect(serviceCheck({ ...draft, ...over })).toBe(toast));
+});
+
+describe('servicePrice', () => {
+  it.each([
+    [' 80 ', '80'],
+    ['99元abc', '99'],
+    ['99.', '99'],
+    ['12.345', '12.34'],
+    ['12.5', '12.5'],
+    ['abc', ''],
+  ])('%p is sent as %p', (typed, sent) => expect(servicePrice(typed)).toBe(sent));
 });
 
 async function open(arg: unknown) {
@@ -202,5 +214,17 @@ describe('AddServicePage', () => {
     await open(arg);
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(api.sent).toHaveLength(0);
+  });
+});
+
+describe('AddServicePage price field', () => {
+  it.each([
+    ['99元abc', '99'],
+    ['1.239', '1.23'],
+    ['１２', '12'],
+  ])('keeps %p as %p', async (typed, kept) => {
+    await open(['1', '0']);
+    fireEvent.changeText(screen.getByTestId('addservice-price'), typed);
+    expect(screen.getByTestId('addservice-price').props.value).toBe(kept);
   });
 });

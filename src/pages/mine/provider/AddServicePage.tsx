@@ -12,6 +12,7 @@ import { Images } from '../../../utils/images';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { PhotoGrid, usePhotoList } from '../../../utils/PhotoGrid';
 import { CMToast, showOverlayToast } from '../../../utils/toast';
+import { amountTyped } from '../../../utils/money';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../../router/navigation';
@@ -21,11 +22,16 @@ type Chosen = { name: string; id: string } | null;
 
 export type ServiceDraft = { sub: Chosen; name: string; price: string; desc: string; images: readonly string[] };
 
+/** The price as it is sent: the typed number without blanks or a trailing point ("99." → "99"). */
+export function servicePrice(typed: string): string {
+  return amountTyped(typed).replace(/\.$/, '');
+}
+
 /** The first failed check of the form, or null when it can be saved. */
 export function serviceCheck(d: ServiceDraft): string | null {
   if (!d.sub || d.sub.id === '') return '请完善服务分类信息';
   if (d.name.trim() === '') return '请完善服务名称';
-  if (d.price.trim() === '') return '请完善服务价格';
+  if (servicePrice(d.price) === '') return '请完善服务价格';
   if (d.desc.trim() === '') return '请完善服务描述信息';
   if (d.images.length === 0) return '请上传服务图片';
   return null;
@@ -73,7 +79,7 @@ function ServiceForm({ productId }: { productId: string }) {
       const p = o.data;
       setSub({ name: p.cateName ?? '', id: p.cateId ?? '' });
       setName(p.storeName ?? '');
-      setPrice(p.price ?? '');
+      setPrice(amountTyped(p.price ?? ''));
       setDesc(p.storeInfo ?? '');
       // pictures uploaded before the detail came stay first
       setImages((now) => [...now, ...p.sliderImage]);
@@ -105,7 +111,7 @@ function ServiceForm({ productId }: { productId: string }) {
       CMToast.showToast(problem ?? '');
       return;
     }
-    const form = { cateId: sub.id, storeName: name.trim(), price: price.trim(), storeInfo: desc.trim(), image: images.join(',') };
+    const form = { cateId: sub.id, storeName: name.trim(), price: servicePrice(price), storeInfo: desc.trim(), image: images.join(',') };
     void save.run(async () => {
       const o = await saveService(form, productId);
       if (o.kind !== 'ok') return;
@@ -146,7 +152,7 @@ function ServiceForm({ productId }: { productId: string }) {
           <View style={s.divider} />
           <View style={s.row}>
             {label('服务价格')}
-            <TextInput testID="addservice-price" style={s.input} value={price} onChangeText={setPrice} placeholder="请输入服务价格" placeholderTextColor={MColor.tex999Color} />
+            <TextInput testID="addservice-price" style={s.input} value={price} onChangeText={(t) => setPrice(amountTyped(t))} placeholder="请输入服务价格" placeholderTextColor={MColor.tex999Color} />
           </View>
           <View style={s.divider} />
           <View style={s.block}>

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { MColor } from '../../../config/MColor';
 import { SpConstant } from '../../../config/SpConstant';
 import { SpUtil } from '../../../config/SpUtil';
 import { eventBus } from '../../../event/eventBus';
@@ -275,5 +277,85 @@ describe('ApplyJoinPage', () => {
 
   it('masks the licence in the request log', () => {
     expect(['idcard_zhen', 'idcard_fan', 'business_license'].map(isMaskedKey)).toEqual([true, true, true]);
+  });
+});
+
+describe('ApplyJoinPage when the application gets no reply', () => {
+  async function merchantForm() {
+    const s = await open();
+    await press('join-type-3');
+    await fill([2, 3, 4]);
+    return s;
+  }
+  const requesterOf = () => String(jest.mocked(showTakePhoneDialog).mock.calls[0][0]).split(':')[0];
+  const choose = async (way: string) => {
+    await act(async () => eventBus.fire(new MakeOrderEvent(way, requesterOf())));
+    await flush();
+  };
+
+  it('the deposit: one tap and the next reach the server once; the join state is read before another', async () => {
+    // the server records the application, then the reply is lost
+    api.handlers['my/join_submit'] = () => {
+      joinUs = { code: 200, data: { quality_money: '500.00', status: '0', admin: { status: '0', paid: '0' } } };
+      return 'transport-error';
+    };
+    await merchantForm();
+    await press('join-submit');
+    api.hold('my/join_us');
+    await choose('0');
+    expect(takeShownToasts()).toContain('网络异常，请稍后查看结果');
+    expect(mockPays).toHaveLength(0);
+    // held: neither the button nor the sheet's answer sends again
+    await press('join-submit');
+    await choose('0');
+    expect(api.to('my/join_submit')).toHaveLength(1);
+    api.release();
+    await flush();
+    expect(api.to('my/join_us')).toHaveLength(2);
+    // answered: the user may pay again
+    closeAllModals();
+    await flush();
+    await press('join-submit');
+    expect(screen.getByText('确认支付')).toBeTruthy();
+  });
+
+  it('while the join state has not answered, a tap asks for it again and sends no application', async () => {
+    api.handlers['my/join_submit'] = () => 'transport-error';
+    await merchantForm();
+    await press('join-submit');
+    api.handlers['my/join_us'] = () => 'transport-error';
+    await choose('1');
+    closeAllModals();
+    await flush();
+    await press('join-submit');
+    expect(screen.queryByText('确认支付')).toBeNull();
+    expect(api.to('my/join_us')).toHaveLength(3);
+    expect(api.to('my/join_submit')).toHaveLength(1);
+  });
+
+  it('an individual application: the next tap waits for the join state, which turns the button grey', async () => {
+    api.handlers['my/person_join'] = () => {
+      joinUs = { code: 200, data: { quality_money: '500.00', status: '1' } };
+      return 'transport-error';
+    };
+    await open();
+    await fill([0, 1]);
+    api.hold('my/join_us');
+    await press('join-submit');
+    await press('join-submit');
+    expect(api.to('my/person_join')).toHaveLength(1);
+    api.release();
+    await flush();
+    expect(api.to('my/join_us')).toHaveLength(2);
+    expect(StyleSheet.flatten(screen.getByTestId('join-submit').props.style).backgroundColor).toBe(MColor.text_ccc);
+  });
+
+  it.each([
+    ['abc1380013', '1380013'],
+    ['138 0013-8000', '13800138000'],
+  ])('the phone field keeps the digits of %p', async (typed, kept) => {
+    await open();
+    type('join-phone', typed);
+    expect(screen.getByTestId('join-phone').props.value).toBe(kept);
   });
 });

@@ -14,6 +14,8 @@ import { Images } from '../../../utils/images';
 import { NetImage } from '../../../utils/NetImage';
 import { usePayRoad } from '../../../utils/payRoad';
 import { CMToast, showOverlayToast } from '../../../utils/toast';
+import { digitsOnly } from '../../../utils/typedInput';
+import { isUnknownOutcome, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { RetryView, Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../router/navigation';
@@ -84,6 +86,7 @@ export function ApplyJoinPage() {
   const [joinType, setJoinType] = useState<JoinType>(1);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
+  const typePhone = (t: string) => setPhone(digitsOnly(t));
   const [desc, setDesc] = useState('');
   const [photos, setPhotos] = useState<Photos>(['', '', '', '', '']);
   // set once an application was accepted
@@ -104,6 +107,14 @@ export function ApplyJoinPage() {
     });
   });
 
+  // an application or deposit whose reply was lost: the join state is read again before another is sent
+  const outcome = useOutcomeCheck(async () => {
+    const o = await getJoinUs();
+    if (o.kind !== 'ok') return false;
+    if (alive.current) load.setData(o.data);
+    return true;
+  });
+
   const accepted = useCallback(() => {
     if (!alive.current) return;
     setApplied(true);
@@ -115,7 +126,12 @@ export function ApplyJoinPage() {
       submit.run(async () => {
         const money = load.data?.qualityMoney ?? '0';
         const o = await joinSubmit(joinApplication(3, form.current), money, payType);
-        if (o.kind !== 'ok' || !alive.current) return;
+        if (!alive.current) return;
+        if (isUnknownOutcome(o)) {
+          await outcome.unknown();
+          return;
+        }
+        if (o.kind !== 'ok') return;
         if (payType === '') {
           accepted();
           return;
@@ -129,7 +145,7 @@ export function ApplyJoinPage() {
           showOverlayToast('支付失败');
         }
       }),
-    [submit, load.data, alive, accepted, payRoad, nav],
+    [submit, load.data, alive, accepted, payRoad, nav, outcome],
   );
 
   useEvent(MakeOrderEvent, (e) => {
@@ -139,6 +155,10 @@ export function ApplyJoinPage() {
 
   const onSubmit = () => {
     if (submit.busy) return;
+    if (outcome.isUnsettled()) {
+      void submit.run(outcome.recheck);
+      return;
+    }
     const f = form.current;
     const problem = joinCheck(joinType, f);
     if (problem) {
@@ -148,7 +168,8 @@ export function ApplyJoinPage() {
     if (joinType !== 3) {
       void submit.run(async () => {
         const o = await personJoin(joinApplication(joinType, f));
-        if (o.kind === 'ok') accepted();
+        if (isUnknownOutcome(o)) await outcome.unknown();
+        else if (o.kind === 'ok') accepted();
       });
       return;
     }
@@ -283,7 +304,7 @@ export function ApplyJoinPage() {
               ) : null}
               {row('商户名称', name, setName, '请输入商户名称', 'default', undefined, 'join-name')}
               <View style={s.divider} />
-              {row('联系电话', phone, setPhone, '请输入联系电话', 'phone-pad', 11, 'join-phone')}
+              {row('联系电话', phone, typePhone, '请输入联系电话', 'phone-pad', 11, 'join-phone')}
               <View style={s.divider} />
               {descBlock('商户描述', '请输入商家描述详情')}
               <View style={s.divider} />
@@ -301,7 +322,7 @@ export function ApplyJoinPage() {
             <>
               {row('姓名', name, setName, '请输入姓名', 'default', undefined, 'join-name')}
               <View style={s.divider} />
-              {row('联系电话', phone, setPhone, '请输入联系电话', 'phone-pad', undefined, 'join-phone')}
+              {row('联系电话', phone, typePhone, '请输入联系电话', 'phone-pad', undefined, 'join-phone')}
               <View style={s.divider} />
               {descBlock('个人服务描述', '请输入个人服务描述详情')}
               <View style={s.divider} />

@@ -120,3 +120,14 @@ describe('MyServerRoleInfo', () => {
     expect(fired.map((e) => e.message)).toEqual(['修改服务者信息成功']);
   });
 });
+
+describe('MyServerRoleInfo phone', () => {
+  it.each([
+    ['abc1380013', '1380013'],
+    ['138 0013-8000', '13800138000'],
+  ])('keeps the digits of %p', async (typed, kept) => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('roleinfo-phone'), typed);
+    expect(screen.getByTestId('roleinfo-phone').props.value).toBe(kept);
+  });
+});

@@ -11,6 +11,7 @@ import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { Images } from '../../../utils/images';
 import { NetImage } from '../../../utils/NetImage';
 import { useChosenPhoto } from '../../../utils/PhotoGrid';
+import { digitsOnly } from '../../../utils/typedInput';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../../router/navigation';
@@ -94,7 +95,7 @@ export function MyServerRoleInfo() {
         </Pressable>
         <View style={s.divider} />
         {row('名称', name, setName, '请输入名称', 'default', true, 'roleinfo-name')}
-        {row('手机号', phone, setPhone, '请输入手机号', 'phone-pad', true, 'roleinfo-phone')}
+        {row('手机号', phone, (t) => setPhone(digitsOnly(t)), '请输入手机号', 'phone-pad', true, 'roleinfo-phone')}
         {row('主营业务', scope, setScope, '请输入主营业务', 'default', false, 'roleinfo-scope')}
       </View>
     </Scaffold>

@@ -18,9 +18,9 @@ const REASONS = [
 let api: ReturnType<typeof fakeApi>;
 let reasons: unknown[];
 
-function model({ rows = 1, total = '59.98' } = {}) {
+function model({ rows = 1, total = '69.98', pay = '59.98' } = {}) {
   const o = sampleOrder({ no: 'A1', type: '1', rows });
-  return ShopOrderDetailModel.fromJson({ admin: { real_name: '鲜果时光' }, order: { ...o, total_price: total } });
+  return ShopOrderDetailModel.fromJson({ admin: { real_name: '鲜果时光' }, order: { ...o, total_price: total, pay_price: pay } });
 }
 
 beforeEach(async () => {
@@ -85,7 +85,9 @@ describe('OrderApplyTKPage', () => {
     expect(screen.getByText('¥39.00')).toBeTruthy();
     expect(screen.getByText('¥29.50')).toBeTruthy();
     expect(screen.getByText('退款金额: ')).toBeTruthy();
+    // what was paid, not the goods total before coupon and postage
     expect(screen.getByText('¥59.98')).toBeTruthy();
+    expect(screen.queryByText('¥69.98')).toBeNull();
     expect(screen.getByText('请选择 ')).toBeTruthy();
   });
 
@@ -209,5 +211,72 @@ describe('OrderApplyTKPage', () => {
     await open(arg);
     expect(screen.queryAllByTestId('nodata-page').length > 0).toBe(empty);
     expect(screen.queryByText(/undefined/)).toBeNull();
+  });
+});
+
+describe('OrderApplyTKPage when the application gets no reply', () => {
+  const DETAIL = 'order/store_order_detail';
+  let refundStatus: string;
+  const detail = () => ({ code: 200, data: { admin: {}, order: { ...sampleOrder({ no: 'A1', type: refundStatus === '0' ? '1' : '-1' }), refund_status: refundStatus } } });
+
+  beforeEach(() => {
+    refundStatus = '0';
+    api.handlers[DETAIL] = detail;
+  });
+
+  async function fillForm() {
+    await pickReason('不想要了');
+    await explain('坏了');
+    await photo('https://img.example.com/a.jpg');
+  }
+
+  it('made by the server: the next tap sends nothing, and the refund state closes the form as applied', async () => {
+    // the server books the application, then the reply is lost
+    api.handlers[APPLY] = () => {
+      refundStatus = '1';
+      return 'transport-error';
+    };
+    const s = await open();
+    await fillForm();
+    api.hold(DETAIL);
+    await submit();
+    expect(takeShownToasts()).toContain('网络异常，请稍后查看结果');
+    await submit();
+    expect(api.to(APPLY)).toHaveLength(1);
+    expect(api.to(DETAIL).map((r) => r.params.find(([k]) => k === 'order_id'))).toEqual([['order_id', 'A1']]);
+    api.release();
+    await flush();
+    expect(takeShownToasts()).toEqual(['申请退款成功']);
+    expect(s.result()).toEqual({ value: '申请退款成功' });
+  });
+
+  it('not made: once the refund state answered the user may apply again', async () => {
+    api.handlers[APPLY] = () => 'transport-error';
+    const s = await open();
+    await fillForm();
+    await submit();
+    expect(s.top().name).toBe('tk');
+    api.handlers[APPLY] = () => ({ code: 200, data: null });
+    await submit();
+    expect(api.to(APPLY)).toHaveLength(2);
+    expect(s.result()).toEqual({ value: '申请退款成功' });
+  });
+
+  it('while the refund state has not answered a tap asks for it again instead of applying', async () => {
+    api.handlers[APPLY] = () => {
+      refundStatus = '1';
+      return 'transport-error';
+    };
+    api.handlers[DETAIL] = () => 'transport-error';
+    const s = await open();
+    await fillForm();
+    await submit();
+    await submit();
+    expect(api.to(APPLY)).toHaveLength(1);
+    expect(api.to(DETAIL)).toHaveLength(2);
+    api.handlers[DETAIL] = detail;
+    await submit();
+    expect(api.to(APPLY)).toHaveLength(1);
+    expect(s.result()).toEqual({ value: '申请退款成功' });
   });
 });

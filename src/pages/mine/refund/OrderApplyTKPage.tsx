@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import { applyRefund, refundReasons, type RefundReason } from '../../../api/refunds';
+import { applyRefund, refundReasons, refundState, type RefundReason } from '../../../api/refunds';
 import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
 import { fittedStyles } from '../../../config/fittedStyles';
@@ -11,6 +11,7 @@ import { Images } from '../../../utils/images';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { PhotoGrid, usePhotoList } from '../../../utils/PhotoGrid';
 import { showOverlayToast } from '../../../utils/toast';
+import { isUnknownOutcome, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { useAlive, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { usePageNav, useRouteArg } from '../../router/navigation';
@@ -62,16 +63,36 @@ function OrderApplyTKBody({ model }: { model: ShopOrderDetailModel }) {
     });
   }, [reasons.data, alive]);
 
+  const applied = () => {
+    showOverlayToast('申请退款成功');
+    // closes itself and the detail beneath, which tells its opener
+    if (alive.current && !nav.popBeneath('申请退款成功') && focusedRef.current) nav.pop();
+  };
+
+  // an application that got no reply: the order's refund state tells whether it was made
+  const outcome = useOutcomeCheck(async () => {
+    const o = await refundState(order?.orderId ?? '');
+    if (o.kind !== 'ok') return false;
+    if (o.data) applied();
+    return true;
+  });
+
   const applyTK = () => {
     if (reason?.id == null) return showOverlayToast('请选择退款原因');
     if (explain.length === 0) return showOverlayToast('请输入退款说明');
     if (photos.images.length === 0) return showOverlayToast('请上传凭证');
     void flight.run(async () => {
+      if (outcome.isUnsettled()) {
+        await outcome.recheck();
+        return;
+      }
       const o = await applyRefund(order?.orderId ?? '', reason.title, explain, photos.images);
+      if (isUnknownOutcome(o)) {
+        await outcome.unknown();
+        return;
+      }
       if (o.kind !== 'ok') return;
-      showOverlayToast('申请退款成功');
-      // closes itself and the detail beneath, which tells its opener
-      if (alive.current && !nav.popBeneath('申请退款成功') && focusedRef.current) nav.pop();
+      applied();
     });
   };
 
@@ -86,7 +107,7 @@ function OrderApplyTKBody({ model }: { model: ShopOrderDetailModel }) {
       </Pressable>
       <View style={[styles.block, styles.line]}>
         <Text style={styles.label}>退款金额: </Text>
-        <Text style={styles.amount}>{'¥' + (order?.totalPrice ?? '')}</Text>
+        <Text style={styles.amount}>{'¥' + (order?.payPrice ?? '')}</Text>
       </View>
       <View style={styles.block}>
         <Text style={styles.label}>退款说明: </Text>

@@ -139,3 +139,28 @@ describe('MyInfoPage', () => {
     expect(avatarUri()).toBeNull();
   });
 });
+
+describe('MyInfoPage fields', () => {
+  it.each(['', '   '])('a nickname of %p is refused with a toast and nothing is sent', async (nickname) => {
+    const s = await open(PROVIDER);
+    fireEvent.changeText(input('请输入名称'), nickname);
+    await save();
+    expect(takeShownToasts()).toEqual(['请输入名称']);
+    expect(api.to('my/user_edit')).toHaveLength(0);
+    expect(s.result()).toBeNull();
+  });
+
+  it('the nickname takes at most 20 characters', async () => {
+    await open(PROVIDER);
+    expect(input('请输入名称').props.maxLength).toBe(20);
+  });
+
+  it.each([
+    ['abc1380013', '1380013'],
+    ['+86 138-0013-8000', '8613800138000'],
+  ])('the phone keeps the digits of %p', async (typed, kept) => {
+    await open(PROVIDER);
+    fireEvent.changeText(input('请输入手机号'), typed);
+    expect(input('请输入手机号').props.value).toBe(kept);
+  });
+});

@@ -9,6 +9,8 @@ import { EditUserInfoSuccess, getLocalChosedImage } from '../../../event/events'
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { NetImage } from '../../../utils/NetImage';
 import { Images } from '../../../utils/images';
+import { CMToast } from '../../../utils/toast';
+import { NAME_MAX, digitsOnly } from '../../../utils/typedInput';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../../router/navigation';
@@ -51,13 +53,18 @@ export function MyInfoPage() {
     if (e.requester === requester && e.imageUrl) setAvatar(e.imageUrl);
   });
 
-  const save = () =>
+  const save = () => {
+    if (nickname.trim() === '') {
+      CMToast.showToast('请输入名称');
+      return;
+    }
     void flight.run(async () => {
       const o = await editUserInfo(avatar, nickname, phone);
       if (o.kind !== 'ok' || !alive.current) return;
       eventBus.fire(new EditUserInfoSuccess('修改信息成功'));
       nav.pop();
     });
+  };
 
   const arrow = <Image source={Images['grey_next_right.png']} style={s.arrow} />;
   return (
@@ -83,13 +90,27 @@ export function MyInfoPage() {
         <View style={s.line} />
         <View style={s.row}>
           <Text style={s.label}>名称</Text>
-          <TextInput style={s.input} value={nickname} onChangeText={setNickname} placeholder="请输入名称" placeholderTextColor={MColor.text_ccc} />
+          <TextInput
+            style={s.input}
+            value={nickname}
+            onChangeText={setNickname}
+            placeholder="请输入名称"
+            placeholderTextColor={MColor.text_ccc}
+            maxLength={NAME_MAX}
+          />
           {arrow}
         </View>
         <View style={s.line} />
         <View style={s.row}>
           <Text style={s.label}>手机号</Text>
-          <TextInput style={s.input} value={phone} onChangeText={setPhone} placeholder="请输入手机号" placeholderTextColor={MColor.text_ccc} keyboardType="phone-pad" />
+          <TextInput
+            style={s.input}
+            value={phone}
+            onChangeText={(t) => setPhone(digitsOnly(t))}
+            placeholder="请输入手机号"
+            placeholderTextColor={MColor.text_ccc}
+            keyboardType="phone-pad"
+          />
           {arrow}
         </View>
         <View style={s.line} />

@@ -86,7 +86,9 @@ describe('the submission', () => {
     ['to Alipay', false, '0.01', info('a@b.cn', WX), 'alipay', { kind: 'send', provider: false, price: '0.01', account: 'a@b.cn' }],
     ['to an unbound way', false, '1', info('a@b.cn', '0'), 'wx', { kind: 'toast', text: '请选择提现方式' }],
     ['provider, unbound', true, '1', info('0', '0'), null, { kind: 'bindAlipay' }],
-    ['provider, bound', true, '99.9', info('a@b.cn', '0'), null, { kind: 'send', provider: true, price: '99.9', account: 'a@b.cn' }],
+    ['provider, bound', true, '99.9', info('a@b.cn', '0'), null, { kind: 'send', provider: true, price: '99.90', account: 'a@b.cn' }],
+    ['a trailing point', false, '10.', info('a', WX), 'wx', { kind: 'send', provider: false, price: '10.00', account: WX }],
+    ['leading zeros', false, '00010', info('a', WX), 'wx', { kind: 'send', provider: false, price: '10.00', account: WX }],
   ])('%s', (_n, provider, typed, i, way, want) => {
     expect(submission(provider, typed, i, way)).toEqual(want);
   });
@@ -129,7 +131,7 @@ describe('WithDrawPage', () => {
     await flush();
     expect(screen.getByText('支付宝')).toBeTruthy();
     await submit();
-    expect(api.to('my/server_extract_save').map((r) => r.params)).toEqual([[['token', 'tk'], ['uid', '1'], ['extract_price', '10'], ['alipay_code', 'a@b.cn']]]);
+    expect(api.to('my/server_extract_save').map((r) => r.params)).toEqual([[['token', 'tk'], ['uid', '1'], ['extract_price', '10.00'], ['alipay_code', 'a@b.cn']]]);
     expect(takeShownToasts()).toContain('提现成功');
     expect(s.top()).toEqual({ name: 'withdrawlist', arg: '1' });
     // the figures are loaded again after the withdrawal
@@ -173,7 +175,7 @@ describe('WithDrawPage', () => {
     await submit();
     held.release();
     await flush();
-    expect(api.to('my/user_extract').map((r) => r.params)).toEqual([[['token', 'tk'], ['uid', '1'], ['extract_price', '12.5'], ['extract_type', WX]]]);
+    expect(api.to('my/user_extract').map((r) => r.params)).toEqual([[['token', 'tk'], ['uid', '1'], ['extract_price', '12.50'], ['extract_type', WX]]]);
     expect(s.top()).toEqual({ name: 'withdrawlist', arg: '2' });
   });
 
@@ -208,5 +210,119 @@ describe('WithDrawPage', () => {
     slow.release();
     await flush();
     expect(screen.getByTestId('withdraw-available').props.children).toBe('2.00');
+  });
+});
+
+describe('WithDrawPage before and after the figures', () => {
+  it('shows neither the way row nor "提现" until the figures answer', async () => {
+    accounts = { alipay_code: 'a@b.cn', weixin_img: WX };
+    api.hold('my/extract');
+    await open('2');
+    expect(screen.queryByTestId('withdraw-way')).toBeNull();
+    expect(screen.queryByTestId('withdraw-submit')).toBeNull();
+    expect(screen.queryByText('请选择提现方式')).toBeNull();
+    api.release();
+    await flush();
+    expect(screen.getByText('微信')).toBeTruthy();
+    expect(screen.getByTestId('withdraw-submit')).toBeTruthy();
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', { code: 400, data: null, desc: '服务器忙' }],
+    ['a "30" answer', { code: 300, data: null, desc: '暂无数据' }],
+    ['a lost connection', 'transport-error'],
+    ['a reply without "use_money"', { code: 200, data: { user: { alipay_code: 'a@b.cn', weixin_img: WX } } }],
+  ])('after %s the retry shows, never a guess; the retry brings the form', async (_n, first) => {
+    accounts = { alipay_code: 'a@b.cn', weixin_img: WX };
+    const good = api.handlers['my/extract'];
+    api.handlers['my/extract'] = () => first;
+    await open('2');
+    expect(screen.queryByTestId('withdraw-way')).toBeNull();
+    expect(screen.queryByTestId('withdraw-submit')).toBeNull();
+    api.handlers['my/extract'] = good;
+    await act(async () => fireEvent.press(screen.getByTestId('scaffold-retry')));
+    await flush();
+    expect(api.to('my/extract')).toHaveLength(2);
+    expect(screen.getByTestId('withdraw-available').props.children).toBe('100.00');
+    expect(screen.getByText('微信')).toBeTruthy();
+  });
+
+  it.each([
+    ['99元abc', '99'],
+    ['1.234', '1.23'],
+    ['１２.５', '12.5'],
+    ['.5', '0.5'],
+    ['1.2.3', '1.23'],
+    ['-5', '5'],
+  ])('the amount field keeps %p as %p', async (typed, kept) => {
+    await open('2');
+    typeAmount(typed);
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe(kept);
+  });
+});
+
+describe('WithDrawPage when the withdrawal gets no reply', () => {
+  /** The server books the withdrawal, then the reply is lost. */
+  let balance: number;
+  const performedThenLost = (): Reply => {
+    balance -= 1000;
+    return 'transport-error';
+  };
+
+  beforeEach(() => {
+    balance = 10000;
+    accounts = { alipay_code: 'a@b.cn', weixin_img: WX };
+    const figures = (): Reply => ({ code: 200, data: { use_money: (balance / 100).toFixed(2), user: accounts } });
+    api.handlers['my/extract'] = figures;
+    api.handlers['my/server_extract'] = figures;
+  });
+
+  it.each([
+    ['2', 'my/extract', 'my/user_extract'],
+    ['1', 'my/server_extract', 'my/server_extract_save'],
+  ])('kind %p: one tap and the next reach the server once, and the reloaded figures show', async (kind, figuresUrl, withdrawUrl) => {
+    api.handlers[withdrawUrl] = performedThenLost;
+    const s = await open(kind);
+    if (kind === '2') {
+      await press('微信');
+      await fire(new MakeOrderEvent('1', dialog.mock.calls[0][1]));
+    }
+    typeAmount('10');
+    api.hold(figuresUrl);
+    await submit();
+    expect(takeShownToasts()).toContain('网络异常，请稍后查看结果');
+    // the reload is under way: the button stays held
+    await submit();
+    expect(api.to(withdrawUrl)).toHaveLength(1);
+    api.release();
+    await flush();
+    expect(screen.getByTestId('withdraw-available').props.children).toBe('90.00');
+    // the amount is typed again before another withdrawal
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe('');
+    await submit();
+    expect(takeShownToasts()).toEqual(['请输入提现金额']);
+    expect(api.to(withdrawUrl)).toHaveLength(1);
+    expect(s.top().name).toBe('withdraw');
+  });
+
+  it('a reload that fails too shows the retry; only an answered reload lets the user withdraw again', async () => {
+    api.handlers['my/user_extract'] = performedThenLost;
+    await open('2');
+    await press('微信');
+    await fire(new MakeOrderEvent('1', dialog.mock.calls[0][1]));
+    const figures = api.handlers['my/extract'];
+    api.handlers['my/extract'] = () => 'transport-error';
+    typeAmount('10');
+    await submit();
+    expect(screen.queryByTestId('withdraw-submit')).toBeNull();
+    api.handlers['my/extract'] = figures;
+    await act(async () => fireEvent.press(screen.getByTestId('scaffold-retry')));
+    await flush();
+    expect(screen.getByTestId('withdraw-available').props.children).toBe('90.00');
+    typeAmount('10');
+    api.handlers['my/user_extract'] = () => ({ code: 200, data: null });
+    await submit();
+    expect(api.to('my/user_extract')).toHaveLength(2);
+    expect(takeShownToasts()).toContain('提现成功');
   });
 });

@@ -9,10 +9,11 @@ import { useEvent } from '../../../event/eventBus';
 import { BindUserCardSuccess, MakeOrderEvent } from '../../../event/events';
 import { ChoiseWithDrawDialog } from '../../../utils/dialog/PayWayDialog';
 import { Images } from '../../../utils/images';
-import { toCents } from '../../../utils/money';
+import { amountTyped, centsToFixed2, toCents } from '../../../utils/money';
 import { showOverlayToast } from '../../../utils/toast';
+import { isUnknownOutcome, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { useAlive, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
+import { useAlive, useLoad, useSingleFlight, type LoadStatus } from '../../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../../router/navigation';
 import { R } from '../../router/routeNames';
 
@@ -38,13 +39,16 @@ export type Submission =
   | { kind: 'bindAlipay' }
   | { kind: 'send'; provider: boolean; price: string; account: string };
 
-/** The checks of "提现", in order, and what to send when they pass. Amounts are compared in whole cents. */
+/**
+ * The checks of "提现", in order, and what to send when they pass. Amounts are compared in whole
+ * cents and sent as the cents helper writes them ("10." and "00010" go as "10.00").
+ */
 export function submission(provider: boolean, typed: string, info: WithdrawInfo, way: Way): Submission {
   if (typed === '') return { kind: 'toast', text: '请输入提现金额' };
   if (!provider && !way) return { kind: 'toast', text: '请选择提现方式' };
-  const price = typed.trim();
-  const cents = toCents(price);
+  const cents = toCents(typed.trim());
   if (cents === null || cents <= 0) return { kind: 'toast', text: '请输入正确的提现金额' };
+  const price = centsToFixed2(cents);
   const available = toCents(info.useMoney);
   if (available === null || cents > available) return { kind: 'toast', text: '超出可提现金额' };
   if (provider) return info.alipayCode === UNBOUND ? { kind: 'bindAlipay' } : { kind: 'send', provider, price, account: info.alipayCode };
@@ -69,6 +73,17 @@ export function WithDrawPage() {
   const flight = useSingleFlight();
   const alive = useAlive();
   const s = styles();
+
+  // after a withdrawal that got no reply: the figures read afresh, and the amount typed again
+  const outcome = useOutcomeCheck(async () => {
+    const o = await loadWithdrawInfo(kind);
+    if (o.kind !== 'ok') return false;
+    if (alive.current) {
+      figures.setData(o.data);
+      setAmount('');
+    }
+    return true;
+  });
 
   const openBind = (route: typeof R.bindAlipay | typeof R.bindWeChat) => void nav.push(route, requester);
 
@@ -103,8 +118,18 @@ export function WithDrawPage() {
     if (next.kind === 'toast') return showOverlayToast(next.text);
     if (next.kind === 'bindAlipay') return openBind(R.bindAlipay);
     void flight.run(async () => {
+      if (outcome.isUnsettled()) {
+        await outcome.recheck();
+        return;
+      }
       const o = next.provider ? await providerWithdraw(next.price, next.account) : await userWithdraw(next.price, next.account);
-      if (o.kind !== 'ok' || !alive.current) return;
+      if (!alive.current) return;
+      // the server may have paid out: the button stays held until the figures are read again
+      if (isUnknownOutcome(o)) {
+        await outcome.unknown();
+        return;
+      }
+      if (o.kind !== 'ok') return;
       showOverlayToast('提现成功');
       setAmount('');
       void figures.reload();
@@ -112,8 +137,15 @@ export function WithDrawPage() {
     });
   };
 
+  // the form waits for the figures: no way or amount is judged on accounts and a balance never read
+  const unanswered = outcome.unsettled && !flight.busy;
+  const status: LoadStatus = unanswered || figures.status === 'empty' ? 'failed' : figures.status;
+  const retry = () => void (unanswered ? flight.run(outcome.recheck) : figures.reload());
+
   return (
     <Scaffold
+      status={status}
+      onRetry={retry}
       appBar={{
         title: '提现',
         backgroundColor: '#ffffff',
@@ -141,12 +173,12 @@ export function WithDrawPage() {
             testID="withdraw-amount"
             style={s.input}
             value={amount}
-            onChangeText={setAmount}
+            onChangeText={(t) => setAmount(amountTyped(t))}
             placeholder="输入提现金额"
             placeholderTextColor={MColor.tex999Color}
             keyboardType="decimal-pad"
           />
-          <Pressable accessibilityRole="button" hitSlop={px(10)} onPress={() => info.useMoney !== null && setAmount(info.useMoney)}>
+          <Pressable accessibilityRole="button" hitSlop={px(10)} onPress={() => info.useMoney !== null && setAmount(amountTyped(info.useMoney))}>
             <Text style={s.all}>全部提现</Text>
           </Pressable>
         </View>

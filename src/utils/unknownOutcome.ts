@@ -1,0 +1,55 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { Outcome } from '../api/request';
+import { useAlive } from '../zeb/widget/screenData';
+import { showOverlayToast } from './toast';
+
+/** Shown when a request that moves money got no reply: it may have been done. */
+export const UNKNOWN_OUTCOME_TOAST = '网络异常，请稍后查看结果';
+
+/** A lost connection or a time-out: the server may have done the work, so the outcome is unknown, not failed. */
+export function isUnknownOutcome(o: Outcome<unknown>): boolean {
+  return o.kind === 'failed' && o.reason === 'transport';
+}
+
+export type OutcomeCheck = {
+  /** True from an unknown outcome until a check of the server answered. */
+  unsettled: boolean;
+  /** The same, read at the moment (inside callbacks). */
+  isUnsettled(): boolean;
+  /** Tells the user the outcome is unknown, then checks; resolves once the check ended, true when it answered. */
+  unknown(): Promise<boolean>;
+  /** Checks again; true when it answered. */
+  recheck(): Promise<boolean>;
+};
+
+/**
+ * After a money-moving request ended without a reply: `check` reloads from the server what the
+ * request would have changed and resolves true when it answered. Until one answered the screen
+ * sends the request no more (run `recheck` instead); the caller keeps its button held while it waits.
+ */
+export function useOutcomeCheck(check: () => Promise<boolean>): OutcomeCheck {
+  const checkRef = useRef(check);
+  checkRef.current = check;
+  const alive = useAlive();
+  const held = useRef(false);
+  const [unsettled, setUnsettled] = useState(false);
+
+  const recheck = useCallback(async () => {
+    const answered = await checkRef.current();
+    if (answered && alive.current) {
+      held.current = false;
+      setUnsettled(false);
+    }
+    return answered;
+  }, [alive]);
+
+  const unknown = useCallback(async () => {
+    showOverlayToast(UNKNOWN_OUTCOME_TOAST);
+    held.current = true;
+    setUnsettled(true);
+    return recheck();
+  }, [recheck]);
+
+  const isUnsettled = useCallback(() => held.current, []);
+  return useMemo(() => ({ unsettled, isUnsettled, unknown, recheck }), [unsettled, isUnsettled, unknown, recheck]);
+}
