@@ -449,6 +449,7 @@ icon('order_address.png', 96, [
 icon('search.png', 64, [[G.magnifier, '#999999']]);
 icon('setting.png', 96, [[shrink(G.gear, 0.9), '#FFFFFF']]);
 icon('take_phone.png', 96, [[shrink(G.phone, 0.9), '#666666']]);
+icon('share.png', 96, [[shrink(G.share, 0.9), '#666666']]);
 icon('time.png', 64, [[G.clock, '#FFFFFF']]);
 icon('time_black.png', 64, [[G.clock, '#333333']]);
 icon('order_status.png', 64, [[union(outline(circle(12, 12, 8.6), 2), shrink(G.check, 0.62)), '#FFFFFF']]);

@@ -57,6 +57,7 @@ export const Images: Record<string, ImageSourcePropType> = {
   'service_menu6.png': require('../../assets/images/service_menu6.png'),
   'service_menu7.png': require('../../assets/images/service_menu7.png'),
   'setting.png': require('../../assets/images/setting.png'),
+  'share.png': require('../../assets/images/share.png'),
   'shop_blue_logo.png': require('../../assets/images/shop_blue_logo.png'),
   'shop_pic.png': require('../../assets/images/shop_pic.png'),
   'tab4_kfline.png': require('../../assets/images/tab4_kfline.png'),

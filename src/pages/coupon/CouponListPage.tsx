@@ -146,8 +146,10 @@ const styles = fittedStyles(() => ({
   head: { width: '100%', height: 165 },
   card: { height: 93, margin: 11 },
   fill: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  cardImage: { borderRadius: 6 },
-  left: { marginLeft: 11, flex: 1 },
+  // the picture fills the card (web would otherwise draw it at its own width, cropping its end and widening its strip)
+  cardImage: { borderRadius: 6, width: '100%', height: '100%' },
+  // clear of the strip at the left and of the control at the right
+  left: { marginLeft: 11, marginRight: 104, flex: 1 },
   line1: { fontSize: 13 },
   amount: { fontSize: 26, fontWeight: 'bold' },
   small: { fontSize: 12, marginTop: 4 },

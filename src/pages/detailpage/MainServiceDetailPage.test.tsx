@@ -1,12 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { catchBackKey, fakeApi, flush, newNavRef, routed, stackTree, topNav, topRoute, type Envelope } from '../../../test/screenKit';
-import { backToModal, showModal } from '../../zeb/widget/ModalHost';
+import { backToModal, closeAllModals, showModal } from '../../zeb/widget/ModalHost';
 import { useRouteArg } from '../router/navigation';
 import { MainServiceDetailPage, wholeCount } from './MainServiceDetailPage';
 
@@ -117,6 +117,16 @@ describe('loading', () => {
     expect(screen.getByText('请选择服务时间')).toBeTruthy();
     expect(screen.getByText('洁美家政')).toBeTruthy();
     expect(screen.getByText('服务内容')).toBeTruthy();
+  });
+
+  it('the share tab draws the share picture, no text glyph, and opens the share sheet', async () => {
+    await open('25');
+    const tab = screen.getByTestId('detail-share');
+    expect(within(tab).getByTestId('detail-share-icon')).toBeTruthy();
+    expect(within(tab).queryByText('↗')).toBeNull();
+    await press('detail-share');
+    expect(screen.getByText('分享到')).toBeTruthy();
+    act(() => closeAllModals());
   });
 
   it.each([[undefined], [25], [''], [['25']]])('the argument %j sends nothing and shows the empty view', async (arg) => {

@@ -173,7 +173,7 @@ export function MainServiceDetailPage() {
               testID="detail-share"
               onPress={() => shareDialog(t(p.urlShare), t(p.storeName), t(p.storeInfo), t(p.image))}
             >
-              <Text style={s.shareIcon}>↗</Text>
+              <Image source={Images['share.png']} style={s.shareIcon} resizeMode="contain" testID="detail-share-icon" />
               <Text style={s.shareText}>分享</Text>
             </Pressable>
           </View>
@@ -289,7 +289,7 @@ const styles = fittedStyles(() => ({
     height: px(30),
     marginRight: -px(10),
   },
-  shareIcon: { fontSize: px(14), color: '#333333', marginRight: px(3) },
+  shareIcon: { width: px(14), height: px(14), marginRight: px(3) },
   shareText: { fontSize: px(13), color: '#333333' },
   timeRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', marginTop: px(10), paddingHorizontal: px(10), height: px(50) },
   timeText: { marginLeft: px(15), fontSize: px(14), color: '#333333' },

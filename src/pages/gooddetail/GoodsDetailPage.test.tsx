@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { eventBus } from '../../event/eventBus';
 import { CartAddGoodEvent, CartNumChangeEvent } from '../../event/events';
 import { deferred, fakeApi, flush, settle, type Reply } from '../../../test/screenKit';
@@ -114,6 +115,39 @@ describe('GoodsDetailPage loading', () => {
     fireEvent.press(screen.getByTestId('goods-back'));
     await flush();
     expect(stack.onTop()).toBe('home');
+  });
+
+  it.each<[string, unknown]>([
+    ['a refused load', { code: 500, data: null, desc: '服务器错误' }],
+    ['an unreadable field', { code: 200, data: detail('21', {}, { price: 39.9 }), desc: '' }],
+    ['a lost connection', 'transport-error'],
+  ])('after %s a tap on the retry asks again and shows the detail', async (_n, reply) => {
+    detailReply = () => reply as Reply;
+    await open();
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+    expect(screen.getByTestId('goods-back')).toBeTruthy();
+    detailReply = (id) => ({ code: 200, data: detail(id), desc: '成功' });
+    fireEvent.press(screen.getByTestId('scaffold-retry'));
+    await flush();
+    expect(api.to('product/productDetail')).toHaveLength(2);
+    expect(screen.getByText('脐橙21')).toBeTruthy();
+    expect(screen.queryByTestId('scaffold-retry')).toBeNull();
+  });
+
+  it('a bad argument offers no retry', async () => {
+    const stack = renderStack({ gooddetailpage: GoodsDetailPage });
+    await stack.push('gooddetailpage', '');
+    await flush();
+    expect(screen.queryByTestId('scaffold-retry')).toBeNull();
+  });
+
+  it('keeps the back arrow and share picture outside the scrolling column, so the arrow stays over the picture', async () => {
+    await open();
+    const column = screen.UNSAFE_getByType(ScrollView);
+    expect(within(screen.getByTestId('goods-detail')).getByTestId('goods-back')).toBeTruthy();
+    expect(within(column).queryByTestId('goods-back')).toBeNull();
+    expect(within(column).getByTestId('goods-share-icon')).toBeTruthy();
+    expect(within(column).queryByText('⇪')).toBeNull();
   });
 
   it.each<[string, unknown]>([

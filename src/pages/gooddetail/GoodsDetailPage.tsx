@@ -16,6 +16,7 @@ import { Images } from '../../utils/images';
 import { takePhone } from '../../utils/locator';
 import { NetImage } from '../../utils/NetImage';
 import { CMToast, showOverlayToast } from '../../utils/toast';
+import { RetryView } from '../../zeb/widget/Scaffold';
 import { useLoad, useSingleFlight } from '../../zeb/widget/screenData';
 import { buildStyle1 } from '../../zeb/widget/Swiper';
 import { usePageNav, useRouteArg } from '../router/navigation';
@@ -30,13 +31,15 @@ export function isCollected(flag: string | null | undefined): boolean {
   return flag != null && flag !== '' && !flag.startsWith('0');
 }
 
-/** White over the pictures; grey over the bare page while the detail is missing. */
+/** White over the pictures (on a dim disc, so it still shows once the page scrolls under it); grey over the bare page while the detail is missing. */
 function BackArrow({ top, overPicture = true }: { top: number; overPicture?: boolean }) {
   const nav = usePageNav();
   const s = styles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} onPress={() => nav.pop()} style={[s.back, { top: top + 6 }]} testID="goods-back">
-      <Image source={Images['grey_back.png']} tintColor={overPicture ? '#ffffff' : undefined} style={s.backIcon} resizeMode="contain" />
+      <View style={overPicture ? s.backDisc : null}>
+        <Image source={Images['grey_back.png']} tintColor={overPicture ? '#ffffff' : undefined} style={s.backIcon} resizeMode="contain" />
+      </View>
     </Pressable>
   );
 }
@@ -75,8 +78,15 @@ export function GoodsDetailPage() {
   const model = detail.data;
 
   if (detail.status !== 'ok' || !model) {
+    // a failed load (refused, lost, timed out or unreadable) offers a tap to ask again
+    const failed = id !== null && detail.status === 'failed';
     return (
       <View style={s.page} testID="goods-detail-waiting">
+        {failed ? (
+          <View style={[s.flex, { paddingTop: insets.top + 50 }]}>
+            <RetryView onRetry={() => void detail.reload()} />
+          </View>
+        ) : null}
         <BackArrow top={insets.top} overPicture={false} />
       </View>
     );
@@ -109,10 +119,7 @@ export function GoodsDetailPage() {
   return (
     <View style={s.page} testID="goods-detail">
       <ScrollView style={s.scroll} contentContainerStyle={{ paddingBottom: px(BAR_HEIGHT) + insets.bottom + 10 }}>
-        <View>
-          {buildStyle1(product.sliderImage)}
-          <BackArrow top={insets.top} />
-        </View>
+        {buildStyle1(product.sliderImage)}
 
         <View style={s.card}>
           <View style={s.priceRow}>
@@ -140,7 +147,7 @@ export function GoodsDetailPage() {
               style={s.share}
               onPress={() => shareDialog(product.urlShare ?? '', product.storeName ?? '', product.storeInfo ?? '', product.image ?? '')}
             >
-              <Text style={s.shareIcon}>⇪</Text>
+              <Image source={Images['share.png']} style={s.shareIcon} resizeMode="contain" testID="goods-share-icon" />
               <Text style={s.shareText}>分享</Text>
             </Pressable>
           </View>
@@ -207,6 +214,7 @@ export function GoodsDetailPage() {
           <SafeHtml html={product.description} contentWidth={SizeFit.screenWidth - px(30)} testID="goods-description" />
         </View>
       </ScrollView>
+      <BackArrow top={insets.top} />
 
       <View style={[s.bar, { paddingBottom: insets.bottom }]}>
         <Pressable accessibilityRole="button" hitSlop={6} style={s.barItem} onPress={() => void nav.push(R.shopDetail, merId)}>
@@ -245,6 +253,7 @@ const styles = fittedStyles(() => ({
   flex: { flex: 1 },
   back: { position: 'absolute', left: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 22, height: 22 },
+  backDisc: { width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: '#ffffff', marginTop: px(8), paddingHorizontal: px(15), paddingVertical: px(10) },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
   priceSign: { color: MColor.textORG, fontSize: px(14) },
@@ -256,7 +265,7 @@ const styles = fittedStyles(() => ({
   name: { fontSize: px(16), color: MColor.tex222Color, fontWeight: '500' },
   info: { marginTop: px(4), fontSize: px(12), color: MColor.tex999Color },
   share: { marginLeft: px(10), paddingHorizontal: px(8), paddingVertical: px(4), backgroundColor: MColor.bgF3F3F3, borderTopLeftRadius: px(12), borderBottomLeftRadius: px(12), flexDirection: 'row', alignItems: 'center', marginRight: -px(15) },
-  shareIcon: { fontSize: px(13), color: MColor.tex666Color, marginRight: 2 },
+  shareIcon: { width: px(14), height: px(14), marginRight: 3 },
   shareText: { fontSize: px(12), color: MColor.tex666Color },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(36) },
   label: { width: px(44), color: MColor.tex999Color, fontSize: px(13) },

@@ -110,11 +110,32 @@ it('a refused group leaves the title bar only', async () => {
   expect(screen.queryByText('订单信息')).toBeNull();
 });
 
+it.each<[string, () => void, number]>([
+  ['a refused order', () => (orderReply = () => ({ code: 400, data: null, desc: '订单不存在' })), 0],
+  ['an unreadable order', () => (orderReply = () => ({ code: 200, data: order({ cartInfo: 'x' }) })), 0],
+  ['a refused group', () => (pinkReply = () => ({ code: 400, data: null, desc: '拼团不存在' })), 1],
+  ['an unreadable group', () => (pinkReply = () => ({ code: 200, data: pink('0', 'x' as unknown as unknown[]) })), 1],
+])('after %s a tap on the retry asks both again and shows the group', async (_n, fail, groupsBefore) => {
+  fail();
+  await open();
+  expect(api.to('my/order_pink')).toHaveLength(groupsBefore);
+  expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+  orderReply = () => ({ code: 200, data: order() });
+  pinkReply = () => ({ code: 200, data: pink('0', [member('李阿姨')]) });
+  await act(async () => fireEvent.press(screen.getByTestId('scaffold-retry')));
+  await flush();
+  expect(api.to('order/store_order_detail')).toHaveLength(2);
+  expect(api.to('my/order_pink')).toHaveLength(groupsBefore + 1);
+  expect(screen.getByText('订单信息')).toBeTruthy();
+  expect(screen.queryByTestId('scaffold-retry')).toBeNull();
+});
+
 it.each([undefined, '', 5, ['wx1']])('a bad argument %j asks nothing', async (arg) => {
   mockArg = arg;
   await open();
   expect(api.sent).toEqual([]);
   expect(screen.getByText('拼团')).toBeTruthy();
+  expect(screen.queryByTestId('scaffold-retry')).toBeNull();
 });
 
 describe('the state block', () => {

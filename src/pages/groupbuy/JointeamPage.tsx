@@ -14,6 +14,7 @@ import { shareDialog } from '../../utils/dialog/ShareDialog';
 import { Images } from '../../utils/images';
 import { takePhone } from '../../utils/locator';
 import { AppBar } from '../../zeb/widget/AppBar';
+import { RetryView } from '../../zeb/widget/Scaffold';
 import { useLoad } from '../../zeb/widget/screenData';
 import { LINK_SCHEME } from '../index/deepLinks';
 import { usePageNav, useRouteArg } from '../router/navigation';
@@ -71,12 +72,15 @@ export function JointeamPage() {
   const arg = useRouteArg();
   const orderNo = typeof arg === 'string' && arg.trim() !== '' ? arg : null;
   const load = useCallback((): Promise<Outcome<Loaded>> => (orderNo ? loadBoth(orderNo) : Promise.resolve({ kind: 'failed', reason: 'unreadable' })), [orderNo]);
-  const { status, data } = useLoad(load, { auto: orderNo !== null });
+  const { status, data, reload } = useLoad(load, { auto: orderNo !== null });
   const styles = useStyles();
+  let body: React.ReactNode = <View style={styles.fill} />;
+  if (status === 'ok' && data) body = <JointeamPageContentView orderDetail={data.orderDetail} pinkInfo={data.pinkInfo} />;
+  else if (orderNo !== null && status === 'failed') body = <RetryView onRetry={() => void reload()} />;
   return (
     <View style={styles.page} testID="jointeam-page">
       <AppBar title="拼团" backgroundColor={MColor.texqblue} />
-      {status === 'ok' && data ? <JointeamPageContentView orderDetail={data.orderDetail} pinkInfo={data.pinkInfo} /> : <View style={styles.fill} />}
+      {body}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
@@ -154,6 +155,29 @@ it('a failed load leaves the page empty with a way back', async () => {
   await open();
   expect(screen.getByTestId('ptdetail-blank')).toBeTruthy();
   expect(screen.getByLabelText('返回')).toBeTruthy();
+});
+
+it.each<[string, () => Envelope]>([
+  ['a refused load', () => ({ code: 400, data: null, desc: '服务器繁忙' })],
+  ['an unreadable field', () => ({ code: 200, data: detail({}, { price: 49.9 }) })],
+  ['a reply without data', () => ({ code: 200, data: 'oops' })],
+])('after %s a tap on the retry asks again and shows the offer', async (_n, reply) => {
+  detailReply = reply;
+  await open();
+  expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+  expect(screen.getByLabelText('返回')).toBeTruthy();
+  detailReply = () => ({ code: 200, data: detail() });
+  await press(screen.getByTestId('scaffold-retry'));
+  expect(api.to('my/combination_detail')).toHaveLength(2);
+  expect(screen.getByText('三人团 · 苹果')).toBeTruthy();
+});
+
+it('pins the back arrow over the picture, outside the scrolling column, and draws the share picture', async () => {
+  await open();
+  const column = screen.UNSAFE_getByType(ScrollView);
+  expect(within(column).queryByTestId('pt-back')).toBeNull();
+  expect(within(screen.getByTestId('ptdetail-page')).getByTestId('pt-back')).toBeTruthy();
+  expect(within(column).getByTestId('pt-share-icon')).toBeTruthy();
 });
 
 describe('the roads', () => {

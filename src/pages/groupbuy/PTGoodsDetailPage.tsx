@@ -22,6 +22,7 @@ import { Images } from '../../utils/images';
 import { takePhone } from '../../utils/locator';
 import { CMToast, showOverlayToast } from '../../utils/toast';
 import { AppBar } from '../../zeb/widget/AppBar';
+import { RetryView } from '../../zeb/widget/Scaffold';
 import { showModal } from '../../zeb/widget/ModalHost';
 import { useAlive, useLoad, useSingleFlight } from '../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../router/navigation';
@@ -67,20 +68,20 @@ function idOf(arg: unknown): string | null {
 export function PTGoodsDetailPage() {
   const id = idOf(useRouteArg());
   const load = useCallback((): Promise<Outcome<PTGoodDetail>> => (id ? combinationDetail(id) : Promise.resolve({ kind: 'empty', res: { url: '', data: null } })), [id]);
-  const { status, data } = useLoad(load, { auto: id !== null });
+  const { status, data, reload } = useLoad(load, { auto: id !== null });
   if (id === null || status !== 'ok' || !data) {
-    return <Blank badArg={id === null} />;
+    return <Blank badArg={id === null} onRetry={id !== null && status === 'failed' ? () => void reload() : undefined} />;
   }
   return <PTGoodsDetailContentView id={id} detailModel={data} />;
 }
 
-/** Waiting, failed, or a bad argument (the empty view): only a way back. */
-function Blank({ badArg }: { badArg: boolean }) {
+/** Waiting, failed (a tap asks again), or a bad argument (the empty view); always a way back. */
+function Blank({ badArg, onRetry }: { badArg: boolean; onRetry?: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.blank} testID="ptdetail-blank">
       <AppBar backgroundColor="transparent" color={MColor.tex222Color} />
-      {badArg ? nodataPage() : null}
+      {badArg ? nodataPage() : onRetry ? <RetryView onRetry={onRetry} /> : null}
     </View>
   );
 }
@@ -183,18 +184,7 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
   return (
     <View style={styles.page} testID="ptdetail-page">
       <ScrollView contentContainerStyle={{ paddingBottom: px(59) + insets.bottom + px(10) }} bounces>
-        <View>
-          <NetImage uri={store?.image} style={styles.picture} placeholder={Images['default_pic.png']} testID="pt-picture" />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={10}
-            style={[styles.back, { top: insets.top + px(8) }]}
-            onPress={() => nav.pop()}
-          >
-            <Image source={Images['grey_back.png']} style={styles.backIcon} resizeMode="contain" />
-          </Pressable>
-        </View>
+        <NetImage uri={store?.image} style={styles.picture} placeholder={Images['default_pic.png']} testID="pt-picture" />
         <View style={styles.priceBand}>
           <View style={styles.fill}>
             <Text style={styles.priceLine}>
@@ -225,6 +215,7 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
             <Text style={styles.info}>{str(store?.info)}</Text>
           </View>
           <Pressable accessibilityRole="button" style={styles.shareChip} onPress={share} hitSlop={8}>
+            <Image source={Images['share.png']} style={styles.shareIcon} resizeMode="contain" testID="pt-share-icon" />
             <Text style={styles.shareText}>分享</Text>
           </Pressable>
         </View>
@@ -318,6 +309,16 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
           <SafeHtml html={store?.description} testID="pt-description" />
         </View>
       </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        hitSlop={10}
+        style={[styles.back, { top: insets.top + px(8) }]}
+        onPress={() => nav.pop()}
+        testID="pt-back"
+      >
+        <Image source={Images['grey_back.png']} style={styles.backIcon} resizeMode="contain" />
+      </Pressable>
       <View style={[styles.bar, { paddingBottom: insets.bottom, height: px(59) + insets.bottom }]}>
         <BarIcon label="店铺" icon="shop_blue_logo.png" onPress={openShop} />
         <BarIcon label="客服" icon="take_phone.png" onPress={call} />
@@ -428,7 +429,8 @@ const useStyles = fittedStyles(() => ({
   titleBlock: { marginTop: 0, flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: px(16), fontWeight: 'bold', color: MColor.tex222Color },
   info: { fontSize: px(12), color: MColor.tex999Color, marginTop: px(4) },
-  shareChip: { backgroundColor: MColor.bgf2f2f2, borderRadius: px(12), paddingHorizontal: px(10), paddingVertical: px(4) },
+  shareChip: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.bgf2f2f2, borderRadius: px(12), paddingHorizontal: px(10), paddingVertical: px(4) },
+  shareIcon: { width: px(13), height: px(13), marginRight: px(3) },
   shareText: { fontSize: px(12), color: MColor.tex666Color },
   serviceRow: { flexDirection: 'row', alignItems: 'center', minHeight: px(36) },
   greyLabel: { fontSize: px(13), color: MColor.tex999Color, width: px(40) },

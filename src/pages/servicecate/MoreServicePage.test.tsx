@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { fakeApi, flush, newNavRef, routed, stackTree, topNav, topRoute, type Envelope } from '../../../test/screenKit';
+import { fakeApi, flush, newNavRef, routed, stackTree, topNav, topRoute, type Envelope, type Reply } from '../../../test/screenKit';
 import { useRouteArg } from '../router/navigation';
 import { KeywordPoiScreen } from './KeywordPoiScreen';
 import { MoreServicePage, firstTab } from './MoreServicePage';
@@ -110,11 +110,22 @@ describe('loading and tabs', () => {
     expect(within(screen.getByTestId('category-page')).getByText('洗衣机维修')).toBeTruthy();
   });
 
-  it('a failed request leaves the screen blank under its bar', async () => {
-    reply = () => ({ code: 500, desc: '服务器错误' });
-    await open('0');
+  it.each<[string, () => Reply]>([
+    ['a refused request', () => ({ code: 500, desc: '服务器错误' })],
+    ['an unreadable list', () => ({ code: 200, data: { lists: 'x' } })],
+    ['a lost connection', () => 'transport-error'],
+  ])('after %s the screen shows no tabs but a retry under its bar; a tap asks again', async (_n, failing) => {
+    reply = failing as () => Envelope;
+    await open('2');
     expect(screen.getByTestId('more-blank')).toBeTruthy();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.getByText('全部服务')).toBeTruthy();
+    reply = () => ({ code: 200, data: { lists: THREE } });
+    await act(async () => fireEvent.press(screen.getByText('加载失败，点击重试')));
+    await flush();
+    expect(api.to('index/categorys')).toHaveLength(2);
+    expect(tabs()).toEqual(['全部', '家庭保洁', '家电维修', '便民服务']);
+    expect(selected()).toBe(2);
   });
 });
 

@@ -6,7 +6,7 @@ import type { CategoryListModel, Children } from '../../model/category/CategoryL
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { FixTabBarView } from '../../zeb/widget/FixTabBarView';
-import { Scaffold } from '../../zeb/widget/Scaffold';
+import { RetryView, Scaffold } from '../../zeb/widget/Scaffold';
 import { PageController, TabController, useTabIndex } from '../../zeb/widget/TabControllers';
 import { useLoad } from '../../zeb/widget/screenData';
 import { usePageNav, useRouteArg, type PageNav } from '../router/navigation';
@@ -149,7 +149,9 @@ export function MoreServicePage() {
           </FixTabBarView>
         </View>
       ) : (
-        <View style={styles.page} testID="more-blank" />
+        <View style={styles.page} testID="more-blank">
+          {data.status === 'failed' ? <RetryView onRetry={() => void data.reload()} /> : null}
+        </View>
       )}
     </Scaffold>
   );

@@ -139,6 +139,28 @@ describe('ShopDetailPage', () => {
     expect(stack.onTop()).toBe('home');
   });
 
+  it.each<[string, Reply]>([
+    ['a refused', { code: 400, data: null, desc: '商户不存在' }],
+    ['an unreadable', { code: 200, data: { admin: 'x', lists: 'y' }, desc: '' }],
+    ['a lost', 'transport-error'],
+  ])('after %s first load a tap on the retry asks again and shows the shop', async (_n, failing) => {
+    answer = () => failing;
+    await open();
+    expect(screen.getByTestId('shop-back')).toBeTruthy();
+    answer = (req) => reply(new Map(req.params).get('order') ?? '');
+    fireEvent.press(screen.getByText('加载失败，点击重试'));
+    await flush();
+    expect(orders()).toEqual(['', '']);
+    expect(names()).toEqual([' 货1', ' 货2', ' 货3']);
+    expect(screen.queryByTestId('scaffold-retry')).toBeNull();
+  });
+
+  it('a bad argument offers no retry', async () => {
+    await open('');
+    expect(screen.getByTestId('shop-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('scaffold-retry')).toBeNull();
+  });
+
   it('a failed later request keeps what was shown', async () => {
     await open();
     answer = () => ({ code: 500, data: null, desc: '错误' });

@@ -9,6 +9,7 @@ import { px, SizeFit } from '../../config/SizeFit';
 import type { MerChantDetail } from '../../model/servicemain/MerChantDetail';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
+import { RetryView } from '../../zeb/widget/Scaffold';
 import { useLoad } from '../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../router/navigation';
 import { R } from '../router/routeNames';
@@ -67,6 +68,7 @@ export function ShopDetailPage() {
     return (
       <View style={s.page} testID="shop-waiting">
         <View style={s.waitingBar}>{back(false)}</View>
+        {id !== null && shop.status === 'failed' ? <RetryView onRetry={() => void shop.reload()} /> : null}
       </View>
     );
   }

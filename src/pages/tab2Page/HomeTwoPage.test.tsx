@@ -302,6 +302,34 @@ describe('HomeTwoPage refresh, city and users', () => {
     expect(screen.getByText('新公告')).toBeTruthy();
   });
 
+  it.each<[string, (() => void) | null]>([
+    ['with a fix in the city already shown', () => eventBus.fire(new UpdateCurrentLocation('杭州市'))],
+    ['with coordinates stored and no news', null],
+  ])('each pull-down reads the coordinates as it is sent, %s', async (_n, news) => {
+    SpUtil.putString(SpConstant.city, '杭州市');
+    SpUtil.putString(SpConstant.latitude, '30.28');
+    SpUtil.putString(SpConstant.longitude, '120.13');
+    await open();
+    const coordinates = () => api.to('index/storeHome').map((r) => r.params.filter(([k]) => k === 'latitude' || k === 'longitude'));
+    for (const [lat, lng] of [
+      ['30.29', '120.15'],
+      ['30.31', '120.2'],
+    ]) {
+      SpUtil.putString(SpConstant.latitude, lat);
+      SpUtil.putString(SpConstant.longitude, lng);
+      if (news) act(news);
+      await settle();
+      await pullDown('store-scroll');
+      await settle();
+    }
+    expect(coordinates()).toEqual([
+      [['latitude', '30.28'], ['longitude', '120.13']],
+      [['latitude', '30.29'], ['longitude', '120.15']],
+      [['latitude', '30.31'], ['longitude', '120.2']],
+    ]);
+    expect(api.to('index/storeHome')[2].params.map(([k]) => k)).toEqual(['token', 'uid', 'latitude', 'longitude', 'page']);
+  });
+
   it('keeps what it shows after a failed or misfit pull-down', async () => {
     await open();
     for (const reply of [{ code: 500, data: null, desc: '服务器错误' }, { code: 200, data: { coupon: 'x' }, desc: '成功' }]) {

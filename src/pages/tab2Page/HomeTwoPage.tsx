@@ -10,7 +10,7 @@ import { UpdateCurrentLocation } from '../../event/events';
 import { StoreHomeModel } from '../../model/storehome/StoreHomeModel';
 import { CMToast } from '../../utils/toast';
 import { isUnknownOutcome, useOutcomeCheck } from '../../utils/unknownOutcome';
-import type { ZebResponse } from '../../api/request';
+import type { Params, ZebResponse } from '../../api/request';
 import { ZebRefresh, ZebScrollView } from '../../zeb/refresh';
 import { CitySearchBar } from '../../zeb/widget/CitySearchBar';
 import { useAlive, useLoad } from '../../zeb/widget/screenData';
@@ -25,6 +25,15 @@ async function firstStoreHome() {
   const o = await storeHome();
   if (o.kind === 'ok') console.log('StoreHomeModel: ' + JSON.stringify(StoreHomeModel.toJson(o.data)));
   return o;
+}
+
+/** The pull-down's parameters, the coordinates read from the settings as each request is built. */
+function liveStoreHomeParams(): Params {
+  const params = storeHomeParams();
+  for (const key of ['latitude', 'longitude'] as const) {
+    Object.defineProperty(params, key, { enumerable: true, configurable: true, get: () => SpUtil.getString(SpConstant[key]) });
+  }
+  return params;
 }
 
 /** The name of the city the picker closed with, if it closed with one. */
@@ -42,6 +51,7 @@ export function HomeTwoPage() {
   const nav = usePageNav();
   const styles = fit();
   const [cityName, setCityName] = useState(() => SpUtil.getString(SpConstant.city));
+  const [params] = useState(liveStoreHomeParams);
   const loaded = useLoad(firstStoreHome);
   const [home, setHome] = useState<StoreHomeData>(emptyStoreHome);
   const [shown, setShown] = useState<StoreHomeModel | undefined>(undefined);
@@ -115,7 +125,7 @@ export function HomeTwoPage() {
       <CitySearchBar city={cityName} onCity={chooseCity} onSearch={() => void nav.push(R.searchGoods, '')} testPrefix="store" />
       <ZebRefresh
         url={storeHomeUrl}
-        params={storeHomeParams()}
+        params={params}
         enablePullUp={false}
         refreshSuccess={take}
         child={(scroll) => (

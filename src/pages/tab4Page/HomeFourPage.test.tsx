@@ -228,6 +228,24 @@ describe('HomeFourPage', () => {
     expect(mockPushed).toEqual([]);
   });
 
+  it.each<[string, () => void]>([
+    ['refused as not logged in', () => (myIndex = () => ({ code: 401, desc: '请先登录' }))],
+    ['empty', () => (myIndex = () => ({ code: 300, desc: '暂无数据' }))],
+    ['unreadable', () => (myIndex = () => ({ code: 200, data: { user: [] } }))],
+    ['lost', () => (api.handlers['my/index'] = () => 'transport-error')],
+    ['still under way', () => api.hold('my/index')],
+  ])('with the centre %s the settings icon stays, hit over 44 by 44, and opens the settings', async (_n, arrange) => {
+    arrange();
+    await showTab();
+    expect(screen.queryByTestId('mine-page')).toBeNull();
+    const setting = within(screen.getByTestId('mine-setting-band')).getByLabelText('设置');
+    const size = hitSize(setting as never);
+    expect(size.width).toBeGreaterThanOrEqual(44);
+    expect(size.height).toBeGreaterThanOrEqual(44);
+    await press(setting);
+    expect(mockPushed).toEqual([['setting', undefined]]);
+  });
+
   const routes: [control: string, route: string, arg: unknown][] = [
     ['设置', 'setting', undefined],
     ['商城订单', 'myorderlist', '0'],

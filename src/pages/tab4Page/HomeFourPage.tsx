@@ -18,7 +18,7 @@ import { usePageNav } from '../router/navigation';
 import { R } from '../router/routeNames';
 import { spreadPageUrl } from '../webview/pageUrls';
 import { NOT_APPLIED, applyDecision, type ApplyOutcome, type ApplyView } from './applyStatus';
-import { ServiceCard, ShopOrderCard, TitleView, type ServiceEntry } from './mineViews';
+import { ServiceCard, SettingBand, ShopOrderCard, TitleView, type ServiceEntry } from './mineViews';
 
 /**
  * The personal-centre tab: the user's avatar, nickname and role, the join or
@@ -73,6 +73,8 @@ export function HomeFourPage() {
   const retry = () => void center.reload();
 
   const push = (name: string, arg?: unknown) => void nav.push(name, arg);
+  // settings (and its logout) whatever the load did
+  const openSetting = () => push(R.setting);
   const entries: ServiceEntry[] = centerModel
     ? [
         { label: '服务订单', icon: 'service_menu1.png', onPress: () => push(R.myServiceOrderList) },
@@ -95,9 +97,14 @@ export function HomeFourPage() {
     <Scaffold
       backgroundColor={MColor.bgf2f2f2}
       status={status}
-      loading={<View style={styles.page} testID="mine-empty" />}
+      loading={
+        <View style={styles.page} testID="mine-empty">
+          <SettingBand top={insets.top} onSetting={openSetting} />
+        </View>
+      }
       failed={
-        <View style={[styles.page, { paddingTop: insets.top }]} testID="mine-empty">
+        <View style={styles.page} testID="mine-empty">
+          <SettingBand top={insets.top} onSetting={openSetting} />
           <RetryView onRetry={retry} />
         </View>
       }
@@ -111,7 +118,7 @@ export function HomeFourPage() {
             type={apply.type}
             showApplyBanner={apply.showApplyBanner}
             applyStatus={apply.applyStatus}
-            onSetting={() => push(R.setting)}
+            onSetting={openSetting}
             onProfile={() => push(R.myInfo, centerModel)}
             onBanner={() => void checking.run(() => getUserApplyStatus(false))}
             onWallet={() => push(R.walletList, '1')}

@@ -37,17 +37,35 @@ export type TitleViewProps = {
   onServices: Press;
 };
 
+/** The settings icon at the right of the blue header. */
+function SettingRow({ onSetting }: { onSetting: Press }) {
+  const styles = fit();
+  return (
+    <View style={styles.settingRow}>
+      <Pressable accessibilityRole="button" accessibilityLabel="设置" hitSlop={hitSlopFor(px(22))} onPress={onSetting}>
+        <Image source={Images['setting.png']} style={{ width: px(22), height: px(22) }} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The blue header with only the settings icon: while the centre loads or after it failed, settings and logout stay reachable. */
+export function SettingBand({ top, onSetting }: { top: number; onSetting: Press }) {
+  const styles = fit();
+  return (
+    <View style={[styles.band, { paddingTop: top }]} testID="mine-setting-band">
+      <SettingRow onSetting={onSetting} />
+    </View>
+  );
+}
+
 /** The blue header: settings, the profile row and the join or provider banner. */
 export function TitleView(p: TitleViewProps) {
   const styles = fit();
   return (
     <View>
       <View style={[styles.band, { paddingTop: p.top, paddingBottom: px(p.showApplyBanner ? 44 : 22) }]}>
-        <View style={styles.settingRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="设置" hitSlop={hitSlopFor(px(22))} onPress={p.onSetting}>
-            <Image source={Images['setting.png']} style={{ width: px(22), height: px(22) }} />
-          </Pressable>
-        </View>
+        <SettingRow onSetting={p.onSetting} />
         <Pressable accessibilityRole="button" testID="mine-profile" style={styles.profileRow} onPress={p.onProfile}>
           {avatarView(p.avatar)}
           <View style={styles.profileText}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StandInWeChat, setWeChatSdk, type ShareWebpage } from '../../platform/wechat';
+import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../toast';
 import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
 import { shareDialog } from './ShareDialog';
 
@@ -19,6 +20,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => act(() => closeAllModals()));
+
+// lets the last toasts go, so no timer outlives the file
+afterAll(() => new Promise((r) => setTimeout(r, NATIVE_TOAST_MS + 300)));
 
 it('two taps on "微信" share twice to a chat and the sheet stays open until "取消"', () => {
   expect(screen.getByText('分享到')).toBeTruthy();
@@ -49,4 +53,41 @@ it('a tap outside closes it without sharing', () => {
   act(() => fireEvent.press(screen.getByTestId('modal-barrier')));
   expect(openModalCount()).toBe(0);
   expect(shares()).toEqual([]);
+});
+
+describe('the outcome toast', () => {
+  beforeEach(() => clearToasts());
+
+  it.each<[string, number, string]>([
+    ['shared', 0, '分享成功'],
+    ['cancelled', -2, '已取消分享'],
+    ['failed', -1, '分享失败'],
+    ['refused by WeChat', -4, '分享失败'],
+  ])('WeChat answering %s shows %s once', async (_n, code, toast) => {
+    sdk.shareAnswer = code;
+    await act(async () => fireEvent.press(screen.getByText('朋友圈')));
+    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    // a later answer on the stream belongs to no share of this sheet
+    act(() => sdk.emit({ kind: 'share', errCode: 0 }));
+    expect(takeShownToasts()).toEqual([toast]);
+    expect(openModalCount()).toBe(1);
+  });
+
+  it('a share that never reaches WeChat says "分享失败"', async () => {
+    sdk.shareWebpage = () => Promise.reject(new Error('no WeChat'));
+    await act(async () => fireEvent.press(screen.getByText('微信')));
+    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    expect(takeShownToasts()).toEqual(['分享失败']);
+  });
+
+  it('a payment answer shows nothing; a second share before the answer shows one toast', async () => {
+    act(() => sdk.emit({ kind: 'pay', errCode: 0 }));
+    sdk.shareAnswer = 0;
+    await act(async () => {
+      fireEvent.press(screen.getByText('微信'));
+      fireEvent.press(screen.getByText('朋友圈'));
+    });
+    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    expect(takeShownToasts()).toEqual(['分享成功']);
+  });
 });

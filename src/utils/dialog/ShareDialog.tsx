@@ -1,13 +1,48 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
+import { wechat } from '../../platform/wechat';
 import { WxShare } from '../../zeb/common/wxPay';
 import { showModal } from '../../zeb/widget/ModalHost';
 import { Images } from '../images';
+import { CMToast } from '../toast';
+
+/** The toast for WeChat's answer to a share: errCode 0 shared, -2 cancelled, anything else failed. */
+export function shareOutcomeText(errCode: number): string {
+  if (errCode === 0) return '分享成功';
+  if (errCode === -2) return '已取消分享';
+  return '分享失败';
+}
+
+// the answer awaited for the latest share; a newer share replaces it, so one answer shows one toast
+let awaiting: (() => void) | null = null;
+
+/** Shares to `scene` and shows the outcome once: WeChat's answer, or "分享失败" when the share never reached it. */
+function shareTo(scene: 'session' | 'timeline', webPage: string, title: string, description: string, thumbUrl: string): void {
+  awaiting?.();
+  const off = wechat().addListener((r) => {
+    if (r.kind !== 'share') return;
+    stop();
+    CMToast.showToast(shareOutcomeText(r.errCode));
+  });
+  const stop = () => {
+    off();
+    if (awaiting === stop) awaiting = null;
+  };
+  awaiting = stop;
+  const wx = new WxShare();
+  const sent = scene === 'session' ? wx.shareToWechat(webPage, title, description, thumbUrl) : wx.shareToWechatTimeLine(webPage, title, description, thumbUrl);
+  void sent.then((reached) => {
+    if (reached || awaiting !== stop) return;
+    stop();
+    CMToast.showToast(shareOutcomeText(-1));
+  });
+}
 
 /**
  * The share sheet: "微信" shares the page to a chat, "朋友圈" to the
  * timeline; it stays open after a share until "取消", back or a tap outside.
+ * Each share's outcome shows as a toast.
  */
 export function shareDialog(webPage: string, title: string, description: string, thumbUrl: string): void {
   showModal(
@@ -18,7 +53,7 @@ export function shareDialog(webPage: string, title: string, description: string,
           <Pressable
             accessibilityRole="button"
             style={styles.target}
-            onPress={() => new WxShare().shareToWechat(webPage, title, description, thumbUrl)}
+            onPress={() => shareTo('session', webPage, title, description, thumbUrl)}
           >
             <Image source={Images['wx.png']} style={styles.icon} />
             <Text style={styles.label}>微信</Text>
@@ -26,7 +61,7 @@ export function shareDialog(webPage: string, title: string, description: string,
           <Pressable
             accessibilityRole="button"
             style={styles.target}
-            onPress={() => new WxShare().shareToWechatTimeLine(webPage, title, description, thumbUrl)}
+            onPress={() => shareTo('timeline', webPage, title, description, thumbUrl)}
           >
             <Image source={Images['wx_friend.png']} style={styles.icon} />
             <Text style={styles.label}>朋友圈</Text>

@@ -194,6 +194,21 @@ describe('WxShare', () => {
     ]);
   });
 
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['handed over', () => Promise.resolve(), true],
+    ['refused', () => Promise.reject(new Error('no WeChat')), false],
+    [
+      'thrown at once',
+      () => {
+        throw new Error('no module');
+      },
+      false,
+    ],
+  ])('resolves whether the share reached WeChat: %s', async (_n, shareWebpage, reached) => {
+    sdk.shareWebpage = shareWebpage;
+    await expect(new WxShare().shareToWechatTimeLine('https://a.example.com', 't', 'd', 'x')).resolves.toBe(reached);
+  });
+
   it('swallows a share the SDK refuses', async () => {
     sdk.shareWebpage = () => Promise.reject(new Error('no WeChat'));
     expect(() => new WxShare().shareToWechat('https://a.example.com', 't', 'd', 'x')).not.toThrow();

@@ -138,26 +138,29 @@ export function useWxPay(onAnswer: (a: WxPayAnswer) => void): (data: unknown) =>
   }, []);
 }
 
-/** Shares a web page to WeChat; the SDK's answer is not read. */
+/** Shares a web page to WeChat; resolves false when the share did not reach WeChat (its answer comes on the SDK's stream). */
 export class WxShare {
   /** To a chat the user picks. */
-  shareToWechat(webPage: string, title: string, description: string, thumbUrl: string): void {
-    share(webPage, title, description, thumbUrl, 'session');
+  shareToWechat(webPage: string, title: string, description: string, thumbUrl: string): Promise<boolean> {
+    return share(webPage, title, description, thumbUrl, 'session');
   }
 
   /** To the user's timeline. */
-  shareToWechatTimeLine(webPage: string, title: string, description: string, thumbUrl: string): void {
-    share(webPage, title, description, thumbUrl, 'timeline');
+  shareToWechatTimeLine(webPage: string, title: string, description: string, thumbUrl: string): Promise<boolean> {
+    return share(webPage, title, description, thumbUrl, 'timeline');
   }
 }
 
-function share(webPage: string, title: string, description: string, thumbUrl: string, scene: ShareScene): void {
+function share(webPage: string, title: string, description: string, thumbUrl: string, scene: ShareScene): Promise<boolean> {
   const req: ShareWebpage = { webpageUrl: webPage, title, description, thumbImageUrl: thumbUrl, thumbImageSuffix: '.jpeg', scene };
   try {
-    void wechat()
+    return wechat()
       .shareWebpage(req)
-      .catch(() => undefined);
+      .then(
+        () => true,
+        () => false,
+      );
   } catch {
-    // a share that does not reach WeChat shows nothing
+    return Promise.resolve(false);
   }
 }

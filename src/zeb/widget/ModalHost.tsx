@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import React, { useContext, useEffect, useMemo, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 export type ModalPosition = 'bottom' | 'center';
 
@@ -114,9 +115,46 @@ export function ModalHost() {
               if (e.options.dismissible !== false) e.close();
             }}
           />
-          {e.render(e.close)}
+          <ModalFrame position={e.options.position ?? 'bottom'}>{e.render(e.close)}</ModalFrame>
         </View>
       ))}
+    </>
+  );
+}
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+/** Room kept around a centred dialog. */
+const DIALOG_MARGIN = 16;
+
+/**
+ * Keeps a modal inside the screen: a sheet never reaches above the status bar and stands on
+ * the bottom inset (the frame draws it, so the sheets inside see none); a dialog keeps a margin
+ * on every side. What is taller scrolls, so every button stays reachable.
+ */
+function ModalFrame({ position, children }: { position: ModalPosition; children: React.ReactNode }) {
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const win = useWindowDimensions();
+  const inner = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
+  if (position === 'center') {
+    const maxHeight = Math.max(0, win.height - insets.top - insets.bottom - 2 * DIALOG_MARGIN);
+    return (
+      <ScrollView testID="modal-frame" style={[styles.frame, { maxHeight, maxWidth: win.width }]} contentContainerStyle={styles.centerContent} bounces={false} showsVerticalScrollIndicator={false}>
+        {children}
+      </ScrollView>
+    );
+  }
+  return (
+    <>
+      <ScrollView
+        testID="modal-frame"
+        style={[styles.frame, { maxHeight: Math.max(0, win.height - insets.top - insets.bottom) }]}
+        bounces={false}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <SafeAreaInsetsContext.Provider value={inner}>{children}</SafeAreaInsetsContext.Provider>
+      </ScrollView>
+      {insets.bottom > 0 ? <View testID="modal-bottom-inset" style={[styles.inset, { height: insets.bottom }]} /> : null}
     </>
   );
 }
@@ -125,4 +163,7 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 5000 },
   bottom: { justifyContent: 'flex-end' },
   center: { justifyContent: 'center', alignItems: 'center' },
+  frame: { flexGrow: 0, flexShrink: 1 },
+  centerContent: { alignItems: 'center' },
+  inset: { backgroundColor: '#ffffff' },
 });

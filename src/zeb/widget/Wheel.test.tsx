@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Wheel, clampIndex, type WheelHandle } from './Wheel';
 
 const ROWS = ['甲', '乙', '丙', '丁', '戊', '己'];
@@ -90,5 +90,35 @@ describe('Wheel', () => {
     act1('increment');
     act1('increment');
     expect(onChange.mock.calls).toEqual([[1]]);
+  });
+});
+
+describe('the edges of a wheel', () => {
+  /** The opacity each row is drawn with, by its text. */
+  function opacities(): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (const t of ROWS) {
+      const row = screen.queryByText(t);
+      if (!row) continue;
+      let node = row.parent;
+      while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) node = node.parent;
+      out[t] = StyleSheet.flatten(node?.props.style).opacity as number;
+    }
+    return out;
+  }
+
+  it.each<[string, number, Record<string, number>]>([
+    // 206 high, 40 a row: the third row from the middle would be cut by the edge
+    ['the region sheet', 206, { 甲: 1, 乙: 0.45, 丙: 0.45, 丁: 0, 戊: 0, 己: 0 }],
+    // 300 high: four rows below the middle fit on the drum, the fifth would be cut
+    ['a taller wheel', 300, { 甲: 1, 乙: 0.45, 丙: 0.45, 丁: 0.45, 戊: 0.45, 己: 0 }],
+  ])('in %s no row is drawn where the edge would cut it', (_n, height, want) => {
+    render(<Wheel testID="w" items={ROWS} itemHeight={40} />);
+    const box = screen.getByTestId('w').parent?.parent;
+    act(() => {
+      fireEvent(box as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height } } });
+    });
+    const got = Object.fromEntries(Object.entries(opacities()).map(([t, o]) => [t, Number(o.toFixed(2))]));
+    expect(got).toEqual(want);
   });
 });

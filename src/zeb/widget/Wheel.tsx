@@ -188,7 +188,7 @@ export function Wheel({
   const rows: React.ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     rows.push(
-      <WheelRow key={i} index={i} h={h} top={pad + i * h} radius={radius} reach={reach} scrollY={scrollY} textStyle={textStyle}>
+      <WheelRow key={i} index={i} h={h} top={pad + i * h} radius={radius} half={height / 2} reach={reach} scrollY={scrollY} textStyle={textStyle}>
         {items[i]}
       </WheelRow>,
     );
@@ -238,6 +238,8 @@ type WheelRowProps = {
   h: number;
   top: number;
   radius: number;
+  /** Half the wheel's height: a row drawn past it would be cut by the wheel's edge. */
+  half: number;
   reach: number;
   scrollY: Animated.Value;
   textStyle?: StyleProp<TextStyle>;
@@ -245,7 +247,7 @@ type WheelRowProps = {
 };
 
 /** One row, turned on the drum by its distance from the middle. */
-const WheelRow = React.memo(function WheelRow({ index, h, top, radius, reach, scrollY, textStyle, children }: WheelRowProps) {
+const WheelRow = React.memo(function WheelRow({ index, h, top, radius, half, reach, scrollY, textStyle, children }: WheelRowProps) {
   const style = useMemo(() => {
     // Sample the drum every half row; the row's offset below the middle is index*h - y.
     const input: number[] = [];
@@ -259,7 +261,9 @@ const WheelRow = React.memo(function WheelRow({ index, h, top, radius, reach, sc
       const theta = Math.max(-Math.PI / 2, Math.min(Math.PI / 2, d / radius));
       angle.push(`${(-theta * 180) / Math.PI}deg`);
       shift.push(radius * Math.sin(theta) - d);
-      const visible = Math.abs(d / radius) < Math.PI / 2;
+      // a row the wheel's edge would cut through is not drawn, so no half row shows at the edge
+      const inside = Math.abs(radius * Math.sin(theta)) + (h / 2) * Math.cos(theta) <= half + 0.5;
+      const visible = Math.abs(d / radius) < Math.PI / 2 && inside;
       opacity.push(!visible ? 0 : Math.abs(d) < h / 2 ? 1 - (1 - OFF_CENTER_OPACITY) * (Math.abs(d) / (h / 2)) : OFF_CENTER_OPACITY);
     }
     const at = <T extends string | number>(out: T[]) => scrollY.interpolate({ inputRange: input, outputRange: out as never, extrapolate: 'clamp' });
@@ -267,7 +271,7 @@ const WheelRow = React.memo(function WheelRow({ index, h, top, radius, reach, sc
       opacity: at(opacity),
       transform: [{ perspective: PERSPECTIVE }, { translateY: at(shift) }, { rotateX: at(angle) }],
     };
-  }, [index, h, radius, reach, scrollY]);
+  }, [index, h, radius, half, reach, scrollY]);
   const content =
     typeof children === 'string' || typeof children === 'number' ? (
       <Text numberOfLines={1} style={[styles.text, textStyle]}>

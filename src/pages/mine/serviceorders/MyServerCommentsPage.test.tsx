@@ -4,7 +4,7 @@ import { SpConstant } from '../../../config/SpConstant';
 import { SpUtil } from '../../../config/SpUtil';
 import { ServerOrderModel } from '../../../model/server_order/ServerOrderModel';
 import { clearToasts, takeShownToasts } from '../../../utils/toast';
-import { MyServerCommentsPage } from './MyServerCommentsPage';
+import { COMMENT_MAX, MyServerCommentsPage } from './MyServerCommentsPage';
 
 const order = ServerOrderModel.fromJson({
   id: '900',
@@ -73,6 +73,18 @@ describe('MyServerCommentsPage', () => {
     api.release();
     await flush();
     expect(api.to('order/server_order_comment')[0].params.at(-1)).toEqual(['product_score', '4.5']);
+  });
+
+  it.each<[string, string]>([
+    ['', '0/500'],
+    ['很好', '2/500'],
+    ['好'.repeat(500), '500/500'],
+  ])('counts %j under the field as %s, up to the cap of 500', async (typed, shown) => {
+    await open();
+    expect(screen.getByTestId('server-comment-text').props.maxLength).toBe(COMMENT_MAX);
+    if (typed !== '') fireEvent.changeText(screen.getByTestId('server-comment-text'), typed);
+    expect(screen.getByTestId('server-comment-counter').props.children).toBe(shown);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('a refused comment keeps the screen and what was typed', async () => {

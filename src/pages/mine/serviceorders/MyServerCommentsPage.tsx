@@ -19,6 +19,9 @@ function orderOf(arg: unknown): Commented | null {
   return arg !== null && typeof arg === 'object' && !Array.isArray(arg) ? (arg as Commented) : null;
 }
 
+/** The longest comment, counted under the field. */
+export const COMMENT_MAX = 500;
+
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** "发表评论" for one served service order: stars and a comment. */
@@ -74,9 +77,10 @@ export function MyServerCommentsPage() {
             placeholderTextColor={MColor.tex999Color}
             multiline
             numberOfLines={3}
-            maxLength={500}
+            maxLength={COMMENT_MAX}
             textAlignVertical="top"
           />
+          <Text style={s.counter} testID="server-comment-counter">{`${comment.length}/${COMMENT_MAX}`}</Text>
           <Pressable testID="server-comment-send" accessibilityRole="button" style={s.button} onPress={onSend}>
             <Text style={s.buttonText}>发表评论</Text>
           </Pressable>
@@ -95,6 +99,7 @@ const styles = fittedStyles(() => ({
   band: { height: px(10), backgroundColor: MColor.bgf2f2f2 },
   rating: { flexDirection: 'row', alignItems: 'center', padding: px(15) },
   ratingLabel: { fontSize: px(14), fontWeight: 'bold', color: MColor.tex222Color, marginRight: px(12) },
+  counter: { alignSelf: 'flex-end', marginRight: px(15), marginTop: px(4), fontSize: 12, color: MColor.tex999Color },
   input: { minHeight: px(70), marginHorizontal: px(15), fontSize: px(14), color: MColor.tex222Color, padding: 0 },
   button: {
     marginHorizontal: px(15),
