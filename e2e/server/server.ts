@@ -19,6 +19,8 @@ export type Override = {
   /** Further reply headers (a redirect's "location"). */
   headers?: Record<string, string>;
   delayMs?: number;
+  /** The fixture answers (doing its work) and its reply is held `delayMs`, as a reply lost on the way back. */
+  afterWork?: boolean;
   times?: number;
 };
 
@@ -137,6 +139,11 @@ export class ApiServer {
     const o = this.overrides.find((x) => x.endpoint === endpoint);
     if (o) {
       if (o.times !== undefined && --o.times <= 0) this.overrides = this.overrides.filter((x) => x !== o);
+      if (o.afterWork && this.handlers[endpoint]) {
+        const done = await this.handlers[endpoint]({ endpoint, query, origin: `http://${req.headers.host ?? '127.0.0.1'}` });
+        if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
+        return sendJson(resp, done);
+      }
       if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
       if (endpoint === 'index/upload') await readBody(req);
       if (o.raw !== undefined) {
