@@ -2,7 +2,8 @@
 import { act, configure, render } from '@testing-library/react-native';
 import React, { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
-import { newNavRef, routed, stackTree, topNav, type StackRoute } from './screenKit';
+import { flush, newNavRef, routed, stackTree, topNav, type StackRoute } from './screenKit';
+import { ZebNetwork } from '../src/zeb/common/ZebNetwork';
 import { routeTargets, usePageNav, useRouteArg, useRouteName } from '../src/pages/router/navigation';
 
 /** A route the screen opened: what it was pushed with, and a way to close it with a value. */
@@ -53,5 +54,31 @@ export async function openScreen(name: string, arg: unknown, Screen: React.Compo
     /** Closes the screen on top, as the back arrow does. */
     back: () => act(async () => ref.goBack()),
     onTop: () => ref.getCurrentRoute()?.name,
+  };
+}
+
+/**
+ * Over a fake API already in place: the server does the work of `endpoints` and its reply is
+ * lost, so the client gives up after `ms` (its time-out) as when a reply is held too long.
+ * `waitPast()` lets that time pass.
+ */
+export function loseRepliesOf(endpoints: string[], ms = 20) {
+  const inner = ZebNetwork.fetchImpl;
+  ZebNetwork.replyTimeoutMs = ms;
+  ZebNetwork.fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const reply = await inner(input, init);
+    const endpoint = new URL(String(input)).pathname.replace(/^.*\/api\//, '');
+    if (!endpoints.includes(endpoint)) return reply;
+    return new Promise<Response>((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+    });
+  }) as typeof fetch;
+  return {
+    waitPast: async () => {
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, ms + 20));
+      });
+      await flush();
+    },
   };
 }

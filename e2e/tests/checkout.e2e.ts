@@ -110,6 +110,41 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a create whose reply is held past the time-out reaches the server once and lands on the unpaid orders, where the order shows',
+    async run(ctx) {
+      const page = await ctx.open({ settings: LOGGED_IN });
+      await waitForRoute(page, '/IndexPage');
+      // the server makes the order, and its reply comes after the client's 15 s
+      ctx.override({ endpoint: 'product/store_order_create', holdReplyMs: 17000, times: 1 });
+      await push(page, 'makeorder', '801,15,-1');
+      const screen = top(page);
+      await waitTextOf(screen.getByTestId('pay-amount'), '￥128.30');
+      await screen.getByTestId('confirm-pay').click();
+      await page.getByText('支付 ¥').waitFor();
+      await page.getByText('确认支付').last().click();
+      await page.getByText('网络异常，请稍后查看结果').first().waitFor({ timeout: 25000 });
+      const list = await waitForRoute(page, 'myorderlist');
+      assert(list?.arg === '2', 'order list argument: ' + JSON.stringify(list?.arg));
+      assert(ctx.requests('product/store_order_create').length === 1, 'one create');
+      assert((await page.getByTestId('wx-standin-pay').count()) === 0, 'nothing paid');
+      // the order made shows on "待付款", with its pay button
+      const unpaid = page.getByTestId('goods-list-0').last();
+      await unpaid.getByText('精选红玫瑰花束 19枝').first().waitFor();
+      await unpaid.getByText('去支付').first().waitFor();
+      // the cart was asked again
+      await waitRequests(ctx, page, 'my/cart', 2);
+
+      // back on the confirmation the next tap makes no second order
+      await back(page);
+      await waitForRoute(page, 'makeorder');
+      await screen.getByTestId('confirm-pay').click();
+      await waitForRoute(page, 'myorderlist');
+      assert((await page.getByText('支付 ¥').count()) === 0, 'no pay sheet after a lost create');
+      await page.waitForTimeout(500);
+      assert(ctx.requests('product/store_order_create').length === 1, 'still one create: ' + ctx.requests('product/store_order_create').length);
+    },
+  },
+  {
     name: 'without an address paying asks for one; a coupon larger than the total leaves 0.0; a chosen address is ordered to',
     async run(ctx) {
       const page = await ctx.open({ settings: { isLogin: true, token: 't', uid: '201' } });

@@ -1,4 +1,4 @@
-import { amountTyped, centsToFixed2, centsToShort, discounted, subtractCents, toCents, typedAmountText } from './money';
+import { amountText, amountTyped, centsToFixed2, centsToShort, discounted, readShownCents, subtractCents, toCents, typedAmountText } from './money';
 
 describe('money', () => {
   it.each([
@@ -34,6 +34,26 @@ describe('money', () => {
     expect(centsToFixed2(5)).toBe('0.05');
     expect(centsToShort(1230)).toBe('12.3');
     expect(subtractCents(100, 250)).toBe(0);
+  });
+
+  it.each([
+    ['128.30', 12830, '128.30'],
+    ['8', 800, '8.00'],
+    ['8.', 800, '8.00'],
+    ['0.30000000000000004', 30, '0.30'],
+    [0.1 + 0.2, 30, '0.30'],
+    ['1.005', 101, '1.01'],
+    ['2.994', 299, '2.99'],
+    [19.999, 2000, '20.00'],
+    [0, 0, '0.00'],
+  ])('shows %p as %d cents, %s', (v, cents, text) => {
+    expect(readShownCents(v)).toBe(cents);
+    expect(amountText(v)).toBe(text);
+  });
+
+  it.each([['NaN'], ['-5.00'], [-5], ['1e21'], [1e21], [NaN], [Infinity], ['abc'], [''], [' 1'], ['.5'], [null], [undefined], [{}], ['１２']])('shows nothing for %p', (v) => {
+    expect(readShownCents(v)).toBeNull();
+    expect(amountText(v)).toBeNull();
   });
 });
 

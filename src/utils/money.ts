@@ -65,3 +65,26 @@ export function typedAmountText(text: string): string | null {
   const cents = toCents(text.trim());
   return cents === null ? null : centsToFixed2(cents);
 }
+
+const LENIENT = /^(\d{1,13})(?:\.(\d*))?$/;
+
+/**
+ * An amount a reply gave, for showing: a plain decimal text (any number of decimals) or a
+ * finite number, rounded half up to whole cents by its digits; null for anything else
+ * (a sign, an exponent, "NaN", blanks).
+ */
+export function readShownCents(v: unknown): number | null {
+  const text = typeof v === 'number' && Number.isFinite(v) ? String(v) : v;
+  if (typeof text !== 'string') return null;
+  const m = LENIENT.exec(text);
+  if (!m) return null;
+  const frac = (m[2] ?? '') + '000';
+  const cents = Number(m[1]) * 100 + Number(frac.slice(0, 2));
+  return frac[2] >= '5' ? cents + 1 : cents;
+}
+
+/** An amount a reply gave as "128.30"; null when it can't be read. */
+export function amountText(v: unknown): string | null {
+  const c = readShownCents(v);
+  return c === null ? null : centsToFixed2(c);
+}

@@ -8,6 +8,8 @@ import { payGoodsOrder } from '../api/goodsOrders';
 import { StandInWeChat, setWeChatSdk } from '../platform/wechat';
 import { usePageNav } from '../pages/router/navigation';
 import { useOrderPay, type OrderPayResult } from './orderPay';
+import { OUTCOME_UNKNOWN } from './payRoad';
+import { clearToasts, takeShownToasts } from './toast';
 
 const ORDER = { appid: 'wxa', partnerid: '19', prepayid: 'wx27', pkg: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's' };
 const PAGE = 'https://pay.example.com/cashier?o=A1';
@@ -174,5 +176,23 @@ describe('useOrderPay', () => {
     await flush();
     expect(topRoute(ref).name).toBe('payer');
     expect(results).toEqual(['下:none']);
+  });
+
+  it.each([
+    ['a lost connection', 'transport'],
+    ['a refusal', 'refused'],
+  ])('after %s the next tap pays again; only an unknown outcome says so', async (_n, how) => {
+    api.handlers['order/store_order_pay'] = () => (how === 'transport' ? 'transport-error' : { code: 400, data: null, desc: '服务繁忙' });
+    clearToasts();
+    await mount('weixin');
+    await tap('下付款');
+    await flush();
+    expect(results).toEqual(['下:none']);
+    expect(takeShownToasts().includes(OUTCOME_UNKNOWN)).toBe(how === 'transport');
+    api.handlers['order/store_order_pay'] = () => ({ code: 200, data: { order: ORDER } });
+    await tap('下付款');
+    await flush();
+    expect(api.to('order/store_order_pay')).toHaveLength(2);
+    expect(sdk.calls.filter((c) => c.name === 'pay')).toHaveLength(1);
   });
 });

@@ -3,7 +3,8 @@ import { Linking } from 'react-native';
 import type { Outcome } from '../api/request';
 import { onWxPayAnswer } from '../zeb/common/wxPay';
 import { useAlive, useSingleFlight } from '../zeb/widget/screenData';
-import { usePayRoad } from './payRoad';
+import { OUTCOME_UNKNOWN, outcomeUnknown, usePayRoad } from './payRoad';
+import { showOverlayToast } from './toast';
 import { isWebAddress } from './webAddress';
 
 /** How paying one order ended: paid, not paid, or nothing to tell (refused, handed to the browser, unknown way). */
@@ -48,7 +49,8 @@ export async function openPayPage(data: unknown): Promise<void> {
 /**
  * Paying an unpaid order from a list or a detail: the pay request, then by the order's
  * "pay_type" the Alipay screen (paid when it closes with "1"), the browser, or WeChat Pay
- * (paid on errCode 0); any other way ends after the request. One payment at a time.
+ * (paid on errCode 0); any other way ends after the request. A request without an answer says
+ * its outcome is unknown and may be tried again. One payment at a time.
  */
 export function useOrderPay({ pay, alipayType, alipay = 'screen', onPaidElsewhere }: OrderPayOptions): OrderPay {
   const payRoad = usePayRoad();
@@ -77,6 +79,8 @@ export function useOrderPay({ pay, alipayType, alipay = 'screen', onPaidElsewher
         setPayingId(orderId);
         try {
           const o = await pay(orderId);
+          // no answer: paid or not, asking again is safe (the server refuses a second payment)
+          if (outcomeUnknown(o) && alive.current) showOverlayToast(OUTCOME_UNKNOWN);
           if (o.kind !== 'ok' || !alive.current) return 'none';
           if (order.payType === 'alipay') {
             if (alipay === 'launcher') {

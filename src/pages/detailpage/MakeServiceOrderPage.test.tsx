@@ -9,7 +9,9 @@ import { startWxPay } from '../../zeb/common/wxPay';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { closeAllModals, ModalHost, openModalCount } from '../../zeb/widget/ModalHost';
 import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKit';
-import { MakeServiceOrderPage, splitOrderArg } from './MakeServiceOrderPage';
+import { MakeServiceOrderPage, PRICE_UNREADABLE, splitOrderArg } from './MakeServiceOrderPage';
+import { loseRepliesOf } from '../../../test/checkoutTestKit';
+import { OUTCOME_UNKNOWN } from '../../utils/payRoad';
 
 let mockArg: unknown;
 const mockPushed: { name: string; arg: unknown; close: (v?: unknown) => void }[] = [];
@@ -290,11 +292,11 @@ describe('creating and paying', () => {
     expect(pays()).toHaveLength(1);
   });
 
-  it('a retry after "支付失败" pays the same order; another address makes a new one', async () => {
+  it('a retry after "支付失败" by the same way pays the same order; another way or another address makes a new one', async () => {
     await open('25,明天08:00-10:00');
     await pay('微信支付');
     await answerWx(-2);
-    await pay('支付宝支付');
+    await pay('微信支付');
     expect(api.to('product/server_order_create')).toHaveLength(1);
     expect(api.to('order/server_order_pay').map((r) => r.params)).toEqual([
       [
@@ -303,9 +305,18 @@ describe('creating and paying', () => {
         ['order_id', 'S1'],
       ],
     ]);
-    // the pay reply holds the WeChat order: that road is taken
     expect(pays()).toHaveLength(2);
     await answerWx(-2);
+
+    // Alipay after WeChat failed: a new order, paid on the Alipay page, not WeChat again
+    await pay('支付宝支付');
+    expect(api.to('product/server_order_create').map((r) => param(r, 'pay_type'))).toEqual(['weixin', 'alipay']);
+    expect(api.to('order/server_order_pay')).toHaveLength(1);
+    expect(pays()).toHaveLength(2);
+    expect(pushes('AliPayView').map((p) => p.arg)).toEqual([['https://pay.example.com/c?o=S2', 'S2', '2']]);
+    takeShownToasts();
+    await closeAlipay('0');
+    expect(takeShownToasts()).toEqual(['支付失败']);
 
     await press('order-address');
     expect(pushes('addresslist').map((p) => p.arg)).toEqual(['2']);
@@ -313,10 +324,10 @@ describe('creating and paying', () => {
       eventBus.fire(new getAddressInfo({ ...ADDRESS, id: '9', real_name: '李四' }, '2'));
     });
     await flush();
-    await pay('微信支付');
-    expect(api.to('product/server_order_create')).toHaveLength(2);
-    expect(param(api.to('product/server_order_create')[1], 'address_id')).toBe('9');
-    await answerWx(0);
+    await pay('支付宝支付');
+    expect(api.to('product/server_order_create')).toHaveLength(3);
+    expect(param(api.to('product/server_order_create')[2], 'address_id')).toBe('9');
+    await closeAlipay('1');
     expect(pushes('myserviceorderlist')).toHaveLength(1);
   });
 
@@ -389,5 +400,63 @@ describe('answers meant for other screens', () => {
     expect(screen.getByTestId('address-line1').props.children).toBe('张三 139****1111');
     await pay('支付宝支付');
     expect(param(api.to('product/server_order_create')[0], 'address_id')).toBe('8');
+  });
+});
+
+describe('a price that can\u2019t be paid as it came', () => {
+  it.each([['-5.00'], ['abc'], ['1e21'], ['99元abc'], [''], [null]])('price %j shows as it came; "确认支付" refuses with a toast and sends nothing', async (price) => {
+    confirmReply = () => ({ code: 200, data: confirmData({ product: { store_name: '日常保洁2小时', price } }) });
+    await open('25,明天08:00-10:00');
+    expect(screen.getByTestId('order-amount').props.children).toBe('￥' + (price ?? ''));
+    takeShownToasts();
+    await press('order-pay');
+    expect(takeShownToasts()).toEqual([PRICE_UNREADABLE]);
+    expect(openModalCount()).toBe(0);
+    expect(api.sent.map((r) => r.endpoint)).toEqual(['product/server_confirm']);
+  });
+});
+
+describe('a create or pay that gets no answer', () => {
+  it('the create reaches the server once; the screen says so and opens the unpaid orders; the next tap makes no second order', async () => {
+    await open('25,明天08:00-10:00');
+    const lost = loseRepliesOf(['product/server_order_create']);
+    takeShownToasts();
+    let own: string | undefined;
+    const off = eventBus.on(MakeOrderEvent, (e) => {
+      own = e.requester;
+    });
+    await pay('支付宝支付');
+    off();
+    await lost.waitPast();
+    expect(api.to('product/server_order_create')).toHaveLength(1);
+    expect(takeShownToasts()).toContain(OUTCOME_UNKNOWN);
+    expect(pushes('myserviceorderlist').map((p) => p.arg)).toEqual(['1']);
+    expect(pushes('AliPayView')).toEqual([]);
+
+    await press('order-pay');
+    expect(openModalCount()).toBe(0);
+    expect(takeShownToasts()).toEqual([OUTCOME_UNKNOWN]);
+    expect(pushes('myserviceorderlist').map((p) => p.arg)).toEqual(['1', '1']);
+    await act(async () => {
+      eventBus.fire(new MakeOrderEvent('1', own));
+    });
+    await flush();
+    expect(api.to('product/server_order_create')).toHaveLength(1);
+    expect(api.to('order/server_order_pay')).toHaveLength(0);
+  });
+
+  it('a lost pay of the order made before says so and may be tried again', async () => {
+    await open('25,明天08:00-10:00');
+    await pay('微信支付');
+    await answerWx(-2);
+    const lost = loseRepliesOf(['order/server_order_pay']);
+    takeShownToasts();
+    await pay('微信支付');
+    await lost.waitPast();
+    expect(takeShownToasts()).toContain(OUTCOME_UNKNOWN);
+    expect(api.to('order/server_order_pay')).toHaveLength(1);
+    await pay('微信支付');
+    expect(api.to('order/server_order_pay')).toHaveLength(2);
+    expect(api.to('product/server_order_create')).toHaveLength(1);
   });
 });

@@ -12,7 +12,8 @@ import { DateUtils } from '../../utils/dateUtil';
 import { AppllyPayDialog } from '../../utils/dialog/PayWayDialog';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
-import { roadOfReply, usePayRoad, type PayRoadName } from '../../utils/payRoad';
+import { toCents } from '../../utils/money';
+import { OUTCOME_UNKNOWN, outcomeUnknown, roadOfReply, usePayRoad, type PayRoadName } from '../../utils/payRoad';
 import { StringUtil } from '../../utils/textUtil';
 import { showOverlayToast } from '../../utils/toast';
 import { Scaffold } from '../../zeb/widget/Scaffold';
@@ -58,6 +59,11 @@ export function addressFrom(map: Record<string, unknown>, held: Address | null):
   };
 }
 
+/** What is shown when the price can't be paid as it came (unreadable, negative, not in cents). */
+export const PRICE_UNREADABLE = '订单金额有误，无法支付';
+/** The service order list's "待支付" tab. */
+const UNPAID_TAB = '1';
+
 const orderIdOf = (data: unknown): string | null => {
   const v = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).order_id : undefined;
   const s = textOf(v);
@@ -87,9 +93,17 @@ export function MakeServiceOrderPage() {
 
   // the address list counts only while this screen's own opening of it is under way
   const addressOpen = useRef(false);
-  // the order of the last attempt and the address it was made for
-  const made = useRef<{ orderId: string; addressId: string } | null>(null);
+  // the order of the last attempt and what it was made with: the address and the pay way
+  const made = useRef<{ orderId: string; key: string } | null>(null);
   const paid = useRef(false);
+  // a create that got no answer: the order may exist, so none is made again from here
+  const lostRef = useRef(false);
+  const [lost, setLost] = useState(false);
+
+  const toUnpaidOrders = () => {
+    showOverlayToast(OUTCOME_UNKNOWN);
+    void nav.push(R.myServiceOrderList, UNPAID_TAB);
+  };
 
   const openAddressList = () => {
     addressOpen.current = true;
@@ -111,28 +125,49 @@ export function MakeServiceOrderPage() {
   });
 
   const createOrderData = (payType: PayRoadName) => {
+    if (lostRef.current) return;
+    if (toCents(info.data?.product?.price) === null) {
+      showOverlayToast(PRICE_UNREADABLE);
+      return;
+    }
     void flight
-      .run(async (): Promise<{ data: unknown; road: PayRoadName } | null> => {
+      .run(async (): Promise<{ data: unknown; road: PayRoadName } | 'unknown-create' | 'unknown-pay' | null> => {
         const addressId = addressRef.current?.id;
         if (!addressId) {
           showOverlayToast('请添加收货地址');
           return null;
         }
         if (id === '') return null;
+        const key = JSON.stringify([addressId, payType]);
         const last = made.current;
-        if (last && last.addressId === addressId) {
-          // the order made before, not yet paid: pay it again by its own pay way
+        if (last && last.key === key) {
+          // the order made before with the same address and way, not yet paid: pay it again
           const o = await serverOrderPay(last.orderId);
+          // no answer: the order stays unpaid or was paid; asking again is safe
+          if (outcomeUnknown(o)) return 'unknown-pay';
           return o.kind === 'ok' ? { data: o.data, road: roadOfReply(o.data) } : null;
         }
         const o = await serverOrderCreate({ productId: id, addressId, payType, serverTime: serverTimeToSend(serviceTime) });
+        if (outcomeUnknown(o)) {
+          lostRef.current = true;
+          return 'unknown-create';
+        }
         if (o.kind !== 'ok') return null;
         const orderId = orderIdOf(o.data);
-        made.current = orderId ? { orderId, addressId } : null;
+        made.current = orderId ? { orderId, key } : null;
         return { data: o.data, road: payType };
       })
       .then(async (reply) => {
         if (!reply || !alive.current) return;
+        if (reply === 'unknown-pay') {
+          showOverlayToast(OUTCOME_UNKNOWN);
+          return;
+        }
+        if (reply === 'unknown-create') {
+          setLost(true);
+          toUnpaidOrders();
+          return;
+        }
         const outcome = await payRoad(reply.data, { alipayType: '2', road: reply.road, orderId: made.current?.orderId });
         if (!alive.current || paid.current) return;
         if (outcome === 'paid') {
@@ -180,6 +215,14 @@ export function MakeServiceOrderPage() {
 
   const confirm = () => {
     if (paid.current || flight.busy) return;
+    if (lostRef.current) {
+      toUnpaidOrders();
+      return;
+    }
+    if (toCents(price) === null) {
+      showOverlayToast(PRICE_UNREADABLE);
+      return;
+    }
     AppllyPayDialog(1, price, requester);
   };
 
@@ -248,7 +291,7 @@ export function MakeServiceOrderPage() {
         <Text style={s.amount} testID="order-amount">
           {'￥' + price}
         </Text>
-        <Pressable accessibilityRole="button" hitSlop={6} style={s.button} testID="order-pay" onPress={confirm}>
+        <Pressable accessibilityRole="button" hitSlop={6} style={[s.button, lost ? s.buttonHeld : null]} testID="order-pay" onPress={confirm}>
           <Text style={s.buttonText}>确认支付</Text>
         </Pressable>
       </View>
@@ -294,5 +337,6 @@ const styles = fittedStyles(() => ({
   pay: { fontSize: px(14), color: '#000000', marginLeft: px(4) },
   amount: { fontSize: px(16), color: MColor.textORG, marginRight: px(10) },
   button: { height: px(40), paddingHorizontal: px(24), borderRadius: px(20), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  buttonHeld: { backgroundColor: MColor.tex999Color },
   buttonText: { color: '#ffffff', fontSize: px(15) },
 }));

@@ -7,8 +7,10 @@ import { StandInWeChat, setWeChatSdk, type WxCall } from '../../platform/wechat'
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
 import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKit';
-import { openScreen, type Probe } from '../../../test/checkoutTestKit';
-import { MakeOrderPage, shownAmount } from './MakeOrderPage';
+import { loseRepliesOf, openScreen, type Probe } from '../../../test/checkoutTestKit';
+import { MakeOrderPage, TOTAL_UNREADABLE, goodsCents, offeredCoupons, shownAmount } from './MakeOrderPage';
+import { CouponIssue } from '../../model/cart/GoodMakeOrderModel';
+import { OUTCOME_UNKNOWN } from '../../utils/payRoad';
 import { parseMakeOrderArg, postageShown } from './makeOrderArg';
 
 const ORDER = { appid: 'wx1', partnerid: '19', prepayid: 'wx27', pkg: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 'S' };
@@ -151,12 +153,28 @@ describe('the argument', () => {
     },
   );
 
-  it('a failed confirmation leaves the empty page with its back arrow', async () => {
-    confirmReply = () => ({ code: 400, data: null, desc: '购物车商品不存在' });
+  it.each<[string, () => void]>([
+    ['refused', () => (confirmReply = () => ({ code: 400, data: null, desc: '购物车商品不存在' }))],
+    ['lost in transport', () => (api.handlers['product/store_confirm'] = () => 'transport-error')],
+    ['unreadable in one field', () => (confirmReply = () => ({ code: 200, data: confirmData({ carts: 'x' }) }))],
+  ])('a confirmation %s shows the back arrow and a tap that asks again', async (_n, arrange) => {
+    arrange();
     await open('7,5,-1');
-    expect(screen.getByTestId('makeorder-empty')).toBeTruthy();
+    expect(screen.getByTestId('makeorder-failed')).toBeTruthy();
     expect(screen.getByLabelText('返回')).toBeTruthy();
     expect(screen.queryByText('确认下单')).toBeNull();
+    api.handlers['product/store_confirm'] = () => ({ code: 200, data: confirmData() });
+    await press('scaffold-retry');
+    expect(api.to('product/store_confirm')).toHaveLength(2);
+    expect(screen.getByText('确认下单')).toBeTruthy();
+    expect(amount()).toBe('￥100.00');
+  });
+
+  it('a time-out of the first load offers the retry too', async () => {
+    const lost = loseRepliesOf(['product/store_confirm']);
+    await open('7,5,-1');
+    await lost.waitPast();
+    expect(screen.getByTestId('scaffold-retry')).toBeTruthy();
   });
 });
 
@@ -226,6 +244,73 @@ describe('the shown amount', () => {
 
   it('is the total without a coupon', () => {
     expect(shownAmount('100.00', null)).toBe('100.00');
+  });
+});
+
+describe('a total that can\u2019t be paid as it came', () => {
+  it.each([['-5.00'], ['abc'], ['1e21'], ['NaN'], ['0.30000000000000004'], [' 10'], [null]])(
+    'total %j shows the reply\u2019s text; "确认支付" refuses with a toast and sends nothing',
+    async (total) => {
+      confirmReply = () => ({ code: 200, data: confirmData({}, { totalPrice: total }) });
+      await open('7,5,-1');
+      expect(amount()).toBe('￥' + (total ?? ''));
+      takeShownToasts();
+      await press('confirm-pay');
+      expect(takeShownToasts()).toEqual([TOTAL_UNREADABLE]);
+      expect(openModalCount()).toBe(0);
+      expect(api.to('product/store_order_create')).toEqual([]);
+      // nor is any coupon offered against it
+      expect(couponValue()).toBe('(不使用)0张');
+    },
+  );
+});
+
+describe('the coupons offered', () => {
+  const list = (...cs: [string, string | null, string | null][]) =>
+    cs.map(([id, price, min]) => CouponIssue.fromJson({ id, coupon_price: price, use_min_price: min, is_get: '1', end_time: '2027-01-31' }));
+
+  it.each<[string, string, string, [string, string | null, string | null][], string[]]>([
+    ['readable amounts and reached minimums', '100.00', '0', [['1', '10', '50'], ['2', '20.50', '100.00']], ['1', '2']],
+    ['an unreadable amount', '100.00', '0', [['1', 'abc', '0'], ['2', '-5', '0'], ['3', '1e3', '0'], ['4', null, '0'], ['5', '10', '0']], ['5']],
+    ['a minimum above the goods', '100.00', '0', [['1', '10', '100.01'], ['2', '10', '100']], ['2']],
+    ['the postage is not goods', '100.00', '8', [['1', '10', '92.01'], ['2', '10', '92']], ['2']],
+    ['an unreadable minimum', '100.00', '0', [['1', '10', 'abc'], ['2', '10', null]], []],
+    ['an unreadable total', 'x', '0', [['1', '10', '0']], []],
+  ])('%s', (_n, total, postage, coupons, offered) => {
+    expect(offeredCoupons(list(...coupons), goodsCents(total, postage)).map((c) => c.id)).toEqual(offered);
+  });
+
+  it('the count and the sheet show only the offered ones; another coupon is not applied', async () => {
+    confirmReply = () => ({
+      code: 200,
+      data: confirmData({ coupon_issue: [coupon('31', '10'), coupon('32', 'abc'), { ...coupon('33', '5'), use_min_price: '200' }] }),
+    });
+    await open('7,5,-1');
+    expect(couponValue()).toBe('(不使用)1张');
+    await press('coupon-row');
+    expect(screen.getAllByTestId('coupon-card')).toHaveLength(1);
+    let own = '';
+    const off = eventBus.on(getCouponfoChoisedEvent, (e) => {
+      own = e.requester ?? '';
+    });
+    await chooseCoupon('暂不使用优惠券');
+    off();
+    // a coupon not offered here, even answered to this screen, changes nothing
+    await act(async () => {
+      eventBus.fire(new getCouponfoChoisedEvent('1', CouponIssue.fromJson({ id: '33', coupon_price: '5', use_min_price: '200', is_get: '1' }), own));
+    });
+    await flush();
+    expect(amount()).toBe('￥100.00');
+    await chooseCoupon('去使用', 0);
+    expect(amount()).toBe('￥90.0');
+  });
+
+  it('with no coupon that applies the sheet shows the empty view', async () => {
+    confirmReply = () => ({ code: 200, data: confirmData({ coupon_issue: [{ ...coupon('33', '5'), use_min_price: '500' }] }) });
+    await open('7,5,-1');
+    await press('coupon-row');
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('暂不使用优惠券')).toBeNull();
   });
 });
 
@@ -468,5 +553,69 @@ describe('creating the order', () => {
     await flush();
     expect(pays()).toEqual([]);
     expect(pushes('AliPayView')).toEqual([]);
+  });
+});
+
+describe('a create or pay that gets no answer', () => {
+  it.each([
+    ['goods', '7,5,-1'],
+    ['a new group', '31,5,0'],
+    ['joining a group', '31,5,88'],
+  ])('%s: the create reaches the server once; the screen says so, reloads the cart and opens "待付款"', async (_n, arg) => {
+    await open(arg);
+    const lost = loseRepliesOf(['product/store_order_create']);
+    takeShownToasts();
+    await pay();
+    await lost.waitPast();
+    expect(api.to('product/store_order_create')).toHaveLength(1);
+    expect(takeShownToasts()).toContain(OUTCOME_UNKNOWN);
+    expect(cartChanges).toBe(1);
+    expect(pushes('myorderlist').map((p) => p.arg)).toEqual(['2']);
+    expect(pays()).toEqual([]);
+
+    // back on the screen, the next tap makes no second order: it opens the unpaid orders again
+    await pushes('myorderlist')[0].close();
+    await press('confirm-pay');
+    expect(openModalCount()).toBe(0);
+    expect(takeShownToasts()).toEqual([OUTCOME_UNKNOWN]);
+    expect(pushes('myorderlist').map((p) => p.arg)).toEqual(['2', '2']);
+    expect(api.to('product/store_order_create')).toHaveLength(1);
+    expect(api.to('order/store_order_pay')).toHaveLength(0);
+  });
+
+  it('a pay choice answered to this screen after a lost create sends nothing', async () => {
+    await open('7,5,-1');
+    let own: string | undefined;
+    const off = eventBus.on(MakeOrderEvent, (e) => {
+      own = e.requester;
+    });
+    const lost = loseRepliesOf(['product/store_order_create']);
+    await pay();
+    off();
+    await lost.waitPast();
+    await act(async () => {
+      eventBus.fire(new MakeOrderEvent('0', own));
+    });
+    await flush();
+    expect(api.to('product/store_order_create')).toHaveLength(1);
+  });
+
+  it('a lost pay of the order made before says so and may be tried again', async () => {
+    await open('7,5,-1');
+    await pay();
+    await answerWx(-2);
+    const lost = loseRepliesOf(['order/store_order_pay']);
+    takeShownToasts();
+    await pay();
+    await lost.waitPast();
+    expect(takeShownToasts()).toContain(OUTCOME_UNKNOWN);
+    expect(pushes('myorderlist')).toEqual([]);
+    api.restore();
+    api = fakeApi({ 'order/store_order_pay': () => payReply() });
+    await pay();
+    expect(api.to('order/store_order_pay')).toHaveLength(1);
+    expect(pays()).toHaveLength(2);
+    await answerWx(0);
+    expect(pushes('myorderlist').map((p) => p.arg)).toEqual(['0']);
   });
 });

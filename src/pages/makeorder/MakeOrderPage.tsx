@@ -13,17 +13,20 @@ import { NetImage } from '../../utils/NetImage';
 import { AppllyPayDialog } from '../../utils/dialog/PayWayDialog';
 import { GoodCouponListDialog } from '../../utils/dialog/CouponDialog';
 import { Images } from '../../utils/images';
-import { discounted } from '../../utils/money';
-import { usePayRoad } from '../../utils/payRoad';
+import { discounted, subtractCents, toCents } from '../../utils/money';
+import { OUTCOME_UNKNOWN, outcomeUnknown, usePayRoad } from '../../utils/payRoad';
 import { StringUtil } from '../../utils/textUtil';
 import { showOverlayToast } from '../../utils/toast';
 import { AppBar } from '../../zeb/widget/AppBar';
+import { RetryView } from '../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight } from '../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../router/navigation';
 import { R } from '../router/routeNames';
 import { buysAlone, parseMakeOrderArg, postageShown } from './makeOrderArg';
 
 type PayType = 'alipay' | 'weixin';
+/** The goods order list's "待付款" tab. */
+const UNPAID_TAB = '2';
 type Chosen = { id: string; amount: string };
 /** The address fields a choice from the address list writes. */
 type AddressKey = 'id' | 'real_name' | 'phone' | 'is_default' | 'province' | 'city' | 'district' | 'detail';
@@ -61,6 +64,29 @@ export function shownAmount(total: string | null | undefined, couponAmount: stri
   return discounted(total, couponAmount) ?? str(total);
 }
 
+/** What is shown when the total can't be paid as it came (unreadable, negative, not in cents). */
+export const TOTAL_UNREADABLE = '订单金额有误，无法支付';
+
+/** The goods' worth in cents: the total less the postage; null when the total can't be read. */
+export function goodsCents(total: string | null | undefined, postage: string | null | undefined): number | null {
+  const t = toCents(total);
+  if (t === null) return null;
+  return subtractCents(t, toCents(postage) ?? 0);
+}
+
+/**
+ * The coupons the checkout offers: an amount that reads and a minimum ("满N") that reads and
+ * that the goods reach; none while the goods' worth is unknown.
+ */
+export function offeredCoupons(list: CouponIssue[] | null | undefined, goods: number | null): CouponIssue[] {
+  if (goods === null || !list) return [];
+  return list.filter((c) => {
+    if (c === null || typeof c !== 'object' || toCents(c.couponPrice) === null) return false;
+    const min = toCents(c.useMinPrice);
+    return min !== null && min <= goods;
+  });
+}
+
 /**
  * Goods order confirmation: the cart rows of one shop with the delivery address, a coupon, the
  * postage and the amount to pay; "确认支付" asks for the pay method, creates the order (or pays the
@@ -74,19 +100,20 @@ export function MakeOrderPage() {
       parsed ? storeConfirm(parsed.cartIds, parsed.merchantId, parsed.pink) : Promise.resolve({ kind: 'failed', reason: 'unreadable' }),
     [parsed],
   );
-  const { status, data } = useLoad(load, { auto: parsed !== null });
+  const { status, data, reload } = useLoad(load, { auto: parsed !== null });
   if (parsed === null || status !== 'ok' || !data) {
-    return <Waiting empty={parsed === null || status === 'failed' || status === 'empty'} />;
+    return <Waiting empty={parsed === null || status === 'empty'} failed={parsed !== null && status === 'failed'} onRetry={() => void reload()} />;
   }
   return <Confirmation model={data} cartIds={parsed.cartIds} merchantId={parsed.merchantId} pink={parsed.pink} />;
 }
 
-/** Before the reply (or without one): an empty page with only a way back. */
-function Waiting({ empty }: { empty: boolean }) {
+/** Before the reply (or without one): an empty page with only a way back; after a failed load, a tap that asks again. */
+function Waiting({ empty, failed, onRetry }: { empty: boolean; failed: boolean; onRetry: () => void }) {
   const styles = useStyles();
   return (
-    <View style={styles.blank} testID={empty ? 'makeorder-empty' : 'makeorder-waiting'}>
+    <View style={styles.blank} testID={empty ? 'makeorder-empty' : failed ? 'makeorder-failed' : 'makeorder-waiting'}>
       <AppBar backgroundColor="transparent" color={MColor.tex222Color} />
+      {failed ? <RetryView onRetry={onRetry} /> : null}
     </View>
   );
 }
@@ -106,15 +133,25 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
   const [coupon, setCoupon] = useState<Chosen | null>(null);
   const address = chosenAddress ?? model.address;
   const addressId = address?.id ? address.id : null;
-  const couponIssue = model.couponIssue ?? [];
   const total = model.priceGroup?.totalPrice;
+  const postage = model.priceGroup?.storePostage;
+  const couponIssue = useMemo(() => offeredCoupons(model.couponIssue, goodsCents(total, postage)), [model.couponIssue, total, postage]);
   const amount = shownAmount(total, coupon?.amount ?? null);
+  const payable = toCents(total) !== null;
 
   // the address list counts only while this screen's own opening of it is under way
   const addressOpen = useRef(false);
   // the order made at the last attempt, and what it was made with
   const made = useRef<{ orderId: string; key: string } | null>(null);
   const paid = useRef(false);
+  // a create that got no answer: the order may exist, so none is made again from here
+  const lostRef = useRef(false);
+  const [lost, setLost] = useState(false);
+
+  const toUnpaidOrders = () => {
+    showOverlayToast(OUTCOME_UNKNOWN);
+    void nav.push(R.myOrderList, UNPAID_TAB);
+  };
 
   const openAddressList = () => {
     addressOpen.current = true;
@@ -143,11 +180,18 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
     }
     const c = e.coupon as CouponIssue | null | undefined;
     if (!c || typeof c !== 'object') return;
-    setCoupon({ id: str(c.id), amount: str(c.couponPrice) });
+    // only a coupon this checkout offers applies
+    const offered = couponIssue.find((o) => o === c || (o.id !== null && o.id === c.id));
+    if (!offered) return;
+    setCoupon({ id: str(offered.id), amount: str(offered.couponPrice) });
   });
 
   const createOrderData = (payType: PayType) => {
-    if (paid.current) return;
+    if (paid.current || lostRef.current) return;
+    if (!payable) {
+      showOverlayToast(TOTAL_UNREADABLE);
+      return;
+    }
     if (addressId === null) {
       showOverlayToast('请添加收货地址');
       return;
@@ -159,6 +203,8 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
         const before = made.current;
         if (before && before.key === key) {
           const o = await storeOrderPay(before.orderId);
+          // no answer: the order stays unpaid or was paid; asking again is safe
+          if (outcomeUnknown(o)) return 'unknown-pay' as const;
           return o.kind === 'ok' ? { data: o.data, road: undefined } : null;
         }
         const first = model.carts?.[0];
@@ -170,6 +216,12 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
           payType,
           group: buysAlone(pink) ? undefined : { combinationId: str(first?.productInfo?.id), pinkId: pink },
         });
+        if (outcomeUnknown(o)) {
+          lostRef.current = true;
+          // the rows may have left the cart
+          eventBus.fire(new CartNumChangeEvent(false));
+          return 'unknown-create' as const;
+        }
         if (o.kind !== 'ok') return null;
         const orderId = orderIdOf(o.data);
         made.current = orderId ? { orderId, key } : null;
@@ -179,6 +231,15 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
       })
       .then(async (reply) => {
         if (!reply || !alive.current) return;
+        if (reply === 'unknown-pay') {
+          showOverlayToast(OUTCOME_UNKNOWN);
+          return;
+        }
+        if (reply === 'unknown-create') {
+          setLost(true);
+          toUnpaidOrders();
+          return;
+        }
         const outcome = await payRoad(reply.data, { alipayType: '1', road: reply.road, orderId: made.current?.orderId });
         if (!alive.current) return;
         if (outcome === 'paid') {
@@ -199,12 +260,19 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
 
   const confirm = () => {
     if (paid.current || flight.busy) return;
+    if (lostRef.current) {
+      toUnpaidOrders();
+      return;
+    }
+    if (!payable) {
+      showOverlayToast(TOTAL_UNREADABLE);
+      return;
+    }
     AppllyPayDialog(1, amount, requester);
   };
 
   const admin = model.admin;
   const carts = model.carts ?? [];
-  const postage = model.priceGroup?.storePostage;
   const barHeight = px(60) + insets.bottom;
 
   return (
@@ -266,7 +334,13 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
         <Text style={styles.amount} testID="pay-amount">
           {'￥' + amount}
         </Text>
-        <Pressable accessibilityRole="button" testID="confirm-pay" style={styles.payButton} onPress={confirm} hitSlop={6}>
+        <Pressable
+          accessibilityRole="button"
+          testID="confirm-pay"
+          style={[styles.payButton, lost ? styles.payHeld : null]}
+          onPress={confirm}
+          hitSlop={6}
+        >
           <Text style={styles.payText}>确认支付</Text>
         </Pressable>
       </View>
@@ -354,5 +428,6 @@ const useStyles = fittedStyles(() => ({
   payLabel: { fontSize: px(14), color: MColor.tex222Color },
   amount: { fontSize: px(17), color: MColor.textORG, fontWeight: 'bold', marginRight: px(12) },
   payButton: { height: px(44), minWidth: px(100), borderRadius: px(22), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  payHeld: { backgroundColor: MColor.tex999Color },
   payText: { color: '#ffffff', fontSize: px(15), fontWeight: 'bold' },
 }));

@@ -284,6 +284,9 @@ describe('ticks and the amount', () => {
   it.each([
     ['a failed recompute', { code: 400, data: null, desc: '服务繁忙' }, ['服务繁忙']],
     ['a reply without "totalPrice"', { code: 200, data: {}, desc: '' }, []],
+    ['an amount of "NaN"', { code: 200, data: { totalPrice: 'NaN' }, desc: '' }, []],
+    ['a negative amount', { code: 200, data: { totalPrice: '-5.00' }, desc: '' }, []],
+    ['an amount of 1e21', { code: 200, data: { totalPrice: 1e21 }, desc: '' }, []],
   ])('%s keeps the last amount', async (_name, envelope, toasts) => {
     await openTab();
     await press('row-tick-0-0');
@@ -293,6 +296,40 @@ describe('ticks and the amount', () => {
     await press('row-tick-0-1');
     expect(amount(0)).toBe('¥30.00');
     expect(takeShownToasts()).toEqual(toasts);
+  });
+});
+
+describe('amounts', () => {
+  it.each([
+    [0.1 + 0.2, '¥0.30'],
+    ['0.30000000000000004', '¥0.30'],
+    ['12.5', '¥12.50'],
+    [19.999, '¥20.00'],
+  ])('a recompute of %p shows %s', async (total, shown) => {
+    await openTab();
+    api.handlers['my/cart_count'] = () => ({ code: 200, data: { totalPrice: total }, desc: '' });
+    await press('row-tick-0-0');
+    expect(amount(0)).toBe(shown);
+  });
+
+  it('prices and fees are written in cents; unreadable ones show "--", never NaN', async () => {
+    api.handlers['my/cart'] = () => ({
+      code: 200,
+      data: {
+        lists: [
+          { id: '5', real_name: '甲店', totalPostage: 'NaN', cart: [row({ id: '7', num: '1', price: '0.1', name: '苹果', mer: '5' })] },
+          { id: '6', real_name: '乙店', totalPostage: '6', cart: [row({ id: '12', num: '1', price: '-abc', name: '橙', mer: '6' })] },
+        ],
+      },
+      desc: '',
+    });
+    await openTab();
+    const card = (i: number) => within(screen.getByTestId(`cart-shop-${i}`));
+    expect(card(0).getByText('¥0.10')).toBeTruthy();
+    expect(card(0).getByText('¥--')).toBeTruthy();
+    expect(card(1).getByText('¥6.00')).toBeTruthy();
+    expect(card(1).getByText('¥--')).toBeTruthy();
+    expect(screen.queryByText(/NaN|abc/)).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { cartAmount, changeCartNum, myCart, removeCartRows } from '../../api/car
 import { eventBus } from '../../event/eventBus';
 import { CartNumChangeEvent } from '../../event/events';
 import type { Cart, GoodsCart, Lists } from '../../model/cart/GoodsCart';
+import { amountText } from '../../utils/money';
 import { CMToast } from '../../utils/toast';
 import type { LoadStatus } from '../../zeb/widget/screenData';
 import type { PageNav } from '../router/navigation';
@@ -135,7 +136,8 @@ export class StickyDemoState {
     void cartAmount(ids).then((o) => {
       // only the answer to the latest request for this shop counts
       if (o.kind !== 'ok' || !this.mounted || amount.seq !== seq) return;
-      const total = o.data;
+      // an amount that can't be read counts as no answer: the last one stays
+      const total = amountText(o.data);
       if (total === null) return;
       shop.totalPrice = total;
       amount.text = total;

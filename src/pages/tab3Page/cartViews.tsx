@@ -5,10 +5,16 @@ import { px } from '../../config/SizeFit';
 import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
 import type { Cart, Lists } from '../../model/cart/GoodsCart';
 import { Images } from '../../utils/images';
+import { amountText } from '../../utils/money';
 import { NetImage } from '../../utils/NetImage';
 import { wholeNumber, type StickyDemoState } from './StickyDemoState';
 
 const YEN = '\u00a5';
+
+/** An amount of the reply with the sign, in cents as the helper writes it; "--" when it can't be read. */
+export function shownPrice(v: string | null | undefined): string {
+  return YEN + (amountText(v) ?? '--');
+}
 
 type TickProps = {
   checked: boolean;
@@ -62,7 +68,7 @@ export function carGoodsItem(state: StickyDemoState, shop: Lists, row: Cart, key
         <Text style={styles.goodsName}> </Text>
         <View style={styles.priceLine}>
           <Text style={styles.price} numberOfLines={1}>
-            {YEN + (info?.price ?? '')}
+            {shownPrice(info?.price)}
           </Text>
           <View style={styles.stepper}>
             <Pressable testID={`minus-${key}`} accessibilityRole="button" accessibilityLabel="减少" hitSlop={hitSlopFor(px(26), px(26) - 2)} onPress={() => state.minus(shop, row)} style={styles.stepKey}>
@@ -104,7 +110,7 @@ export function carItem(state: StickyDemoState, shop: Lists, index: number): Rea
       {rows.map((row, j) => carGoodsItem(state, shop, row, `${index}-${j}`))}
       <View style={styles.feeLine}>
         <Text style={styles.grey}>配送费    </Text>
-        <Text style={styles.fee}>{YEN + (shop.totalPostage ?? '')}</Text>
+        <Text style={styles.fee}>{shownPrice(shop.totalPostage)}</Text>
       </View>
       <View style={styles.divider} />
       <View style={styles.totalLine}>

@@ -6,6 +6,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { MColor } from '../../config/MColor';
 import { fail, ok, type Envelope } from '../../../e2e/server/types';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
@@ -118,14 +120,32 @@ describe('empty', () => {
     ['an empty list', []],
     ['no list', null],
     ['undefined', undefined],
-  ])('%s shows only the no-coupon row, which fires "11" with no coupon and closes', async (_n, list) => {
+    ['only unreadable amounts', [coupon('1', '1', 'abc'), coupon('2', '1', '-5'), coupon('3', '1', '1e3'), coupon('4', '1', 'NaN')]],
+  ])('%s shows the empty view instead of a lone no-coupon row; a tap outside fires nothing', async (_n, list) => {
     await open(list as CouponIssue[] | null | undefined);
     expect(cards()).toHaveLength(0);
-    await press(screen.getByText('暂不使用优惠券'));
+    expect(within(screen.getByTestId('coupon-sheet')).getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('暂不使用优惠券')).toBeNull();
+    await press(screen.getByTestId('modal-barrier'));
     expect(openModalCount()).toBe(0);
+    expect(fired).toEqual([]);
+  });
+
+  it('a coupon whose amount can\u2019t be read is not offered beside readable ones', async () => {
+    await open([coupon('1', '1', 'abc'), coupon('2', '1', '5.50'), coupon('3', '1', '')]);
+    expect(cards()).toHaveLength(1);
+    expect(within(cards()[0]).getByText('¥5.50满99元可用')).toBeTruthy();
+    await press(screen.getByText('暂不使用优惠券'));
     await waitFor(() => expect(fired).toHaveLength(1));
     expect(fired[0]).toBeInstanceOf(getCouponfoChoisedEvent);
     expect([fired[0].type, fired[0].coupon]).toEqual(['11', null]);
+  });
+
+  it('each card clips its picture, and the no-coupon row has a background of its own', async () => {
+    await open([coupon('1', '1')]);
+    expect(StyleSheet.flatten(cards()[0].props.style)).toMatchObject({ overflow: 'hidden' });
+    const row = screen.getByRole('button', { name: '暂不使用优惠券' });
+    expect(StyleSheet.flatten(row.props.style).backgroundColor).toBe(MColor.white);
   });
 });
 

@@ -9,6 +9,8 @@ import type { CouponIssue } from '../../model/cart/GoodMakeOrderModel';
 import { showModal } from '../../zeb/widget/ModalHost';
 import { useAlive } from '../../zeb/widget/screenData';
 import { Images } from '../images';
+import { toCents } from '../money';
+import { nodataPage } from '../nodata/nodataPage';
 import { CMToast } from '../toast';
 
 /** The state a card shows, from the first character of `isGet`. */
@@ -22,14 +24,20 @@ function cardState(isGet: string | null | undefined): CardState {
   return 'use';
 }
 
+/** A coupon the sheet can offer: one whose amount reads. */
+export function offerable(c: CouponIssue | null | undefined): c is CouponIssue {
+  return c !== null && typeof c === 'object' && toCents(c.couponPrice) !== null;
+}
+
 /**
  * The checkout's coupon sheet: one card per coupon, then a row for no coupon.
  * A choice leaves as a `getCouponfoChoisedEvent`; a claim writes "1" into the
- * record's `isGet`. No list shows only the no-coupon row. The choice carries
- * `requester`, so only the screen that opened the sheet takes it.
+ * record's `isGet`. A coupon whose amount can't be read is left out; with none
+ * left the sheet shows the empty view. The choice carries `requester`, so only
+ * the screen that opened the sheet takes it.
  */
 export function GoodCouponListDialog(coupons: CouponIssue[] | null | undefined, requester?: string): void {
-  const list = coupons ?? [];
+  const list = (coupons ?? []).filter(offerable);
   showModal((close) => <CouponSheet coupons={list} close={close} requester={requester} />, { position: 'bottom' });
 }
 
@@ -40,8 +48,14 @@ function CouponSheet({ coupons, close, requester }: { coupons: CouponIssue[]; cl
   const refresh = () => {
     if (mounted.current) setVersion((v) => v + 1);
   };
+  if (coupons.length === 0)
+    return (
+      <View style={styles.sheet} testID="coupon-sheet">
+        {nodataPage()}
+      </View>
+    );
   return (
-    <View style={styles.sheet}>
+    <View style={styles.sheet} testID="coupon-sheet">
       <FlatList
         data={[...coupons, null]}
         extraData={version}
@@ -117,7 +131,7 @@ function CouponCard({ coupon, refresh, close, requester }: { coupon: CouponIssue
         testID="coupon-bg"
         source={grey ? Images['coupon_item_grey_bg.png'] : Images['coupon_item_bg.png']}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, styles.cover]}
       />
       <View style={styles.texts}>
         <Text style={styles.amountLine}>
@@ -136,7 +150,10 @@ function CouponCard({ coupon, refresh, close, requester }: { coupon: CouponIssue
 
 const fit = fittedStyles(() => ({
   sheet: { height: 350, backgroundColor: MColor.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
-  card: { height: 93, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  // the card's picture stays inside the card
+  card: { height: 93, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, overflow: 'hidden' },
+  // the picture's own size would otherwise win over the card's on the web
+  cover: { width: '100%', height: '100%' },
   texts: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   amountLine: { includeFontPadding: false },
   small: { fontSize: 11 },
@@ -147,7 +164,7 @@ const fit = fittedStyles(() => ({
   button: { borderRadius: 14, backgroundColor: MColor.textORG, paddingHorizontal: 10, paddingVertical: 5 },
   buttonText: { fontSize: 13, color: MColor.white, textAlign: 'center' },
   stamp: { position: 'absolute', left: '58%', top: 10, width: 60, height: 60 },
-  noCoupon: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  noCoupon: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, backgroundColor: MColor.white },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: MColor.text_ccc },
   noCouponText: { marginLeft: 12, fontSize: 15, fontWeight: 'bold', color: MColor.textORG },
 }));

@@ -3,7 +3,7 @@ import { fakeApi, flush, type Sent, type StackRoute } from '../../../../test/scr
 import { StandInWeChat, setWeChatSdk } from '../../../platform/wechat';
 import { clearToasts, takeShownToasts } from '../../../utils/toast';
 import { listReply, openOrderStack, signIn, standIn, WX_ORDER } from '../../../../test/ordersTestKit';
-import { MyServiceOrderListPage } from './MyServiceOrderListPage';
+import { MyServiceOrderListPage, initialServiceOrderTab } from './MyServiceOrderListPage';
 import { serviceOrder } from './serviceOrdersTestKit';
 import { OnlySearchServerOrderGoodsPage } from './OnlySearchServerOrderGoodsPage';
 
@@ -67,6 +67,18 @@ const byOrder = (no: string) => [
 ];
 
 describe('MyServiceOrderListPage', () => {
+  it.each([
+    ['1', '0', 'S0'],
+    ['0', '', 'S0'],
+    [undefined, '', 'S0'],
+    ['9', '', 'S0'],
+  ])('opened with %j starts on the tab asking "type" %j', async (arg, type, first) => {
+    expect(initialServiceOrderTab(arg)).toBe(type === '' ? 0 : 1);
+    await openOrderStack('myserviceorderlist', arg, [['myserviceorderlist', MyServiceOrderListPage], ...STANDINS]);
+    expect(api.to(LIST).map(typeOf)).toEqual([type]);
+    expect(card(type, 0).getByText('订单号：' + first)).toBeTruthy();
+  });
+
   it('opens on "全部", asking "type" "" without a page, and draws the cards', async () => {
     await open();
     expect(listCalls('')).toHaveLength(1);

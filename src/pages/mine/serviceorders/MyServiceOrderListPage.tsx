@@ -5,7 +5,7 @@ import { MColor } from '../../../config/MColor';
 import { Images } from '../../../utils/images';
 import { LazyTabPages } from '../../../zeb/widget/LazyTabPages';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { usePageNav } from '../../router/navigation';
+import { usePageNav, useRouteArg } from '../../router/navigation';
 import { R } from '../../router/routeNames';
 import { listPage } from './listPage';
 
@@ -13,10 +13,17 @@ export const SERVICE_ORDER_TABS = ['全部', '待支付', '待接单', '待服�
 /** The "type" each tab asks for; "" every state. */
 export const SERVICE_ORDER_TYPES = ['', '0', '1', '2', '3'] as const;
 
+/** The tab a route argument opens: "0" to "4"; anything else (none) opens "全部". */
+export function initialServiceOrderTab(arg: unknown): number {
+  return typeof arg === 'string' && /^[0-4]$/.test(arg) ? Number(arg) : 0;
+}
+
 /** "我的服务订单": the customer's service orders in five tabs, each built when first shown. */
 export function MyServiceOrderListPage() {
   const s = styles();
   const nav = usePageNav();
+  const arg = useRouteArg();
+  const [initial] = React.useState(() => initialServiceOrderTab(arg));
   return (
     <Scaffold
       appBar={{
@@ -39,7 +46,7 @@ export function MyServiceOrderListPage() {
       statusBar="dark"
       backgroundColor={MColor.bgf2f2f2}
     >
-      <LazyTabPages titles={SERVICE_ORDER_TABS} renderPage={(i) => listPage({ type: SERVICE_ORDER_TYPES[i] })} testID="service-order-tabs" />
+      <LazyTabPages titles={SERVICE_ORDER_TABS} initialIndex={initial} renderPage={(i) => listPage({ type: SERVICE_ORDER_TYPES[i] })} testID="service-order-tabs" />
     </Scaffold>
   );
 }

@@ -13,7 +13,8 @@ declare module '../routeNames' {
     roleservermeInfo: MyServerListModel;
     myserviceorderMinePushlist: undefined;
     myserviceorderMinePushlistt: undefined;
-    myserviceorderlist: undefined;
+    /** The first tab, "0" to "4"; anything else opens "全部". */
+    myserviceorderlist: string | undefined;
     /** The order's "order_id". */
     orderservicedetail: string;
     '/pushservercomment': ServerOrderModel;
