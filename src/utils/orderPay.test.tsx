@@ -8,7 +8,7 @@ import { payGoodsOrder } from '../api/goodsOrders';
 import { StandInWeChat, setWeChatSdk } from '../platform/wechat';
 import { usePageNav } from '../pages/router/navigation';
 import { useOrderPay, type OrderPayResult } from './orderPay';
-import { OUTCOME_UNKNOWN } from './payRoad';
+import { UNKNOWN_OUTCOME_TOAST } from './unknownOutcome';
 import { clearToasts, takeShownToasts } from './toast';
 
 const ORDER = { appid: 'wxa', partnerid: '19', prepayid: 'wx27', pkg: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's' };
@@ -188,7 +188,7 @@ describe('useOrderPay', () => {
     await tap('下付款');
     await flush();
     expect(results).toEqual(['下:none']);
-    expect(takeShownToasts().includes(OUTCOME_UNKNOWN)).toBe(how === 'transport');
+    expect(takeShownToasts().includes(UNKNOWN_OUTCOME_TOAST)).toBe(how === 'transport');
     api.handlers['order/store_order_pay'] = () => ({ code: 200, data: { order: ORDER } });
     await tap('下付款');
     await flush();

@@ -1,18 +1,9 @@
 import { useCallback, useRef } from 'react';
-import type { Outcome } from '../api/request';
 import { R } from '../pages/router/routeNames';
 import { usePageNav } from '../zeb/nav/navigation';
 import { useWxPay } from '../zeb/common/wxPay';
 
 export type PayOutcome = 'paid' | 'failed';
-
-/** What a screen says when a create or pay request got no answer: the server may have done it. */
-export const OUTCOME_UNKNOWN = '网络异常，请稍后查看结果';
-
-/** A request that ended without an answer (no connection, or none within the time-out): its outcome is unknown. */
-export function outcomeUnknown(o: Outcome<unknown>): boolean {
-  return o.kind === 'failed' && o.reason === 'transport';
-}
 
 /** Which way a create or pay reply pays: its Alipay page, or its WeChat "order" map. */
 export type PayRoadName = 'alipay' | 'weixin';

@@ -11,7 +11,7 @@ import { closeAllModals, ModalHost, openModalCount } from '../../zeb/widget/Moda
 import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKit';
 import { MakeServiceOrderPage, PRICE_UNREADABLE, splitOrderArg } from './MakeServiceOrderPage';
 import { loseRepliesOf } from '../../../test/checkoutTestKit';
-import { OUTCOME_UNKNOWN } from '../../utils/payRoad';
+import { UNKNOWN_OUTCOME_TOAST } from '../../utils/unknownOutcome';
 
 let mockArg: unknown;
 const mockPushed: { name: string; arg: unknown; close: (v?: unknown) => void }[] = [];
@@ -429,13 +429,13 @@ describe('a create or pay that gets no answer', () => {
     off();
     await lost.waitPast();
     expect(api.to('product/server_order_create')).toHaveLength(1);
-    expect(takeShownToasts()).toContain(OUTCOME_UNKNOWN);
+    expect(takeShownToasts()).toContain(UNKNOWN_OUTCOME_TOAST);
     expect(pushes('myserviceorderlist').map((p) => p.arg)).toEqual(['1']);
     expect(pushes('AliPayView')).toEqual([]);
 
     await press('order-pay');
     expect(openModalCount()).toBe(0);
-    expect(takeShownToasts()).toEqual([OUTCOME_UNKNOWN]);
+    expect(takeShownToasts()).toEqual([UNKNOWN_OUTCOME_TOAST]);
     expect(pushes('myserviceorderlist').map((p) => p.arg)).toEqual(['1', '1']);
     await act(async () => {
       eventBus.fire(new MakeOrderEvent('1', own));
@@ -453,7 +453,7 @@ describe('a create or pay that gets no answer', () => {
     takeShownToasts();
     await pay('微信支付');
     await lost.waitPast();
-    expect(takeShownToasts()).toContain(OUTCOME_UNKNOWN);
+    expect(takeShownToasts()).toContain(UNKNOWN_OUTCOME_TOAST);
     expect(api.to('order/server_order_pay')).toHaveLength(1);
     await pay('微信支付');
     expect(api.to('order/server_order_pay')).toHaveLength(2);

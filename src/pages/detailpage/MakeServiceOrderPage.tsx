@@ -13,7 +13,8 @@ import { AppllyPayDialog } from '../../utils/dialog/PayWayDialog';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { toCents } from '../../utils/money';
-import { OUTCOME_UNKNOWN, outcomeUnknown, roadOfReply, usePayRoad, type PayRoadName } from '../../utils/payRoad';
+import { roadOfReply, usePayRoad, type PayRoadName } from '../../utils/payRoad';
+import { UNKNOWN_OUTCOME_TOAST, isUnknownOutcome } from '../../utils/unknownOutcome';
 import { StringUtil } from '../../utils/textUtil';
 import { showOverlayToast } from '../../utils/toast';
 import { Scaffold } from '../../zeb/widget/Scaffold';
@@ -101,7 +102,7 @@ export function MakeServiceOrderPage() {
   const [lost, setLost] = useState(false);
 
   const toUnpaidOrders = () => {
-    showOverlayToast(OUTCOME_UNKNOWN);
+    showOverlayToast(UNKNOWN_OUTCOME_TOAST);
     void nav.push(R.myServiceOrderList, UNPAID_TAB);
   };
 
@@ -144,11 +145,11 @@ export function MakeServiceOrderPage() {
           // the order made before with the same address and way, not yet paid: pay it again
           const o = await serverOrderPay(last.orderId);
           // no answer: the order stays unpaid or was paid; asking again is safe
-          if (outcomeUnknown(o)) return 'unknown-pay';
+          if (isUnknownOutcome(o)) return 'unknown-pay';
           return o.kind === 'ok' ? { data: o.data, road: roadOfReply(o.data) } : null;
         }
         const o = await serverOrderCreate({ productId: id, addressId, payType, serverTime: serverTimeToSend(serviceTime) });
-        if (outcomeUnknown(o)) {
+        if (isUnknownOutcome(o)) {
           lostRef.current = true;
           return 'unknown-create';
         }
@@ -160,7 +161,7 @@ export function MakeServiceOrderPage() {
       .then(async (reply) => {
         if (!reply || !alive.current) return;
         if (reply === 'unknown-pay') {
-          showOverlayToast(OUTCOME_UNKNOWN);
+          showOverlayToast(UNKNOWN_OUTCOME_TOAST);
           return;
         }
         if (reply === 'unknown-create') {

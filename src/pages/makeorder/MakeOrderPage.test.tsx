@@ -10,7 +10,7 @@ import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKi
 import { loseRepliesOf, openScreen, type Probe } from '../../../test/checkoutTestKit';
 import { MakeOrderPage, TOTAL_UNREADABLE, goodsCents, offeredCoupons, shownAmount } from './MakeOrderPage';
 import { CouponIssue } from '../../model/cart/GoodMakeOrderModel';
-import { OUTCOME_UNKNOWN } from '../../utils/payRoad';
+import { UNKNOWN_OUTCOME_TOAST } from '../../utils/unknownOutcome';
 import { parseMakeOrderArg, postageShown } from './makeOrderArg';
 
 const ORDER = { appid: 'wx1', partnerid: '19', prepayid: 'wx27', pkg: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 'S' };
@@ -568,7 +568,7 @@ describe('a create or pay that gets no answer', () => {
     await pay();
     await lost.waitPast();
     expect(api.to('product/store_order_create')).toHaveLength(1);
-    expect(takeShownToasts()).toContain(OUTCOME_UNKNOWN);
+    expect(takeShownToasts()).toContain(UNKNOWN_OUTCOME_TOAST);
     expect(cartChanges).toBe(1);
     expect(pushes('myorderlist').map((p) => p.arg)).toEqual(['2']);
     expect(pays()).toEqual([]);
@@ -577,7 +577,7 @@ describe('a create or pay that gets no answer', () => {
     await pushes('myorderlist')[0].close();
     await press('confirm-pay');
     expect(openModalCount()).toBe(0);
-    expect(takeShownToasts()).toEqual([OUTCOME_UNKNOWN]);
+    expect(takeShownToasts()).toEqual([UNKNOWN_OUTCOME_TOAST]);
     expect(pushes('myorderlist').map((p) => p.arg)).toEqual(['2', '2']);
     expect(api.to('product/store_order_create')).toHaveLength(1);
     expect(api.to('order/store_order_pay')).toHaveLength(0);
@@ -608,7 +608,7 @@ describe('a create or pay that gets no answer', () => {
     takeShownToasts();
     await pay();
     await lost.waitPast();
-    expect(takeShownToasts()).toContain(OUTCOME_UNKNOWN);
+    expect(takeShownToasts()).toContain(UNKNOWN_OUTCOME_TOAST);
     expect(pushes('myorderlist')).toEqual([]);
     api.restore();
     api = fakeApi({ 'order/store_order_pay': () => payReply() });

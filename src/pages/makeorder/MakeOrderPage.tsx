@@ -14,7 +14,8 @@ import { AppllyPayDialog } from '../../utils/dialog/PayWayDialog';
 import { GoodCouponListDialog } from '../../utils/dialog/CouponDialog';
 import { Images } from '../../utils/images';
 import { discounted, subtractCents, toCents } from '../../utils/money';
-import { OUTCOME_UNKNOWN, outcomeUnknown, usePayRoad } from '../../utils/payRoad';
+import { usePayRoad } from '../../utils/payRoad';
+import { UNKNOWN_OUTCOME_TOAST, isUnknownOutcome } from '../../utils/unknownOutcome';
 import { StringUtil } from '../../utils/textUtil';
 import { showOverlayToast } from '../../utils/toast';
 import { AppBar } from '../../zeb/widget/AppBar';
@@ -149,7 +150,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
   const [lost, setLost] = useState(false);
 
   const toUnpaidOrders = () => {
-    showOverlayToast(OUTCOME_UNKNOWN);
+    showOverlayToast(UNKNOWN_OUTCOME_TOAST);
     void nav.push(R.myOrderList, UNPAID_TAB);
   };
 
@@ -204,7 +205,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
         if (before && before.key === key) {
           const o = await storeOrderPay(before.orderId);
           // no answer: the order stays unpaid or was paid; asking again is safe
-          if (outcomeUnknown(o)) return 'unknown-pay' as const;
+          if (isUnknownOutcome(o)) return 'unknown-pay' as const;
           return o.kind === 'ok' ? { data: o.data, road: undefined } : null;
         }
         const first = model.carts?.[0];
@@ -216,7 +217,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
           payType,
           group: buysAlone(pink) ? undefined : { combinationId: str(first?.productInfo?.id), pinkId: pink },
         });
-        if (outcomeUnknown(o)) {
+        if (isUnknownOutcome(o)) {
           lostRef.current = true;
           // the rows may have left the cart
           eventBus.fire(new CartNumChangeEvent(false));
@@ -232,7 +233,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
       .then(async (reply) => {
         if (!reply || !alive.current) return;
         if (reply === 'unknown-pay') {
-          showOverlayToast(OUTCOME_UNKNOWN);
+          showOverlayToast(UNKNOWN_OUTCOME_TOAST);
           return;
         }
         if (reply === 'unknown-create') {
