@@ -16,15 +16,22 @@ type Which = 'login' | 'shell';
 const shortName = (source: string) =>
   source.includes('node_modules/') ? source.replace(/^.*node_modules\//, '') : source.replace(/^.*\/(src|bench)\//, '$1/');
 
-/** Module id → original source file, for every module a script defines. */
+/**
+ * Module id → original source file, for every module a script defines: Metro lists one source a
+ * module, in the order of the definitions (pictures, which map no code, included); where the counts
+ * differ, the source of the definition's first mapped code.
+ */
 function moduleFiles(script: string): Map<number, string> {
   const code = readFileSync(script, 'utf8');
   if (!existsSync(script + '.map')) throw new Error(`${script} has no source map: export with --source-maps`);
-  const map = new SourceMapConsumer(JSON.parse(readFileSync(script + '.map', 'utf8')));
+  const raw = JSON.parse(readFileSync(script + '.map', 'utf8')) as { version: string; sources: string[]; mappings: string };
   const starts = [...code.matchAll(/__d\(function\([^)]*\)\{/g)].map((m) => m.index! + m[0].length);
-  const ends = [...code.matchAll(/\},(\d+),\[[\d,]*\]/g)].map((m) => ({ at: m.index!, id: Number(m[1]) }));
+  // a definition ends in its id and its dependencies: a list, or an object where it loads chunks
+  const ends = [...code.matchAll(/\},(\d+),(?:\[[\d,]*\]|\{")/g)].map((m) => ({ at: m.index!, id: Number(m[1]) }));
+  const inOrder = raw.sources.length === starts.length;
+  const map = inOrder ? null : new SourceMapConsumer(raw);
   const lineStarts = [0];
-  for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
+  if (map) for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
   const position = (offset: number) => {
     let lo = 0;
     let hi = lineStarts.length - 1;
@@ -42,8 +49,8 @@ function moduleFiles(script: string): Map<number, string> {
     let id: number | undefined;
     while (e < ends.length && ends[e].at < next) id = ends[e++].id;
     if (id === undefined) return;
-    let source: string | null = null;
-    for (let off = start; off < Math.min(next, start + 400) && !source; off += 7) source = map.originalPositionFor(position(off)).source;
+    let source: string | null = inOrder ? raw.sources[k] : null;
+    for (let off = start; map && off < Math.min(next, start + 400) && !source; off += 7) source = map.originalPositionFor(position(off)).source;
     out.set(id, shortName(source ?? `?#${id}`));
   });
   return out;
