@@ -3,6 +3,7 @@
 //   tsx bench/startupModules.ts <dist> [login|shell] [top]         the modules of one start
 //   tsx bench/startupModules.ts <distA> <distB> [login|shell] [top]  what left each start (or one) from A to B, and what came
 //   tsx bench/startupModules.ts <dist> starts [top]                 the two starts of one export side by side
+//   tsx bench/startupModules.ts <dist> [login|shell] why=<file>     which evaluated modules import a file ("why=exports/Animated/index.js"), up to the entry
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
@@ -21,13 +22,17 @@ const shortName = (source: string) =>
  * module, in the order of the definitions (pictures, which map no code, included); where the counts
  * differ, the source of the definition's first mapped code.
  */
-function moduleFiles(script: string): Map<number, string> {
+function moduleFiles(script: string): Map<number, { file: string; deps: number[] }> {
   const code = readFileSync(script, 'utf8');
   if (!existsSync(script + '.map')) throw new Error(`${script} has no source map: export with --source-maps`);
   const raw = JSON.parse(readFileSync(script + '.map', 'utf8')) as { version: string; sources: string[]; mappings: string };
   const starts = [...code.matchAll(/__d\(function\([^)]*\)\{/g)].map((m) => m.index! + m[0].length);
   // a definition ends in its id and its dependencies: a list, or an object where it loads chunks
-  const ends = [...code.matchAll(/\},(\d+),(?:\[[\d,]*\]|\{")/g)].map((m) => ({ at: m.index!, id: Number(m[1]) }));
+  const ends = [...code.matchAll(/\},(\d+),(\[[\d,]*\]|\{"[^}]*)/g)].map((m) => ({
+    at: m.index!,
+    id: Number(m[1]),
+    deps: m[2].startsWith('[') ? (JSON.parse(m[2]) as number[]) : [...m[2].matchAll(/"\d+":(\d+)/g)].map((d) => Number(d[1])),
+  }));
   const inOrder = raw.sources.length === starts.length;
   const map = inOrder ? null : new SourceMapConsumer(raw);
   const lineStarts = [0];
@@ -42,16 +47,17 @@ function moduleFiles(script: string): Map<number, string> {
     }
     return { line: lo + 1, column: offset - lineStarts[lo] };
   };
-  const out = new Map<number, string>();
+  const out = new Map<number, { file: string; deps: number[] }>();
   let e = 0;
   starts.forEach((start, k) => {
     const next = starts[k + 1] ?? code.length;
-    let id: number | undefined;
-    while (e < ends.length && ends[e].at < next) id = ends[e++].id;
-    if (id === undefined) return;
+    let end: (typeof ends)[number] | undefined;
+    while (e < ends.length && ends[e].at < next) end = ends[e++];
+    if (end === undefined) return;
+    const id = end.id;
     let source: string | null = inOrder ? raw.sources[k] : null;
     for (let off = start; map && off < Math.min(next, start + 400) && !source; off += 7) source = map.originalPositionFor(position(off)).source;
-    out.set(id, shortName(source ?? `?#${id}`));
+    out.set(id, { file: shortName(source ?? `?#${id}`), deps: end.deps });
   });
   return out;
 }
@@ -59,7 +65,7 @@ function moduleFiles(script: string): Map<number, string> {
 const group = (file: string) => (file.startsWith('src/') ? file.split('/').slice(0, 2).join('/') : file.startsWith('@') ? file.split('/').slice(0, 2).join('/') : file.split('/')[0]);
 
 /** One start's load: when its first text showed, the modules its fetched scripts define, and each evaluated module's self ms by file. */
-type Profile = { which: Which; ms: number; defined: Set<string>; evaluated: Map<string, number> };
+type Profile = { which: Which; ms: number; defined: Set<string>; evaluated: Map<string, number>; importers: Map<string, Set<string>> };
 
 async function profile(dist: string, which: Which): Promise<Profile> {
   const server = new ApiServer({ port: 0, webRoot: dist, quiet: true });
@@ -102,16 +108,29 @@ async function profile(dist: string, which: Which): Promise<Profile> {
     const { ms, scripts } = await waitForFirstText(page, which);
     const self = await page.evaluate(() => [...(window as unknown as { __moduleSelf: Map<number, number> }).__moduleSelf]);
     const files = new Map<number, string>();
+    const deps = new Map<number, number[]>();
     for (const p of new Set(scripts)) {
       const f = join(dist, decodeURIComponent(p).replace(/^\//, ''));
-      if (existsSync(f)) for (const [id, file] of moduleFiles(f)) files.set(id, file);
+      if (existsSync(f)) {
+        for (const [id, m] of moduleFiles(f)) {
+          files.set(id, m.file);
+          deps.set(id, m.deps);
+        }
+      }
     }
     const evaluated = new Map<string, number>();
     for (const [id, t] of self) {
       const f = files.get(id) ?? `?#${id}`;
       evaluated.set(f, (evaluated.get(f) ?? 0) + t);
     }
-    return { which, ms, defined: new Set(files.values()), evaluated };
+    const importers = new Map<string, Set<string>>();
+    for (const [id, ds] of deps) {
+      for (const d of ds) {
+        const f = files.get(d);
+        if (f) importers.set(f, (importers.get(f) ?? new Set()).add(files.get(id)!));
+      }
+    }
+    return { which, ms, defined: new Set(files.values()), evaluated, importers };
   } finally {
     await browser.close();
     await server.close();
@@ -162,6 +181,43 @@ function showDifference(labelA: string, a: Profile, labelB: string, b: Profile, 
   listModules(came, top);
 }
 
+/**
+ * The evaluated modules that import a file matching `part`, and one line of evaluated importers
+ * from it up to the entry (a module may import one it only requires later: each is a suspect).
+ */
+function showWhy(p: Profile, part: string): void {
+  const targets = [...p.evaluated.keys()].filter((f) => f.includes(part));
+  if (targets.length === 0) {
+    console.log(`${p.which}: no module matching "${part}" is evaluated before the first text`);
+    return;
+  }
+  for (const target of targets) {
+    const by = [...(p.importers.get(target) ?? [])].filter((f) => p.evaluated.has(f));
+    console.log(`${p.which}: ${target} is evaluated; evaluated modules that import it: ${by.join(', ') || '(none)'}`);
+    const up = new Map<string, string | null>([[target, null]]);
+    const queue = [target];
+    let top = target;
+    while (queue.length) {
+      const f = queue.shift()!;
+      const next = [...(p.importers.get(f) ?? [])].filter((i) => p.evaluated.has(i));
+      // nothing evaluated imports it: the entry
+      if (next.length === 0) {
+        top = f;
+        break;
+      }
+      for (const i of next) {
+        if (!up.has(i)) {
+          up.set(i, f);
+          queue.push(i);
+        }
+      }
+    }
+    const line: string[] = [];
+    for (let f: string | null | undefined = top; f; f = up.get(f)) line.push(f);
+    console.log(`  ${line.join('\n    -> ')}`);
+  }
+}
+
 const isDir = (p: string | undefined) => !!p && existsSync(p) && statSync(p).isDirectory();
 
 async function main(): Promise<void> {
@@ -170,6 +226,7 @@ async function main(): Promise<void> {
   const rest = args.filter((a) => !isDir(a));
   const top = Number(rest.find((a) => /^\d+$/.test(a)) ?? '30');
   const named = rest.filter((a) => a === 'login' || a === 'shell') as Which[];
+  const why = rest.find((a) => a.startsWith('why='))?.slice(4);
   if (dists.length === 0) throw new Error('usage: tsx bench/startupModules.ts <dist> [distB] [login|shell|starts] [top]');
   if (dists.length >= 2) {
     for (const which of named.length ? named : (['login', 'shell'] as Which[])) {
@@ -177,6 +234,8 @@ async function main(): Promise<void> {
       showDifference('A', await profile(dists[0], which), 'B', await profile(dists[1], which), top);
       console.log('');
     }
+  } else if (why) {
+    for (const which of named.length ? named : (['login', 'shell'] as Which[])) showWhy(await profile(dists[0], which), why);
   } else if (rest.includes('starts')) {
     showDifference('shell', await profile(dists[0], 'shell'), 'login', await profile(dists[0], 'login'), top);
   } else {
