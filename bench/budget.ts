@@ -1,17 +1,22 @@
-// The first screen's JavaScript budget: the scripts index.html loads, gzip, against 300 KB.
-// `npx tsx bench/budget.ts [dist]` checks an existing web export (CI, after the export);
-// without a dist it exports one. Prints the first-load size of each start and each package's share.
+// The first screen's JavaScript budget: the scripts each start has fetched by its first text, gzip,
+// against 300 KB. `npx tsx bench/budget.ts [dist]` checks an existing web export (CI, after the
+// export); without a dist it exports one. Loads both starts in a browser (the login, and the tab
+// shell of a stored login) to see which scripts each fetches; prints the first-load size of each
+// start, each package's share and that the build carries no test hooks.
 import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { launchBrowser } from '../e2e/harness';
+import { ApiServer } from '../e2e/server/server';
+import { LOGGED_IN, openStartPage, waitForFirstText, type FirstScreen, type Stored } from './starts';
 import { TREE_SHAKING, exportWeb } from './webBuild';
 
 export const BUDGET_GZIP = 300 * 1024;
 /** Names of the test hooks that only the end-to-end build may carry. */
 const TEST_HOOK_MARKERS = ['__tovaro'];
 
-/** The scripts the page loads before anything draws (both starts load the same ones). */
+/** The scripts index.html loads, which every start fetches before anything draws. */
 export function firstLoadScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => join(dist, m[1].replace(/^\//, '')));
@@ -83,19 +88,37 @@ export function packageOf(source: string): string {
   return rest[0].startsWith('@') ? rest[0] + '/' + rest[1] : rest[0];
 }
 
-export type Budget = { start: string; gzip: number; raw: number; shares: [string, number][]; hooks: string[] };
+export type Budget = { start: string; gzip: number; raw: number; shares: [string, number][]; hooks: string[]; scripts: string[] };
 
-/** The scripts each start fetches before it draws: the page's own, and for the tab shell its file too. */
-export function startScripts(dist: string): { login: string[]; tabShell: string[] } {
-  const login = firstLoadScripts(dist);
-  const dir = join(dist, '_expo/static/js/web');
-  const shell = readdirSync(dir).filter((f) => /^IndexPage-[0-9a-f]+\.js$/.test(f));
-  return { login, tabShell: [...login, ...shell.map((f) => join(dir, f))] };
+/** The scripts of `dist` each start has fetched by its first text: the page's own, and the chunks the start asked for. */
+export async function startScripts(dist: string): Promise<{ login: string[]; tabShell: string[] }> {
+  const server = new ApiServer({ port: 0, webRoot: dist, quiet: true });
+  await server.loadFixtures();
+  const port = await server.listen();
+  const browser = await launchBrowser();
+  const own = firstLoadScripts(dist);
+  const fetched = async (stored: Stored, screen: FirstScreen) => {
+    const { context, page } = await openStartPage(browser, stored, false);
+    try {
+      await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
+      const { scripts } = await waitForFirstText(page, screen);
+      const files = scripts.map((p) => join(dist, decodeURIComponent(p).replace(/^\//, ''))).filter((f) => existsSync(f));
+      return [...new Set([...own, ...files])];
+    } finally {
+      await context.close();
+    }
+  };
+  try {
+    return { login: await fetched({}, 'login'), tabShell: await fetched(LOGGED_IN, 'shell') };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
 
-/** The first-load figures of both starts, the larger first. */
-export function measureStarts(dist: string): Budget[] {
-  const { login, tabShell } = startScripts(dist);
+/** The first-load figures of both starts, the tab shell first. */
+export async function measureStarts(dist: string): Promise<Budget[]> {
+  const { login, tabShell } = await startScripts(dist);
   return [measure(dist, tabShell, 'tab shell'), measure(dist, login, 'login')];
 }
 
@@ -117,12 +140,13 @@ export function measure(dist: string, scripts = firstLoadScripts(dist), start = 
   const hooks = readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .filter((f) => TEST_HOOK_MARKERS.some((m) => readFileSync(join(dir, f), 'utf8').includes(m)));
-  return { start, gzip, raw, shares, hooks };
+  return { start, gzip, raw, shares, hooks, scripts };
 }
 
 export function report(b: Budget, shares = true): void {
   const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
-  console.log(`first screen JS of the ${b.start} start: ${kb(b.gzip)} gzip, ${kb(b.raw)} raw; budget ${kb(BUDGET_GZIP)} gzip`);
+  const names = b.scripts.map((f) => basename(f).replace(/-[0-9a-f]{16,}\.js$/, '.js'));
+  console.log(`first screen JS of the ${b.start} start: ${kb(b.gzip)} gzip, ${kb(b.raw)} raw; budget ${kb(BUDGET_GZIP)} gzip (${names.length} scripts: ${names.join(', ')})`);
   if (!shares) return;
   const total = b.shares.reduce((n, [, x]) => n + x, 0) || 1;
   for (const [name, n] of b.shares.slice(0, 25)) {
@@ -130,21 +154,16 @@ export function report(b: Budget, shares = true): void {
   }
 }
 
-export async function run(): Promise<void> {
-  const dist = mkdtempSync(join(tmpdir(), 'tovaro-budget-'));
-  exportWeb(resolve(__dirname, '..'), dist, TREE_SHAKING, true);
-  for (const [i, b] of measureStarts(dist).entries()) report(b, i === 0);
+function exportForBudget(): string {
+  const out = mkdtempSync(join(tmpdir(), 'tovaro-budget-'));
+  exportWeb(resolve(__dirname, '..'), out, TREE_SHAKING, true);
+  return out;
 }
 
-if (require.main === module) {
+async function main(): Promise<void> {
   const dist = process.argv[2];
-  const starts = measureStarts(dist ? resolve(dist) : (() => {
-    const out = mkdtempSync(join(tmpdir(), 'tovaro-budget-'));
-    exportWeb(resolve(__dirname, '..'), out, TREE_SHAKING, true);
-    return out;
-  })());
+  const starts = await measureStarts(dist ? resolve(dist) : exportForBudget());
   for (const [i, s] of starts.entries()) report(s, i === 0);
-  const b = starts[0];
   let failed = false;
   for (const s of starts) {
     if (s.gzip > BUDGET_GZIP) {
@@ -152,9 +171,18 @@ if (require.main === module) {
       failed = true;
     }
   }
-  if (b.hooks.length > 0) {
-    console.error(`the production web build carries test hooks: ${b.hooks.join(', ')}`);
+  // every script of the build, whichever start fetches it
+  const hooks = starts[0].hooks;
+  if (hooks.length > 0) {
+    console.error(`the production web build carries test hooks: ${hooks.join(', ')}`);
     failed = true;
-  }
+  } else console.log('no test hooks in the build');
   process.exit(failed ? 1 : 0);
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
 }

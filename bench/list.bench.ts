@@ -5,12 +5,13 @@
 // one, is a warm-up), and the medians are printed.
 // BENCH_LIST_CASES: cases to run, each a build ("plain", "zeb", "bare", "flash") with an optional
 // query for the page ("zeb?layout=0&memo=0", "zeb?batch=4&period=16&win=7"); BENCH_LIST_ROUNDS: rounds (5); BENCH_LIST_ROWS: rows
-// scrolled (2,000; fewer for quick comparisons); BENCH_LIST_FIRST: first-page loads a round (2).
+// scrolled (2,000; fewer for quick comparisons), the rows of every case, the paged one's load-more
+// included; BENCH_LIST_FIRST: first-page loads a round (2). Builds go to a folder of the run's own.
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { ApiServer } from '../e2e/server/server';
-import { exportWeb, jsBytes, median } from './webBuild';
+import { exportWeb, jsBytes, median, runFolder } from './webBuild';
 
 const BUILDS = ['plain', 'zeb', 'bare', 'flash'] as const;
 type Build = (typeof BUILDS)[number];
@@ -149,7 +150,8 @@ export async function webGestures(browser: Browser, pageUrl: string, server: Api
 
 type Sample = { first: number[]; scroll: ScrollFigures[] };
 
-const url = (base: string, c: Case, rows: number) => `${base}/?n=${rows}${c.query ? '&' + c.query : ''}`;
+/** The page of case `c` with `rows` rows in all: one page of them, and no more for the paged list's load-more. */
+const url = (base: string, c: Case, rows: number) => `${base}/?n=${rows}&total=${rows}${c.query ? '&' + c.query : ''}`;
 
 async function firstPage(browser: Browser, base: string, c: Case): Promise<number> {
   const page = await openPage(browser, url(base, c, 20));
@@ -169,7 +171,8 @@ async function scroll(browser: Browser, base: string, c: Case, rows: number): Pr
 export async function run(): Promise<void> {
   const cases = casesWanted();
   const builds = [...new Set(cases.map((c) => c.build))];
-  const dists = Object.fromEntries(builds.map((b) => [b, `/tmp/tovaro-bench-list-${b}`])) as Record<Build, string>;
+  const folder = runFolder('list');
+  const dists = Object.fromEntries(builds.map((b) => [b, join(folder.dir, b)])) as Record<Build, string>;
   for (const b of builds) exportWeb(resolve(__dirname, 'list'), dists[b], { EXPO_PUBLIC_BENCH_LIST: b });
   const bytes = Object.fromEntries(builds.map((b) => [b, jsBytes(dists[b])])) as Record<Build, { raw: number; gzip: number }>;
 
@@ -197,11 +200,12 @@ export async function run(): Promise<void> {
     if (zebCase) {
       const { server, base } = servers.zeb;
       server.reset();
-      gestures = await webGestures(browser, url(base, zebCase, 20), server);
+      gestures = await webGestures(browser, `${base}/?n=20${zebCase.query ? '&' + zebCase.query : ''}`, server);
     }
   } finally {
     await browser.close();
     for (const s of Object.values(servers)) await s.server.close();
+    folder.done();
   }
 
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;

@@ -1,7 +1,8 @@
 // A page for the list benchmark: one list of comment rows of one height, built one of four ways
 // (EXPO_PUBLIC_BENCH_LIST at build time): "zeb" the paged list on the tuned FlatList,
 // "flash" the paged list on FlashList, "plain" a FlatList with default settings, "bare" plain
-// DOM rows virtualised by hand (the browser's limit). Query: "n" rows a page; for "zeb" also
+// DOM rows virtualised by hand (the browser's limit). Query: "n" rows a page, "total" rows in
+// all (load-more stops there; 2,000 without it); for "zeb" also
 // "layout=0" (no row height given to the list), "memo=0" (rows not memoised), "cell=0" (the
 // list's own cells), "win" (window size), "throttle" (ms between scroll events).
 import { registerRootComponent } from 'expo';
@@ -17,6 +18,7 @@ type Row = { nickname: string; comment: string; add_time: string };
 const VARIANT = process.env.EXPO_PUBLIC_BENCH_LIST ?? 'zeb';
 const query = new URLSearchParams(typeof window === 'undefined' ? '' : window.location.search);
 const ROWS = query.get('n') ?? '20';
+const TOTAL = query.get('total') ?? '2000';
 const GIVE_HEIGHT = query.get('layout') !== '0';
 const MEMO_ROWS = query.get('memo') !== '0';
 const MEMO_CELLS = query.get('cell') !== '0';
@@ -62,7 +64,7 @@ const rowsOf = (res: ZebResponse) => (res.data as { lists: Row[] }).lists;
 function Bench() {
   const [rows, setRows] = useState<Row[] | null>(null);
   useEffect(() => {
-    void ZebNetwork.post('product/reply_list', (res) => setRows(rowsOf(res)), { params: { product_id: '1', n: ROWS } }).catch(() => {});
+    void ZebNetwork.post('product/reply_list', (res) => setRows(rowsOf(res)), { params: { product_id: '1', n: ROWS, total: TOTAL } }).catch(() => {});
   }, []);
   useEffect(() => {
     if (!rows) return;
@@ -76,7 +78,7 @@ function Bench() {
   if (VARIANT === 'bare') return <BareList rows={rows} />;
   if (VARIANT === 'plain') return <FlatList testID="bench-list" data={rows} renderItem={renderRow} keyExtractor={keyOf} />;
 
-  const params = { product_id: '1', n: ROWS };
+  const params = { product_id: '1', n: ROWS, total: TOTAL };
   const list = (scroll: ZebScrollProps) =>
     FlashList ? (
       <FlashList {...scroll} testID="bench-list" data={rows} renderItem={renderRow} keyExtractor={keyOf} />

@@ -9,7 +9,7 @@ import { SourceMapConsumer } from 'source-map-js';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../../e2e/harness';
 import { openPage, scrollThrough, serve } from '../list.bench';
-import { exportWeb } from '../webBuild';
+import { exportWeb, runFolder } from '../webBuild';
 
 type TraceEvent = { name: string; cat: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: Record<string, unknown>; id?: string };
 type CpuNode = { id: number; parent?: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } };
@@ -125,7 +125,8 @@ async function main(): Promise<void> {
   const [build, query = ''] = (process.argv[2] ?? 'zeb').split('?');
   const load = process.argv[3] === 'load';
   const seconds = Number(process.argv[3] ?? '12');
-  const dist = `/tmp/tovaro-bench-list-prof-${build}`;
+  const folder = runFolder('list-profile');
+  const dist = join(folder.dir, build);
   exportWeb(resolve(__dirname), dist, { EXPO_PUBLIC_BENCH_LIST: build }, true);
   const { server, base } = await serve(dist);
   const browser = await launchBrowser();
@@ -146,6 +147,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    folder.done();
   }
 }
 
