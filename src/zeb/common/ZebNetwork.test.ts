@@ -8,7 +8,7 @@ import { AppSettings } from '../../config/AppSettings';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { nodeFetch, startLocalServer, type LocalServer } from '../../../test/netTestKit';
 import { ApiServer } from '../../../e2e/server/server';
-import { MASK, REPLY_TIMEOUT_MS, TransportError, ZebNetwork, ZebResponse, refusesBase } from './ZebNetwork';
+import { MASK, REPLY_TIMEOUT_MS, TransportError, ZebNetwork, ZebResponse, isUnreadable, refusesBase } from './ZebNetwork';
 
 let local: LocalServer;
 let logged: string[];
@@ -114,14 +114,14 @@ describe('reply envelope', () => {
     expect(takeShownToasts()).toEqual([]);
   });
 
-  it.each([200, 300, 400])('a desc that is not text (code %s): no callback, no toast, the result fails', async (code) => {
+  it.each([200, 300, 400])('a desc that is not text (code %s): no callback, "网络请求失败", the result fails', async (code) => {
     replyJson('t/env', { code, data: {}, desc: 12 });
     const cb = callbacks();
     await expect(ZebNetwork.post('t/env', cb.success, { empty: cb.empty, failure: cb.failure })).rejects.toThrow(TypeError);
     expect(cb.success).not.toHaveBeenCalled();
     expect(cb.empty).not.toHaveBeenCalled();
     expect(cb.failure).not.toHaveBeenCalled();
-    expect(takeShownToasts()).toEqual([]);
+    expect(takeShownToasts()).toEqual(['网络请求失败']);
   });
 
   it('a success callback that throws fails the result and shows no toast', async () => {
@@ -150,14 +150,15 @@ describe('a body that is not a JSON object', () => {
     ['an empty JSON body', '', 'application/json'],
     ['broken JSON', '{"code":200', 'application/json'],
     ['JSON sent as plain text', '{"code":200,"data":{}}', 'text/plain'],
-  ])('%s: the line "0", failure, no toast, data null', async (_name, raw, contentType) => {
+  ])('%s: the line "0", failure, "网络请求失败" once, data null', async (_name, raw, contentType) => {
     local.server.override({ endpoint: 't/raw', raw, contentType });
     const cb = callbacks();
     const res = await ZebNetwork.post('t/raw', cb.success, { empty: cb.empty, failure: cb.failure });
     expect(res.data).toBeNull();
+    expect(isUnreadable(res)).toBe(true);
     expect(cb.failure).toHaveBeenCalledTimes(1);
     expect(cb.success).not.toHaveBeenCalled();
-    expect(takeShownToasts()).toEqual([]);
+    expect(takeShownToasts()).toEqual(['网络请求失败']);
     const at = logged.findIndex((l) => l.startsWith('请求结果:'));
     expect(logged[at + 1]).toBe('0');
   });
