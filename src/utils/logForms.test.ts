@@ -4,6 +4,7 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import { AppUpload } from '../zeb/common/AppUpload';
 import { ZebNetwork } from '../zeb/common/ZebNetwork';
 import { pickAndUpload } from './dialog/photoUpload';
+import * as logModule from './log';
 import { log } from './log';
 import { clearToasts } from './toast';
 
@@ -204,5 +205,24 @@ describe('the upload path of a picked picture', () => {
     await pickAndUpload(2, 'join');
     expect(logged.some((l) => l.startsWith('dir   '))).toBe(true);
     expect(logged.join('\n')).not.toContain('Zq19Vx');
+  });
+});
+
+describe('release builds', () => {
+  it('an upload builds no log line, not even of its failure', async () => {
+    const g = globalThis as { __DEV__?: boolean };
+    const dev = g.__DEV__;
+    const built = (['maskText', 'maskUrl', 'maskValue', 'safeLine', 'logTraffic'] as const).map((name) => jest.spyOn(logModule, name));
+    g.__DEV__ = false;
+    try {
+      xhrReplying(JSON.stringify({ code: 200, data: { dir: 'uploads/a.png' } }));
+      await AppUpload.uploadRequest('https://api.example.com/api/index/upload', 'file:///p.png', { method: 'POST' });
+      webUploadFailing('token=Zq20Vx');
+      await AppUpload.uploadRequest('https://api.example.com/api/index/upload', 'data:image/png;base64,AAAA', { method: 'POST' }).catch(() => undefined);
+    } finally {
+      g.__DEV__ = dev;
+    }
+    for (const spy of built) expect(spy).not.toHaveBeenCalled();
+    expect(logged).toEqual([]);
   });
 });
