@@ -1,4 +1,5 @@
-import { ZebNetwork, type Params, type ZebResponse } from '../common/ZebNetwork';
+import { CMToast } from '../../utils/toast';
+import { NETWORK_FAILED, ZebNetwork, type Params, type ZebResponse } from '../common/ZebNetwork';
 import { noMoreDecision, readPage, writePage } from './paging';
 import { RefreshController } from './RefreshController';
 
@@ -13,13 +14,14 @@ export type PagingConfig = {
   loadSuccess?: (res: ZebResponse) => void;
 };
 
-/** Runs the host's callback; a reply the host cannot read leaves its list as it was. */
+/** Runs the host's callback; a reply the host cannot read leaves its list as it was and shows "网络请求失败". */
 function hostReads(callback: ((res: ZebResponse) => void) | undefined, res: ZebResponse): boolean {
   try {
     callback?.(res);
     return true;
   } catch (e) {
     console.log('  page reply not read: ' + (e instanceof Error ? e.message : String(e)));
+    CMToast.showToast(NETWORK_FAILED);
     return false;
   }
 }

@@ -1,0 +1,14 @@
+import { createContext, useContext } from 'react';
+
+/** Inside a paged list whose first page failed and shows no rows: how to ask again. */
+export type FirstPageFailure = { retry?: () => void };
+
+export const FirstPageFailedContext = createContext<FirstPageFailure | null>(null);
+
+/**
+ * The failure of the first page of the paged list around the caller, or null: its empty
+ * view shows the failed view with a retry (the pull-down still works), not "暂无数据".
+ */
+export function useFirstPageFailed(): FirstPageFailure | null {
+  return useContext(FirstPageFailedContext);
+}
