@@ -1,7 +1,6 @@
 import React, { useCallback } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, View, type FlatListProps, type ScrollViewProps, type ViewProps } from 'react-native';
-import { RetryView } from '../widget/RetryView';
-import { useFirstPageFailed } from './firstPageFailed';
+import { FirstPageFailedView, useFirstPageFailed } from './firstPageFailed';
 
 type CellProps = ViewProps & { cellKey?: string; index?: number; item?: unknown; children?: React.ReactNode };
 
@@ -76,7 +75,7 @@ export function ZebList<T>({ itemHeight, ...props }: ZebListProps<T>) {
       {...props}
       contentContainerStyle={empty ? [styles.grow, props.contentContainerStyle] : props.contentContainerStyle}
       ListFooterComponent={empty ? null : props.ListFooterComponent}
-      ListEmptyComponent={failed ? <RetryView onRetry={failed.retry} testID="paged-retry" /> : props.ListEmptyComponent}
+      ListEmptyComponent={failed ? <FirstPageFailedView /> : props.ListEmptyComponent}
     />
   );
 }
@@ -91,7 +90,7 @@ export function ZebScrollView({ ListFooterComponent, children, contentContainerS
   const failed = useFirstPageFailed();
   return (
     <ScrollView {...rest} contentContainerStyle={[styles.grow, contentContainerStyle]}>
-      {failed ? <RetryView onRetry={failed.retry} testID="paged-retry" /> : children}
+      {failed ? <FirstPageFailedView /> : children}
       {ListFooterComponent ?? null}
     </ScrollView>
   );

@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import React, { createContext, useContext } from 'react';
+import { RetryView } from '../widget/RetryView';
 
 /** Inside a paged list whose first page failed and shows no rows: how to ask again. */
 export type FirstPageFailure = { retry?: () => void };
@@ -11,4 +12,10 @@ export const FirstPageFailedContext = createContext<FirstPageFailure | null>(nul
  */
 export function useFirstPageFailed(): FirstPageFailure | null {
   return useContext(FirstPageFailedContext);
+}
+
+/** The failed view with its retry inside a paged list whose first page failed; nothing elsewhere (a list's footer, say). */
+export function FirstPageFailedView(): React.ReactElement | null {
+  const failed = useFirstPageFailed();
+  return failed ? <RetryView onRetry={failed.retry} testID="paged-retry" /> : null;
 }
