@@ -1,3 +1,4 @@
+import { logTraffic, logsTraffic, safeLine } from '../../utils/log';
 import { CMToast } from '../../utils/toast';
 import { NETWORK_FAILED, ZebNetwork, type Params, type ZebResponse } from '../common/ZebNetwork';
 import { noMoreDecision, readPage, writePage } from './paging';
@@ -20,7 +21,7 @@ function hostReads(callback: ((res: ZebResponse) => void) | undefined, res: ZebR
     callback?.(res);
     return true;
   } catch (e) {
-    console.log('  page reply not read: ' + (e instanceof Error ? e.message : String(e)));
+    if (logsTraffic()) logTraffic(safeLine('  page reply not read: ' + (e instanceof Error ? e.message : String(e))));
     CMToast.showToast(NETWORK_FAILED);
     return false;
   }
@@ -192,7 +193,8 @@ export class ZebRefreshState {
   checkNoMoreData(res: ZebResponse): void {
     const p = readPage(res.data);
     if (!p) return;
-    console.log(`  count = ${p.count} currentPage = ${p.currentPage}`);
+    // part of the request log: debug builds only
+    if (logsTraffic()) logTraffic(`  count = ${p.count} currentPage = ${p.currentPage}`);
     const d = noMoreDecision(p.count, p.currentPage);
     if (d === 'noMore') this.refreshController.noMoreData();
     else if (d === 'reset') this.refreshController.resetNoData();
