@@ -1,7 +1,7 @@
 import { fakeApi, flush } from '../../test/screenKit';
 import { ZebNetwork } from '../zeb/common/ZebNetwork';
 import { clearToasts, takeShownToasts } from '../utils/toast';
-import { request, type Outcome } from './request';
+import { outcomeUnknown, request, type Outcome } from './request';
 
 let api: ReturnType<typeof fakeApi>;
 beforeEach(() => clearToasts());
@@ -57,5 +57,17 @@ describe('a reply the client cannot read', () => {
     await flush();
     expect(out).toEqual({ kind: 'failed', reason });
     expect(takeShownToasts()).toEqual(['网络请求失败']);
+  });
+});
+
+describe('outcomeUnknown', () => {
+  it.each<[Outcome<unknown>, boolean]>([
+    [{ kind: 'failed', reason: 'transport' }, true],
+    [{ kind: 'failed', reason: 'unreadable' }, true],
+    [{ kind: 'failed', reason: 'refused' }, false],
+    [{ kind: 'empty', res: { url: '', data: null } }, false],
+    [{ kind: 'ok', data: 1, res: { url: '', data: null } }, false],
+  ])('%j: %p', (o, unknown) => {
+    expect(outcomeUnknown(o)).toBe(unknown);
   });
 });

@@ -77,3 +77,12 @@ export function request<T>(url: string, params: Params, read: Reader<T>): Promis
 export function okData<T>(o: Outcome<T>): T | undefined {
   return o.kind === 'ok' ? o.data : undefined;
 }
+
+/**
+ * True when the request may have done its work although the client cannot tell: a lost
+ * connection, a time-out, an HTTP error, or a reply it could not read. For a request that
+ * moves money this is an unknown outcome, never a failure to try again at once.
+ */
+export function outcomeUnknown(o: Outcome<unknown>): boolean {
+  return o.kind === 'failed' && (o.reason === 'transport' || o.reason === 'unreadable');
+}
