@@ -1,19 +1,19 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { nodataPage } from '../../utils/nodata/nodataPage';
 
-/** The failed body where a Part says nothing: a tap asks again. */
+/** The failed body where a Part says nothing: the empty view's picture over "加载失败，点击重试"; a tap asks again. */
 export function RetryView({ onRetry, testID = 'scaffold-retry' }: { onRetry?: () => void; testID?: string }) {
   if (!onRetry) return nodataPage();
   return (
     <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID={testID}>
-      {nodataPage()}
-      <Text style={styles.retryText}>加载失败，点击重试</Text>
+      {nodataPage(RETRY_LABEL)}
     </Pressable>
   );
 }
 
+export const RETRY_LABEL = '加载失败，点击重试';
+
 const styles = StyleSheet.create({
-  retry: { flex: 1, alignItems: 'center' },
-  retryText: { color: '#999999', fontSize: 13, marginBottom: 40 },
+  retry: { flex: 1, alignSelf: 'stretch' },
 });
