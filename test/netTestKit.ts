@@ -27,3 +27,31 @@ export async function startLocalServer(uploadDir: string): Promise<LocalServer> 
     },
   };
 }
+
+/**
+ * A transport as a slow proxy makes it: each request is passed on to `inner` at once (the
+ * server does the work), but its reply is held, whatever the client's abort says, until
+ * `release()` lets every held reply through. Give `fetch` to `ZebNetwork.fetchImpl`.
+ */
+export function replyAfterTimeout(inner: typeof fetch) {
+  const held: (() => void)[] = [];
+  let sent = 0;
+  const f = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    sent++;
+    // the proxy's own request: the client's abort does not reach it
+    const reply = await inner(input, { ...init, signal: undefined });
+    const body = await reply.text();
+    await new Promise<void>((go) => held.push(go));
+    return { status: reply.status, type: 'basic', redirected: false, url: '', body: null, headers: reply.headers, text: async () => body } as unknown as Response;
+  }) as typeof fetch;
+  return {
+    fetch: f,
+    /** How many requests were passed on. */
+    sent: () => sent,
+    /** How many replies are held now. */
+    held: () => held.length,
+    release: () => {
+      for (const go of held.splice(0)) go();
+    },
+  };
+}

@@ -1,13 +1,16 @@
 import { userParams } from '../config/SpUtil';
-import { ZebNetwork, type Params, type ZebResponse } from '../zeb/common/ZebNetwork';
+import { CMToast } from '../utils/toast';
+import { NETWORK_FAILED, TransportError, ZebNetwork, isUnreadable, type Params, type ZebResponse } from '../zeb/common/ZebNetwork';
 
 export type { Params, ZebResponse };
 
 /**
  * How one request ended. `ok` carries what the reader made of the envelope's data;
  * `empty` is the server's "30…" answer (its desc already shown); `failed` covers a
- * refusal (desc shown), a lost connection ("网络请求失败" shown) and a reply the reader
- * could not read (logged, nothing shown).
+ * refusal (desc shown), a lost connection, time-out or HTTP error (`transport`) and a
+ * reply the client could not read (`unreadable`: not a JSON object, or data the reader
+ * could not read); both show "网络请求失败" once. Neither `transport` nor `unreadable`
+ * says the server did nothing: it may have done the work.
  */
 export type Outcome<T> =
   | { kind: 'ok'; data: T; res: ZebResponse }
@@ -46,11 +49,15 @@ export function request<T>(url: string, params: Params, read: Reader<T>): Promis
     ZebNetwork.post(
       url,
       (res) => {
+        let data: T;
         try {
-          finish({ kind: 'ok', data: read(res.data), res });
+          data = read(res.data);
         } catch {
+          CMToast.showToast(NETWORK_FAILED);
           finish({ kind: 'failed', reason: 'unreadable' });
+          return;
         }
+        finish({ kind: 'ok', data, res });
       },
       {
         params,
@@ -59,8 +66,9 @@ export function request<T>(url: string, params: Params, read: Reader<T>): Promis
         failure: () => undefined,
       },
     ).then(
-      () => finish({ kind: 'failed', reason: 'refused' }),
-      () => finish({ kind: 'failed', reason: 'transport' }),
+      (res) => finish({ kind: 'failed', reason: isUnreadable(res) ? 'unreadable' : 'refused' }),
+      // anything but a transport error is a reply that could not be read (a "desc" that is not text)
+      (e: unknown) => finish({ kind: 'failed', reason: e instanceof TransportError ? 'transport' : 'unreadable' }),
     );
   });
 }
@@ -68,4 +76,13 @@ export function request<T>(url: string, params: Params, read: Reader<T>): Promis
 /** The data of an `ok` outcome, else undefined. */
 export function okData<T>(o: Outcome<T>): T | undefined {
   return o.kind === 'ok' ? o.data : undefined;
+}
+
+/**
+ * True when the request may have done its work although the client cannot tell: a lost
+ * connection, a time-out, an HTTP error, or a reply it could not read. For a request that
+ * moves money this is an unknown outcome, never a failure to try again at once.
+ */
+export function outcomeUnknown(o: Outcome<unknown>): boolean {
+  return o.kind === 'failed' && (o.reason === 'transport' || o.reason === 'unreadable');
 }

@@ -183,6 +183,19 @@ describe('the mask', () => {
     ['卡号 6222020200112233445', `卡号 ${MASK}`],
     ['order 2026122612345 at 1766700000000', 'order 2026122612345 at 1766700000000'],
     ['https://pay.example.com/gate?out_trade_no=9&sign=abc&total=1', `https://pay.example.com/gate?out_trade_no=9&sign=${MASK}&total=1`],
+    ['address=浙江省杭州市, 西湖区 文三路 city=杭州市', `address=${MASK} city=杭州市`],
+    ['{detail: 西湖区, 秘密路88号, page: 1}', `{detail: ${MASK}, page: 1}`],
+    ['请拨打 +86 138 0013 8000 或 138-0013-8000 或 １３８００１３８０００ 联系', `请拨打 ${MASK} 或 ${MASK} 或 ${MASK} 联系`],
+    ['mail li.si@example.com now', `mail ${MASK} now`],
+    ['Authorization: Bearer abc.def-ghi, page: 2', `Authorization: ${MASK}, page: 2`],
+    ['sent Bearer abc.def', `sent Bearer ${MASK}`],
+    ['token = abc; page = 1', `token = ${MASK}; page = 1`],
+    ["{'token': 'abc', 'page': 1}", `{'token': '${MASK}', 'page': 1}`],
+    ['<xml><token>abc</token><page>1</page></xml>', `<xml><token>${MASK}</token><page>1</page></xml>`],
+    ['{"data":{"token":"abc","page":"1"', `{"data":{"token":"${MASK}","page":"1"`],
+    ['{"data":{"user_address":{"street":"秘密路"},"page":"1"', `{"data":{"user_address":"${MASK}","page":"1"`],
+    ['message = token=abc', `message = token=${MASK}`],
+    ['2026-12-27 06:09:41 at 1766700000000, price 138.00', '2026-12-27 06:09:41 at 1766700000000, price 138.00'],
   ])('in raw text: %j', (text, masked) => {
     expect(maskText(text)).toBe(masked);
   });

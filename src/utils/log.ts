@@ -21,12 +21,20 @@ const EXACT = new Set(
     'mobile', 'phone', 'tel', 'telephone', 'real_name', 'true_name', 'nickname', 'nick_name', 'username', 'user_name',
     'consignee', 'linkman', 'contacts', 'idcard', 'id_card', 'id_number', 'idcard_zhen', 'idcard_fan', 'bank_card',
     'bank_no', 'card_no', 'account', 'alipay_code', 'alipay_account', 'weixin_img', 'business_license', 'extract_type',
-    'address', 'user_address', 'detail_address', 'latitude', 'longitude', 'lat', 'lng', 'lon', 'add_ip', 'last_ip', 'ip',
+    'address', 'user_address', 'detail_address', 'detail', 'latitude', 'longitude', 'lat', 'lng', 'lon', 'add_ip', 'last_ip', 'ip',
+    'email', 'mail',
+    // where an uploaded picture (an identity card, a licence) is kept
+    'dir',
+    // transport credentials
+    'authorization', 'proxy_authorization', 'session_id', 'sid', 'cookie', 'set_cookie', 'jwt', 'api_key', 'ticket',
   ].map(norm),
 );
 
 /** Parts of a key that mark it as sensitive wherever they stand. */
-const PARTS = ['token', 'password', 'passwd', 'pwd', 'secret', 'phone', 'mobile', 'idcard', 'bankcard', 'realname', 'address', 'latitude', 'longitude', 'prepay'];
+const PARTS = [
+  'token', 'password', 'passwd', 'pwd', 'secret', 'phone', 'mobile', 'idcard', 'bankcard', 'realname', 'address', 'latitude', 'longitude', 'prepay',
+  'email', 'authorization', 'sessionid', 'cookie', 'jwt', 'apikey', 'ticket',
+];
 
 const extra = new Set<string>();
 
@@ -52,10 +60,119 @@ export function isSensitiveKey(key: string): boolean {
 /** A key as it may stand in text: letters, digits, "_", "-", "." */
 const KEY = String.raw`[A-Za-z_][\w.-]*`;
 
-/** Mobile numbers, identity-card and bank-card numbers standing alone in a text. */
-const NUMBERS = /(?<![\w.])(?:1[3-9]\d{9}|\d{17}[\dXx]|\d{15,19})(?![\w.])/g;
+/** ASCII and full-width digits. */
+const DIGITS = '0-9\uFF10-\uFF19';
+const D = `[${DIGITS}]`;
+const NUMBER_START = String.raw`(?<![\w.${DIGITS}])`;
+const NUMBER_END = String.raw`(?![\w.${DIGITS}])`;
 
-/** Masks what raw text holds: JSON pairs, query and form pairs, "key: value" pairs and personal numbers. */
+/**
+ * Mobile numbers (also "+86 138 0013 8000", "138-0013-8000" and full-width digits),
+ * identity-card and bank-card numbers standing alone in a text.
+ */
+const NUMBERS = new RegExp(
+  NUMBER_START +
+    String.raw`(?:(?:(?:\+|\uFF0B|00)?(?:86|\uFF18\uFF16)[ \t-]?)?[1\uFF11][3-9\uFF13-\uFF19]${D}(?:[ \t-]?${D}{4}){2}|${D}{17}[${DIGITS}Xx]|${D}{15,19})` +
+    NUMBER_END,
+  'g',
+);
+
+const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
+
+/** The token of an HTTP authorization scheme. */
+const SCHEME_TOKEN = /\b(Bearer|Basic)(\s+)[A-Za-z0-9\-._~+/]+=*/gi;
+
+/** Where another pair begins after a blank or a comma: "key=" or "key:". */
+const NEXT_PAIR = String.raw`[ \t]*['"]?${KEY}['"]?[ \t]*[=:]`;
+
+/** "key": "value" or "key": 123 (also with the escaped quotes of JSON inside a JSON text); a value cut off at the end counts. */
+const JSON_PAIR = new RegExp(String.raw`(\\?"(${KEY})\\?"\s*:\s*)(\\?"(?:[^"\\]|\\.)*?(?:\\?"|$)|[^,{}\[\]\s"']+)`, 'g');
+/** 'key': 'value' */
+const QUOTED_PAIR = new RegExp(String.raw`('(${KEY})'\s*:\s*)('(?:[^'\\]|\\.)*(?:'|$)|"(?:[^"\\]|\\.)*(?:"|$)|[^,{}\[\]\s"']+)`, 'g');
+/**
+ * key=value, key = value, key='value' in queries, forms and log lines; the value runs on over
+ * blanks and commas up to the next pair.
+ */
+const FORM_PAIR = new RegExp(
+  String.raw`(^|[^\w.-])(${KEY})([ \t]*=[ \t]*)('(?:[^'\\\n]|\\.)*(?:'|$)|"(?:[^"\\\n]|\\.)*(?:"|$)|(?:[^&\s#;,)}<"']|[ \t]+(?![ \t]|${NEXT_PAIR})|,(?!${NEXT_PAIR}))*)`,
+  'g',
+);
+/** key: value as in "{uid: 7, page: 1}" or a header line; the value runs on over commas up to the next pair. */
+const COLON_PAIR = new RegExp(String.raw`(^|[{,\s"':=])(${KEY})([ \t]*:(?!\/\/)[ \t]*)((?:[^,{}\n \t]|[ \t]+(?![ \t]|${NEXT_PAIR})|,(?!${NEXT_PAIR}))*)`, 'g');
+/** <key attr="…">value</key>, CDATA included. */
+const XML_ELEMENT = new RegExp(String.raw`<(${KEY})((?:\s[^<>]*)?)>((?:<!\[CDATA\[[\s\S]*?(?:\]\]>|$)|[^<])*)`, 'g');
+/** A JSON key whose value is an object or a list. */
+const JSON_OPENING = new RegExp(String.raw`(\\?"(${KEY})\\?"\s*:\s*)[{[]`, 'g');
+
+/** Where the object or list that opens at `start` closes (the text's end when it was cut off). */
+function closingOf(text: string, start: number): number {
+  let depth = 0;
+  let inString = false;
+  for (let i = start; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '{' || c === '[') depth++;
+    else if (c === '}' || c === ']') {
+      depth--;
+      if (depth === 0) return i + 1;
+    }
+  }
+  return text.length;
+}
+
+/** An object or list under a sensitive key, in JSON that could not be parsed (cut off, prefixed), masked whole. */
+function maskNestedValues(text: string): string {
+  let out = '';
+  let from = 0;
+  JSON_OPENING.lastIndex = 0;
+  for (let m = JSON_OPENING.exec(text); m; m = JSON_OPENING.exec(text)) {
+    if (!isSensitiveKey(m[2])) continue;
+    const start = m.index + m[1].length;
+    const end = closingOf(text, start);
+    out += text.slice(from, start) + `"${MASK}"`;
+    from = end;
+    JSON_OPENING.lastIndex = end;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+/**
+ * Masks the value of each pair `re` finds (lead, key, separator, value) whose key is sensitive;
+ * the value of any other pair is searched for pairs in turn ("message = token=x").
+ */
+function maskPairs(text: string, re: RegExp): string {
+  let out = '';
+  let from = 0;
+  re.lastIndex = 0;
+  for (let m = re.exec(text); m; m = re.exec(text)) {
+    const [whole, lead, key, sep, value] = m;
+    const valueAt = m.index + whole.length - value.length;
+    if (isSensitiveKey(key)) {
+      out += text.slice(from, m.index) + lead + key + sep + MASK;
+      from = m.index + whole.length;
+      re.lastIndex = Math.max(from, m.index + 1);
+    } else {
+      // the pair's separator may lead the next pair
+      re.lastIndex = Math.max(valueAt - 1, m.index + 1);
+    }
+  }
+  return out + text.slice(from);
+}
+
+function quotedMask(value: string): string {
+  if (value.startsWith('\\"')) return `\\"${MASK}\\"`;
+  if (value.startsWith("'")) return `'${MASK}'`;
+  return `"${MASK}"`;
+}
+
+/**
+ * Masks what raw text holds: JSON pairs (also cut off or after a prefix), single-quoted,
+ * form and "key: value" pairs, XML elements, authorization tokens, e-mail addresses
+ * and personal numbers.
+ */
 export function maskText(text: string): string {
   if (text === '') return text;
   const trimmed = text.trim();
@@ -66,21 +183,44 @@ export function maskText(text: string): string {
       // not JSON after all: the patterns below
     }
   }
-  let out = text;
-  // "key": "value" or "key": 123 (also with escaped quotes of JSON inside a JSON text)
-  out = out.replace(
-    new RegExp(String.raw`(\\?"(${KEY})\\?"\s*:\s*)(\\?"(?:[^"\\]|\\.)*?(?:\\?"|$)|[^,}\]\s]+)`, 'g'),
-    (m, head: string, key: string, value: string) => (isSensitiveKey(key) ? head + (value.startsWith('\\"') ? `\\"${MASK}\\"` : value.startsWith('"') ? `"${MASK}"` : `"${MASK}"`) : m),
-  );
-  // key=value in queries, forms and log lines
-  out = out.replace(new RegExp(String.raw`(^|[^\w.-])(${KEY})=((?:[^&\s#;,)}<"']|[ \t]+(?![ \t]|[A-Za-z_][\w.-]*[=:]))*)`, 'g'), (m, lead: string, key: string) =>
-    isSensitiveKey(key) ? `${lead}${key}=${MASK}` : m,
-  );
-  // key: value as in "{uid: 7, page: 1}"
-  out = out.replace(new RegExp(String.raw`(^|[{,\s])(${KEY}): ([^,}\n]*)`, 'g'), (m, lead: string, key: string) =>
-    isSensitiveKey(key) ? `${lead}${key}: ${MASK}` : m,
-  );
+  let out = maskNestedValues(text);
+  out = out.replace(JSON_PAIR, (m, head: string, key: string, value: string) => (isSensitiveKey(key) ? head + quotedMask(value) : m));
+  out = out.replace(QUOTED_PAIR, (m, head: string, key: string, value: string) => (isSensitiveKey(key) ? head + quotedMask(value) : m));
+  out = out.replace(XML_ELEMENT, (m, key: string, attrs: string) => (isSensitiveKey(key) ? `<${key}${attrs}>${MASK}` : m));
+  out = maskPairs(out, FORM_PAIR);
+  out = maskPairs(out, COLON_PAIR);
+  out = out.replace(SCHEME_TOKEN, (_m, scheme: string, gap: string) => `${scheme}${gap}${MASK}`);
+  out = out.replace(EMAIL, MASK);
   return out.replace(NUMBERS, MASK);
+}
+
+function decodeComponent(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '));
+  } catch {
+    return s;
+  }
+}
+
+/**
+ * An address for the log with its query masked pair by pair: a pair whose key is
+ * sensitive, or whose decoded value holds anything the mask hides, shows the mask.
+ */
+export function maskUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return maskText(url);
+  const hash = url.indexOf('#', q);
+  const query = url.slice(q + 1, hash < 0 ? undefined : hash);
+  const pairs = query.split('&').map((pair) => {
+    const eq = pair.indexOf('=');
+    const key = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
+    if (eq < 0) return maskText(key) === key ? pair : MASK;
+    const raw = pair.slice(eq + 1);
+    const value = decodeComponent(raw);
+    const hidden = isSensitiveKey(key) || maskText(value) !== value || maskText(raw) !== raw;
+    return hidden ? `${pair.slice(0, eq)}=${MASK}` : pair;
+  });
+  return maskText(url.slice(0, q)) + '?' + pairs.join('&') + (hash < 0 ? '' : maskText(url.slice(hash)));
 }
 
 function isEnvelope(v: Record<string, unknown>): boolean {

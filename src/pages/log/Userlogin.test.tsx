@@ -119,9 +119,9 @@ describe('a failed login', () => {
     ['an error code', { code: 400, desc: '密码错误' }, ['密码错误']],
     ['an empty code', { code: '300', desc: '账号已停用' }, ['账号已停用']],
     ['a transport failure', 'transport-error' as const, ['网络请求失败']],
-    ['a reply whose uid is a number', { code: 200, data: { ...USER, uid: 7 } }, []],
-    ['a reply without a token', { code: 200, data: { ...USER, token: null } }, []],
-    ['a reply whose data is a list', { code: 200, data: [USER] }, []],
+    ['a reply whose uid is a number', { code: 200, data: { ...USER, uid: 7 } }, ['网络请求失败']],
+    ['a reply without a token', { code: 200, data: { ...USER, token: null } }, ['网络请求失败']],
+    ['a reply whose data is a list', { code: 200, data: [USER] }, ['网络请求失败']],
   ])('after %s keeps the fields and stores nothing', async (_what, reply, toasts) => {
     api = fakeApi({ 'login/login': () => reply });
     await startApp();

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, type FlatList, type LayoutChangeEvent, type RefreshControlProps, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ZebList, type ZebScrollProps } from '../../zeb/refresh';
+import { FirstPageFailedView, ZebList, type ZebScrollProps } from '../../zeb/refresh';
 import type { HeaderSync } from './headerSync';
 import { fromShownView } from '../../zeb/widget/scrollEvents';
 
@@ -129,7 +129,7 @@ export function FramedList<T>({ scroll, frame, entries, renderEntry, keyOf, test
       ListHeaderComponent={frame ? <View onLayout={onHeadLayout} testID={testID ? `${testID}-head` : undefined}>{frame.head}</View> : null}
       // the list header is child 0, so the bar (the first row) is child 1
       stickyHeaderIndices={frame ? [1] : undefined}
-      ListFooterComponent={entries.length > 0 ? scroll.ListFooterComponent : null}
+      ListFooterComponent={entries.length > 0 ? scroll.ListFooterComponent : <FirstPageFailedView />}
     />
   );
 }

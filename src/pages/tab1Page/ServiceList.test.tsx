@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, Text } from 'react-native';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
@@ -140,6 +140,21 @@ describe.each([PERSON, MERCHANT])('$name', (c) => {
 });
 
 describe('ServiceList', () => {
+  it.each([
+    ['alone', undefined],
+    ['in the tab, under its header and bar', { head: <Text>头部</Text>, tabBar: () => <Text>标签栏</Text>, onPullDown: () => undefined, reloading: false }],
+  ])('a first page that failed shows the failed view %s, and a tap asks again', async (_where, frame) => {
+    api.answer('index/server_person', { code: 200, data: { lists: 'x' }, desc: '' });
+    await renderInStack(<ServiceList type={1} frame={frame} />);
+    await flush();
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+    api.answer('index/server_person', null);
+    await act(async () => fireEvent.press(screen.getByTestId('paged-retry')));
+    await flush();
+    expect(screen.queryByTestId('paged-retry')).toBeNull();
+    expect(screen.getAllByTestId('person-service-card').length).toBeGreaterThan(0);
+  });
+
   it('WarnRefreshMyServerEvent reloads the first page once and shows it in place of the entries', async () => {
     await mount(PERSON);
     await pullUp(PERSON);

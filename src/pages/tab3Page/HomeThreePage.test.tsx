@@ -166,7 +166,7 @@ describe('loading', () => {
     expect(screen.getByText('甲店')).toBeTruthy();
   });
 
-  it('keeps the cart it shows when a later load does not fit, with no toast', async () => {
+  it('keeps the cart it shows when a later load does not fit, with the client’s toast once', async () => {
     await openTab();
     api.handlers['my/cart'] = () => ({ code: 200, data: { lists: [{ id: 5, cart: [] }] }, desc: '' });
     takeShownToasts();
@@ -174,7 +174,7 @@ describe('loading', () => {
     await flush();
     expect(api.to('my/cart')).toHaveLength(2);
     expect(screen.getByText('甲店')).toBeTruthy();
-    expect(takeShownToasts()).toEqual([]);
+    expect(takeShownToasts()).toEqual(['网络请求失败']);
   });
 
   it('an add to the cart elsewhere reloads the tab, clearing the ticks', async () => {

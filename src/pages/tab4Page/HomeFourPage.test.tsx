@@ -106,7 +106,7 @@ describe('HomeFourPage', () => {
   it.each([
     ['a failed centre', { code: 400, desc: '请先登录' }, ['请先登录']],
     ['an empty centre', { code: 300, desc: '暂无数据' }, ['暂无数据']],
-    ['a centre that does not read', { code: 200, data: { user: [] } }, []],
+    ['a centre that does not read', { code: 200, data: { user: [] } }, ['网络请求失败']],
     ['a lost connection', 'transport-error', ['网络请求失败']],
   ])('shows the empty view on %s, with no toast but the client’s; a tap asks again', async (_n, env, toasts) => {
     myIndex = () => env as Envelope;

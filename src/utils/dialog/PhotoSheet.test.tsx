@@ -171,7 +171,8 @@ describe('showImagePicker', () => {
     await showImagePicker(1);
     await settle();
     expect(fired.map((e) => e.imageUrl)).toEqual([local.root + tail]);
-    expect(console.log).toHaveBeenCalledWith('dir   ' + dir);
+    // the stored path is reported, masked
+    expect(console.log).toHaveBeenCalledWith('dir   ******');
   });
 
   it('asks for the camera and stops quietly when it is refused', async () => {

@@ -4,7 +4,7 @@ import { serverRoot } from '../../config/AppSettings';
 import { eventBus } from '../../event/eventBus';
 import { getLocalChosedImage } from '../../event/events';
 import { AppUpload } from '../../zeb/common/AppUpload';
-import { log } from '../log';
+import { MASK, logTraffic } from '../log';
 import { CAMERA } from './PhotoSheet';
 
 /** Compression of a picked picture: half its width and height, quality 50. */
@@ -45,7 +45,8 @@ export async function pickAndUpload(sourceType: number, requester?: string): Pro
   const file = await compress(asset);
   const data = await AppUpload.imagePost(file);
   const dir = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).dir : undefined;
-  log('dir   ' + String(dir));
+  // the stored path of an identity card or a licence stays out of the log
+  logTraffic('dir   ' + (typeof dir === 'string' && dir !== '' ? MASK : String(dir)));
   // an empty path would announce the server's root as the picture
   if (typeof dir !== 'string' || dir === '') return;
   eventBus.fire(new getLocalChosedImage('1', serverRoot() + dir, requester));

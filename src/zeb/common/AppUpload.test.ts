@@ -156,7 +156,8 @@ describe.each<[string, string, () => string]>([
     const served = await nodeFetch()(local.root + data.dir);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(pngBytes);
     expect(logged[0]).toBe(`图片请求数据：url = ${uploadUrl()} `);
-    expect(logged[1]).toMatch(/^图片响应数据：code = 200 data = \{"code":200,"data":\{"dir":"uploads\/[^"]+\.png","name":"imageName.png","size":\d+\},"desc":"上传成功"\} $/);
+    // the stored path (an identity card, a licence) stays out of the log
+    expect(logged[1]).toMatch(/^图片响应数据：code = 200 data = \{"code":200,"data":\{"dir":"\*{6}","name":"imageName.png","size":\d+\},"desc":"上传成功"\} $/);
     expect(takeShownToasts()).toEqual([]);
   });
 

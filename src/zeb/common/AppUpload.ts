@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { AppSettings } from '../../config/AppSettings';
-import { log, logTraffic, maskText } from '../../utils/log';
+import { logTraffic, logsTraffic, maskText, maskUrl, safeLine } from '../../utils/log';
 import { maskReply, refusesBase } from './ZebNetwork';
 import { SendUrl } from './SendUrl';
 
@@ -52,7 +52,13 @@ function uriOf(file: ImageFile): string {
   return uri;
 }
 
+function logRequest(url: string): void {
+  if (logsTraffic()) logTraffic(`图片请求数据：url = ${maskUrl(url)} `);
+}
+
 function logReply(reply: Reply): void {
+  // release builds build no line at all
+  if (!logsTraffic()) return;
   let text = reply.text;
   try {
     const json: unknown = JSON.parse(text);
@@ -64,10 +70,10 @@ function logReply(reply: Reply): void {
   logTraffic(`图片响应数据：code = ${reply.status} data = ${text} `);
 }
 
-function logError(e: unknown): void {
-  const kind = e instanceof UploadError ? e.kind : 'unknown';
-  const message = e instanceof Error ? e.message : String(e);
-  log(`图片错误响应数据：type = ${kind} message = ${message}`);
+function logError(e: UploadError): void {
+  if (!logsTraffic()) return;
+  logTraffic(safeLine(`图片错误响应数据：type = ${e.kind} message = ${e.message}`));
+  logTraffic(safeLine('图片请求异常: ' + String(e)));
 }
 
 const encoder = new TextEncoder();
@@ -105,7 +111,7 @@ const sendWithFetch: Send = async (url, uri, options) => {
   const bytes = new Uint8Array(await (await picked.blob()).arrayBuffer());
   const { body, contentType } = multipartBody(bytes, newBoundary());
 
-  logTraffic(maskText(`图片请求数据：url = ${url} `));
+  logRequest(url);
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -143,7 +149,7 @@ const sendWithXhr: Send = (url, uri, options) =>
     xhr.ontimeout = () => reject(new UploadError('receiveTimeout', `no reply within ${options.receiveTimeout} ms`));
     xhr.onerror = () => reject(new UploadError('connectionError', 'the connection failed'));
     xhr.onabort = () => reject(new UploadError('connectionError', 'the request was aborted'));
-    logTraffic(maskText(`图片请求数据：url = ${url} `));
+    logRequest(url);
     xhr.send(form);
   });
 
@@ -186,10 +192,7 @@ export class AppUpload {
         throw new UploadError('badResponse', `HTTP ${reply.status}`, reply.status);
       }
     } catch (e) {
-      if (e instanceof UploadError) {
-        logError(e);
-        log('图片请求异常: ' + String(e));
-      }
+      if (e instanceof UploadError) logError(e);
       throw e;
     }
     logReply(reply);

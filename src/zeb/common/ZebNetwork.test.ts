@@ -4,11 +4,13 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Platform } from 'react-native';
 import { AppSettings } from '../../config/AppSettings';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
-import { nodeFetch, startLocalServer, type LocalServer } from '../../../test/netTestKit';
+import { nodeFetch, replyAfterTimeout, startLocalServer, type LocalServer } from '../../../test/netTestKit';
+import * as logModule from '../../utils/log';
 import { ApiServer } from '../../../e2e/server/server';
-import { MASK, REPLY_TIMEOUT_MS, TransportError, ZebNetwork, ZebResponse, refusesBase } from './ZebNetwork';
+import { MASK, REPLY_TIMEOUT_MS, TransportError, ZebNetwork, ZebResponse, isUnreadable, refusesBase } from './ZebNetwork';
 
 let local: LocalServer;
 let logged: string[];
@@ -114,14 +116,14 @@ describe('reply envelope', () => {
     expect(takeShownToasts()).toEqual([]);
   });
 
-  it.each([200, 300, 400])('a desc that is not text (code %s): no callback, no toast, the result fails', async (code) => {
+  it.each([200, 300, 400])('a desc that is not text (code %s): no callback, "网络请求失败", the result fails', async (code) => {
     replyJson('t/env', { code, data: {}, desc: 12 });
     const cb = callbacks();
     await expect(ZebNetwork.post('t/env', cb.success, { empty: cb.empty, failure: cb.failure })).rejects.toThrow(TypeError);
     expect(cb.success).not.toHaveBeenCalled();
     expect(cb.empty).not.toHaveBeenCalled();
     expect(cb.failure).not.toHaveBeenCalled();
-    expect(takeShownToasts()).toEqual([]);
+    expect(takeShownToasts()).toEqual(['网络请求失败']);
   });
 
   it('a success callback that throws fails the result and shows no toast', async () => {
@@ -150,14 +152,15 @@ describe('a body that is not a JSON object', () => {
     ['an empty JSON body', '', 'application/json'],
     ['broken JSON', '{"code":200', 'application/json'],
     ['JSON sent as plain text', '{"code":200,"data":{}}', 'text/plain'],
-  ])('%s: the line "0", failure, no toast, data null', async (_name, raw, contentType) => {
+  ])('%s: the line "0", failure, "网络请求失败" once, data null', async (_name, raw, contentType) => {
     local.server.override({ endpoint: 't/raw', raw, contentType });
     const cb = callbacks();
     const res = await ZebNetwork.post('t/raw', cb.success, { empty: cb.empty, failure: cb.failure });
     expect(res.data).toBeNull();
+    expect(isUnreadable(res)).toBe(true);
     expect(cb.failure).toHaveBeenCalledTimes(1);
     expect(cb.success).not.toHaveBeenCalled();
-    expect(takeShownToasts()).toEqual([]);
+    expect(takeShownToasts()).toEqual(['网络请求失败']);
     const at = logged.findIndex((l) => l.startsWith('请求结果:'));
     expect(logged[at + 1]).toBe('0');
   });
@@ -363,3 +366,90 @@ describe('transport limits', () => {
     expect(refusesBase(url, release, os)).toBe(refused);
   });
 });
+
+describe('a reply after the client gave up', () => {
+  const timeout = ZebNetwork.replyTimeoutMs;
+  afterEach(() => {
+    ZebNetwork.replyTimeoutMs = timeout;
+  });
+
+  it('the work is done once; the late reply is logged, masked, and dropped: no callback, no second toast', async () => {
+    replyJson('t/withdraw', { code: 200, data: { token: 'SECRET-late', balance: '99.00' }, desc: '提现成功' });
+    const slow = replyAfterTimeout(nodeFetch());
+    ZebNetwork.fetchImpl = slow.fetch;
+    ZebNetwork.replyTimeoutMs = 80;
+    const cb = callbacks();
+    const err = await ZebNetwork.post('t/withdraw', cb.success, { empty: cb.empty, failure: cb.failure, params: { money: '10' } }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(TransportError);
+    expect(cb.failure).toHaveBeenCalledTimes(1);
+    expect(takeShownToasts()).toEqual(['网络请求失败']);
+    // the server has done the work
+    expect(local.server.requests.map((r) => r.endpoint)).toEqual(['t/withdraw']);
+
+    await waitUntil(() => slow.held() === 1);
+    slow.release();
+    await waitUntil(() => logged.some((l) => l.startsWith('请求结果(超时后到达，已丢弃):')));
+    const line = logged.find((l) => l.startsWith('请求结果(超时后到达，已丢弃):'));
+    expect(line).toBe(`请求结果(超时后到达，已丢弃):{"code":200,"data":{"token":"${MASK}","balance":"99.00"},"desc":"提现成功"}`);
+    expect(logged.join('\n')).not.toContain('SECRET');
+    expect(cb.success).not.toHaveBeenCalled();
+    expect(cb.empty).not.toHaveBeenCalled();
+    expect(cb.failure).toHaveBeenCalledTimes(1);
+    expect(takeShownToasts()).toEqual([]);
+    expect(local.server.requests).toHaveLength(1);
+  });
+
+  it('gives up at the time-out even when the platform ignores the abort', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (r: Response) => void = () => undefined;
+      ZebNetwork.fetchImpl = (() => new Promise<Response>((resolve) => (answer = resolve))) as typeof fetch;
+      const cb = callbacks();
+      const result = ZebNetwork.post('t/slow', cb.success, { failure: cb.failure }).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
+      expect(await result).toBeInstanceOf(TransportError);
+      expect(takeShownToasts()).toEqual(['网络请求失败']);
+      answer({ status: 200, type: 'basic', redirected: false, url: '', body: null, headers: { get: () => 'application/json' }, text: async () => '{"code":400,"desc":"余额不足"}' } as unknown as Response);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(logged).toContain('请求结果(超时后到达，已丢弃):{"code":400,"desc":"余额不足"}');
+      expect(takeShownToasts()).toEqual([]);
+      expect(cb.failure).toHaveBeenCalledTimes(1);
+      expect(cb.success).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('release builds', () => {
+  const g = globalThis as { __DEV__?: boolean };
+  const dev = g.__DEV__;
+  afterEach(() => {
+    g.__DEV__ = dev;
+  });
+
+  it.each<[string, () => void]>([
+    ['a JSON reply', () => replyJson('t/rel', { code: 200, data: { token: 't', list: [{ mobile: '13800138000' }] }, desc: '成功' })],
+    ['a text reply', () => local.server.override({ endpoint: 't/rel', raw: '<p>维护中</p>' })],
+    ['an HTTP error', () => replyJson('t/rel', { code: 200 }, 500)],
+  ])('%s: no log line is built, none is written', async (_what, arrange) => {
+    arrange();
+    // a phone release build would refuse the local http server
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const built = (['maskText', 'maskUrl', 'maskValue', 'maskJson', 'logTraffic', 'capLine'] as const).map((name) => jest.spyOn(logModule, name));
+    g.__DEV__ = false;
+    await ZebNetwork.post(base() + 't/rel', jest.fn(), { params: { page: '1', token: 't', note: 'a b' } }).catch(() => undefined);
+    g.__DEV__ = dev;
+    for (const spy of built) expect(spy).not.toHaveBeenCalled();
+    expect(logged).toEqual([]);
+    expect(local.server.requests).toHaveLength(1);
+  });
+});
+
+async function waitUntil(done: () => boolean, ms = 3000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!done()) {
+    if (Date.now() > until) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}

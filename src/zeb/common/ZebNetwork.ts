@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { AppSettings } from '../../config/AppSettings';
-import { MASK, addMaskedKeys, isSensitiveKey, logMasked, logTraffic, maskJson as maskValueJson, maskText, maskValue } from '../../utils/log';
+import { MASK, addMaskedKeys, isSensitiveKey, logTraffic, logsTraffic, maskJson as maskValueJson, maskText, maskUrl, maskValue } from '../../utils/log';
 import { CMToast } from '../../utils/toast';
 
 export type Params = Record<string, unknown>;
@@ -14,6 +14,16 @@ export class ZebResponse {
     public data: unknown = null,
   ) {}
 }
+
+const unreadable = new WeakSet<ZebResponse>();
+
+/** True for the response of a body that was not a JSON object (the failure callback ran). */
+export function isUnreadable(res: ZebResponse): boolean {
+  return unreadable.has(res);
+}
+
+/** The toast of a request that got no reply the client can read. */
+export const NETWORK_FAILED = '网络请求失败';
 
 /** A failed HTTP exchange: no connection, or a status outside 200..299. */
 export class TransportError extends Error {
@@ -109,7 +119,7 @@ export function requestLogLines(url: string, params?: Params | null): string {
   const pairs = entries.map(([k, v]) => `${k}=${logValue(k, v)}`);
   const sep = pairs.length === 0 ? '' : url.includes('?') ? '&' : '?';
   const map = params ? '{' + entries.map(([k, v]) => `${k}: ${logValue(k, v)}`).join(', ') + '}' : 'null';
-  return `网络请求: ${maskText(url)}${sep}${pairs.join('&')}\nparams: ${map}`;
+  return `网络请求: ${maskUrl(url)}${sep}${pairs.join('&')}\nparams: ${map}`;
 }
 
 /** A reply body ready for the log: credentials masked at any depth, the envelope's status code kept. */
@@ -125,6 +135,11 @@ export function maskReply(body: unknown): unknown {
 export function replyLogLine(body: unknown): string {
   const text = body !== null && typeof body === 'object' ? JSON.stringify(maskReply(body)) : typeof body === 'string' ? maskText(body) : textOf(body);
   return '请求结果:' + text;
+}
+
+/** The line of a reply that came after the client had given up on it. */
+export function lateReplyLogLine(body: unknown): string {
+  return '请求结果(超时后到达，已丢弃):' + replyLogLine(body).slice('请求结果:'.length);
 }
 
 function isJsonType(contentType: string | null): boolean {
@@ -192,24 +207,36 @@ async function readCapped(reply: Response, max: number, abort: AbortController):
  * than `MAX_REPLY_BYTES`, is a transport error.
  */
 export class JsonClient {
-  /** Sends one request; resolves with the decoded body (text when not JSON). */
-  async post(url: string, headers: Record<string, string>): Promise<unknown> {
+  /**
+   * Sends one request; resolves with the decoded body (text when not JSON). At the time-out it
+   * gives up at once, whether or not the platform's fetch honours the abort; a body that still
+   * arrives after that goes to `late` and nowhere else.
+   */
+  async post(url: string, headers: Record<string, string>, late?: (body: unknown) => void): Promise<unknown> {
     const abort = new AbortController();
     let timedOut = false;
     const ms = ZebNetwork.replyTimeoutMs;
+    const exchange = this.exchange(url, headers, abort);
     // 0 waits for ever: the test kit's held replies
-    const timer =
-      ms > 0
-        ? setTimeout(() => {
-            timedOut = true;
-            abort.abort();
-          }, ms)
-        : null;
+    if (ms <= 0) return exchange.catch((e: unknown) => Promise.reject(asTransportError(e)));
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+        reject(new TransportError(`no reply within ${ms} ms`));
+      }, ms);
+    });
+    exchange.then(
+      (body) => {
+        if (timedOut) late?.(body);
+      },
+      () => undefined,
+    );
     try {
-      return await this.exchange(url, headers, abort);
+      return await Promise.race([exchange, timeout]);
     } catch (e) {
-      if (timedOut) throw new TransportError(`no reply within ${ms} ms`);
-      throw e instanceof TransportError ? e : new TransportError(e instanceof Error ? e.message : String(e));
+      throw asTransportError(e);
     } finally {
       if (timer !== null) clearTimeout(timer);
     }
@@ -245,6 +272,10 @@ export class JsonClient {
   }
 }
 
+function asTransportError(e: unknown): TransportError {
+  return e instanceof TransportError ? e : new TransportError(e instanceof Error ? e.message : String(e));
+}
+
 let logging = true;
 let shared: JsonClient | null = null;
 
@@ -277,25 +308,30 @@ export class ZebNetwork {
   static async post(url: string, success: (res: ZebResponse) => void, options: PostOptions = {}): Promise<ZebResponse> {
     const { empty, failure, params } = options;
     const fullUrl = joinUrl(url);
-    if (logging) logTraffic(requestLogLines(fullUrl, params));
+    // release builds build no line at all
+    const logs = logging && logsTraffic();
+    if (logs) logTraffic(requestLogLines(fullUrl, params));
+    // a reply after the time-out was reported: logged, then dropped
+    const late = logs ? (body: unknown) => logTraffic(lateReplyLogLine(body)) : undefined;
 
     let body: unknown;
     try {
       if (refusesBase(fullUrl)) throw new TransportError('the API is reached over https only');
-      body = await ZebNetwork.sharedClient.post(fullUrl + wireQuery(fullUrl, params), {
-        'Content-Type': 'application/json;charset=UTF-8',
-      });
+      body = await ZebNetwork.sharedClient.post(fullUrl + wireQuery(fullUrl, params), { 'Content-Type': 'application/json;charset=UTF-8' }, late);
     } catch (e) {
-      if (logging) logMasked('1');
-      CMToast.showToast('网络请求失败');
+      if (logs) logTraffic('1');
+      CMToast.showToast(NETWORK_FAILED);
       failure?.(new Error());
       throw e instanceof Error ? e : new TransportError(String(e));
     }
 
-    if (logging) logTraffic(replyLogLine(body));
+    if (logs) logTraffic(replyLogLine(body));
     const res = new ZebResponse(fullUrl, null);
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-      if (logging) logMasked('0');
+      // truncated JSON, another content type, an empty body: the client cannot read it
+      if (logs) logTraffic('0');
+      unreadable.add(res);
+      CMToast.showToast(NETWORK_FAILED);
       failure?.(new Error());
       return res;
     }
@@ -304,6 +340,7 @@ export class ZebNetwork {
     res.data = env.data === undefined ? null : env.data;
     const desc = env.desc;
     if (desc !== undefined && desc !== null && typeof desc !== 'string') {
+      CMToast.showToast(NETWORK_FAILED);
       throw new TypeError('desc is not text: ' + textOf(desc));
     }
     if (code.startsWith('20')) {

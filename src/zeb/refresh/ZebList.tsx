@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, View, type FlatListProps, type ScrollViewProps, type ViewProps } from 'react-native';
+import { FirstPageFailedView, useFirstPageFailed } from './firstPageFailed';
 
 type CellProps = ViewProps & { cellKey?: string; index?: number; item?: unknown; children?: React.ReactNode };
 
@@ -52,10 +53,12 @@ export type ZebListProps<T> = FlatListProps<T> & {
  * The paged lists' virtualised list: a FlatList that keeps about seven screens of rows mounted
  * (a third of the default), five where rows have one height (measured on the web: fewer fill
  * too often, more cost every update), and leaves cells whose rows are unchanged alone, so
- * thousands of rows stay smooth. Without items it shows `ListEmptyComponent` and no footer.
+ * thousands of rows stay smooth. Without items it shows `ListEmptyComponent` and no footer, or,
+ * when the paged list's first page failed, the failed view with its retry.
  */
 export function ZebList<T>({ itemHeight, ...props }: ZebListProps<T>) {
   const empty = props.data == null || (Array.isArray(props.data) && props.data.length === 0);
+  const failed = useFirstPageFailed();
   const itemLayout = useCallback(
     (_data: ArrayLike<T> | null | undefined, index: number) => ({ length: itemHeight ?? 0, offset: (itemHeight ?? 0) * index, index }),
     [itemHeight],
@@ -72,17 +75,22 @@ export function ZebList<T>({ itemHeight, ...props }: ZebListProps<T>) {
       {...props}
       contentContainerStyle={empty ? [styles.grow, props.contentContainerStyle] : props.contentContainerStyle}
       ListFooterComponent={empty ? null : props.ListFooterComponent}
+      ListEmptyComponent={failed ? <FirstPageFailedView /> : props.ListEmptyComponent}
     />
   );
 }
 
 type ZebScrollViewProps = ScrollViewProps & { ListFooterComponent?: React.ReactElement | null; ref?: React.Ref<ScrollView> };
 
-/** A plain scroll view for `ZebRefresh` (an empty view, a page that scrolls as a whole); the footer ends it. */
+/**
+ * A plain scroll view for `ZebRefresh` (an empty view, a page that scrolls as a whole); the footer
+ * ends it. When the paged list's first page failed (so it has no rows) it holds the failed view.
+ */
 export function ZebScrollView({ ListFooterComponent, children, contentContainerStyle, ...rest }: ZebScrollViewProps) {
+  const failed = useFirstPageFailed();
   return (
     <ScrollView {...rest} contentContainerStyle={[styles.grow, contentContainerStyle]}>
-      {children}
+      {failed ? <FirstPageFailedView /> : children}
       {ListFooterComponent ?? null}
     </ScrollView>
   );

@@ -415,7 +415,7 @@ describe('ZebRefresh against the local server', () => {
     expect(rowCount()).toBe(rows);
     expect(h.page()).toBe(nextPage);
     expect(h.c().footer).toBe('idle');
-    expect(takeShownToasts()).toEqual([]);
+    expect(takeShownToasts()).toEqual(['网络请求失败']);
   });
 
   it('without load-more there is no footer and only pull-down asks; absent callbacks are not called', async () => {

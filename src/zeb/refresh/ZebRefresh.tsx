@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { Params, ZebResponse } from '../common/ZebNetwork';
+import { FirstPageFailedContext, type FirstPageFailure } from './firstPageFailed';
 import { refreshLabels } from './labels';
 import { queryKey } from './paging';
 import { pullControl } from './pullControl';
@@ -60,6 +61,12 @@ export type ZebRefreshProps = {
    * change starts the counter again at page 2 and drops replies under way, as a pull-down does.
    */
   firstPageLoads?: number;
+  /**
+   * The host's first page failed and it shows no rows: the list's empty view (in `ZebList`,
+   * `ZebScrollView`) becomes the failed view, whose tap calls `onRetry`; the pull-down stays.
+   */
+  firstPageFailed?: boolean;
+  onRetry?: () => void;
 };
 
 type Metrics = { offset: number; viewport: number; content: number };
@@ -77,7 +84,7 @@ function loadThreshold(viewport: number): number {
  * requests under way are dropped; a host may also give the list a new `key`.
  */
 export function ZebRefresh(props: ZebRefreshProps) {
-  const { child, url, params, enablePullUp, style, ref } = props;
+  const { child, url, params, enablePullUp, style, ref, firstPageFailed, onRetry } = props;
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -180,7 +187,12 @@ export function ZebRefresh(props: ZebRefreshProps) {
     onTouchEnd: handlers.onTouchEnd,
     ListFooterComponent: enablePullUp ? footer : null,
   };
-  return <View style={[styles.stack, style]}>{child(scroll)}</View>;
+  const failure = useMemo<FirstPageFailure | null>(() => (firstPageFailed ? { retry: onRetry } : null), [firstPageFailed, onRetry]);
+  return (
+    <FirstPageFailedContext.Provider value={failure}>
+      <View style={[styles.stack, style]}>{child(scroll)}</View>
+    </FirstPageFailedContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,6 @@
-import { ZebNetwork, type Params, type ZebResponse } from '../common/ZebNetwork';
+import { logTraffic, logsTraffic, safeLine } from '../../utils/log';
+import { CMToast } from '../../utils/toast';
+import { NETWORK_FAILED, ZebNetwork, type Params, type ZebResponse } from '../common/ZebNetwork';
 import { noMoreDecision, readPage, writePage } from './paging';
 import { RefreshController } from './RefreshController';
 
@@ -13,13 +15,14 @@ export type PagingConfig = {
   loadSuccess?: (res: ZebResponse) => void;
 };
 
-/** Runs the host's callback; a reply the host cannot read leaves its list as it was. */
+/** Runs the host's callback; a reply the host cannot read leaves its list as it was and shows "网络请求失败". */
 function hostReads(callback: ((res: ZebResponse) => void) | undefined, res: ZebResponse): boolean {
   try {
     callback?.(res);
     return true;
   } catch (e) {
-    console.log('  page reply not read: ' + (e instanceof Error ? e.message : String(e)));
+    if (logsTraffic()) logTraffic(safeLine('  page reply not read: ' + (e instanceof Error ? e.message : String(e))));
+    CMToast.showToast(NETWORK_FAILED);
     return false;
   }
 }
@@ -190,7 +193,8 @@ export class ZebRefreshState {
   checkNoMoreData(res: ZebResponse): void {
     const p = readPage(res.data);
     if (!p) return;
-    console.log(`  count = ${p.count} currentPage = ${p.currentPage}`);
+    // part of the request log: debug builds only
+    if (logsTraffic()) logTraffic(`  count = ${p.count} currentPage = ${p.currentPage}`);
     const d = noMoreDecision(p.count, p.currentPage);
     if (d === 'noMore') this.refreshController.noMoreData();
     else if (d === 'reset') this.refreshController.resetNoData();

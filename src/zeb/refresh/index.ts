@@ -2,3 +2,4 @@ export { ZebRefresh, type ZebRefreshHandle, type ZebRefreshProps, type ZebScroll
 export { ZebList, ZebScrollView } from './ZebList';
 export { RefreshController, type FooterState } from './RefreshController';
 export { PagedListView, type PagedListViewProps } from './PagedListView';
+export { FirstPageFailedView, useFirstPageFailed, type FirstPageFailure } from './firstPageFailed';

@@ -1,10 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { nodataPage } from '../../utils/nodata/nodataPage';
 import { AppBar, type AppBarProps } from './AppBar';
+import { RetryView } from './RetryView';
 import type { LoadStatus } from './screenData';
+
+export { RetryView };
 
 export type ScaffoldProps = {
   /** The app bar; none when null (a screen that draws its own header). */
@@ -26,17 +29,6 @@ export type ScaffoldProps = {
   footer?: React.ReactNode;
   children?: React.ReactNode;
 };
-
-/** The failed body where a Part says nothing: a tap asks again. */
-export function RetryView({ onRetry }: { onRetry?: () => void }) {
-  if (!onRetry) return nodataPage();
-  return (
-    <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="scaffold-retry">
-      {nodataPage()}
-      <Text style={styles.retryText}>加载失败，点击重试</Text>
-    </Pressable>
-  );
-}
 
 /**
  * Every screen's frame: status bar, app bar (title, back arrow, actions), then a body that shows
@@ -71,6 +63,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   spinner: { marginTop: 40 },
-  retry: { flex: 1, alignItems: 'center' },
-  retryText: { color: '#999999', fontSize: 13, marginBottom: 40 },
 });

@@ -124,7 +124,17 @@ export type PagedList<T> = {
    * Spread into `ZebRefresh`; `firstPageLoads` restarts its counter on every page 1 this hook shows, also without the `key`;
    * `onRefreshStart` orders a pull-down by when it was asked: a first-page load asked before it is dropped, one asked after it wins.
    */
-  refresh: { url: string; params: Params; refreshSuccess(res: ZebResponse): void; loadSuccess(res: ZebResponse): void; firstPageLoads: number; onRefreshStart(): void };
+  refresh: {
+    url: string;
+    params: Params;
+    refreshSuccess(res: ZebResponse): void;
+    loadSuccess(res: ZebResponse): void;
+    firstPageLoads: number;
+    onRefreshStart(): void;
+    /** The first page failed and no rows are shown: the list shows the failed view, whose tap calls `onRetry`. */
+    firstPageFailed: boolean;
+    onRetry(): void;
+  };
   setEntries(update: (now: T[]) => T[]): void;
   /**
    * Optional: the `ZebRefresh`'s `ref`. With it a pull-down counts from when it was asked:
@@ -166,20 +176,15 @@ export function usePagedList<T>(opts: {
     // the list writes "page" into `params`; the first page is asked with "1"
     const rest: Params = { ...params };
     delete rest.page;
-    const o = await request(url, pageOnFirst ? { page: '1', ...rest } : rest, (d) => d);
+    // rows that cannot be read fail the load ("网络请求失败" shown), as an unreadable reply does
+    const o = await request(url, pageOnFirst ? { page: '1', ...rest } : rest, (d) => read.current(d));
     if (!current()) return;
     if (o.kind === 'ok') {
-      let rows: T[];
-      try {
-        rows = read.current(o.data);
-      } catch {
-        setStatus((s) => (s === 'loading' ? 'failed' : s));
-        return;
-      }
-      show(rows);
+      show(o.data);
       setListKey((k) => k + 1);
     } else {
-      setStatus((s) => (s === 'loading' || s === 'empty' ? (o.kind === 'empty' ? 'empty' : 'failed') : s));
+      // rows on show stay; otherwise the list says what this answer was
+      setStatus((s) => (s === 'ok' ? s : o.kind === 'empty' ? 'empty' : 'failed'));
     }
   }, [url, params, pageOnFirst, latest, show]);
 
@@ -227,10 +232,21 @@ export function usePagedList<T>(opts: {
       const more = read.current(res.data);
       if (!alive.current) return;
       setEntriesState((now) => [...now, ...more]);
+      if (more.length > 0) setStatus('ok');
     },
     [alive],
   );
+  const onRetry = useCallback(() => void reload(), [reload]);
   const setEntries = useCallback((update: (now: T[]) => T[]) => setEntriesState(update), []);
 
-  return { entries, status, reload, listKey, refresh: { url, params, refreshSuccess, loadSuccess, firstPageLoads: listKey, onRefreshStart }, setEntries, refreshRef };
+  const firstPageFailed = status === 'failed' && entries.length === 0;
+  return {
+    entries,
+    status,
+    reload,
+    listKey,
+    refresh: { url, params, refreshSuccess, loadSuccess, firstPageLoads: listKey, onRefreshStart, firstPageFailed, onRetry },
+    setEntries,
+    refreshRef,
+  };
 }

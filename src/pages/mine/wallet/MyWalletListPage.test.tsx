@@ -77,4 +77,15 @@ describe('MyWalletListPage', () => {
     expect(screen.getAllByTestId('ledger-row')).toHaveLength(1);
     expect(balance()).toBe('256.80');
   });
+
+  it('a ledger whose first page failed shows the failed view; a tap asks again', async () => {
+    reply = () => 'transport-error';
+    await open('2');
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+    reply = (endpoint) => ({ code: 200, data: { now_money: '256.80', lists: LEDGER, page: '1' }, desc: endpoint });
+    await act(async () => fireEvent.press(screen.getByTestId('paged-retry')));
+    await flush();
+    expect(screen.getAllByTestId('ledger-row')).toHaveLength(3);
+    expect(screen.queryByTestId('paged-retry')).toBeNull();
+  });
 });

@@ -59,7 +59,7 @@ export function MyWalletListPage() {
         <View style={s.headBar} />
       </View>
       <View style={s.rule} />
-      {list.entries.length > 0 ? (
+      {list.entries.length > 0 || list.refresh.firstPageFailed ? (
         <View style={s.flex}>
           <ZebRefresh
             key={list.listKey}
