@@ -4,7 +4,7 @@ import type { Outcome } from '../api/request';
 import { onWxPayAnswer } from '../zeb/common/wxPay';
 import { useAlive, useSingleFlight } from '../zeb/widget/screenData';
 import { usePayRoad } from './payRoad';
-import { UNKNOWN_OUTCOME_TOAST, isUnknownOutcome } from './unknownOutcome';
+import { UNKNOWN_OUTCOME_TOAST, outcomeUnknown } from './unknownOutcome';
 import { showOverlayToast } from './toast';
 import { isWebAddress } from './webAddress';
 
@@ -81,7 +81,7 @@ export function useOrderPay({ pay, alipayType, alipay = 'screen', onPaidElsewher
         try {
           const o = await pay(orderId);
           // no answer: paid or not, asking again is safe (the server refuses a second payment)
-          if (isUnknownOutcome(o) && alive.current) showOverlayToast(UNKNOWN_OUTCOME_TOAST);
+          if (outcomeUnknown(o) && alive.current) showOverlayToast(UNKNOWN_OUTCOME_TOAST);
           if (o.kind !== 'ok' || !alive.current) return 'none';
           if (order.payType === 'alipay') {
             if (alipay === 'launcher') {

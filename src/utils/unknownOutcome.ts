@@ -1,15 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import type { Outcome } from '../api/request';
+import { outcomeUnknown } from '../api/request';
 import { useAlive } from '../zeb/widget/screenData';
 import { showOverlayToast } from './toast';
 
 /** Shown when a request that moves money got no reply: it may have been done. */
 export const UNKNOWN_OUTCOME_TOAST = '网络异常，请稍后查看结果';
 
-/** A lost connection or a time-out: the server may have done the work, so the outcome is unknown, not failed. */
-export function isUnknownOutcome(o: Outcome<unknown>): boolean {
-  return o.kind === 'failed' && o.reason === 'transport';
-}
+export { outcomeUnknown };
 
 export type OutcomeCheck = {
   /** True from an unknown outcome until a check of the server answered. */

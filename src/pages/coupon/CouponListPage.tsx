@@ -8,7 +8,7 @@ import { getCouponfoEvent } from '../../event/events';
 import type { CouponListModel } from '../../model/coupon/CouponListModel';
 import { Images } from '../../utils/images';
 import { CMToast } from '../../utils/toast';
-import { isUnknownOutcome, useOutcomeCheck } from '../../utils/unknownOutcome';
+import { outcomeUnknown, useOutcomeCheck } from '../../utils/unknownOutcome';
 import { ZebList, ZebRefresh } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePagedList, useSingleFlight } from '../../zeb/widget/screenData';
@@ -107,7 +107,7 @@ export function CouponListPage() {
               return;
             }
             const o = await claimCoupon(item.id ?? '');
-            if (isUnknownOutcome(o)) {
+            if (outcomeUnknown(o)) {
               await outcome.unknown();
               return;
             }

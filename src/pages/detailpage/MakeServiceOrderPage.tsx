@@ -14,7 +14,7 @@ import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { toCents } from '../../utils/money';
 import { roadOfReply, usePayRoad, type PayRoadName } from '../../utils/payRoad';
-import { UNKNOWN_OUTCOME_TOAST, isUnknownOutcome } from '../../utils/unknownOutcome';
+import { UNKNOWN_OUTCOME_TOAST, outcomeUnknown } from '../../utils/unknownOutcome';
 import { StringUtil } from '../../utils/textUtil';
 import { showOverlayToast } from '../../utils/toast';
 import { Scaffold } from '../../zeb/widget/Scaffold';
@@ -145,11 +145,11 @@ export function MakeServiceOrderPage() {
           // the order made before with the same address and way, not yet paid: pay it again
           const o = await serverOrderPay(last.orderId);
           // no answer: the order stays unpaid or was paid; asking again is safe
-          if (isUnknownOutcome(o)) return 'unknown-pay';
+          if (outcomeUnknown(o)) return 'unknown-pay';
           return o.kind === 'ok' ? { data: o.data, road: roadOfReply(o.data) } : null;
         }
         const o = await serverOrderCreate({ productId: id, addressId, payType, serverTime: serverTimeToSend(serviceTime) });
-        if (isUnknownOutcome(o)) {
+        if (outcomeUnknown(o)) {
           lostRef.current = true;
           return 'unknown-create';
         }

@@ -15,7 +15,7 @@ import { GoodCouponListDialog } from '../../utils/dialog/CouponDialog';
 import { Images } from '../../utils/images';
 import { discounted, subtractCents, toCents } from '../../utils/money';
 import { usePayRoad } from '../../utils/payRoad';
-import { UNKNOWN_OUTCOME_TOAST, isUnknownOutcome } from '../../utils/unknownOutcome';
+import { UNKNOWN_OUTCOME_TOAST, outcomeUnknown } from '../../utils/unknownOutcome';
 import { StringUtil } from '../../utils/textUtil';
 import { showOverlayToast } from '../../utils/toast';
 import { AppBar } from '../../zeb/widget/AppBar';
@@ -205,7 +205,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
         if (before && before.key === key) {
           const o = await storeOrderPay(before.orderId);
           // no answer: the order stays unpaid or was paid; asking again is safe
-          if (isUnknownOutcome(o)) return 'unknown-pay' as const;
+          if (outcomeUnknown(o)) return 'unknown-pay' as const;
           return o.kind === 'ok' ? { data: o.data, road: undefined } : null;
         }
         const first = model.carts?.[0];
@@ -217,7 +217,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
           payType,
           group: buysAlone(pink) ? undefined : { combinationId: str(first?.productInfo?.id), pinkId: pink },
         });
-        if (isUnknownOutcome(o)) {
+        if (outcomeUnknown(o)) {
           lostRef.current = true;
           // the rows may have left the cart
           eventBus.fire(new CartNumChangeEvent(false));

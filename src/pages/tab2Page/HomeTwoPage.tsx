@@ -9,7 +9,7 @@ import { useEvent } from '../../event/eventBus';
 import { UpdateCurrentLocation } from '../../event/events';
 import { StoreHomeModel } from '../../model/storehome/StoreHomeModel';
 import { CMToast } from '../../utils/toast';
-import { isUnknownOutcome, useOutcomeCheck } from '../../utils/unknownOutcome';
+import { outcomeUnknown, useOutcomeCheck } from '../../utils/unknownOutcome';
 import type { Params, ZebResponse } from '../../api/request';
 import { ZebRefresh, ZebScrollView } from '../../zeb/refresh';
 import { CitySearchBar } from '../../zeb/widget/CitySearchBar';
@@ -101,7 +101,7 @@ export function HomeTwoPage() {
       return null;
     }
     const o = await claimCoupon(id);
-    if (!isUnknownOutcome(o)) return o;
+    if (!outcomeUnknown(o)) return o;
     await outcome.unknown();
     return null;
   };

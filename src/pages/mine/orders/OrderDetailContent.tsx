@@ -22,7 +22,7 @@ import { NetImage } from '../../../utils/NetImage';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { useOrderPay } from '../../../utils/orderPay';
 import { showOverlayToast } from '../../../utils/toast';
-import { isUnknownOutcome, useOutcomeCheck } from '../../../utils/unknownOutcome';
+import { outcomeUnknown, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { useAlive, useLatest, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../router/navigation';
 import { R } from '../../router/routeNames';
@@ -116,7 +116,7 @@ export function OrderDetailContent({ orderId }: { orderId: string }) {
       }
       const o = await cancelGoodsRefund(text(order?.orderId));
       if (!alive.current) return;
-      if (isUnknownOutcome(o)) {
+      if (outcomeUnknown(o)) {
         await refundCheck.unknown();
         return;
       }

@@ -15,7 +15,7 @@ import { NetImage } from '../../../utils/NetImage';
 import { usePayRoad } from '../../../utils/payRoad';
 import { CMToast, showOverlayToast } from '../../../utils/toast';
 import { digitsOnly } from '../../../utils/typedInput';
-import { isUnknownOutcome, useOutcomeCheck } from '../../../utils/unknownOutcome';
+import { outcomeUnknown, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { RetryView, Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../router/navigation';
@@ -127,7 +127,7 @@ export function ApplyJoinPage() {
         const money = load.data?.qualityMoney ?? '0';
         const o = await joinSubmit(joinApplication(3, form.current), money, payType);
         if (!alive.current) return;
-        if (isUnknownOutcome(o)) {
+        if (outcomeUnknown(o)) {
           await outcome.unknown();
           return;
         }
@@ -168,7 +168,7 @@ export function ApplyJoinPage() {
     if (joinType !== 3) {
       void submit.run(async () => {
         const o = await personJoin(joinApplication(joinType, f));
-        if (isUnknownOutcome(o)) await outcome.unknown();
+        if (outcomeUnknown(o)) await outcome.unknown();
         else if (o.kind === 'ok') accepted();
       });
       return;

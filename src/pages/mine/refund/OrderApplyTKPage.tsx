@@ -11,7 +11,7 @@ import { Images } from '../../../utils/images';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { PhotoGrid, usePhotoList } from '../../../utils/PhotoGrid';
 import { showOverlayToast } from '../../../utils/toast';
-import { isUnknownOutcome, useOutcomeCheck } from '../../../utils/unknownOutcome';
+import { outcomeUnknown, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { useAlive, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { usePageNav, useRouteArg } from '../../router/navigation';
@@ -87,7 +87,7 @@ function OrderApplyTKBody({ model }: { model: ShopOrderDetailModel }) {
         return;
       }
       const o = await applyRefund(order?.orderId ?? '', reason.title, explain, photos.images);
-      if (isUnknownOutcome(o)) {
+      if (outcomeUnknown(o)) {
         await outcome.unknown();
         return;
       }

@@ -11,7 +11,7 @@ import { ChoiseWithDrawDialog } from '../../../utils/dialog/PayWayDialog';
 import { Images } from '../../../utils/images';
 import { amountTyped, centsToFixed2, toCents } from '../../../utils/money';
 import { showOverlayToast } from '../../../utils/toast';
-import { isUnknownOutcome, useOutcomeCheck } from '../../../utils/unknownOutcome';
+import { outcomeUnknown, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight, type LoadStatus } from '../../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../../router/navigation';
@@ -125,7 +125,7 @@ export function WithDrawPage() {
       const o = next.provider ? await providerWithdraw(next.price, next.account) : await userWithdraw(next.price, next.account);
       if (!alive.current) return;
       // the server may have paid out: the button stays held until the figures are read again
-      if (isUnknownOutcome(o)) {
+      if (outcomeUnknown(o)) {
         await outcome.unknown();
         return;
       }
