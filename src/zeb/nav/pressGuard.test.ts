@@ -3,12 +3,16 @@
  */
 import { Platform } from 'react-native';
 import { makePageNav } from './pageNav';
-import { PRESS_HOLD_MS, holdPresses, pressesHeld } from './pressGuard';
+import { PRESS_HOLD_MS, holdPresses, installPressGuard, pressesHeld } from './pressGuard';
 
 let presses: string[] = [];
 let button: HTMLButtonElement;
 
-beforeAll(() => jest.useFakeTimers());
+beforeAll(() => {
+  jest.useFakeTimers();
+  // as on web, where it listens from the start
+  installPressGuard(window);
+});
 afterAll(() => jest.useRealTimers());
 
 beforeEach(() => {
@@ -27,41 +31,68 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-const click = () => button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-const key = (k: string) => button.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+const click = (x = 100, y = 500) => button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+const key = (k: string, type = 'keydown') => button.dispatchEvent(new KeyboardEvent(type, { key: k, bubbles: true, cancelable: true }));
 
 describe('presses held after the stack changed', () => {
-  it('swallows clicks and Enter or Space for the hold, then lets them through', () => {
+  it('a second tap at the spot of the one that led to the change is ignored for the hold, then goes through', () => {
+    click();
     holdPresses(window);
     expect(pressesHeld()).toBe(true);
     click();
-    key('Enter');
-    key(' ');
-    // typing goes on
-    key('a');
+    click(110, 515);
     jest.advanceTimersByTime(PRESS_HOLD_MS - 1);
     click();
-    expect(presses).toEqual(['key a']);
+    expect(presses).toEqual(['click']);
     jest.advanceTimersByTime(1);
     expect(pressesHeld()).toBe(false);
     click();
+    expect(presses).toEqual(['click', 'click']);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['a tap elsewhere', () => click(300, 80), ['click', 'click']],
+    ['a key that presses', () => key('Enter'), ['click', 'key Enter']],
+  ])('after a tap, %s during the hold is a press of its own', (_what, press, seen) => {
+    click();
+    holdPresses(window);
+    press();
+    expect(presses).toEqual(seen);
+  });
+
+  it('a key press repeated after the change it led to is ignored; typing goes on', () => {
     key('Enter');
-    expect(presses).toEqual(['key a', 'click', 'key Enter']);
+    holdPresses(window);
+    key('Enter');
+    key(' ');
+    key('a');
+    expect(presses).toEqual(['key Enter', 'key a']);
+  });
+
+  it('a change long after the last press holds nothing', () => {
+    click();
+    jest.advanceTimersByTime(1500);
+    holdPresses(window);
+    expect(pressesHeld()).toBe(false);
+    click();
+    expect(presses).toEqual(['click', 'click']);
   });
 
   it('a second change starts the hold again', () => {
+    click();
     holdPresses(window);
     jest.advanceTimersByTime(PRESS_HOLD_MS - 100);
     holdPresses(window);
     jest.advanceTimersByTime(PRESS_HOLD_MS - 100);
     click();
-    expect(presses).toEqual([]);
+    expect(presses).toEqual(['click']);
   });
 
   it('holds nothing off the web', () => {
+    click();
     holdPresses();
     click();
-    expect(presses).toEqual(['click']);
+    expect(presses).toEqual(['click', 'click']);
   });
 });
 
@@ -78,11 +109,12 @@ describe('the navigation holds presses on web', () => {
     ['a close', () => nav().pop('评价成功')],
     ['a replace', () => nav().replace('setting')],
     ['closing two screens', () => void nav().popBeneath()],
-  ])('after %s the next quick tap lands nowhere', (_what, change) => {
+  ])('after %s the double tap\'s second tap lands nowhere', (_what, change) => {
+    click();
     change();
     click();
     jest.advanceTimersByTime(PRESS_HOLD_MS);
     click();
-    expect(presses).toEqual(['click']);
+    expect(presses).toEqual(['click', 'click']);
   });
 });

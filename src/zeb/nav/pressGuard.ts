@@ -2,31 +2,54 @@ import { Platform } from 'react-native';
 
 /** How long presses are ignored after the stack changed. */
 export const PRESS_HOLD_MS = 400;
+/** A press this long before a change counts as the one that led to it. */
+const LED_TO_CHANGE_MS = 1000;
+/** How far from that press a press still counts as its repeat (a double tap's second tap). */
+const SAME_SPOT_PX = 24;
 
 /** Events that end in a press: a click, and Enter or Space on a focused control. */
 const GUARDED = ['click', 'keydown', 'keyup'] as const;
 
 type GuardTarget = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
+type Press = { kind: 'pointer'; x: number; y: number; at: number } | { kind: 'key'; at: number };
+
 let heldUntil = 0;
+/** The press that came just before the change, whose repeats are ignored during the hold. */
+let held: Press | null = null;
+let last: Press | null = null;
 let installedOn: GuardTarget | null = null;
 
-function isPressKey(e: Event): boolean {
+function pressOf(e: Event): Press | null {
+  if (e.type === 'click') {
+    const m = e as MouseEvent;
+    return { kind: 'pointer', x: m.clientX ?? 0, y: m.clientY ?? 0, at: Date.now() };
+  }
   const key = (e as KeyboardEvent).key;
-  return key === 'Enter' || key === ' ' || key === 'Spacebar';
+  return key === 'Enter' || key === ' ' || key === 'Spacebar' ? { kind: 'key', at: Date.now() } : null;
+}
+
+function repeats(p: Press, of: Press): boolean {
+  if (p.kind === 'key' || of.kind === 'key') return p.kind === of.kind;
+  return Math.hypot(p.x - of.x, p.y - of.y) <= SAME_SPOT_PX;
 }
 
 function swallow(e: Event): void {
-  if (Date.now() >= heldUntil) return;
-  if (e.type !== 'click' && !isPressKey(e)) return;
-  e.stopImmediatePropagation();
-  e.preventDefault();
+  const p = pressOf(e);
+  if (!p) return;
+  if (held && Date.now() < heldUntil && repeats(p, held)) {
+    e.stopImmediatePropagation();
+    e.preventDefault();
+    return;
+  }
+  if (e.type !== 'keyup') last = p;
 }
 
 /**
- * Catches presses before any screen sees them (capture on the window): a tap meant for the
- * screen that just closed does not land on the one revealed beneath, nor does a second
- * tap of the opening press land on the screen just pushed. Returns a way to remove it.
+ * Catches presses before any screen sees them (capture on the window), so that a press
+ * repeated at the spot of the one that opened or closed a screen (a quick double tap)
+ * lands on neither the screen revealed beneath nor the one just pushed.
+ * Returns a way to remove it.
  */
 export function installPressGuard(target: GuardTarget): () => void {
   if (installedOn === target) return () => undefined;
@@ -46,17 +69,23 @@ function webWindow(): GuardTarget | null {
 }
 
 /**
- * The stack changed (a push, a close, a replace): presses are ignored for the next
- * `PRESS_HOLD_MS`. Web only: a phone's screen transition already takes the touches
- * that arrive while it runs.
+ * The stack changed (a push, a close, a replace): for the next `PRESS_HOLD_MS`, a repeat of
+ * the press that led to it is ignored. Web only: a phone's screen transition already takes
+ * the touches that arrive while it runs.
  */
 export function holdPresses(target: GuardTarget | null = webWindow()): void {
   if (!target) return;
   installPressGuard(target);
-  heldUntil = Date.now() + PRESS_HOLD_MS;
+  const now = Date.now();
+  heldUntil = now + PRESS_HOLD_MS;
+  held = last && now - last.at <= LED_TO_CHANGE_MS ? last : null;
 }
 
-/** Whether presses are ignored right now. */
+/** Whether a repeat of the last press would be ignored right now. */
 export function pressesHeld(): boolean {
-  return Date.now() < heldUntil;
+  return held !== null && Date.now() < heldUntil;
 }
+
+// listening from the start, so the press that leads to the first change is known
+const startOn = webWindow();
+if (startOn) installPressGuard(startOn);
