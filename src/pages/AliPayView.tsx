@@ -63,8 +63,8 @@ export function AliPayView() {
       void alipayReturn(order_id, t).then((o) => {
         if (!live() || o.kind !== 'ok' || o.data === null) return;
         closed.current = true;
-        held.release();
-        latest.current.nav.pop(o.data);
+        const paid = o.data;
+        held.release(() => latest.current.nav.pop(paid));
       });
     };
     const sub = AppState.addEventListener('change', (next) => {
@@ -81,10 +81,7 @@ export function AliPayView() {
   const close = () => {
     if (closed.current) return;
     closed.current = true;
-    const done = (value?: string) => {
-      held.release();
-      nav.pop(value);
-    };
+    const done = (value?: string) => held.release(() => nav.pop(value));
     if (!checkable) {
       done();
       return;

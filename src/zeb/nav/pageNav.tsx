@@ -1,5 +1,5 @@
-import { NavigationContext, StackActions, useRoute, type NavigationAction } from '@react-navigation/native';
-import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { NavigationContext, StackActions, usePreventRemove, useRoute, type NavigationAction } from '@react-navigation/native';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ArgOf, ResultOf } from '../../pages/router/routeNames';
 import { holdPresses } from './pressGuard';
 
@@ -126,25 +126,40 @@ export function usePageNav(): PageNav {
 }
 
 /**
- * While the screen is open, going back by the system's or the browser's back (a pop of
- * this screen) is held and handed to `onBack`, which closes the screen itself later.
- * A reset or replace of the stack goes through. `release()` lets the screen's own close pass.
+ * While the screen is open, going back (the system's back, the browser's, an iOS swipe, a pop
+ * of this screen) is held and handed to `onBack`, which closes the screen later through
+ * `release(close)`. A reset or replace of the stack goes through.
  */
-export function useHeldBack(onBack: () => void): { release(): void } {
+export function useHeldBack(onBack: () => void): { release(close: () => void): void } {
   const navigation = useContext(NavigationContext);
   const latest = useRef(onBack);
-  const released = useRef(false);
+  const next = useRef<(() => void) | null>(null);
+  const [released, setReleased] = useState(false);
   useEffect(() => {
     latest.current = onBack;
   });
-  useEffect(() => {
-    if (!navigation) return;
-    return navigation.addListener('beforeRemove', (e) => {
-      const type = e.data.action.type;
-      if (released.current || (type !== 'GO_BACK' && type !== 'POP')) return;
-      e.preventDefault();
+  usePreventRemove(!released, ({ data }) => {
+    const type = data.action.type;
+    if (type === 'GO_BACK' || type === 'POP') {
       latest.current();
-    });
-  }, [navigation]);
-  return useMemo(() => ({ release: () => void (released.current = true) }), []);
+      return;
+    }
+    next.current = () => navigation?.dispatch(data.action);
+    setReleased(true);
+  });
+  useEffect(() => {
+    const run = next.current;
+    if (!released || !run) return;
+    next.current = null;
+    run();
+  }, [released]);
+  return useMemo(
+    () => ({
+      release: (close: () => void) => {
+        next.current = close;
+        setReleased(true);
+      },
+    }),
+    [],
+  );
 }
