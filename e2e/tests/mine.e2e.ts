@@ -156,8 +156,6 @@ export const tests: E2ETest[] = [
       await shown(page, '修改信息成功').waitFor();
       await waitForRoute(page, '/IndexPage');
       await page.getByTestId('tab-page-3').getByText('王大明').waitFor();
-      // "设置" sits where "保存" was: a tap there just after the close is taken as a repeat of it
-      await page.waitForTimeout(400);
 
       await page.getByTestId('tab-page-3').getByLabel('设置').click();
       await waitForRoute(page, 'setting');

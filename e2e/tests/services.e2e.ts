@@ -196,8 +196,6 @@ export const tests: E2ETest[] = [
       for (const below of ['detail', '/IndexPage']) {
         await page.getByLabel('返回').last().click();
         await waitForRoute(page, below);
-        // a second tap on the back arrow just after a close is taken as a repeat of the first
-        await page.waitForTimeout(400);
       }
       for (const [name, arg] of [
         ['servicedetail', ['11', '日常保洁']],

@@ -29,8 +29,8 @@ async function openOrders(ctx: E2EContext, label: string): Promise<Page> {
 }
 
 /**
- * A quick double tap on `button`, whose first tap closes its screen down to `beneath`: the
- * second tap comes at the same spot as soon as `beneath` is on top. Then nothing else opens.
+ * A quick double click on `button`, whose first click closes its screen down to `beneath`: the
+ * second comes at the same spot as soon as `beneath` is on top. Then nothing else opens.
  */
 async function doubleTap(ctx: E2EContext, page: Page, button: Locator, beneath: string): Promise<void> {
   const box = await button.boundingBox();
@@ -41,7 +41,9 @@ async function doubleTap(ctx: E2EContext, page: Page, button: Locator, beneath: 
   await waitForRoute(page, beneath);
   const sentBefore = ctx.requests().length;
   const at = Date.now();
-  await page.mouse.click(x, y);
+  // the second click of a double click, as the browser counts it
+  await page.mouse.down({ clickCount: 2 });
+  await page.mouse.up({ clickCount: 2 });
   assert(Date.now() - at < 400, 'the second tap came too late to test anything');
   await page.waitForTimeout(800);
   const r = await currentRoute(page);

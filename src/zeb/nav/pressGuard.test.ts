@@ -31,42 +31,51 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-const click = (x = 100, y = 500) => button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
-const key = (k: string, type = 'keydown') => button.dispatchEvent(new KeyboardEvent(type, { key: k, bubbles: true, cancelable: true }));
+type Tap = { x?: number; y?: number; detail?: number; touch?: boolean };
+
+/** A click as the browser reports it: `detail` counts the clicks of a double click; a touch says so. */
+const click = ({ x = 100, y = 500, detail = 1, touch = false }: Tap = {}) => {
+  const e = new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, detail });
+  Object.defineProperty(e, 'pointerType', { value: touch ? 'touch' : 'mouse' });
+  button.dispatchEvent(e);
+};
+const key = (k: string, repeat = false) => button.dispatchEvent(new KeyboardEvent('keydown', { key: k, repeat, bubbles: true, cancelable: true }));
 
 describe('presses held after the stack changed', () => {
-  it('a second tap at the spot of the one that led to the change is ignored for the hold, then goes through', () => {
-    click();
+  it.each<[string, Tap, Tap]>([
+    ['a double click\'s second click', {}, { detail: 2 }],
+    ['a second touch at the same spot', { touch: true }, { touch: true, x: 110, y: 515 }],
+  ])('%s just after the change the first led to is ignored for the hold, then goes through', (_what, first, second) => {
+    click(first);
     holdPresses(window);
     expect(pressesHeld()).toBe(true);
-    click();
-    click(110, 515);
+    click(second);
     jest.advanceTimersByTime(PRESS_HOLD_MS - 1);
-    click();
+    click(second);
     expect(presses).toEqual(['click']);
     jest.advanceTimersByTime(1);
     expect(pressesHeld()).toBe(false);
-    click();
+    click(second);
     expect(presses).toEqual(['click', 'click']);
   });
 
-  it.each<[string, () => void, string[]]>([
-    ['a tap elsewhere', () => click(300, 80), ['click', 'click']],
-    ['a key that presses', () => key('Enter'), ['click', 'key Enter']],
-  ])('after a tap, %s during the hold is a press of its own', (_what, press, seen) => {
-    click();
+  it.each<[string, Tap, Tap]>([
+    ['a single click at the same spot', {}, {}],
+    ['a touch elsewhere', { touch: true }, { touch: true, x: 300, y: 80 }],
+  ])('%s during the hold is a press of its own', (_what, first, second) => {
+    click(first);
     holdPresses(window);
-    press();
-    expect(presses).toEqual(seen);
+    click(second);
+    expect(presses).toEqual(['click', 'click']);
   });
 
-  it('a key press repeated after the change it led to is ignored; typing goes on', () => {
+  it('a key held down after the change it led to is ignored; a new press of it, and typing, go on', () => {
     key('Enter');
     holdPresses(window);
+    key('Enter', true);
     key('Enter');
-    key(' ');
     key('a');
-    expect(presses).toEqual(['key Enter', 'key a']);
+    expect(presses).toEqual(['key Enter', 'key Enter', 'key a']);
   });
 
   it('a change long after the last press holds nothing', () => {
@@ -74,7 +83,7 @@ describe('presses held after the stack changed', () => {
     jest.advanceTimersByTime(1500);
     holdPresses(window);
     expect(pressesHeld()).toBe(false);
-    click();
+    click({ detail: 2 });
     expect(presses).toEqual(['click', 'click']);
   });
 
@@ -84,14 +93,14 @@ describe('presses held after the stack changed', () => {
     jest.advanceTimersByTime(PRESS_HOLD_MS - 100);
     holdPresses(window);
     jest.advanceTimersByTime(PRESS_HOLD_MS - 100);
-    click();
+    click({ detail: 2 });
     expect(presses).toEqual(['click']);
   });
 
   it('holds nothing off the web', () => {
     click();
     holdPresses();
-    click();
+    click({ detail: 2 });
     expect(presses).toEqual(['click', 'click']);
   });
 });
@@ -110,11 +119,12 @@ describe('the navigation holds presses on web', () => {
     ['a replace', () => nav().replace('setting')],
     ['closing two screens', () => void nav().popBeneath()],
   ])('after %s the double tap\'s second tap lands nowhere', (_what, change) => {
-    click();
+    click({ touch: true });
     change();
-    click();
+    click({ touch: true });
+    click({ detail: 2 });
     jest.advanceTimersByTime(PRESS_HOLD_MS);
-    click();
+    click({ touch: true });
     expect(presses).toEqual(['click', 'click']);
   });
 });

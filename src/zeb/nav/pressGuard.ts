@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 export const PRESS_HOLD_MS = 400;
 /** A press this long before a change counts as the one that led to it. */
 const LED_TO_CHANGE_MS = 1000;
-/** How far from that press a press still counts as its repeat (a double tap's second tap). */
+/** How far from that press a touch still counts as its repeat (a double tap's second tap). */
 const SAME_SPOT_PX = 24;
 
 /** Events that end in a press: a click, and Enter or Space on a focused control. */
@@ -29,15 +29,21 @@ function pressOf(e: Event): Press | null {
   return key === 'Enter' || key === ' ' || key === 'Spacebar' ? { kind: 'key', at: Date.now() } : null;
 }
 
-function repeats(p: Press, of: Press): boolean {
-  if (p.kind === 'key' || of.kind === 'key') return p.kind === of.kind;
-  return Math.hypot(p.x - of.x, p.y - of.y) <= SAME_SPOT_PX;
+/**
+ * Whether `e` repeats the press `of`: a click the browser counts as the second of a double
+ * click (`detail`), a touch at the same spot, or a key held down (`repeat`). A separate
+ * press, however quick, is the user's own.
+ */
+function repeats(e: Event, p: Press, of: Press): boolean {
+  if (p.kind === 'key' || of.kind === 'key') return p.kind === of.kind && (e as KeyboardEvent).repeat === true;
+  if ((e as MouseEvent).detail >= 2) return true;
+  return (e as PointerEvent).pointerType === 'touch' && Math.hypot(p.x - of.x, p.y - of.y) <= SAME_SPOT_PX;
 }
 
 function swallow(e: Event): void {
   const p = pressOf(e);
   if (!p) return;
-  if (held && Date.now() < heldUntil && repeats(p, held)) {
+  if (held && Date.now() < heldUntil && repeats(e, p, held)) {
     e.stopImmediatePropagation();
     e.preventDefault();
     return;
@@ -46,9 +52,9 @@ function swallow(e: Event): void {
 }
 
 /**
- * Catches presses before any screen sees them (capture on the window), so that a press
- * repeated at the spot of the one that opened or closed a screen (a quick double tap)
- * lands on neither the screen revealed beneath nor the one just pushed.
+ * Catches presses before any screen sees them (capture on the window), so that the repeat
+ * of the press that opened or closed a screen (a quick double tap's second tap) lands on
+ * neither the screen revealed beneath nor the one just pushed.
  * Returns a way to remove it.
  */
 export function installPressGuard(target: GuardTarget): () => void {
