@@ -101,4 +101,113 @@ export const tests: E2ETest[] = [
       assert(plain.headers.get('content-encoding') === null, 'identity asked, got ' + plain.headers.get('content-encoding'));
     },
   },
+  {
+    name: 'after a web page screen\'s back arrow, and after one browser back, the address is the screen beneath, whatever the page added to the history',
+    async run(ctx) {
+      const page = await ctx.open({ settings: loggedIn });
+      await waitForRoute(page, '/IndexPage');
+      await push(page, 'setting');
+      await waitForRoute(page, 'setting');
+      const open = async () => {
+        await push(page, 'webview', [ctx.baseUrl + '/pages/probe/history.html', '记录']);
+        await waitForRoute(page, 'webview');
+        await waitForAddress(page, '/webview?more=1');
+        const frame = page.frameLocator('iframe').last();
+        await frame.getByText('加入记录').click();
+        await frame.getByText('20', { exact: true }).waitFor();
+        // the app puts its own entry over the page's
+        await page.waitForTimeout(400);
+      };
+      await open();
+      await page.getByLabel('返回').filter({ visible: true }).click();
+      await waitForRoute(page, 'setting');
+      await waitForAddress(page, '/setting');
+
+      await open();
+      await page.goBack();
+      await waitForRoute(page, 'setting');
+      await waitForAddress(page, '/setting');
+      await page.goBack();
+      await waitForRoute(page, '/IndexPage');
+      await waitForAddress(page, '/');
+    },
+  },
+  {
+    name: 'back and forward walk the same stack, arguments kept, the address following',
+    async run(ctx) {
+      const page = await ctx.open({ settings: loggedIn });
+      await waitForRoute(page, '/IndexPage');
+      const steps: [string, unknown, string][] = [
+        ['gooddetailpage', '62', '/gooddetailpage?arg=62'],
+        ['servicedetail', ['3', '家庭保洁'], '/servicedetail?more=1'],
+        ['selectpage', '12,水果', '/selectpage?arg=12%2C%E6%B0%B4%E6%9E%9C'],
+      ];
+      for (const [name, arg, at] of steps) {
+        await push(page, name, arg);
+        await waitForRoute(page, name);
+        await waitForAddress(page, at);
+      }
+      for (const [, , at] of [...steps].reverse().slice(1)) {
+        await page.goBack();
+        await waitForAddress(page, at);
+      }
+      await page.goBack();
+      await waitForRoute(page, '/IndexPage');
+      await waitForAddress(page, '/');
+      for (const [name, arg, at] of steps) {
+        await page.goForward();
+        const r = await waitForRoute(page, name);
+        assert(JSON.stringify(r?.arg) === JSON.stringify(arg), `forward to ${name} with ${JSON.stringify(r?.arg)}`);
+        await waitForAddress(page, at);
+      }
+      await page.goBack();
+      await waitForRoute(page, 'servicedetail');
+      await waitForAddress(page, '/servicedetail?more=1');
+    },
+  },
+  {
+    name: 'every screen with a text argument comes back on reload',
+    async run(ctx) {
+      const page = await ctx.open({ settings: loggedIn });
+      await waitForRoute(page, '/IndexPage');
+      const screens: [string, string][] = [
+        ['makeorder', '801,15,-1'],
+        ['ptdetail', '1'],
+        ['JointeamPage', 'wx176630000102'],
+        ['couponlistPage', '1,15'],
+        ['gooddetailpage', '62'],
+        ['commentslist', '62'],
+        ['spdetail', '15'],
+        ['searchpage', '0'],
+        ['selectpage', '12,水果'],
+        ['onlysearchpage', ''],
+        ['addresslist', '1'],
+        ['walletlist', '1'],
+        ['withdraw', '2'],
+        ['withdrawlist', '1'],
+        ['bindWXPayway', 'WithDrawPage'],
+        ['bindzfbPayway', 'WithDrawPage'],
+        ['myorderlist', '2'],
+        ['onlysearchOrderpage', '2'],
+        ['orderdetail', 'wx176630000103'],
+        ['orderservicedetail', 'fw17666000001'],
+        ['onlysearchServerOrderpage', '1'],
+        ['detail', '401'],
+        ['makeServiceorder', '401,今天尽快送'],
+        ['/moremenu', '0'],
+        ['merchantdetail', '15'],
+      ];
+      const failed: string[] = [];
+      for (const [name, arg] of screens) {
+        await push(page, name, arg);
+        await waitForRoute(page, name);
+        await page.waitForTimeout(200);
+        await page.reload();
+        const r = await waitForRoute(page, name).catch(() => null);
+        if (r?.name !== name || r.arg !== arg) failed.push(`${name}: ${JSON.stringify(r)}`);
+      }
+      assert(failed.length === 0, 'not back after a reload: ' + failed.join('; '));
+    },
+  },
 ];
+

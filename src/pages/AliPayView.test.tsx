@@ -98,26 +98,93 @@ describe('AliPayView', () => {
     expect(s.result()).toEqual({ value: '1' });
   });
 
-  it('back closes with no value and sends no check, then and later', async () => {
+  const pressBack = () => act(async () => fireEvent.press(screen.getByLabelText('返回')));
+
+  it.each<[string, () => { code: unknown; data?: unknown; desc?: unknown }, unknown]>([
+    ['paid', () => ({ code: 200, data: { paid: '1' }, desc: '成功' }), '1'],
+    ['unpaid', () => ({ code: 200, data: { paid: '0' }, desc: '成功' }), undefined],
+    ['a failed answer', () => ({ code: 400, data: null, desc: '查询失败' }), undefined],
+    ['an empty answer', () => ({ code: 300, data: null, desc: '订单不存在' }), undefined],
+    ['a "paid" that is not text', () => ({ code: 200, data: { paid: 1 }, desc: '成功' }), undefined],
+  ])('the back arrow asks once and closes: %s', async (_what, reply, value) => {
+    envelope = reply;
     const s = await pushScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
-    await act(async () => fireEvent.press(screen.getByLabelText('返回')));
+    api.hold();
+    await pressBack();
+    await pressBack();
+    expect(s.result()).toBeNull();
+    api.release();
     await flush();
-    expect(s.result()).toEqual({ value: undefined });
+    expect(api.to('product/return_alipay').map((r) => r.params.slice(2))).toEqual([
+      [
+        ['order_id', '7'],
+        ['type', '2'],
+      ],
+    ]);
+    expect(s.result()).toEqual({ value });
+    expect(s.current()).toBe('home');
+    // gone: a later return to the app asks nothing
     await returnToApp();
-    expect(api.sent).toHaveLength(0);
+    expect(api.sent).toHaveLength(1);
+  });
+
+  it('the system back (the browser\'s on web) asks first too, and closes with "paid"', async () => {
+    const s = await pushScreen('AliPayView', [PAGE, '', '3'], AliPayView);
+    api.hold();
+    await s.back();
+    // held until the answer
+    expect(s.current()).toBe('AliPayView');
+    api.release();
+    await flush();
+    expect(api.to('product/return_alipay').map((r) => r.params.slice(2))).toEqual([
+      [
+        ['order_id', ''],
+        ['type', '3'],
+      ],
+    ]);
+    expect(s.result()).toEqual({ value: '1' });
     expect(s.current()).toBe('home');
   });
 
-  it('an answer that arrives after the screen closed does nothing', async () => {
+  it('a return to the app while back is asking sends no second check', async () => {
+    const s = await pushScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
+    api.hold();
+    await pressBack();
+    await returnToApp();
+    api.release();
+    await flush();
+    expect(api.sent).toHaveLength(1);
+    expect(s.result()).toEqual({ value: '1' });
+  });
+
+  it('an answer to a return that arrives after back closed the screen does nothing', async () => {
     const s = await pushScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
     api.hold();
     await returnToApp();
     expect(api.sent).toHaveLength(1);
-    await act(async () => fireEvent.press(screen.getByLabelText('返回')));
+    paid = '0';
+    await pressBack();
     api.release();
     await flush();
+    // the back's answer closed it; the earlier one found it closing
+    expect(api.sent).toHaveLength(2);
     expect(s.result()).toEqual({ value: undefined });
     expect(s.current()).toBe('home');
+  });
+
+  it.each([
+    ['no argument (opened by its address)', undefined],
+    ['an empty list', []],
+    ['an empty order id and type', [PAGE, '', '']],
+    ['a list without the order', [PAGE]],
+  ])('with %s nothing is ever asked: back closes with no value', async (_what, arg) => {
+    const s = await pushScreen('AliPayView', arg, AliPayView);
+    await returnToApp();
+    expect(s.current()).toBe('AliPayView');
+    await pressBack();
+    await flush();
+    expect(s.result()).toEqual({ value: undefined });
+    expect(api.sent).toHaveLength(0);
   });
 
   it('a change to the foreground without leaving it first checks nothing', async () => {
@@ -164,6 +231,7 @@ describe('AliPayView', () => {
     ['no list', 'https://pay.example.com/a'],
     ['an empty list', []],
   ])('opens no web view for %s, and back still closes', async (_what, arg) => {
+    paid = '0';
     const s = await pushScreen('AliPayView', arg, AliPayView);
     expect(screen.queryByTestId('app-webview')).toBeNull();
     await act(async () => fireEvent.press(screen.getByLabelText('返回')));

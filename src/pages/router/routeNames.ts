@@ -77,3 +77,12 @@ export interface RouteResults {}
 
 export type ArgOf<N extends string> = N extends keyof RouteArgs ? RouteArgs[N] : unknown;
 export type ResultOf<N extends string> = N extends keyof RouteResults ? RouteResults[N] : unknown;
+
+/**
+ * Routes whose text argument is an id: an address opens them only with digits. Any other
+ * route's text argument (up to 200 characters) comes back from its address as it was.
+ */
+export const ID_ARG_ROUTES: ReadonlySet<string> = new Set([R.goodsDetail, R.ptDetail, R.commentsList, R.shopDetail, R.serviceDetail, R.merchantDetail]);
+
+/** Screens drawn around a web page frame, whose page may add entries to the browser's history. */
+export const FRAMED_ROUTES: ReadonlySet<string> = new Set([R.webview, R.aliPay]);

@@ -12,6 +12,11 @@ export type AppWebViewProps = {
    */
   onNavigate?: (url: string) => boolean;
   onHttpError?: (status: number) => void;
+  /**
+   * Web only: the framed page asked to open an address outside it (its stand-in for
+   * `window.open`). Without it an http(s) address opens in a new browser tab.
+   */
+  onOpen?: (url: string) => void;
   /** Nothing kept between openings: no cookies, no cache, no history. */
   fresh?: boolean;
   domStorage?: boolean;

@@ -3,13 +3,16 @@
  */
 import React from 'react';
 import { act } from 'react';
-import { AppWebView, FRAME_SANDBOX } from './AppWebView.web';
+import { AppWebView, FRAME_SANDBOX, OPEN_MESSAGE } from './AppWebView.web';
 
 // react-dom ships no types here: the little the test needs
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createRoot } = require('react-dom/client') as { createRoot(el: Element): { render(node: React.ReactNode): void; unmount(): void } };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// this test environment's window has no URL; the address check needs one
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+Object.defineProperty(globalThis, 'URL', { value: (require('url') as { URL: unknown }).URL, configurable: true, writable: true });
 
 describe('the web page frame', () => {
   it('never has the same-origin right and writes the address into no attribute', async () => {
@@ -28,5 +31,79 @@ describe('the web page frame', () => {
     expect(box.innerHTML).not.toContain('SECRET-tk');
     expect(box.innerHTML).not.toContain('h5.example.com');
     act(() => root.unmount());
+  });
+
+  it('opens no window of its own: no popups, so no other app\'s scheme either', () => {
+    expect(FRAME_SANDBOX.split(/\s+/)).not.toContain('allow-popups');
+    expect(FRAME_SANDBOX).not.toContain('allow-top-navigation');
+  });
+});
+
+describe('messages from the framed page', () => {
+  let box: HTMLDivElement;
+  let root: ReturnType<typeof createRoot>;
+
+  async function mount(onOpen?: (url: string) => void): Promise<HTMLIFrameElement> {
+    box = document.createElement('div');
+    document.body.appendChild(box);
+    root = createRoot(box);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(async () => root.render(<AppWebView uri="https://h5.example.com/a" onOpen={onOpen} />));
+    return box.querySelector('iframe')!;
+  }
+
+  function post(data: unknown, source: Window | null) {
+    window.dispatchEvent(new MessageEvent('message', { data, source, origin: 'null' }));
+  }
+
+  afterEach(() => {
+    act(() => root.unmount());
+    box.remove();
+    jest.restoreAllMocks();
+  });
+
+  const other = () => {
+    const f = document.createElement('iframe');
+    document.body.appendChild(f);
+    return f.contentWindow;
+  };
+
+  it.each<[string, unknown, () => Window | null, string[]]>([
+    ['an open request from the frame', { type: OPEN_MESSAGE, url: 'alipays://platformapi/startapp' }, () => null, ['alipays://platformapi/startapp']],
+    ['an open request from another frame', { type: OPEN_MESSAGE, url: 'https://x.example.com/' }, other, []],
+    ['an open request from the app window itself', { type: OPEN_MESSAGE, url: 'https://x.example.com/' }, () => window, []],
+    ['a message of another type', { type: 'navigate', url: 'https://x.example.com/' }, () => null, []],
+    ['a text message', 'https://x.example.com/', () => null, []],
+    ['an address that is not text', { type: OPEN_MESSAGE, url: ['https://x.example.com/'] }, () => null, []],
+    ['no data', null, () => null, []],
+  ])('%s: handled %j', async (_what, data, from, opened) => {
+    const onOpen = jest.fn();
+    const frame = await mount(onOpen);
+    post(data, from() ?? frame.contentWindow);
+    expect(onOpen.mock.calls.map((c) => c[0])).toEqual(opened);
+  });
+
+  it.each([
+    ['https://h5.example.com/next', true],
+    ['http://h5.example.com/next', true],
+    ['javascript:alert(1)', false],
+    ['weixin://dl/chat', false],
+    ['file:///etc/hosts', false],
+    ['data:text/html,x', false],
+  ])('without a handler, an open request for %s opens a new tab: %p', async (url, opens) => {
+    const open = jest.spyOn(window, 'open').mockImplementation(() => null);
+    const frame = await mount();
+    post({ type: OPEN_MESSAGE, url }, frame.contentWindow);
+    expect(open.mock.calls).toEqual(opens ? [[url, '_blank', 'noopener,noreferrer']] : []);
+  });
+
+  it('hears nothing once the frame is gone', async () => {
+    const onOpen = jest.fn();
+    const frame = await mount(onOpen);
+    const win = frame.contentWindow;
+    act(() => root.unmount());
+    post({ type: OPEN_MESSAGE, url: 'https://x.example.com/' }, win);
+    expect(onOpen).not.toHaveBeenCalled();
+    root = createRoot(box);
   });
 });

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { isWebAddress } from '../../utils/webAddress';
 import type { AppWebViewProps } from './AppWebView';
 
 export type { AppWebViewProps } from './AppWebView';
@@ -9,15 +10,32 @@ export type { AppWebViewProps } from './AppWebView';
  * origin (no "allow-same-origin"), so it reads none of the app's storage and reaches
  * nothing on this window, whatever server it comes from.
  */
-export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+
+/** The one message a framed page may send: open `url` outside the frame. */
+export const OPEN_MESSAGE = 'tovaro:open';
+
+/** The address of an open message, or null for anything else. */
+export function openRequest(data: unknown): string | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const m = data as { type?: unknown; url?: unknown };
+  return m.type === OPEN_MESSAGE && typeof m.url === 'string' ? m.url : null;
+}
+
+/** What a framed page's open request does by default: an http(s) address in a new tab, nothing else. */
+export function openOutside(win: Pick<Window, 'open'>, url: string): void {
+  if (isWebAddress(url)) win.open(url, '_blank', 'noopener,noreferrer');
+}
 
 /**
  * The page in a sandboxed iframe. The address is handed to the frame's own location,
  * never written into an attribute (a promotion page's address carries the token).
  * The browser reports no address changes or HTTP errors of a framed page, so
- * `onNavigate` and `onHttpError` are not called.
+ * `onNavigate` and `onHttpError` are not called. The frame opens no window of its own
+ * (no "allow-popups", which would also let it launch any app's scheme); it may post
+ * `{ type: OPEN_MESSAGE, url }`, which is taken only from this frame and goes to `onOpen`.
  */
-export function AppWebView({ uri, loadingColor }: AppWebViewProps) {
+export function AppWebView({ uri, loadingColor, onOpen }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
@@ -29,6 +47,23 @@ export function AppWebView({ uri, loadingColor }: AppWebViewProps) {
     f.contentWindow?.location.replace(uri);
     return () => f.removeEventListener('load', onLoad);
   }, [uri]);
+  const open = useRef(onOpen);
+  useEffect(() => {
+    open.current = onOpen;
+  });
+  useEffect(() => {
+    const onMessage = (e: MessageEvent) => {
+      const f = frame.current;
+      // only this frame's window, whatever page it shows now
+      if (!f || e.source === null || e.source !== f.contentWindow) return;
+      const url = openRequest(e.data);
+      if (url === null) return;
+      if (open.current) open.current(url);
+      else openOutside(window, url);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
   return (
     <View style={styles.box}>
       {React.createElement('iframe', {

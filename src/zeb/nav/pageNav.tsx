@@ -1,6 +1,7 @@
-import { NavigationContext, StackActions, useRoute, type NavigationAction } from '@react-navigation/native';
-import React, { createContext, useContext, useEffect, useMemo } from 'react';
+import { NavigationContext, StackActions, usePreventRemove, useRoute, type NavigationAction } from '@react-navigation/native';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ArgOf, ResultOf } from '../../pages/router/routeNames';
+import { holdPresses } from './pressGuard';
 
 /** What a pushed route carries: the text it was pushed with and its argument. */
 export type RouteParams = { name: string; arg?: unknown; rid: number };
@@ -54,12 +55,16 @@ export function makePageNav(navigation: NavLike, currentRid?: number): PageNav {
       const target = routeTargets.resolve(name);
       return new Promise<ResultOf<N> | undefined>((resolve) => {
         resolvers.set(rid, resolve as (v: unknown) => void);
+        holdPresses();
         navigation.dispatch(StackActions.push(target, { name, arg, rid } satisfies RouteParams));
       });
     },
     pop(value?: unknown): void {
       if (currentRid !== undefined) settle(currentRid, value);
-      if (navigation.canGoBack()) navigation.goBack();
+      if (navigation.canGoBack()) {
+        holdPresses();
+        navigation.goBack();
+      }
     },
     canPop(): boolean {
       return navigation.canGoBack();
@@ -68,6 +73,7 @@ export function makePageNav(navigation: NavLike, currentRid?: number): PageNav {
       const rid = nextRid++;
       const target = routeTargets.resolve(name);
       if (currentRid !== undefined) settle(currentRid, undefined);
+      holdPresses();
       navigation.dispatch(StackActions.replace(target, { name, arg, rid } satisfies RouteParams));
     },
     popBeneath(value?: unknown): boolean {
@@ -79,6 +85,7 @@ export function makePageNav(navigation: NavLike, currentRid?: number): PageNav {
       settle(currentRid, undefined);
       const beneath = ridAt(top - 1);
       if (beneath !== undefined) settle(beneath, value);
+      holdPresses();
       navigation.dispatch(StackActions.pop(2));
       return true;
     },
@@ -116,4 +123,43 @@ export function usePageNav(): PageNav {
   const navigation = useContext(NavigationContext) ?? DETACHED;
   const info = useContext(RouteContext);
   return useMemo(() => makePageNav(navigation as unknown as NavLike, info?.rid), [navigation, info?.rid]);
+}
+
+/**
+ * While the screen is open, going back (the system's back, the browser's, an iOS swipe, a pop
+ * of this screen) is held and handed to `onBack`, which closes the screen later through
+ * `release(close)`. A reset or replace of the stack goes through.
+ */
+export function useHeldBack(onBack: () => void): { release(close: () => void): void } {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(onBack);
+  const next = useRef<(() => void) | null>(null);
+  const [released, setReleased] = useState(false);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  usePreventRemove(!released, ({ data }) => {
+    const type = data.action.type;
+    if (type === 'GO_BACK' || type === 'POP') {
+      latest.current();
+      return;
+    }
+    next.current = () => navigation?.dispatch(data.action);
+    setReleased(true);
+  });
+  useEffect(() => {
+    const run = next.current;
+    if (!released || !run) return;
+    next.current = null;
+    run();
+  }, [released]);
+  return useMemo(
+    () => ({
+      release: (close: () => void) => {
+        next.current = close;
+        setReleased(true);
+      },
+    }),
+    [],
+  );
 }
