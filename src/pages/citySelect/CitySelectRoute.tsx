@@ -100,7 +100,7 @@ export function CitySelectRoute() {
   };
 
   return (
-    <Scaffold statusBar="dark" backgroundColor="#ffffff" appBar={{ title: '城市选择', backgroundColor: '#ffffff', color: '#000000', onBack: () => nav.pop() }}>
+    <Scaffold statusBar="dark" backgroundColor="#ffffff" appBar={{ title: '城市选择', variant: 'white', onBack: () => nav.pop() }}>
       <View style={styles.current}>
         <Text style={styles.currentText} numberOfLines={1}>
           {'当前城市: ' + CURRENT_CITY}

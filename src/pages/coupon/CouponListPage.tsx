@@ -126,7 +126,7 @@ export function CouponListPage() {
   );
 
   return (
-    <Scaffold appBar={{ title: '优惠券', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor="#ffffff">
+    <Scaffold appBar={{ title: '优惠券', variant: 'white' }} statusBar="dark" backgroundColor="#ffffff">
       {list.status === 'loading' ? null : (
         <>
           <Image source={Images['coupon_head_pic.png']} resizeMode="cover" style={s.head} testID="coupon-head" />

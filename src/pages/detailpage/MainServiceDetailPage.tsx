@@ -127,7 +127,7 @@ export function MainServiceDetailPage() {
     void nav.push(R.makeServiceOrder, pid + ',' + chosenTime);
   };
 
-  const appBar = { title: '服务详情', backgroundColor: '#ffffff', color: '#000000' };
+  const appBar = { title: '服务详情', variant: 'white' as const };
   if (id === '') return <Scaffold appBar={appBar} statusBar="dark" status="empty" backgroundColor={MColor.bgf2f2f2} />;
   // a failed first load offers a tap to ask again
   if (!model)

@@ -196,7 +196,7 @@ export function MakeServiceOrderPage() {
       </Text>
     ),
     elevation: 0,
-    backgroundColor: MColor.titlebluebg,
+    variant: 'titleBlue' as const,
   };
   // a failed first load offers a tap to ask again
   if (!model)

@@ -45,7 +45,7 @@ export function CommentsListPage() {
 
   return (
     <Scaffold
-      appBar={{ title: '全部评价', backgroundColor: '#ffffff', color: '#000000' }}
+      appBar={{ title: '全部评价', variant: 'white' }}
       statusBar="dark"
       backgroundColor={MColor.bgf2f2f2}
     >

@@ -79,7 +79,7 @@ export function JointeamPage() {
   else if (orderNo !== null && status === 'failed') body = <RetryView onRetry={() => void reload()} />;
   return (
     <View style={styles.page} testID="jointeam-page">
-      <AppBar title="拼团" backgroundColor={MColor.texqblue} />
+      <AppBar title="拼团" variant="blue" />
       {body}
     </View>
   );

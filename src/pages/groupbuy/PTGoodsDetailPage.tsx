@@ -80,7 +80,7 @@ function Blank({ badArg, onRetry }: { badArg: boolean; onRetry?: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.blank} testID="ptdetail-blank">
-      <AppBar backgroundColor="transparent" color={MColor.tex222Color} />
+      <AppBar variant="clear" />
       {badArg ? nodataPage() : onRetry ? <RetryView onRetry={onRetry} /> : null}
     </View>
   );

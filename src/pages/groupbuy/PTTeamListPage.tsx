@@ -33,7 +33,7 @@ export function PTTeamListPage() {
 
   return (
     <View style={styles.page} testID="ptgoodslist-page">
-      <AppBar title="拼团" backgroundColor={MColor.texqblue} />
+      <AppBar title="拼团" variant="blue" />
       {list.entries.length === 0 ? (
         <ZebRefresh
           key={list.listKey}

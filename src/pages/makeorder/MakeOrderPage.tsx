@@ -113,7 +113,7 @@ function Waiting({ empty, failed, onRetry }: { empty: boolean; failed: boolean; 
   const styles = useStyles();
   return (
     <View style={styles.blank} testID={empty ? 'makeorder-empty' : failed ? 'makeorder-failed' : 'makeorder-waiting'}>
-      <AppBar backgroundColor="transparent" color={MColor.tex222Color} />
+      <AppBar variant="clear" />
       {failed ? <RetryView onRetry={onRetry} /> : null}
     </View>
   );
@@ -278,7 +278,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
 
   return (
     <View style={styles.page} testID="makeorder-page">
-      <AppBar title="确认下单" backgroundColor={MColor.texqblue} />
+      <AppBar title="确认下单" variant="blue" />
       <View style={styles.body}>
         <Image source={Images['make_pic.png']} style={styles.background} resizeMode="cover" />
         <ScrollView contentContainerStyle={{ paddingBottom: barHeight }}>

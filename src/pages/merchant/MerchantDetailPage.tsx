@@ -85,7 +85,7 @@ export function MerchantDetailPage() {
   );
 
   return (
-    <Scaffold appBar={{ title: '商户详情', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '商户详情', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <ZebRefresh
         {...paged.refresh}
         // no later page before the first one is in

@@ -71,7 +71,7 @@ export function SearchGoodsPage() {
   );
 
   return (
-    <Scaffold appBar={{ backgroundColor: '#2196F3', color: '#ffffff', titleView: searchBox }} backgroundColor="#ffffff">
+    <Scaffold appBar={{ variant: 'accent', titleView: searchBox }} backgroundColor="#ffffff">
       {host ? (
         <View style={s.flex}>
           <Tabs titles={host.titles} tabs={host.tabs} pages={host.pages} />

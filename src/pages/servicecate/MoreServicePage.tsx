@@ -138,7 +138,7 @@ export function MoreServicePage() {
   }, [cats, arg]);
 
   return (
-    <Scaffold appBar={{ title: '全部服务', backgroundColor: '#ffffff', color: '#000000', elevation: 0 }} statusBar="dark" backgroundColor="#ffffff">
+    <Scaffold appBar={{ title: '全部服务', variant: 'white', elevation: 0 }} statusBar="dark" backgroundColor="#ffffff">
       {host ? (
         <View style={styles.page}>
           <TabBar tabs={host.tabs} controller={host.tabController} pages={host.pageController} />

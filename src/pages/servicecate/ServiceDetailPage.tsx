@@ -76,7 +76,7 @@ export function ServiceDetailPage() {
   );
 
   return (
-    <Scaffold appBar={{ title, backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title, variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       {cateId === '' ? (
         nodataPage()
       ) : (

@@ -108,7 +108,7 @@ export function NearShopPage() {
   );
 
   return (
-    <Scaffold appBar={{ title: '商家', backgroundColor: MColor.texqblue, color: '#ffffff', actions: nearest }} backgroundColor="#ffffff">
+    <Scaffold appBar={{ title: '商家', variant: 'blue', actions: nearest }} backgroundColor="#ffffff">
       <Band />
       <ZebRefresh
         key={list.listKey}

@@ -21,7 +21,7 @@ export function WebViewPage() {
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      <AppBar title={title} backgroundColor="#ffffff" color="#000000" centerTitle onBack={() => nav.pop()} />
+      <AppBar title={title} variant="white" centerTitle onBack={() => nav.pop()} />
       {isWebAddress(address) ? (
         <AppWebView uri={address} fresh domStorage zoom={false} scrollBars={false} loadingColor={primaryColor} />
       ) : (

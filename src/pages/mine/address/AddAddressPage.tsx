@@ -83,8 +83,7 @@ export function AddAddressPage() {
     <Scaffold
       appBar={{
         title: mode === '0' ? '添加收货地址' : '修改收货地址',
-        backgroundColor: '#ffffff',
-        color: '#000000',
+        variant: 'white',
         actions: (
           <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={save}>
             <Text style={s.save}>保存</Text>

@@ -57,8 +57,7 @@ export function MyAddressListManagePage() {
     <Scaffold
       appBar={{
         title: '我的收货地址',
-        backgroundColor: '#ffffff',
-        color: '#000000',
+        variant: 'white',
         actions: (
           <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={() => void nav.push(R.addAddress, ['0', {}])}>
             <Text style={s.actionText}>添加</Text>

@@ -78,8 +78,7 @@ export function MyCollectedListPage() {
     <Scaffold
       appBar={{
         title: '我的收藏',
-        backgroundColor: '#ffffff',
-        color: '#000000',
+        variant: 'white',
         actions: (
           <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={() => setEditing(!editing)}>
             <Text style={s.actionText}>{editing ? '完成' : '编辑'}</Text>

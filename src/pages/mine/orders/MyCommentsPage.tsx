@@ -68,7 +68,7 @@ export function MyCommentsPage() {
   };
 
   return (
-    <Scaffold appBar={{ title: '发表评论', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor="#ffffff">
+    <Scaffold appBar={{ title: '发表评论', variant: 'white' }} statusBar="dark" backgroundColor="#ffffff">
       <ScrollView keyboardShouldPersistTaps="handled" testID="comment-page">
         {rows.map((r, i) => (
           <View key={i} style={styles.row}>

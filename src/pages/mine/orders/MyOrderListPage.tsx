@@ -27,8 +27,7 @@ export function MyOrderListPage() {
     <Scaffold
       appBar={{
         title: '我的订单',
-        backgroundColor: '#ffffff',
-        color: '#000000',
+        variant: 'white',
         actions: (
           <Pressable
             accessibilityRole="button"

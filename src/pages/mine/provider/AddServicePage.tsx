@@ -46,7 +46,7 @@ export function AddServicePage() {
   const productId = list.length > 0 ? textAt(list, list.length - 1) : '';
   if (productId === '') {
     return (
-      <Scaffold appBar={{ title: '添加服务', backgroundColor: '#ffffff', color: MColor.tex222Color }} statusBar="dark">
+      <Scaffold appBar={{ title: '添加服务', variant: 'whiteSoft' }} statusBar="dark">
         {nodataPage()}
       </Scaffold>
     );
@@ -138,7 +138,7 @@ function ServiceForm({ productId }: { productId: string }) {
   );
 
   return (
-    <Scaffold appBar={{ title: '添加服务', backgroundColor: '#ffffff', color: MColor.tex222Color }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '添加服务', variant: 'whiteSoft' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <ScrollView keyboardShouldPersistTaps="handled" testID="addservice-form">
         <View style={s.panel}>
           {choice('服务分类', parent?.name, '请选择分类', () => ParentCategorySortsDialog('1', categories, requester), 'addservice-cate')}

@@ -253,7 +253,7 @@ export function ApplyJoinPage() {
 
   return (
     <Scaffold
-      appBar={{ title: '加入我们', backgroundColor: '#ffffff', color: MColor.tex222Color }}
+      appBar={{ title: '加入我们', variant: 'whiteSoft' }}
       statusBar="dark"
       backgroundColor={MColor.bgf2f2f2}
       status={load.status}

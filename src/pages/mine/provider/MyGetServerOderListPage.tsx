@@ -149,7 +149,7 @@ export function MyGetServerOderListPage() {
   );
 
   return (
-    <Scaffold appBar={{ title: '我的订单aa', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '我的订单aa', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <View style={s.bar} role="tablist">
         {RECEIVED_TABS.map((title, i) => (
           <Pressable

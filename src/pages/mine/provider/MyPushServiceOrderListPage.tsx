@@ -20,7 +20,7 @@ import { RECEIVED_TABS, RECEIVED_TYPES } from './receivedTabs';
 /** "我的订单": the orders customers placed with the provider, in four tabs each built when first shown. */
 export function MyPushServiceOrderListPage() {
   return (
-    <Scaffold appBar={{ title: '我的订单', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '我的订单', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <LazyTabPages titles={RECEIVED_TABS} renderPage={(i) => <ReceivedOrdersTab type={RECEIVED_TYPES[i]} />} testID="received-order-tabs" />
     </Scaffold>
   );

@@ -75,8 +75,7 @@ export function MyServerRoleInfo() {
     <Scaffold
       appBar={{
         title: '个人信息',
-        backgroundColor: '#ffffff',
-        color: MColor.tex222Color,
+        variant: 'whiteSoft',
         actions: (
           <Pressable testID="roleinfo-save" accessibilityRole="button" hitSlop={12} style={s.save} onPress={onSave}>
             <Text style={s.saveText}>保存</Text>

@@ -42,7 +42,7 @@ export function MyServiceListPage() {
     // a first load that failed: the way back and a tap to ask again, not a blank page
     return (
       <Scaffold
-        appBar={{ title: '我的服务', backgroundColor: '#ffffff', color: MColor.tex222Color }}
+        appBar={{ title: '我的服务', variant: 'whiteSoft' }}
         statusBar="dark"
         backgroundColor={MColor.bgf2f2f2}
         status="failed"

@@ -49,7 +49,7 @@ export function OrderApplyTKDetailPage() {
   };
 
   return (
-    <Scaffold appBar={{ title: '填写退款物流', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '填写退款物流', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="refund-logistics">
         <RefundGoodsRow row={firstGoodsRow(model?.cartInfo)} oneLine />
         {FIELDS.map((f, i) => (

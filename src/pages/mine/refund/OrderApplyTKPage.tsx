@@ -27,7 +27,7 @@ export function OrderApplyTKPage() {
   const arg = useRouteArg();
   const model = arg !== null && typeof arg === 'object' && !Array.isArray(arg) ? (arg as ShopOrderDetailModel) : null;
   return (
-    <Scaffold appBar={{ title: '申请退款', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '申请退款', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       {model ? <OrderApplyTKBody model={model} /> : nodataPage()}
     </Scaffold>
   );

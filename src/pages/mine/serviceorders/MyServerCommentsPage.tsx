@@ -51,7 +51,7 @@ export function MyServerCommentsPage() {
 
   const product = order?.productInfo ?? null;
   return (
-    <Scaffold appBar={{ title: '发表评论', backgroundColor: '#ffffff', color: MColor.tex222Color }} statusBar="dark" backgroundColor="#ffffff">
+    <Scaffold appBar={{ title: '发表评论', variant: 'whiteSoft' }} statusBar="dark" backgroundColor="#ffffff">
       {order ? (
         <ScrollView keyboardShouldPersistTaps="handled" testID="server-comment">
           <View style={s.row}>

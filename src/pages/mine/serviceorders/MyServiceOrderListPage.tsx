@@ -28,8 +28,7 @@ export function MyServiceOrderListPage() {
     <Scaffold
       appBar={{
         title: '我的服务订单',
-        backgroundColor: '#ffffff',
-        color: '#000000',
+        variant: 'white',
         actions: (
           <Pressable
             testID="service-orders-search"

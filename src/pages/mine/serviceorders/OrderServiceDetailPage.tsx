@@ -13,7 +13,7 @@ import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useLoad } from '../../../zeb/widget/screenData';
 import { useRouteArg } from '../../router/navigation';
 
-const BAR = { title: '订单详情', backgroundColor: MColor.texqblue, color: '#ffffff' };
+const BAR = { title: '订单详情', variant: 'blue' as const };
 
 /** One service order in full, by its "order_id". */
 export function OrderServiceDetailPage() {

@@ -63,7 +63,7 @@ export function ChangePasdPage() {
   );
 
   return (
-    <Scaffold appBar={{ title: '修改密码', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark">
+    <Scaffold appBar={{ title: '修改密码', variant: 'white' }} statusBar="dark">
       {field(old, setOld, '请输入原密码')}
       {field(next, setNext, '请输入新密码')}
       {field(again, setAgain, '请再次输入新密码')}

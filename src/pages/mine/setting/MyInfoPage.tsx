@@ -71,8 +71,7 @@ export function MyInfoPage() {
     <Scaffold
       appBar={{
         title: '个人信息',
-        backgroundColor: '#ffffff',
-        color: '#000000',
+        variant: 'white',
         actions: (
           <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={save}>
             <Text style={s.actionText}>保存</Text>

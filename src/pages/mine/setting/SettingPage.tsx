@@ -45,7 +45,7 @@ export function SettingPage() {
     }
   };
   return (
-    <Scaffold appBar={{ title: '个人设置', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '个人设置', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <View style={s.block}>
         {ITEMS.map((item, i) => (
           <View key={item}>

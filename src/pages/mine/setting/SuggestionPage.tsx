@@ -35,7 +35,7 @@ export function SuggestionPage() {
   };
 
   return (
-    <Scaffold appBar={{ title: '意见反馈', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark">
+    <Scaffold appBar={{ title: '意见反馈', variant: 'white' }} statusBar="dark">
       <View style={s.box}>
         <TextInput
           style={s.input}

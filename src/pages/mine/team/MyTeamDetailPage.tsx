@@ -22,7 +22,7 @@ export function MyTeamDetailPage() {
   const params = useMemo(() => userListParams(), []);
   const list = usePagedList<Row>({ url: teamDetailUrl, params, read: readMaps, pageOnFirst: false });
   return (
-    <Scaffold appBar={{ title: '明细', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '明细', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <TeamHeadings />
       <View style={{ flex: 1 }}>
         <PagedListView<Row>

@@ -41,7 +41,7 @@ export function MyWalletListPage() {
   const s = styles();
 
   return (
-    <Scaffold appBar={{ title: '我的钱包', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '我的钱包', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <ImageBackground source={Images['wallet_pic.png']} resizeMode="stretch" style={s.card}>
         <View style={s.flex}>
           <Text style={s.cardLabel}>钱包余额</Text>

@@ -36,7 +36,7 @@ export function WithDrawListPage() {
   };
 
   return (
-    <Scaffold appBar={{ title: '提现记录', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '提现记录', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <View style={s.labelRow}>
         <Pressable accessibilityRole="button" testID="withdraw-month" hitSlop={px(8)} style={s.label} onPress={() => showMonthPicker(month, change)}>
           <Text style={s.labelText}>{' ' + monthLabel(month)}</Text>

@@ -148,8 +148,7 @@ export function WithDrawPage() {
       onRetry={retry}
       appBar={{
         title: '提现',
-        backgroundColor: '#ffffff',
-        color: '#000000',
+        variant: 'white',
         actions: (
           <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={() => void nav.push(R.withdrawList, kind)}>
             <Text style={s.actionText}>提现记录</Text>

@@ -111,7 +111,7 @@ export function BindWayForm({ way }: Props) {
   );
 
   return (
-    <Scaffold appBar={{ title: way === 'wx' ? '绑定微信账号' : '绑定支付宝账号', backgroundColor: MColor.bgf5f5f5, color: '#000000' }} statusBar="dark">
+    <Scaffold appBar={{ title: way === 'wx' ? '绑定微信账号' : '绑定支付宝账号', variant: 'grey' }} statusBar="dark">
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={s.panel}>
           {field('真实姓名', realName, setRealName, '请输入真实姓名')}
