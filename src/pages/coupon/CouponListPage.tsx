@@ -32,7 +32,7 @@ export function couponArg(arg: unknown): { type: string | null; merId: string | 
 type CardProps = { item: CouponListModel; onClaim: () => void; onUse: () => void };
 
 function CouponCard({ item, onClaim, onUse }: CardProps) {
-  const s = styles();
+  const s = fit();
   const state = couponState(item.isGet);
   const grey = state === 'used' || state === 'expired';
   const text = grey ? s.greyText : s.orgText;
@@ -70,7 +70,7 @@ function CouponCard({ item, onClaim, onUse }: CardProps) {
 export function CouponListPage() {
   const { merId } = couponArg(useRouteArg());
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   const params = useMemo(() => couponListParams(merId), [merId]);
   // counts the coupon pages read, so a reload tells whether it was answered
   const pagesRead = useRef(0);
@@ -142,7 +142,7 @@ export function CouponListPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   head: { width: '100%', height: 165 },
   card: { height: 93, margin: 11 },
   fill: { flex: 1, flexDirection: 'row', alignItems: 'center' },

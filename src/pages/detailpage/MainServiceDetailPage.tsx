@@ -49,7 +49,7 @@ export function MainServiceDetailPage() {
   const focused = useIsFocused();
   const alive = useAlive();
   const insets = useSafeAreaInsets();
-  const s = styles();
+  const s = fit();
 
   const load = useCallback(() => productDetail(id), [id]);
   const detail = useLoad<GoodDetailModel>(load, { auto: id !== '' });
@@ -271,7 +271,7 @@ export function MainServiceDetailPage() {
 
 MainServiceDetailPage.routeName = 'detail';
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   fill: { flex: 1 },
   white: { backgroundColor: '#ffffff', paddingHorizontal: px(10), paddingTop: px(10) },
   price: { color: MColor.textf55, fontSize: px(24), fontWeight: 'bold' },

@@ -80,7 +80,7 @@ export function MakeServiceOrderPage() {
   const nav = usePageNav();
   const alive = useAlive();
   const insets = useSafeAreaInsets();
-  const s = styles();
+  const s = fit();
   const requester = 'makeServiceorder' + useId();
   const payRoad = usePayRoad();
   const flight = useSingleFlight();
@@ -302,7 +302,7 @@ export function MakeServiceOrderPage() {
 
 MakeServiceOrderPage.routeName = 'makeServiceorder';
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   title: { fontSize: 18, fontWeight: 'bold', color: '#ffffff' },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },

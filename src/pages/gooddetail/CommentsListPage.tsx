@@ -15,7 +15,7 @@ import { usePagedList } from '../../zeb/widget/screenData';
 import { useRouteArg } from '../router/navigation';
 
 function CommentRow({ item }: { item: Comment }) {
-  const s = styles();
+  const s = fit();
   return (
     <View style={s.row} testID="comment-row">
       <View style={s.head}>
@@ -67,7 +67,7 @@ export function CommentsListPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   row: { height: px(100), backgroundColor: '#ffffff', marginTop: px(8), paddingHorizontal: px(15), paddingVertical: px(12), overflow: 'hidden' },
   head: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: px(36), height: px(36) },

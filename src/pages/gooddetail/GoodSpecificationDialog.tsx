@@ -26,7 +26,7 @@ function heldUnique(values: ProductValue[]): string | null {
 type SheetProps = { detail: GoodDetailModel; requester?: string; close: () => void };
 
 function SpecificationSheet({ detail, requester, close }: SheetProps) {
-  const s = styles();
+  const s = fit();
   const { width } = useWindowDimensions();
   const values = detail.productValue ?? [];
   const product = detail.product;
@@ -144,7 +144,7 @@ export function GoodSpecificationDialog(detail: GoodDetailModel, requester?: str
   return showModal((close) => <SpecificationSheet detail={detail} requester={requester} close={close} />, { position: 'bottom' });
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingBottom: px(10) },
   head: { flexDirection: 'row', padding: SIDE, alignItems: 'flex-start' },
   headImage: { width: px(90), height: px(90), borderRadius: 4 },

@@ -34,7 +34,7 @@ export function isCollected(flag: string | null | undefined): boolean {
 /** White over the pictures (on a dim disc, so it still shows once the page scrolls under it); grey over the bare page while the detail is missing. */
 function BackArrow({ top, overPicture = true }: { top: number; overPicture?: boolean }) {
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} onPress={() => nav.pop()} style={[s.back, { top: top + 6 }]} testID="goods-back">
       <View style={overPicture ? s.backDisc : null}>
@@ -49,7 +49,7 @@ export function GoodsDetailPage() {
   const arg = useRouteArg();
   const id = typeof arg === 'string' && arg !== '' ? arg : null;
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   const insets = useSafeAreaInsets();
   const requester = 'goods-detail-' + useId();
   const cartFlight = useSingleFlight();
@@ -247,7 +247,7 @@ export function GoodsDetailPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   scroll: { flex: 1 },
   flex: { flex: 1 },

@@ -73,7 +73,7 @@ export function JointeamPage() {
   const orderNo = typeof arg === 'string' && arg.trim() !== '' ? arg : null;
   const load = useCallback((): Promise<Outcome<Loaded>> => (orderNo ? loadBoth(orderNo) : Promise.resolve({ kind: 'failed', reason: 'unreadable' })), [orderNo]);
   const { status, data, reload } = useLoad(load, { auto: orderNo !== null });
-  const styles = useStyles();
+  const styles = fit();
   let body: React.ReactNode = <View style={styles.fill} />;
   if (status === 'ok' && data) body = <JointeamPageContentView orderDetail={data.orderDetail} pinkInfo={data.pinkInfo} />;
   else if (orderNo !== null && status === 'failed') body = <RetryView onRetry={() => void reload()} />;
@@ -86,7 +86,7 @@ export function JointeamPage() {
 }
 
 function JointeamPageContentView({ orderDetail, pinkInfo }: Loaded) {
-  const styles = useStyles();
+  const styles = fit();
   const nav = usePageNav();
   const insets = useSafeAreaInsets();
   const order = orderDetail.order;
@@ -196,7 +196,7 @@ function JointeamPageContentView({ orderDetail, pinkInfo }: Loaded) {
 }
 
 function Line({ label, value, orange }: { label: string; value: string; orange?: boolean }) {
-  const styles = useStyles();
+  const styles = fit();
   return (
     <View style={styles.line}>
       <Text style={styles.lineLabel}>{label}</Text>
@@ -205,7 +205,7 @@ function Line({ label, value, orange }: { label: string; value: string; orange?:
   );
 }
 
-const useStyles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },

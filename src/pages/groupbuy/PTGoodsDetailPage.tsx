@@ -77,7 +77,7 @@ export function PTGoodsDetailPage() {
 
 /** Waiting, failed (a tap asks again), or a bad argument (the empty view); always a way back. */
 function Blank({ badArg, onRetry }: { badArg: boolean; onRetry?: () => void }) {
-  const styles = useStyles();
+  const styles = fit();
   return (
     <View style={styles.blank} testID="ptdetail-blank">
       <AppBar variant="clear" />
@@ -87,7 +87,7 @@ function Blank({ badArg, onRetry }: { badArg: boolean; onRetry?: () => void }) {
 }
 
 function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel: PTGoodDetail }) {
-  const styles = useStyles();
+  const styles = fit();
   const nav = usePageNav();
   const insets = useSafeAreaInsets();
   const alive = useAlive();
@@ -352,7 +352,7 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
 
 /** The short bar under a block's heading, fading from blue. */
 function HeadBar() {
-  const styles = useStyles();
+  const styles = fit();
   return (
     <View style={styles.headBar}>
       <View style={styles.headBarStart} />
@@ -361,7 +361,7 @@ function HeadBar() {
 }
 
 function BarIcon({ label, icon, onPress, testID }: { label: string; icon: string; onPress: () => void; testID?: string }) {
-  const styles = useStyles();
+  const styles = fit();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.barIcon} onPress={onPress} hitSlop={4} testID={testID}>
       <Image source={Images[icon]} style={styles.barImage} resizeMode="contain" testID={testID ? `${testID}-icon-${icon}` : undefined} />
@@ -372,7 +372,7 @@ function BarIcon({ label, icon, onPress, testID }: { label: string; icon: string
 
 /** Every open group; closed only by its icon. */
 function GroupsDialog({ pinks, close, onJoin }: { pinks: Pink[]; close: () => void; onJoin: (p: Pink) => void }) {
-  const styles = useStyles();
+  const styles = fit();
   return (
     <View style={styles.dialog} testID="pt-groups-dialog">
       <View style={styles.dialogHead}>
@@ -405,7 +405,7 @@ function GroupsDialog({ pinks, close, onJoin }: { pinks: Pink[]; close: () => vo
   );
 }
 
-const useStyles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   blank: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   fill: { flex: 1 },

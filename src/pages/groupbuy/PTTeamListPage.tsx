@@ -26,7 +26,7 @@ export function pinkAgreementUrl(): string {
 /** Every group-buy offer under the header picture, paged; a card opens its detail. */
 export function PTTeamListPage() {
   const nav = usePageNav();
-  const styles = useStyles();
+  const styles = fit();
   const params = useMemo(() => withUser({}), []);
   const list = usePagedList<PTGoodModel>({ url: combinationListUrl, params, read: readCombinations, pageOnFirst: false });
   const openRules = () => void nav.push(R.webview, [pinkAgreementUrl(), '拼团规则']);
@@ -72,7 +72,7 @@ export function PTTeamListPage() {
 
 /** A card: the group price large, the ordinary price struck through. */
 function OfferCard({ offer, onPress }: { offer: PTGoodModel; onPress: () => void }) {
-  const styles = useStyles();
+  const styles = fit();
   return (
     <Pressable accessibilityRole="button" style={styles.card} onPress={onPress} testID="pt-offer">
       <NetImage uri={offer.image} style={styles.picture} placeholder={Images['default_pic.png']} />
@@ -106,7 +106,7 @@ function OfferCard({ offer, onPress }: { offer: PTGoodModel; onPress: () => void
   );
 }
 
-const useStyles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   grow: { flexGrow: 1 },
   fill: { flex: 1 },

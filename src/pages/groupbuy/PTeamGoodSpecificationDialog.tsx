@@ -27,7 +27,7 @@ export function PTeamGoodSpecificationDialog(detail: PTGoodDetail, requester?: s
 }
 
 function SpecSheet({ detail, requester, close }: { detail: PTGoodDetail; requester?: string; close: () => void }) {
-  const styles = useStyles();
+  const styles = fit();
   const [count, setCount] = useState(1);
   const [choicePrice, setChoicePrice] = useState<string | null>(null);
   const [, redraw] = useState(0);
@@ -128,7 +128,7 @@ function SpecSheet({ detail, requester, close }: { detail: PTGoodDetail; request
   );
 }
 
-const useStyles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   sheet: { height: 400 },
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: 45, backgroundColor: 'rgba(0,0,0,0.3)' },
   panel: { position: 'absolute', left: 0, right: 0, top: 20, bottom: 0, backgroundColor: '#ffffff' },

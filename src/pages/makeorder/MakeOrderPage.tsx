@@ -110,7 +110,7 @@ export function MakeOrderPage() {
 
 /** Before the reply (or without one): an empty page with only a way back; after a failed load, a tap that asks again. */
 function Waiting({ empty, failed, onRetry }: { empty: boolean; failed: boolean; onRetry: () => void }) {
-  const styles = useStyles();
+  const styles = fit();
   return (
     <View style={styles.blank} testID={empty ? 'makeorder-empty' : failed ? 'makeorder-failed' : 'makeorder-waiting'}>
       <AppBar variant="clear" />
@@ -122,7 +122,7 @@ function Waiting({ empty, failed, onRetry }: { empty: boolean; failed: boolean; 
 type Props = { model: GoodMakeOrderModel; cartIds: string; merchantId: string; pink: string };
 
 function Confirmation({ model, cartIds, merchantId, pink }: Props) {
-  const styles = useStyles();
+  const styles = fit();
   const nav = usePageNav();
   const insets = useSafeAreaInsets();
   const requester = 'makeorder' + useId();
@@ -350,7 +350,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
 }
 
 function CartRow({ row, index }: { row: Carts; index: number }) {
-  const styles = useStyles();
+  const styles = fit();
   const p = row.productInfo;
   return (
     <View style={styles.row} testID={`cart-row-${index}`}>
@@ -377,7 +377,7 @@ function CartRow({ row, index }: { row: Carts; index: number }) {
   );
 }
 
-const useStyles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   blank: { flex: 1, backgroundColor: '#ffffff' },
   page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   body: { flex: 1 },

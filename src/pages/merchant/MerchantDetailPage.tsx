@@ -28,7 +28,7 @@ export function MerchantDetailPage() {
   const arg = useRouteArg<unknown>();
   const id = typeof arg === 'string' ? arg.trim() : '';
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
 
   const params = useMemo(() => merchantDetailParams(id), [id]);
   const paged = usePagedReplies({ url: merchantDetailUrl, params, read: readPage, auto: id !== '' });
@@ -112,7 +112,7 @@ export function MerchantDetailPage() {
 
 MerchantDetailPage.routeName = 'merchantdetail';
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   fill: { flex: 1 },
   avatar: { width: '100%', height: px(225) },
   band: { height: px(70), backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(12) },

@@ -20,7 +20,7 @@ const readPage = (data: unknown): GoodsListModel[] => [readGoodsList(data)];
 /** One category's page: banner, the first row of sub-categories and the goods, paged. */
 export function SearchGoodContent({ categoryId }: { categoryId: string }) {
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   const params = useMemo(() => categoryGoodsParams(categoryId), [categoryId]);
   const pages = usePagedList<GoodsListModel>({ url: productListUrl, params, read: readPage, pageOnFirst: false });
   const last = pages.entries[pages.entries.length - 1];
@@ -89,7 +89,7 @@ export function SearchGoodContent({ categoryId }: { categoryId: string }) {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   column: { padding: px(12), paddingTop: px(18) },
   banner: { width: '100%', height: px(139), borderRadius: px(8) },
   subs: { height: px(100), flexDirection: 'row', gap: px(8), marginTop: px(10), overflow: 'hidden' },

@@ -23,7 +23,7 @@ export function firstTab(arg: unknown, count: number): number {
 }
 
 function Tabs({ titles, tabs, pages }: { titles: TabTitle[]; tabs: TabController; pages: PageController }) {
-  const s = styles();
+  const s = fit();
   const selected = useTabIndex(tabs);
   return (
     <View style={s.tabStrip}>
@@ -52,7 +52,7 @@ function Tabs({ titles, tabs, pages }: { titles: TabTitle[]; tabs: TabController
 export function SearchGoodsPage() {
   const arg = useRouteArg();
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   const categories = useLoad(goodsCategories);
   const lists = categories.data?.lists;
 
@@ -86,7 +86,7 @@ export function SearchGoodsPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   flex: { flex: 1 },
   searchBox: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', height: px(30), borderRadius: px(15), backgroundColor: '#ffffff', paddingHorizontal: px(12), marginRight: px(8) },
   searchIcon: { width: px(16), height: px(16) },

@@ -33,7 +33,7 @@ const readGoods = (data: unknown): Goods[] => readGoodsList(data).lists;
 export function SelectTypePage() {
   const { id, title } = selectArg(useRouteArg());
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   const [sortType, setSortType] = useState('0');
   const [sortDirection, setSortDirection] = useState('');
   const params = useMemo(() => categoryGoodsParams(id), [id]);
@@ -110,7 +110,7 @@ export function SelectTypePage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   // as high as the bar, so the icon sits on the title's line
   searchButton: { height: 56, justifyContent: 'center' },
   searchIcon: { width: 20, height: 20, marginRight: 8 },

@@ -32,7 +32,7 @@ export function ServiceDetailPage() {
   const cateId = textAt(list, 0).trim();
   const title = list.length > 0 ? textAt(list, list.length - 1) : '';
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
 
   const params = useMemo(() => categoryServicesParams(cateId), [cateId]);
   const paged = usePagedReplies({ url: categoryServicesUrl, params, read: readPage, auto: cateId !== '' });
@@ -101,7 +101,7 @@ export function ServiceDetailPage() {
 
 ServiceDetailPage.routeName = 'servicedetail';
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   card: { backgroundColor: '#ffffff', marginBottom: px(10), padding: px(12) },

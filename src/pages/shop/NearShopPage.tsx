@@ -17,7 +17,7 @@ const BAND_STEPS = 26;
 
 /** The band behind the list, fading from 0xFF4780FF to white in thin strips. */
 function Band() {
-  const s = styles();
+  const s = fit();
   const strips = useMemo(
     () =>
       Array.from({ length: BAND_STEPS }, (_, i) => {
@@ -37,7 +37,7 @@ function Band() {
 }
 
 function ProductCell({ item, onPress }: { item: Products; onPress: () => void }) {
-  const s = styles();
+  const s = fit();
   return (
     <Pressable accessibilityRole="button" style={s.product} onPress={onPress} testID="near-product">
       <NetImage uri={item.image} placeholder={Images['default_pic.png']} style={s.productImage} />
@@ -52,7 +52,7 @@ function ProductCell({ item, onPress }: { item: Products; onPress: () => void })
 }
 
 function ShopCard({ shop, onShop, onProduct }: { shop: NearByShopListModel; onShop: () => void; onProduct: (id: string) => void }) {
-  const s = styles();
+  const s = fit();
   const products = shop.products ?? [];
   return (
     <Pressable accessibilityRole="button" style={s.card} onPress={onShop} testID="near-shop">
@@ -84,7 +84,7 @@ function ShopCard({ shop, onShop, onProduct }: { shop: NearByShopListModel; onSh
 /** The goods shops near the stored place, with a strip of each shop's goods. */
 export function NearShopPage() {
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   // 1: the up arrow is lit, 2: the down arrow; the list keeps the server's order
   const [id, setId] = useState(1);
   const params = useMemo(() => nearShopParams(), []);
@@ -122,7 +122,7 @@ export function NearShopPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: BAND_HEIGHT },
   listContent: { padding: 13 },
   nearest: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: 56 },

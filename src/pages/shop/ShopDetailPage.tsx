@@ -30,7 +30,7 @@ export function tapSort(now: ShopSort, i: number): ShopSort {
 const NO_ID: Outcome<MerChantDetail> = { kind: 'failed', reason: 'unreadable' };
 
 function PriceArrow({ sort }: { sort: ShopSort }) {
-  const s = styles();
+  const s = fit();
   const name = sort.sortIndex !== 3 ? 'arrow_grey.png' : sort.priceDirection === 'up' ? 'arrow_up_grey.png' : 'arrow_down_grey.png';
   return <Image source={Images[name]} style={s.arrow} resizeMode="contain" testID={`price-${name.replace('.png', '')}`} />;
 }
@@ -40,7 +40,7 @@ export function ShopDetailPage() {
   const arg = useRouteArg();
   const id = typeof arg === 'string' && arg !== '' ? arg : null;
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   const insets = useSafeAreaInsets();
   const [sort, setSort] = useState<ShopSort>(FIRST_SORT);
   const order = useRef(FIRST_SORT.sortOrder);
@@ -134,7 +134,7 @@ export function ShopDetailPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   waitingBar: { height: 60 },
   back: { position: 'absolute', left: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

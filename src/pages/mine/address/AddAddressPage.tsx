@@ -42,7 +42,7 @@ export function AddAddressPage() {
   const [isDefault, setDefault] = useState(() => (editing ? addressText(map, 'is_default') === '1' : true));
   const flight = useSingleFlight();
   const alive = useAlive();
-  const s = styles();
+  const s = fit();
 
   const chooseRegion = async () => {
     Keyboard.dismiss();
@@ -138,7 +138,7 @@ export function AddAddressPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
   save: { fontSize: px(15), color: MColor.texqblue },
   block: { backgroundColor: '#ffffff', marginTop: px(10), paddingHorizontal: px(15) },

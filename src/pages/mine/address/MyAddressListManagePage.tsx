@@ -37,7 +37,7 @@ export function MyAddressListManagePage() {
   const params = useMemo(() => addressListParams(), []);
   const list = usePagedList<AddressMap>({ url: addressListUrl, params, read: readAddressRows, pageOnFirst: false });
   const chosen = useRef(false);
-  const s = styles();
+  const s = fit();
 
   useEvent(ShouHuoAddress, (e) => {
     CMToast.showToast(e.message);
@@ -80,7 +80,7 @@ export function MyAddressListManagePage() {
 }
 
 function AddressRow({ row, onChoose, onEdit }: { row: AddressMap; onChoose: () => void; onEdit: () => void }) {
-  const s = styles();
+  const s = fit();
   const isDefault = addressText(row, 'is_default') === '1';
   return (
     <View style={s.row} testID="address-row">
@@ -108,7 +108,7 @@ function AddressRow({ row, onChoose, onEdit }: { row: AddressMap; onChoose: () =
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
   actionText: { fontSize: px(15), color: '#000000' },
   row: { flexDirection: 'row', backgroundColor: '#ffffff', marginBottom: px(1), minHeight: px(72), alignItems: 'center' },

@@ -31,7 +31,7 @@ export function MyCollectedListPage() {
   const [selected, setSelected] = useState<ReadonlySet<CollectionModel>>(new Set());
   const flight = useSingleFlight();
   const alive = useAlive();
-  const s = styles();
+  const s = fit();
 
   const flip = (c: CollectionModel) =>
     setSelected((now) => {
@@ -128,11 +128,11 @@ export function MyCollectedListPage() {
 }
 
 function Circle({ on }: { on: boolean }) {
-  const s = styles();
+  const s = fit();
   return <View style={[s.circle, on ? s.circleOn : null]}>{on ? <Text style={s.tick}>✓</Text> : null}</View>;
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
   actionText: { fontSize: px(15), color: '#000000' },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', marginTop: px(1), padding: px(12) },

@@ -55,7 +55,7 @@ export function AddServicePage() {
 }
 
 function ServiceForm({ productId }: { productId: string }) {
-  const s = styles();
+  const s = fit();
   const nav = usePageNav();
   const alive = useAlive();
   const save = useSingleFlight();
@@ -186,7 +186,7 @@ function ServiceForm({ productId }: { productId: string }) {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   panel: { backgroundColor: '#ffffff' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(50), paddingHorizontal: px(15) },
   block: { paddingHorizontal: px(15), paddingVertical: px(12) },

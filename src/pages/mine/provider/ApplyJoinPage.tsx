@@ -76,7 +76,7 @@ let nextScreenId = 1;
 
 /** The application to join as an individual provider, a service company or a merchant. */
 export function ApplyJoinPage() {
-  const s = styles();
+  const s = fit();
   const nav = usePageNav();
   const alive = useAlive();
   const payRoad = usePayRoad();
@@ -361,7 +361,7 @@ export function ApplyJoinPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   notice: { backgroundColor: '#fff4e5', color: '#f08c00', fontSize: px(13), paddingHorizontal: px(15), paddingVertical: px(10) },
   panel: { backgroundColor: '#ffffff' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(50), paddingHorizontal: px(15) },

@@ -21,7 +21,7 @@ export const TAB_SLIDE_MS = 500;
 
 /** "我的订单aa": the provider's received orders as one list, asked again on every change of tab. */
 export function MyGetServerOderListPage() {
-  const s = styles();
+  const s = fit();
   const nav = usePageNav();
   const alive = useAlive();
   const latest = useLatest();
@@ -170,7 +170,7 @@ export function MyGetServerOderListPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   // the same tab row as the received orders' list
   bar: { flexDirection: 'row', height: px(44), backgroundColor: '#ffffff', borderBottomWidth: 0.5, borderBottomColor: MColor.lineE3E3E3 },
   tab: { height: px(44), paddingHorizontal: px(16), alignItems: 'center', justifyContent: 'center', minWidth: 44 },

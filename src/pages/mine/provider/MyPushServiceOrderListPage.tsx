@@ -30,7 +30,7 @@ const keyOf = (o: OrderEntry) => o.orderId ?? '';
 
 /** One tab: its own first page, then the paged list; a take reloads this tab alone. */
 function ReceivedOrdersTab({ type }: { type: string }) {
-  const s = styles();
+  const s = fit();
   const nav = usePageNav();
   const alive = useAlive();
   const query = useMemo(() => adminServerOrdersQuery(type), [type]);
@@ -101,7 +101,7 @@ function ReceivedOrdersTab({ type }: { type: string }) {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   list: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   content: { paddingBottom: px(10) },
 }));

@@ -28,7 +28,7 @@ let nextScreenId = 1;
 
 /** The provider's profile: picture, name, phone and business scope. */
 export function MyServerRoleInfo() {
-  const s = styles();
+  const s = fit();
   const nav = usePageNav();
   const alive = useAlive();
   const save = useSingleFlight();
@@ -101,7 +101,7 @@ export function MyServerRoleInfo() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   panel: { backgroundColor: '#ffffff', marginTop: px(10) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(54), paddingHorizontal: px(15) },
   label: { fontSize: px(15), color: MColor.tex222Color },

@@ -21,7 +21,7 @@ const COLUMNS = 2;
 
 /** The provider's workspace: their record, their services, and the way to their orders. */
 export function MyServiceListPage() {
-  const s = styles();
+  const s = fit();
   const nav = usePageNav();
   const alive = useAlive();
   const insets = useSafeAreaInsets();
@@ -130,7 +130,7 @@ export function MyServiceListPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   blank: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   // the picture covers the header alone, not its own size
   header: { overflow: 'hidden' },

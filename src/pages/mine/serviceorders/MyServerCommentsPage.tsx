@@ -26,7 +26,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** "发表评论" for one served service order: stars and a comment. */
 export function MyServerCommentsPage() {
-  const s = styles();
+  const s = fit();
   const nav = usePageNav();
   const alive = useAlive();
   const send = useSingleFlight();
@@ -90,7 +90,7 @@ export function MyServerCommentsPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   row: { flexDirection: 'row', padding: px(15) },
   image: { width: px(70), height: px(70), borderRadius: px(6) },
   middle: { flex: 1, marginLeft: px(10), justifyContent: 'space-between' },

@@ -29,7 +29,7 @@ export function OrderServiceDetailPage() {
 }
 
 function DetailBody({ orderId }: { orderId: string }) {
-  const s = styles();
+  const s = fit();
   // asked once; the layout stands with empty values until the reply
   const load = useLoad(useCallback(() => getServerOrderDetail(orderId), [orderId]));
   const order = load.data?.order ?? null;
@@ -115,7 +115,7 @@ function DetailBody({ orderId }: { orderId: string }) {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   band: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.texqblue, paddingHorizontal: px(20), height: px(70) },
   bandIcon: { width: px(24), height: px(24), marginRight: px(10) },
   bandText: { color: '#ffffff', fontSize: px(17) },

@@ -29,7 +29,7 @@ export function ChangePasdPage() {
   const [again, setAgain] = useState('');
   const flight = useSingleFlight();
   const alive = useAlive();
-  const s = styles();
+  const s = fit();
 
   const submit = () => {
     Keyboard.dismiss();
@@ -74,7 +74,7 @@ export function ChangePasdPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   row: { backgroundColor: '#ffffff', marginTop: px(10), paddingHorizontal: px(15) },
   input: { fontSize: px(15), color: '#000000', paddingVertical: px(14) },
   button: { marginHorizontal: px(15), marginTop: px(40), height: px(46), borderRadius: px(23), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },

@@ -47,7 +47,7 @@ export function MyInfoPage() {
   const requester = 'MyInfoPage' + useId();
   const flight = useSingleFlight();
   const alive = useAlive();
-  const s = styles();
+  const s = fit();
 
   useEvent(getLocalChosedImage, (e) => {
     if (e.requester === requester && e.imageUrl) setAvatar(e.imageUrl);
@@ -122,7 +122,7 @@ export function MyInfoPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
   actionText: { fontSize: px(15), color: '#000000' },
   block: { backgroundColor: '#ffffff', paddingHorizontal: px(15) },

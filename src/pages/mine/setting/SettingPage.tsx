@@ -31,7 +31,7 @@ const ITEMS = ['修改密码', '用户协议', '隐私政策', '意见反馈'] a
 /** The settings: password, the two agreements, feedback, and logout. */
 export function SettingPage() {
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   const open = (item: (typeof ITEMS)[number]) => {
     switch (item) {
       case '修改密码':
@@ -64,7 +64,7 @@ export function SettingPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   block: { backgroundColor: '#ffffff', paddingHorizontal: px(15) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: px(52) },
   line: { height: 1, backgroundColor: MColor.lineE3E3E3 },

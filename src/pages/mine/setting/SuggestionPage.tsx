@@ -17,7 +17,7 @@ export function SuggestionPage() {
   const [content, setContent] = useState('');
   const flight = useSingleFlight();
   const alive = useAlive();
-  const s = styles();
+  const s = fit();
 
   const submit = () => {
     // trim() takes every Unicode white space and line break at both ends, the full-width space too
@@ -57,7 +57,7 @@ export function SuggestionPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   box: { backgroundColor: '#ffffff', margin: px(15), padding: px(12), borderRadius: px(6) },
   input: { minHeight: px(80), fontSize: px(15), color: '#000000', padding: 0 },
   counter: { alignSelf: 'flex-end', fontSize: px(12), color: MColor.tex999Color, marginTop: px(6) },

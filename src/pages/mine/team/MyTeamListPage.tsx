@@ -32,7 +32,7 @@ export function MyTeamListPage() {
     return rows;
   }, []);
   const list = usePagedList<Row>({ url: teamListUrl, params, read, pageOnFirst: false });
-  const s = styles();
+  const s = fit();
 
   return (
     <Scaffold appBar={null} backgroundColor={MColor.bgf2f2f2}>
@@ -75,7 +75,7 @@ export function MyTeamListPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   header: { width: '100%' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },

@@ -38,7 +38,7 @@ export function MyWalletListPage() {
     [balanceKey],
   );
   const list = usePagedList<BalanceModel>({ url, params, read, pageOnFirst: false });
-  const s = styles();
+  const s = fit();
 
   return (
     <Scaffold appBar={{ title: '我的钱包', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
@@ -84,7 +84,7 @@ export function MyWalletListPage() {
 
 /** One ledger entry: its note over its time, the amount at the right; all rows one height. */
 const LedgerRow = memo(function LedgerRow({ item }: { item: BalanceModel }) {
-  const s = styles();
+  const s = fit();
   const a = ledgerAmount(item);
   return (
     <View style={s.row} testID="ledger-row">
@@ -101,7 +101,7 @@ const LedgerRow = memo(function LedgerRow({ item }: { item: BalanceModel }) {
 
 const renderLedgerRow = ({ item }: { item: BalanceModel }) => <LedgerRow item={item} />;
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   flex: { flex: 1 },
   card: { margin: px(15), height: px(120), borderRadius: px(8), overflow: 'hidden', flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(20) },
   cardLabel: { color: '#ffffff', fontSize: px(14) },

@@ -27,7 +27,7 @@ export function WithDrawListPage() {
   });
   const params = useMemo(() => recordsParams(month.year, month.month), [month]);
   const list = usePagedList<Row>({ url, params, read: readMaps, pageOnFirst: false });
-  const s = styles();
+  const s = fit();
 
   const change = (m: YearMonth) => {
     // rows of the month left behind are not shown under the new label
@@ -58,7 +58,7 @@ export function WithDrawListPage() {
 
 /** One withdrawal: "提现" over its time, the amount at the right; all rows one height. */
 const WithdrawRecord = memo(function WithdrawRecord({ item }: { item: Row }) {
-  const s = styles();
+  const s = fit();
   return (
     <View style={s.row} testID="withdraw-record">
       <View style={s.flex}>
@@ -75,7 +75,7 @@ const WithdrawRecord = memo(function WithdrawRecord({ item }: { item: Row }) {
 
 const renderRecord = ({ item }: { item: Row }) => <WithdrawRecord item={item} />;
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   flex: { flex: 1 },
   labelRow: { flexDirection: 'row', padding: px(12) },
   label: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: px(15), paddingHorizontal: px(12), height: px(30), minWidth: 44 },

@@ -72,7 +72,7 @@ export function WithDrawPage() {
   const focused = useIsFocused();
   const flight = useSingleFlight();
   const alive = useAlive();
-  const s = styles();
+  const s = fit();
 
   // after a withdrawal that got no reply: the figures read afresh, and the amount typed again
   const outcome = useOutcomeCheck(async () => {
@@ -195,7 +195,7 @@ export function WithDrawPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
   actionText: { fontSize: px(14), color: '#000000' },
   top: { paddingHorizontal: px(20), paddingVertical: px(20) },

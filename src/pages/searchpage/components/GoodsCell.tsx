@@ -30,7 +30,7 @@ type Props = {
 
 /** A goods card: picture, name on at most two lines, price and sales; a tap opens the goods. */
 export function GoodsCell({ item, width, imageHeight, name, priceColor, boldPrice = true, radius = 0, style, onPress }: Props) {
-  const s = styles();
+  const s = fit();
   return (
     <Pressable
       accessibilityRole="button"
@@ -56,7 +56,7 @@ export function GoodsCell({ item, width, imageHeight, name, priceColor, boldPric
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   cell: { backgroundColor: '#ffffff', overflow: 'hidden' },
   box: { paddingHorizontal: px(5), paddingTop: px(7), paddingBottom: px(8) },
   name: { color: '#000000', fontSize: px(14), minHeight: px(36) },

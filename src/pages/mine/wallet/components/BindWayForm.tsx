@@ -76,7 +76,7 @@ export function BindWayForm({ way }: Props) {
     Keyboard.dismiss();
     return (await sendBindSms(mobile)).kind === 'ok';
   });
-  const s = styles();
+  const s = fit();
 
   useEvent(getLocalChosedImage, (e) => {
     if (way === 'wx' && e.requester === requester && e.imageUrl) setPicture(e.imageUrl);
@@ -146,7 +146,7 @@ export function BindWayForm({ way }: Props) {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   panel: { backgroundColor: '#ffffff', paddingHorizontal: px(15) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(52) },
   line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
