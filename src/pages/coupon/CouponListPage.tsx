@@ -126,7 +126,7 @@ export function CouponListPage() {
   );
 
   return (
-    <Scaffold appBar={{ title: '优惠券', variant: 'white' }} statusBar="dark" backgroundColor="#ffffff">
+    <Scaffold appBar={{ title: '优惠券', variant: 'white' }} statusBar="dark" backgroundColor={MColor.surface}>
       {list.status === 'loading' ? null : (
         <>
           <Image source={Images['coupon_head_pic.png']} resizeMode="cover" style={s.head} testID="coupon-head" />
@@ -157,7 +157,7 @@ const fit = fittedStyles(() => ({
   greyText: { color: MColor.tex999Color },
   action: { position: 'absolute', top: 35, right: 12, width: 80, height: 27, borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
   button: { backgroundColor: MColor.textORG },
-  buttonText: { color: '#ffffff', fontSize: 13 },
+  buttonText: { color: MColor.textOnFill, fontSize: 13 },
   labelText: { color: MColor.textORG, fontSize: 13 },
   stamp: { position: 'absolute', top: 10, right: 110, width: 50, height: 50 },
 }));

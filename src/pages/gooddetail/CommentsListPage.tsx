@@ -68,12 +68,12 @@ export function CommentsListPage() {
 }
 
 const fit = fittedStyles(() => ({
-  row: { height: px(100), backgroundColor: '#ffffff', marginTop: px(8), paddingHorizontal: px(15), paddingVertical: px(12), overflow: 'hidden' },
+  row: { height: px(100), backgroundColor: MColor.surface, marginTop: px(8), paddingHorizontal: px(15), paddingVertical: px(12), overflow: 'hidden' },
   head: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: px(36), height: px(36) },
   who: { flex: 1, marginLeft: px(8) },
   nickname: { color: MColor.tex999Color, fontSize: px(13) },
   stars: { flexDirection: 'row', marginTop: 3 },
   time: { color: MColor.tex999Color, fontSize: px(12) },
-  comment: { marginTop: px(10), color: '#000000', fontSize: px(14) },
+  comment: { marginTop: px(10), color: MColor.text, fontSize: px(14) },
 }));

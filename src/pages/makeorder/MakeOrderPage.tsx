@@ -378,13 +378,13 @@ function CartRow({ row, index }: { row: Carts; index: number }) {
 }
 
 const fit = fittedStyles(() => ({
-  blank: { flex: 1, backgroundColor: '#ffffff' },
+  blank: { flex: 1, backgroundColor: MColor.surface },
   page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   body: { flex: 1 },
   background: { position: 'absolute', left: 0, top: 0, width: '100%', height: px(160) },
   fill: { flex: 1 },
   grey: { color: MColor.tex999Color, fontSize: px(14) },
-  card: { backgroundColor: '#ffffff', borderRadius: px(10), marginHorizontal: px(13), marginTop: px(12), paddingHorizontal: px(12), paddingVertical: px(6) },
+  card: { backgroundColor: MColor.surface, borderRadius: px(10), marginHorizontal: px(13), marginTop: px(12), paddingHorizontal: px(12), paddingVertical: px(6) },
   addressCard: { flexDirection: 'row', alignItems: 'center', minHeight: px(80) },
   addressIcon: { width: px(22), height: px(22), marginRight: px(10) },
   addressName: { fontSize: px(15), fontWeight: 'bold', color: MColor.tex222Color },
@@ -419,7 +419,7 @@ const fit = fittedStyles(() => ({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: MColor.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
@@ -430,5 +430,5 @@ const fit = fittedStyles(() => ({
   amount: { fontSize: px(17), color: MColor.textORG, fontWeight: 'bold', marginRight: px(12) },
   payButton: { height: px(44), minWidth: px(100), borderRadius: px(22), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
   payHeld: { backgroundColor: MColor.tex999Color },
-  payText: { color: '#ffffff', fontSize: px(15), fontWeight: 'bold' },
+  payText: { color: MColor.textOnFill, fontSize: px(15), fontWeight: 'bold' },
 }));

@@ -95,6 +95,6 @@ const fit = fittedStyles(() => ({
   subs: { height: px(100), flexDirection: 'row', gap: px(8), marginTop: px(10), overflow: 'hidden' },
   sub: { alignItems: 'center', justifyContent: 'center' },
   subPic: { width: px(50), height: px(50), borderRadius: px(6) },
-  subName: { marginTop: px(6), color: '#000000', fontSize: px(13) },
+  subName: { marginTop: px(6), color: MColor.text, fontSize: px(13) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: px(9), marginTop: px(6) },
 }));

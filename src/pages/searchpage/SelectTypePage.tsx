@@ -69,7 +69,7 @@ export function SelectTypePage() {
   const gridHeight = SizeFit.screenHeight - SizeFit.statusHeight - 44 - 65;
 
   return (
-    <Scaffold appBar={{ title, variant: 'white', actions: search }} statusBar="dark" backgroundColor="#ffffff">
+    <Scaffold appBar={{ title, variant: 'white', actions: search }} statusBar="dark" backgroundColor={MColor.surface}>
       {list.entries.length === 0 ? (
         <ZebRefresh
           key={list.listKey}

@@ -104,9 +104,9 @@ ServiceDetailPage.routeName = 'servicedetail';
 const fit = fittedStyles(() => ({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: { backgroundColor: '#ffffff', marginBottom: px(10), padding: px(12) },
+  card: { backgroundColor: MColor.surface, marginBottom: px(10), padding: px(12) },
   avatar: { width: px(60), height: px(60), borderRadius: px(30), marginRight: px(10) },
-  phone: { fontSize: px(15), color: '#000000' },
+  phone: { fontSize: px(15), color: MColor.text },
   chip: { alignSelf: 'flex-start', backgroundColor: MColor.bgqblue, borderRadius: px(3), paddingHorizontal: px(6), paddingVertical: px(2), marginTop: px(4) },
   chipText: { fontSize: px(11), color: MColor.texqblue },
   descrip: { fontSize: px(12), color: MColor.tex999Color, marginTop: px(4) },

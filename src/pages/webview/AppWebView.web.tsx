@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { AppWebViewProps } from './AppWebView';
+import { MColor } from '../../config/MColor';
 
 export type { AppWebViewProps } from './AppWebView';
 
@@ -50,5 +51,5 @@ export function AppWebView({ uri, loadingColor }: AppWebViewProps) {
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: MColor.surface },
 });

@@ -53,5 +53,5 @@ MyOrderListPage.routeName = R.myOrderList;
 const fit = fittedStyles(() => ({
   // as high as the bar, so the icon sits on the title's line
   search: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
-  searchIcon: { width: 20, height: 20, tintColor: '#333333' },
+  searchIcon: { width: 20, height: 20, tintColor: MColor.tex333Color },
 }));

@@ -187,11 +187,11 @@ function ServiceForm({ productId }: { productId: string }) {
 }
 
 const fit = fittedStyles(() => ({
-  panel: { backgroundColor: '#ffffff' },
+  panel: { backgroundColor: MColor.surface },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(50), paddingHorizontal: px(15) },
   block: { paddingHorizontal: px(15), paddingVertical: px(12) },
   label: { fontSize: px(14), color: MColor.tex222Color, width: px(110) },
-  star: { color: '#ff0000' },
+  star: { color: MColor.required },
   value: { flex: 1, fontSize: px(14), color: MColor.tex222Color, textAlign: 'right' },
   hint: { color: MColor.tex999Color },
   arrow: { width: px(14), height: px(14), marginLeft: px(6) },
@@ -208,5 +208,5 @@ const fit = fittedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#ffffff', fontSize: px(16) },
+  submitText: { color: MColor.textOnFill, fontSize: px(16) },
 }));

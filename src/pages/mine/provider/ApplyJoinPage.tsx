@@ -362,12 +362,12 @@ export function ApplyJoinPage() {
 }
 
 const fit = fittedStyles(() => ({
-  notice: { backgroundColor: '#fff4e5', color: '#f08c00', fontSize: px(13), paddingHorizontal: px(15), paddingVertical: px(10) },
-  panel: { backgroundColor: '#ffffff' },
+  notice: { backgroundColor: MColor.noticeBackground, color: MColor.noticeText, fontSize: px(13), paddingHorizontal: px(15), paddingVertical: px(10) },
+  panel: { backgroundColor: MColor.surface },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(50), paddingHorizontal: px(15) },
   block: { paddingHorizontal: px(15), paddingVertical: px(12) },
   label: { fontSize: px(14), color: MColor.tex222Color, width: px(140) },
-  star: { color: '#ff0000' },
+  star: { color: MColor.required },
   input: { flex: 1, fontSize: px(14), color: MColor.tex222Color, paddingVertical: px(8) },
   area: { marginTop: px(8), minHeight: px(66), fontSize: px(14), color: MColor.tex222Color, backgroundColor: MColor.bgf5f5f5, padding: px(8) },
   divider: { height: 1, backgroundColor: MColor.lineE3E3E3, marginLeft: px(15) },
@@ -384,7 +384,7 @@ const fit = fittedStyles(() => ({
     borderRadius: px(8),
     borderWidth: 1,
     borderColor: MColor.text_ccc,
-    backgroundColor: '#ffffff',
+    backgroundColor: MColor.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -403,7 +403,7 @@ const fit = fittedStyles(() => ({
     justifyContent: 'center',
   },
   submitGrey: { backgroundColor: MColor.text_ccc, borderWidth: 1, borderColor: MColor.texqblue },
-  submitText: { color: '#ffffff', fontSize: px(16) },
+  submitText: { color: MColor.textOnFill, fontSize: px(16) },
   agreement: { alignItems: 'center', paddingVertical: px(14), marginBottom: px(30) },
   agreementText: { fontSize: px(12), color: MColor.tex999Color },
   link: { color: MColor.texqblue },

@@ -102,7 +102,7 @@ export function MyServerRoleInfo() {
 }
 
 const fit = fittedStyles(() => ({
-  panel: { backgroundColor: '#ffffff', marginTop: px(10) },
+  panel: { backgroundColor: MColor.surface, marginTop: px(10) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(54), paddingHorizontal: px(15) },
   label: { fontSize: px(15), color: MColor.tex222Color },
   fill: { flex: 1 },

@@ -51,7 +51,7 @@ export function MyServerCommentsPage() {
 
   const product = order?.productInfo ?? null;
   return (
-    <Scaffold appBar={{ title: '发表评论', variant: 'whiteSoft' }} statusBar="dark" backgroundColor="#ffffff">
+    <Scaffold appBar={{ title: '发表评论', variant: 'whiteSoft' }} statusBar="dark" backgroundColor={MColor.surface}>
       {order ? (
         <ScrollView keyboardShouldPersistTaps="handled" testID="server-comment">
           <View style={s.row}>
@@ -110,5 +110,5 @@ const fit = fittedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontSize: px(16) },
+  buttonText: { color: MColor.textOnFill, fontSize: px(16) },
 }));

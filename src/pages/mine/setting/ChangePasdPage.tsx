@@ -75,8 +75,8 @@ export function ChangePasdPage() {
 }
 
 const fit = fittedStyles(() => ({
-  row: { backgroundColor: '#ffffff', marginTop: px(10), paddingHorizontal: px(15) },
-  input: { fontSize: px(15), color: '#000000', paddingVertical: px(14) },
+  row: { backgroundColor: MColor.surface, marginTop: px(10), paddingHorizontal: px(15) },
+  input: { fontSize: px(15), color: MColor.text, paddingVertical: px(14) },
   button: { marginHorizontal: px(15), marginTop: px(40), height: px(46), borderRadius: px(23), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#ffffff', fontSize: px(16), fontWeight: 'bold' },
+  buttonText: { color: MColor.textOnFill, fontSize: px(16), fontWeight: 'bold' },
 }));

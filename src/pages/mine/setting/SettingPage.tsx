@@ -65,11 +65,11 @@ export function SettingPage() {
 }
 
 const fit = fittedStyles(() => ({
-  block: { backgroundColor: '#ffffff', paddingHorizontal: px(15) },
+  block: { backgroundColor: MColor.surface, paddingHorizontal: px(15) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: px(52) },
   line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
-  title: { fontSize: px(15), color: '#000000' },
+  title: { fontSize: px(15), color: MColor.text },
   arrow: { width: px(14), height: px(14) },
-  logout: { marginTop: px(20), backgroundColor: '#ffffff', height: px(50), alignItems: 'center', justifyContent: 'center' },
+  logout: { marginTop: px(20), backgroundColor: MColor.surface, height: px(50), alignItems: 'center', justifyContent: 'center' },
   logoutText: { color: MColor.texqblue, fontSize: px(16) },
 }));

@@ -58,9 +58,9 @@ export function SuggestionPage() {
 }
 
 const fit = fittedStyles(() => ({
-  box: { backgroundColor: '#ffffff', margin: px(15), padding: px(12), borderRadius: px(6) },
-  input: { minHeight: px(80), fontSize: px(15), color: '#000000', padding: 0 },
+  box: { backgroundColor: MColor.surface, margin: px(15), padding: px(12), borderRadius: px(6) },
+  input: { minHeight: px(80), fontSize: px(15), color: MColor.text, padding: 0 },
   counter: { alignSelf: 'flex-end', fontSize: px(12), color: MColor.tex999Color, marginTop: px(6) },
   button: { marginHorizontal: px(15), height: px(46), borderRadius: px(4), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#ffffff', fontSize: px(16) },
+  buttonText: { color: MColor.textOnFill, fontSize: px(16) },
 }));

@@ -78,13 +78,13 @@ const renderRecord = ({ item }: { item: Row }) => <WithdrawRecord item={item} />
 const fit = fittedStyles(() => ({
   flex: { flex: 1 },
   labelRow: { flexDirection: 'row', padding: px(12) },
-  label: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: px(15), paddingHorizontal: px(12), height: px(30), minWidth: 44 },
-  labelText: { fontSize: px(14), color: '#000000' },
+  label: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, borderRadius: px(15), paddingHorizontal: px(12), height: px(30), minWidth: 44 },
+  labelText: { fontSize: px(14), color: MColor.text },
   arrow: { width: px(12), height: px(12), marginLeft: px(6) },
-  row: { height: px(72), flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: px(15), borderBottomWidth: 1, borderBottomColor: MColor.lineEEEE },
+  row: { height: px(72), flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, paddingHorizontal: px(15), borderBottomWidth: 1, borderBottomColor: MColor.lineEEEE },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   gold: { width: px(18), height: px(18), marginRight: px(6) },
-  title: { fontSize: px(15), color: '#000000' },
+  title: { fontSize: px(15), color: MColor.text },
   time: { fontSize: px(12), color: MColor.tex999Color, marginTop: px(6) },
-  amount: { fontSize: px(16), fontWeight: 'bold', color: '#000000' },
+  amount: { fontSize: px(16), fontWeight: 'bold', color: MColor.text },
 }));

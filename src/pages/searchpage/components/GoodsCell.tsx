@@ -57,9 +57,9 @@ export function GoodsCell({ item, width, imageHeight, name, priceColor, boldPric
 }
 
 const fit = fittedStyles(() => ({
-  cell: { backgroundColor: '#ffffff', overflow: 'hidden' },
+  cell: { backgroundColor: MColor.surface, overflow: 'hidden' },
   box: { paddingHorizontal: px(5), paddingTop: px(7), paddingBottom: px(8) },
-  name: { color: '#000000', fontSize: px(14), minHeight: px(36) },
+  name: { color: MColor.text, fontSize: px(14), minHeight: px(36) },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: px(6) },
   price: { flex: 1, fontSize: px(15) },
   bold: { fontWeight: 'bold' },

@@ -83,7 +83,7 @@ export function ServiceOrderCard({ order, totalWords, nameLines = 1, onCancel, o
 }
 
 const fit = fittedStyles(() => ({
-  card: { backgroundColor: '#ffffff', borderRadius: px(8), marginHorizontal: px(10), marginTop: px(10), paddingHorizontal: px(12) },
+  card: { backgroundColor: MColor.surface, borderRadius: px(8), marginHorizontal: px(10), marginTop: px(10), paddingHorizontal: px(12) },
   head: { flexDirection: 'row', alignItems: 'center', height: px(42) },
   number: { flex: 1, fontSize: px(13), color: MColor.tex222Color },
   state: { fontSize: px(13), color: MColor.texqblue, marginLeft: px(8) },
