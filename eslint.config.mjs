@@ -24,6 +24,19 @@ const importBoundaries = [
   ...TABS.map((n) => ({ files: [`src/pages/tab${n}Page/**/*.test.{ts,tsx}`], rules: restrict(otherTabs(n)) })),
 ];
 
+// Screens take their colours from the palette (src/config/MColor.ts), never as hex texts.
+const HEX = '/^#[0-9a-fA-F]{3,8}$/';
+const hexColours = {
+  files: ['src/pages/**/*.{ts,tsx}'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: `Literal[value=${HEX}]`, message: 'Take the colour from MColor (src/config/MColor.ts).' },
+      { selector: `TemplateLiteral[expressions.length=0] > TemplateElement[value.raw=${HEX}]`, message: 'Take the colour from MColor (src/config/MColor.ts).' },
+    ],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'dist-bare/', '.expo/', 'coverage/', 'babel.config.js', 'jest.config.js', 'metro.config.js'] },
   js.configs.recommended,
@@ -38,4 +51,5 @@ export default tseslint.config(
     },
   },
   ...importBoundaries,
+  hexColours,
 );

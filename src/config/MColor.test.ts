@@ -1,4 +1,4 @@
-import { HexColor, MColor, MColorValue, hexColorValue } from './MColor';
+import { HexColor, MColor, MColorValue, hexColorValue, primaryColor } from './MColor';
 
 describe('HexColor', () => {
   it.each([
@@ -31,5 +31,25 @@ describe('MColor', () => {
     expect(MColor.bgfefefe).toBe(MColor.lineEEEE);
     expect(MColor.textORG).toBe('#ec5d29');
     for (const v of Object.values(MColorValue)) expect(v >>> 24).toBe(0xff);
+  });
+});
+
+describe('MColor roles', () => {
+  it.each([
+    ['surface', '#ffffff'],
+    ['background', MColor.bgf2f2f2],
+    ['text', '#000000'],
+    ['textMuted', MColor.tex999Color],
+    ['divider', MColor.lineE3E3E3],
+    ['dividerLight', MColor.bgfefefe],
+    ['primary', '#845f3f'],
+    ['price', MColor.textORG],
+    ['accent', MColor.buttonBlue],
+  ] as const)('%s is %s', (role, css) => {
+    expect(MColor[role]).toBe(css);
+  });
+
+  it('keeps the theme colour', () => {
+    expect(primaryColor).toBe(MColor.primary);
   });
 });

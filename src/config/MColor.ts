@@ -29,6 +29,7 @@ export const MColorValue = {
   bgF3F3F3: 0xfff3f3f3,
   bgf5f5f5: 0xfff5f5f5,
   bgf2f2f2: 0xfff2f2f2,
+  /** The name says fefefe; the value is eeeeee, the same as `lineEEEE` (a light line, `dividerLight`). */
   bgfefefe: 0xffeeeeee,
   fafafa7Color: 0xfffafafa,
   bgqblue: 0xffd3e2ff,
@@ -46,17 +47,75 @@ export const MColorExtraValue = {
   white: 0xffffffff,
   black: 0xff000000,
   tex333Color: 0xff333333,
+  /** Incomes in the wallet and team lists, the delete button, required marks. */
+  red: 0xfff44336,
 } as const;
 
-type ColorName = keyof typeof MColorValue | keyof typeof MColorExtraValue;
+/** The theme's primary colour. */
+const PRIMARY = 0xff845f3f;
 
-/** The named colours of the palette and the screens' repeated ones, ready for styles. */
+/** The palette by role, as 0xAARRGGBB values: what a colour is for rather than how it looks. */
+export const MColorRoleValue = {
+  /** Cards, sheets, rows and the white app bar. */
+  surface: MColorExtraValue.white,
+  /** A screen's ground behind its cards. */
+  background: MColorValue.bgf2f2f2,
+  /** Text on a surface, titles of the white app bar. */
+  text: MColorExtraValue.black,
+  /** Hints and second lines. */
+  textMuted: MColorValue.tex999Color,
+  /** Text and icons on a coloured fill. */
+  textOnFill: MColorExtraValue.white,
+  /** Lines between rows. */
+  divider: MColorValue.lineE3E3E3,
+  /** Lighter lines between rows (`lineEEEE`, `bgfefefe`). */
+  dividerLight: MColorValue.lineEEEE,
+  /** The theme's primary colour: the default app bar. */
+  primary: PRIMARY,
+  /** Prices and amounts to pay. */
+  price: MColorValue.textORG,
+  /** Buttons, selected tabs and chips. */
+  accent: MColorExtraValue.buttonBlue,
+  /** Text links. */
+  link: MColorExtraValue.linkBlue,
+  /** Deleting. */
+  danger: MColorExtraValue.red,
+  /** The star of a required field. */
+  required: 0xffff0000,
+  /** An idle tab of the tab bar. */
+  tabIdle: 0xff9e9e9e,
+  /** The line above the tab bar. */
+  tabBarLine: 0xffe0e0e0,
+  /** The band behind a row of tabs. */
+  tabStrip: 0xfff4f5f6,
+  /** The frame of a check box. */
+  checkBorder: 0xff757575,
+  /** A notice band and its text. */
+  noticeBackground: 0xfffff4e5,
+  noticeText: 0xfff08c00,
+  /** The member badge of the mine tab. */
+  badge: 0xffffd23f,
+  /** The light blue banner of the mine tab. */
+  banner: 0xffe6efff,
+  /** The default address's tag. */
+  defaultTag: 0xff6c9bfa,
+  /** A light link ("全部提现"). */
+  linkLight: 0xff5b9bff,
+  /** The picker's lines, light and dark, and its value in the dark. */
+  pickerLine: 0xffbcbbc1,
+  pickerLineDark: 0xff3d3d40,
+  pickerValueDark: 0xff757575,
+} as const;
+
+type ColorName = keyof typeof MColorValue | keyof typeof MColorExtraValue | keyof typeof MColorRoleValue;
+
+/** The named colours of the palette, the screens' repeated ones and the roles, ready for styles. */
 export const MColor = Object.fromEntries(
-  [...Object.entries(MColorValue), ...Object.entries(MColorExtraValue)].map(([k, v]) => [k, argbToCss(v)]),
+  [...Object.entries(MColorValue), ...Object.entries(MColorExtraValue), ...Object.entries(MColorRoleValue)].map(([k, v]) => [k, argbToCss(v)]),
 ) as { readonly [K in ColorName]: string };
 
 /** The primary colour of the theme. */
-export const primaryColor = argbToCss(0xff845f3f);
+export const primaryColor = MColor.primary;
 
 /**
  * A hex colour text ("#4878F8", "999999", "0xff999999") to a 0xAARRGGBB value.

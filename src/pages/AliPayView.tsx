@@ -115,7 +115,7 @@ export function AliPayView() {
 
   const styles = fit();
   return (
-    <Scaffold statusBar="dark" backgroundColor={MColor.white} appBar={{ title: '开始支付', backgroundColor: MColor.white, color: MColor.black, centerTitle: true, onBack: close }}>
+    <Scaffold statusBar="dark" backgroundColor={MColor.white} appBar={{ title: '开始支付', variant: 'white', centerTitle: true, onBack: close }}>
       {isWebAddress(address) ? (
         <AppWebView uri={address} onNavigate={onNavigate} onOpen={Platform.OS === 'web' ? onOpen : undefined} onHttpError={() => console.log('请求错误')} loadingColor={MColor.tex999Color} />
       ) : (

@@ -4,24 +4,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { deviceLocale } from '../main/locale';
 import { showModal } from '../zeb/widget/ModalHost';
 import { Wheel } from '../zeb/widget/Wheel';
+import { MColor } from '../config/MColor';
 
 type Palette = { background: string; label: string; value: string; bar: string; barBorder: string; line: string };
 
 const LIGHT: Palette = {
-  background: '#ffffff',
-  label: '#000000',
-  value: '#999999',
+  background: MColor.white,
+  label: MColor.black,
+  value: MColor.textMuted,
   bar: 'rgba(249,249,249,0.94)',
   barBorder: 'rgba(0,0,0,0.3)',
-  line: '#bcbbc1',
+  line: MColor.pickerLine,
 };
 const DARK: Palette = {
-  background: '#000000',
-  label: '#ffffff',
-  value: '#757575',
+  background: MColor.black,
+  label: MColor.white,
+  value: MColor.pickerValueDark,
   bar: 'rgba(29,29,29,0.94)',
   barBorder: 'rgba(255,255,255,0.15)',
-  line: '#3d3d40',
+  line: MColor.pickerLineDark,
 };
 
 /** The device locale if the date formatter knows it, else Chinese. */

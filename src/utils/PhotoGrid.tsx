@@ -49,7 +49,7 @@ type Props = {
  * sheet), then one tile per photo with a close mark that removes it. No upper limit.
  */
 export function PhotoGrid({ images, onRemove, requester, toast = 'overlay', testID = 'photo-grid' }: Props) {
-  const s = styles();
+  const s = fit();
   const [width, setWidth] = useState(0);
   const gap = px(SPACING);
   const cell = width > 0 ? Math.floor((width - gap * (COLUMNS - 1)) / COLUMNS) : 0;
@@ -93,7 +93,7 @@ export function PhotoGrid({ images, onRemove, requester, toast = 'overlay', test
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
   fill: { width: '100%', height: '100%', backgroundColor: MColor.bgf5f5f5 },
   close: { position: 'absolute', top: 0, right: 0, padding: px(2) },

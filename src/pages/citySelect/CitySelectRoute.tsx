@@ -8,6 +8,7 @@ import { loadChinaCities, readCityNames } from './cityAsset';
 import { CityIndexBar } from './components/CityIndexBar';
 import { CityInfo, HOT_TAG, handleList, hotList, withSuspension } from './cityInfo';
 import { fromShownView } from '../../zeb/widget/scrollEvents';
+import { MColor } from '../../config/MColor';
 
 const HEADER = 40;
 const ROW = 50;
@@ -100,7 +101,7 @@ export function CitySelectRoute() {
   };
 
   return (
-    <Scaffold statusBar="dark" backgroundColor="#ffffff" appBar={{ title: '城市选择', backgroundColor: '#ffffff', color: '#000000', onBack: () => nav.pop() }}>
+    <Scaffold statusBar="dark" backgroundColor={MColor.surface} appBar={{ title: '城市选择', variant: 'white', onBack: () => nav.pop() }}>
       <View style={styles.current}>
         <Text style={styles.currentText} numberOfLines={1}>
           {'当前城市: ' + CURRENT_CITY}
@@ -147,12 +148,12 @@ const argb = (v: number) => '#' + (v & 0xffffff).toString(16).padStart(6, '0');
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  current: { height: 50, justifyContent: 'center', paddingLeft: 15, backgroundColor: '#ffffff' },
-  currentText: { fontSize: 15, color: '#333333' },
+  current: { height: 50, justifyContent: 'center', paddingLeft: 15, backgroundColor: MColor.surface },
+  currentText: { fontSize: 15, color: MColor.tex333Color },
   band: { height: HEADER, justifyContent: 'center', paddingLeft: 15, backgroundColor: argb(BAND) },
-  bandText: { fontSize: 14, color: '#999999' },
-  row: { height: ROW, justifyContent: 'center', paddingLeft: 15, backgroundColor: '#ffffff' },
-  rowText: { fontSize: 15, color: '#333333' },
+  bandText: { fontSize: 14, color: MColor.tex999Color },
+  row: { height: ROW, justifyContent: 'center', paddingLeft: 15, backgroundColor: MColor.surface },
+  rowText: { fontSize: 15, color: MColor.tex333Color },
   floating: { position: 'absolute', top: 0, left: 0, right: 0 },
   bigBox: {
     position: 'absolute',
@@ -166,5 +167,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bigText: { fontSize: 32, color: '#ffffff' },
+  bigText: { fontSize: 32, color: MColor.textOnFill },
 });

@@ -32,7 +32,7 @@ export function couponArg(arg: unknown): { type: string | null; merId: string | 
 type CardProps = { item: CouponListModel; onClaim: () => void; onUse: () => void };
 
 function CouponCard({ item, onClaim, onUse }: CardProps) {
-  const s = styles();
+  const s = fit();
   const state = couponState(item.isGet);
   const grey = state === 'used' || state === 'expired';
   const text = grey ? s.greyText : s.orgText;
@@ -70,7 +70,7 @@ function CouponCard({ item, onClaim, onUse }: CardProps) {
 export function CouponListPage() {
   const { merId } = couponArg(useRouteArg());
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   const params = useMemo(() => couponListParams(merId), [merId]);
   // counts the coupon pages read, so a reload tells whether it was answered
   const pagesRead = useRef(0);
@@ -126,7 +126,7 @@ export function CouponListPage() {
   );
 
   return (
-    <Scaffold appBar={{ title: '优惠券', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor="#ffffff">
+    <Scaffold appBar={{ title: '优惠券', variant: 'white' }} statusBar="dark" backgroundColor={MColor.surface}>
       {list.status === 'loading' ? null : (
         <>
           <Image source={Images['coupon_head_pic.png']} resizeMode="cover" style={s.head} testID="coupon-head" />
@@ -142,7 +142,7 @@ export function CouponListPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   head: { width: '100%', height: 165 },
   card: { height: 93, margin: 11 },
   fill: { flex: 1, flexDirection: 'row', alignItems: 'center' },
@@ -157,7 +157,7 @@ const styles = fittedStyles(() => ({
   greyText: { color: MColor.tex999Color },
   action: { position: 'absolute', top: 35, right: 12, width: 80, height: 27, borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
   button: { backgroundColor: MColor.textORG },
-  buttonText: { color: '#ffffff', fontSize: 13 },
+  buttonText: { color: MColor.textOnFill, fontSize: 13 },
   labelText: { color: MColor.textORG, fontSize: 13 },
   stamp: { position: 'absolute', top: 10, right: 110, width: 50, height: 50 },
 }));

@@ -49,7 +49,7 @@ export function MainServiceDetailPage() {
   const focused = useIsFocused();
   const alive = useAlive();
   const insets = useSafeAreaInsets();
-  const s = styles();
+  const s = fit();
 
   const load = useCallback(() => productDetail(id), [id]);
   const detail = useLoad<GoodDetailModel>(load, { auto: id !== '' });
@@ -127,7 +127,7 @@ export function MainServiceDetailPage() {
     void nav.push(R.makeServiceOrder, pid + ',' + chosenTime);
   };
 
-  const appBar = { title: '服务详情', backgroundColor: '#ffffff', color: '#000000' };
+  const appBar = { title: '服务详情', variant: 'white' as const };
   if (id === '') return <Scaffold appBar={appBar} statusBar="dark" status="empty" backgroundColor={MColor.bgf2f2f2} />;
   // a failed first load offers a tap to ask again
   if (!model)
@@ -271,13 +271,13 @@ export function MainServiceDetailPage() {
 
 MainServiceDetailPage.routeName = 'detail';
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   fill: { flex: 1 },
-  white: { backgroundColor: '#ffffff', paddingHorizontal: px(10), paddingTop: px(10) },
+  white: { backgroundColor: MColor.surface, paddingHorizontal: px(10), paddingTop: px(10) },
   price: { color: MColor.textf55, fontSize: px(24), fontWeight: 'bold' },
   priceSign: { fontSize: px(16) },
   nameRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(8) },
-  name: { fontSize: px(16), color: '#000000' },
+  name: { fontSize: px(16), color: MColor.text },
   info: { fontSize: px(13), color: MColor.tex999Color, marginTop: px(4) },
   share: {
     flexDirection: 'row',
@@ -290,34 +290,34 @@ const styles = fittedStyles(() => ({
     marginRight: -px(10),
   },
   shareIcon: { width: px(14), height: px(14), marginRight: px(3) },
-  shareText: { fontSize: px(13), color: '#333333' },
-  timeRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', marginTop: px(10), paddingHorizontal: px(10), height: px(50) },
-  timeText: { marginLeft: px(15), fontSize: px(14), color: '#333333' },
+  shareText: { fontSize: px(13), color: MColor.tex333Color },
+  timeRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, marginTop: px(10), paddingHorizontal: px(10), height: px(50) },
+  timeText: { marginLeft: px(15), fontSize: px(14), color: MColor.tex333Color },
   grey: { fontSize: px(13), color: MColor.tex999Color },
   arrow: { width: px(14), height: px(14) },
-  section: { backgroundColor: '#ffffff', marginTop: px(10), padding: px(10) },
+  section: { backgroundColor: MColor.surface, marginTop: px(10), padding: px(10) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  heading: { fontSize: px(15), color: '#000000', paddingVertical: px(6) },
+  heading: { fontSize: px(15), color: MColor.text, paddingVertical: px(6) },
   count: { fontSize: px(12), color: MColor.tex666Color },
   all: { fontSize: px(13), color: MColor.textORG },
   commentRow: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: px(8) },
   avatar: { width: px(36), height: px(36), borderRadius: px(18), marginRight: px(8) },
   merchantPic: { width: px(50), height: px(50), borderRadius: px(4), marginRight: px(10) },
-  merchantName: { fontSize: px(15), fontWeight: 'bold', color: '#000000', marginBottom: px(4) },
+  merchantName: { fontSize: px(15), fontWeight: 'bold', color: MColor.text, marginBottom: px(4) },
   divider: { height: 1, backgroundColor: MColor.lineE3E3E3, marginVertical: px(10) },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: px(10) },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, paddingHorizontal: px(10) },
   barIcon: { alignItems: 'center', justifyContent: 'center', width: px(50), minHeight: 44 },
   barImage: { width: px(20), height: px(20) },
-  barText: { fontSize: px(11), color: '#333333', marginTop: px(2) },
+  barText: { fontSize: px(11), color: MColor.tex333Color, marginTop: px(2) },
   order: { flex: 1, height: px(40), marginLeft: px(10), borderRadius: px(20), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
-  orderText: { color: '#ffffff', fontSize: px(15) },
+  orderText: { color: MColor.textOnFill, fontSize: px(15) },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: MColor.surface,
+    shadowColor: MColor.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

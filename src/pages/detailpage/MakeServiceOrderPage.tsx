@@ -80,7 +80,7 @@ export function MakeServiceOrderPage() {
   const nav = usePageNav();
   const alive = useAlive();
   const insets = useSafeAreaInsets();
-  const s = styles();
+  const s = fit();
   const requester = 'makeServiceorder' + useId();
   const payRoad = usePayRoad();
   const flight = useSingleFlight();
@@ -196,7 +196,7 @@ export function MakeServiceOrderPage() {
       </Text>
     ),
     elevation: 0,
-    backgroundColor: MColor.titlebluebg,
+    variant: 'titleBlue' as const,
   };
   // a failed first load offers a tap to ask again
   if (!model)
@@ -302,27 +302,27 @@ export function MakeServiceOrderPage() {
 
 MakeServiceOrderPage.routeName = 'makeServiceorder';
 
-const styles = fittedStyles(() => ({
-  title: { fontSize: 18, fontWeight: 'bold', color: '#ffffff' },
+const fit = fittedStyles(() => ({
+  title: { fontSize: 18, fontWeight: 'bold', color: MColor.textOnFill },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   head: { width: '100%', height: px(120), position: 'absolute', top: 0, left: 0 },
   cards: { paddingHorizontal: px(10), paddingTop: px(15) },
-  card: { backgroundColor: '#ffffff', borderRadius: px(8), padding: px(12), marginBottom: px(10), minHeight: 44 },
+  card: { backgroundColor: MColor.surface, borderRadius: px(8), padding: px(12), marginBottom: px(10), minHeight: 44 },
   addressIcon: { width: px(20), height: px(20), marginRight: px(10) },
-  addressName: { fontSize: px(15), color: '#000000' },
-  addressDetail: { fontSize: px(13), color: '#333333', marginTop: px(4) },
+  addressName: { fontSize: px(15), color: MColor.text },
+  addressDetail: { fontSize: px(13), color: MColor.tex333Color, marginTop: px(4) },
   grey: { fontSize: px(13), color: MColor.tex999Color },
   arrow: { width: px(14), height: px(14), marginLeft: px(6) },
   merchantAvatar: { width: px(24), height: px(24), borderRadius: px(12), marginRight: px(8) },
-  merchantName: { fontSize: px(14), color: '#000000', flex: 1 },
+  merchantName: { fontSize: px(14), color: MColor.text, flex: 1 },
   productRow: { marginTop: px(10), alignItems: 'flex-start' },
   productPic: { width: px(70), height: px(70), borderRadius: px(4), marginRight: px(10) },
-  productName: { fontSize: px(14), color: '#000000' },
-  productPrice: { fontSize: px(14), color: '#000000', marginLeft: px(6) },
+  productName: { fontSize: px(14), color: MColor.text },
+  productPrice: { fontSize: px(14), color: MColor.text, marginLeft: px(6) },
   cateRow: { marginTop: px(10) },
   times: { fontSize: px(13), fontWeight: 'bold', color: MColor.tex666Color },
-  timeLabel: { fontSize: px(14), color: '#000000' },
+  timeLabel: { fontSize: px(14), color: MColor.text },
   timeValue: { fontSize: px(14), color: MColor.tex666Color, textAlign: 'right' },
   bar: {
     position: 'absolute',
@@ -332,12 +332,12 @@ const styles = fittedStyles(() => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    backgroundColor: '#ffffff',
+    backgroundColor: MColor.surface,
     paddingHorizontal: px(10),
   },
-  pay: { fontSize: px(14), color: '#000000', marginLeft: px(4) },
+  pay: { fontSize: px(14), color: MColor.text, marginLeft: px(4) },
   amount: { fontSize: px(16), color: MColor.textORG, marginRight: px(10) },
   button: { height: px(40), paddingHorizontal: px(24), borderRadius: px(20), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
   buttonHeld: { backgroundColor: MColor.tex999Color },
-  buttonText: { color: '#ffffff', fontSize: px(15) },
+  buttonText: { color: MColor.textOnFill, fontSize: px(15) },
 }));

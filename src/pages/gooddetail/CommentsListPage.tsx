@@ -15,7 +15,7 @@ import { usePagedList } from '../../zeb/widget/screenData';
 import { useRouteArg } from '../router/navigation';
 
 function CommentRow({ item }: { item: Comment }) {
-  const s = styles();
+  const s = fit();
   return (
     <View style={s.row} testID="comment-row">
       <View style={s.head}>
@@ -45,7 +45,7 @@ export function CommentsListPage() {
 
   return (
     <Scaffold
-      appBar={{ title: '全部评价', backgroundColor: '#ffffff', color: '#000000' }}
+      appBar={{ title: '全部评价', variant: 'white' }}
       statusBar="dark"
       backgroundColor={MColor.bgf2f2f2}
     >
@@ -67,13 +67,13 @@ export function CommentsListPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
-  row: { height: px(100), backgroundColor: '#ffffff', marginTop: px(8), paddingHorizontal: px(15), paddingVertical: px(12), overflow: 'hidden' },
+const fit = fittedStyles(() => ({
+  row: { height: px(100), backgroundColor: MColor.surface, marginTop: px(8), paddingHorizontal: px(15), paddingVertical: px(12), overflow: 'hidden' },
   head: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: px(36), height: px(36) },
   who: { flex: 1, marginLeft: px(8) },
   nickname: { color: MColor.tex999Color, fontSize: px(13) },
   stars: { flexDirection: 'row', marginTop: 3 },
   time: { color: MColor.tex999Color, fontSize: px(12) },
-  comment: { marginTop: px(10), color: '#000000', fontSize: px(14) },
+  comment: { marginTop: px(10), color: MColor.text, fontSize: px(14) },
 }));

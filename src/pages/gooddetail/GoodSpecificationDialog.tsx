@@ -26,7 +26,7 @@ function heldUnique(values: ProductValue[]): string | null {
 type SheetProps = { detail: GoodDetailModel; requester?: string; close: () => void };
 
 function SpecificationSheet({ detail, requester, close }: SheetProps) {
-  const s = styles();
+  const s = fit();
   const { width } = useWindowDimensions();
   const values = detail.productValue ?? [];
   const product = detail.product;
@@ -144,8 +144,8 @@ export function GoodSpecificationDialog(detail: GoodDetailModel, requester?: str
   return showModal((close) => <SpecificationSheet detail={detail} requester={requester} close={close} />, { position: 'bottom' });
 }
 
-const styles = fittedStyles(() => ({
-  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingBottom: px(10) },
+const fit = fittedStyles(() => ({
+  sheet: { backgroundColor: MColor.surface, borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingBottom: px(10) },
   head: { flexDirection: 'row', padding: SIDE, alignItems: 'flex-start' },
   headImage: { width: px(90), height: px(90), borderRadius: 4 },
   headText: { flex: 1, marginLeft: px(12), marginTop: px(8) },
@@ -158,7 +158,7 @@ const styles = fittedStyles(() => ({
   grid: { maxHeight: px(200), marginHorizontal: SIDE },
   gridContent: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: px(8) },
   chip: { borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
-  chipOn: { backgroundColor: '#ffffff', borderColor: MColor.bgqblue },
+  chipOn: { backgroundColor: MColor.surface, borderColor: MColor.bgqblue },
   chipOff: { backgroundColor: MColor.lineE3E3E3, borderColor: MColor.lineE3E3E3 },
   chipTextOn: { color: MColor.texqblue, fontSize: 12 },
   chipTextOff: { color: MColor.tex222Color, fontSize: 12 },
@@ -170,7 +170,7 @@ const styles = fittedStyles(() => ({
   count: { minWidth: 40, textAlign: 'center', fontSize: px(15), color: MColor.tex222Color },
   buttons: { flexDirection: 'row', marginHorizontal: SIDE, marginTop: px(10), height: px(44), borderRadius: px(22), overflow: 'hidden' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  black: { backgroundColor: '#222222' },
+  black: { backgroundColor: MColor.tex222Color },
   blue: { backgroundColor: MColor.texqblue },
-  buttonText: { color: '#ffffff', fontSize: px(15) },
+  buttonText: { color: MColor.textOnFill, fontSize: px(15) },
 }));

@@ -34,11 +34,11 @@ export function isCollected(flag: string | null | undefined): boolean {
 /** White over the pictures (on a dim disc, so it still shows once the page scrolls under it); grey over the bare page while the detail is missing. */
 function BackArrow({ top, overPicture = true }: { top: number; overPicture?: boolean }) {
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} onPress={() => nav.pop()} style={[s.back, { top: top + 6 }]} testID="goods-back">
       <View style={overPicture ? s.backDisc : null}>
-        <Image source={Images['grey_back.png']} tintColor={overPicture ? '#ffffff' : undefined} style={s.backIcon} resizeMode="contain" />
+        <Image source={Images['grey_back.png']} tintColor={overPicture ? MColor.textOnFill : undefined} style={s.backIcon} resizeMode="contain" />
       </View>
     </Pressable>
   );
@@ -49,7 +49,7 @@ export function GoodsDetailPage() {
   const arg = useRouteArg();
   const id = typeof arg === 'string' && arg !== '' ? arg : null;
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   const insets = useSafeAreaInsets();
   const requester = 'goods-detail-' + useId();
   const cartFlight = useSingleFlight();
@@ -247,14 +247,14 @@ export function GoodsDetailPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   scroll: { flex: 1 },
   flex: { flex: 1 },
   back: { position: 'absolute', left: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 22, height: 22 },
   backDisc: { width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#ffffff', marginTop: px(8), paddingHorizontal: px(15), paddingVertical: px(10) },
+  card: { backgroundColor: MColor.surface, marginTop: px(8), paddingHorizontal: px(15), paddingVertical: px(10) },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
   priceSign: { color: MColor.textORG, fontSize: px(14) },
   price: { color: MColor.textORG, fontSize: px(24), fontWeight: 'bold' },
@@ -287,18 +287,18 @@ const styles = fittedStyles(() => ({
   shopAvatar: { width: px(48), height: px(48) },
   shopName: { flex: 1, marginLeft: px(10), fontWeight: 'bold', fontSize: px(15), color: MColor.tex222Color },
   enter: { paddingHorizontal: px(14), height: px(28), borderRadius: px(14), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
-  enterText: { color: '#ffffff', fontSize: px(13) },
+  enterText: { color: MColor.textOnFill, fontSize: px(13) },
   thin: { height: 0.5, backgroundColor: MColor.lineEEEE, marginVertical: px(12) },
   detailTitle: { fontWeight: 'bold', fontSize: px(15), color: MColor.tex222Color, alignSelf: 'center' },
   gradient: { alignSelf: 'center', width: px(60), height: px(4), borderRadius: px(2), marginTop: px(4), marginBottom: px(10), backgroundColor: MColor.bgqblue, overflow: 'hidden' },
   gradientStart: { width: px(30), height: px(4), backgroundColor: MColor.texqblue },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(6) },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: MColor.surface, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(6) },
   barItem: { width: px(46), height: px(BAR_HEIGHT), alignItems: 'center', justifyContent: 'center' },
   barIcon: { width: px(20), height: px(20) },
   barText: { marginTop: 3, fontSize: px(11), color: MColor.tex666Color },
   pill: { flex: 1, flexDirection: 'row', height: px(40), borderRadius: px(20), overflow: 'hidden', marginLeft: px(6) },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  black: { backgroundColor: '#222222' },
+  black: { backgroundColor: MColor.tex222Color },
   blue: { backgroundColor: MColor.texqblue },
-  pillText: { color: '#ffffff', fontSize: px(14) },
+  pillText: { color: MColor.textOnFill, fontSize: px(14) },
 }));

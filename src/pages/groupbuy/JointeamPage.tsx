@@ -73,20 +73,20 @@ export function JointeamPage() {
   const orderNo = typeof arg === 'string' && arg.trim() !== '' ? arg : null;
   const load = useCallback((): Promise<Outcome<Loaded>> => (orderNo ? loadBoth(orderNo) : Promise.resolve({ kind: 'failed', reason: 'unreadable' })), [orderNo]);
   const { status, data, reload } = useLoad(load, { auto: orderNo !== null });
-  const styles = useStyles();
+  const styles = fit();
   let body: React.ReactNode = <View style={styles.fill} />;
   if (status === 'ok' && data) body = <JointeamPageContentView orderDetail={data.orderDetail} pinkInfo={data.pinkInfo} />;
   else if (orderNo !== null && status === 'failed') body = <RetryView onRetry={() => void reload()} />;
   return (
     <View style={styles.page} testID="jointeam-page">
-      <AppBar title="拼团" backgroundColor={MColor.texqblue} />
+      <AppBar title="拼团" variant="blue" />
       {body}
     </View>
   );
 }
 
 function JointeamPageContentView({ orderDetail, pinkInfo }: Loaded) {
-  const styles = useStyles();
+  const styles = fit();
   const nav = usePageNav();
   const insets = useSafeAreaInsets();
   const order = orderDetail.order;
@@ -196,7 +196,7 @@ function JointeamPageContentView({ orderDetail, pinkInfo }: Loaded) {
 }
 
 function Line({ label, value, orange }: { label: string; value: string; orange?: boolean }) {
-  const styles = useStyles();
+  const styles = fit();
   return (
     <View style={styles.line}>
       <Text style={styles.lineLabel}>{label}</Text>
@@ -205,17 +205,17 @@ function Line({ label, value, orange }: { label: string; value: string; orange?:
   );
 }
 
-const useStyles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: 100, backgroundColor: MColor.texqblue },
-  card: { backgroundColor: '#ffffff', marginHorizontal: 13, borderRadius: 11, padding: 12 },
+  card: { backgroundColor: MColor.surface, marginHorizontal: 13, borderRadius: 11, padding: 12 },
   first: { marginTop: 33 },
   next: { marginTop: 10 },
   picture: { width: 91, height: 91, borderRadius: 4 },
   goodsTexts: { flex: 1, marginLeft: 10, justifyContent: 'space-between', height: 91 },
-  name: { fontSize: 15, color: '#000000' },
+  name: { fontSize: 15, color: MColor.text },
   chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderWidth: 1, borderColor: MColor.texqblue, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 1 },
   chipIcon: { width: 12, height: 12, marginRight: 3 },
   chipText: { fontSize: 11, color: MColor.texqblue },
@@ -223,7 +223,7 @@ const useStyles = fittedStyles(() => ({
   bold: { fontSize: 18, fontWeight: 'bold' },
   time: { fontSize: 12, color: MColor.tex999Color, marginTop: 10 },
   stateBlock: { marginTop: 34, alignItems: 'center' },
-  stateTitle: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
+  stateTitle: { fontSize: 17, fontWeight: 'bold', color: MColor.text },
   orange: { color: MColor.textORG },
   stateLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   grey: { fontSize: 13, color: MColor.tex999Color, marginRight: 6 },
@@ -231,7 +231,7 @@ const useStyles = fittedStyles(() => ({
   slot: { width: 60, height: 90, alignItems: 'center' },
   head: { width: 58, height: 58, borderRadius: 29 },
   leaderBadge: { position: 'absolute', left: 7, bottom: -6, width: 44, height: 18, borderRadius: 9, backgroundColor: MColor.textORG, alignItems: 'center', justifyContent: 'center' },
-  leaderText: { fontSize: 11, color: '#ffffff' },
+  leaderText: { fontSize: 11, color: MColor.textOnFill },
   slotText: { fontSize: 12, color: MColor.tex666Color, marginTop: 9 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
   lineLabel: { fontSize: 14, color: MColor.tex666Color },
@@ -242,7 +242,7 @@ const useStyles = fittedStyles(() => ({
   service: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   serviceIcon: { width: 18, height: 18, marginRight: 6 },
   serviceText: { fontSize: 14, color: MColor.tex222Color },
-  inviteBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', paddingHorizontal: 20, paddingTop: 10 },
+  inviteBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: MColor.surface, paddingHorizontal: 20, paddingTop: 10 },
   invitePill: { height: 46, borderRadius: 23, backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
-  inviteText: { fontSize: 16, fontWeight: 'bold', color: '#ffffff' },
+  inviteText: { fontSize: 16, fontWeight: 'bold', color: MColor.textOnFill },
 }));

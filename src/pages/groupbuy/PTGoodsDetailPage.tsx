@@ -77,17 +77,17 @@ export function PTGoodsDetailPage() {
 
 /** Waiting, failed (a tap asks again), or a bad argument (the empty view); always a way back. */
 function Blank({ badArg, onRetry }: { badArg: boolean; onRetry?: () => void }) {
-  const styles = useStyles();
+  const styles = fit();
   return (
     <View style={styles.blank} testID="ptdetail-blank">
-      <AppBar backgroundColor="transparent" color={MColor.tex222Color} />
+      <AppBar variant="clear" />
       {badArg ? nodataPage() : onRetry ? <RetryView onRetry={onRetry} /> : null}
     </View>
   );
 }
 
 function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel: PTGoodDetail }) {
-  const styles = useStyles();
+  const styles = fit();
   const nav = usePageNav();
   const insets = useSafeAreaInsets();
   const alive = useAlive();
@@ -352,7 +352,7 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
 
 /** The short bar under a block's heading, fading from blue. */
 function HeadBar() {
-  const styles = useStyles();
+  const styles = fit();
   return (
     <View style={styles.headBar}>
       <View style={styles.headBarStart} />
@@ -361,7 +361,7 @@ function HeadBar() {
 }
 
 function BarIcon({ label, icon, onPress, testID }: { label: string; icon: string; onPress: () => void; testID?: string }) {
-  const styles = useStyles();
+  const styles = fit();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.barIcon} onPress={onPress} hitSlop={4} testID={testID}>
       <Image source={Images[icon]} style={styles.barImage} resizeMode="contain" testID={testID ? `${testID}-icon-${icon}` : undefined} />
@@ -372,7 +372,7 @@ function BarIcon({ label, icon, onPress, testID }: { label: string; icon: string
 
 /** Every open group; closed only by its icon. */
 function GroupsDialog({ pinks, close, onJoin }: { pinks: Pink[]; close: () => void; onJoin: (p: Pink) => void }) {
-  const styles = useStyles();
+  const styles = fit();
   return (
     <View style={styles.dialog} testID="pt-groups-dialog">
       <View style={styles.dialogHead}>
@@ -405,7 +405,7 @@ function GroupsDialog({ pinks, close, onJoin }: { pinks: Pink[]; close: () => vo
   );
 }
 
-const useStyles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   blank: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   fill: { flex: 1 },
@@ -414,18 +414,18 @@ const useStyles = fittedStyles(() => ({
   back: { position: 'absolute', left: px(10), width: px(34), height: px(34), borderRadius: px(17), backgroundColor: 'rgba(255,255,255,0.8)', alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: px(18), height: px(18) },
   priceBand: { height: px(67), flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.texqblue, paddingHorizontal: px(13) },
-  priceLine: { color: '#ffffff' },
-  yen: { fontSize: px(14), color: '#ffffff' },
-  bigPrice: { fontSize: px(24), fontWeight: 'bold', color: '#ffffff' },
-  priceTag: { fontSize: px(12), color: '#ffffff' },
-  badge: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: px(9), paddingHorizontal: px(5), marginRight: px(8) },
+  priceLine: { color: MColor.textOnFill },
+  yen: { fontSize: px(14), color: MColor.textOnFill },
+  bigPrice: { fontSize: px(24), fontWeight: 'bold', color: MColor.textOnFill },
+  priceTag: { fontSize: px(12), color: MColor.textOnFill },
+  badge: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, borderRadius: px(9), paddingHorizontal: px(5), marginRight: px(8) },
   badgeIcon: { width: px(12), height: px(12), marginRight: px(2) },
   badgeText: { fontSize: px(11), color: MColor.texqblue },
-  oldPrice: { fontSize: px(12), color: '#ffffff' },
+  oldPrice: { fontSize: px(12), color: MColor.textOnFill },
   struck: { textDecorationLine: 'line-through' },
-  endBox: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', marginVertical: px(6), paddingHorizontal: px(8), borderRadius: px(6), backgroundColor: '#ffffff' },
+  endBox: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', marginVertical: px(6), paddingHorizontal: px(8), borderRadius: px(6), backgroundColor: MColor.surface },
   endText: { fontSize: px(12), color: MColor.texqblue, marginBottom: px(4) },
-  block: { backgroundColor: '#ffffff', marginTop: px(10), paddingHorizontal: px(13), paddingVertical: px(8) },
+  block: { backgroundColor: MColor.surface, marginTop: px(10), paddingHorizontal: px(13), paddingVertical: px(8) },
   titleBlock: { marginTop: 0, flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: px(16), fontWeight: 'bold', color: MColor.tex222Color },
   info: { fontSize: px(12), color: MColor.tex999Color, marginTop: px(4) },
@@ -448,7 +448,7 @@ const useStyles = fittedStyles(() => ({
   small: { fontSize: px(12), color: MColor.tex666Color },
   red: { color: MColor.textf55 },
   joinButton: { backgroundColor: MColor.texqblue, borderRadius: px(14), paddingHorizontal: px(12), paddingVertical: px(6) },
-  joinText: { fontSize: px(12), color: '#ffffff' },
+  joinText: { fontSize: px(12), color: MColor.textOnFill },
   reviews: { minHeight: px(137) },
   count: { fontWeight: 'normal', color: MColor.tex999Color },
   orange: { fontSize: px(12), color: MColor.textORG },
@@ -461,18 +461,18 @@ const useStyles = fittedStyles(() => ({
   shopRow: { flexDirection: 'row', alignItems: 'center', minHeight: px(50) },
   shopName: { fontSize: px(14), fontWeight: 'bold', color: MColor.tex222Color, marginLeft: px(8) },
   shopButton: { backgroundColor: MColor.texqblue, borderRadius: px(14), paddingHorizontal: px(12), paddingVertical: px(6) },
-  shopButtonText: { fontSize: px(12), color: '#ffffff' },
+  shopButtonText: { fontSize: px(12), color: MColor.textOnFill },
   thinLine: { height: 1, backgroundColor: MColor.lineEEEE, marginVertical: px(8) },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center', paddingLeft: px(6) },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: MColor.surface, flexDirection: 'row', alignItems: 'center', paddingLeft: px(6) },
   barIcon: { width: px(46), height: px(50), alignItems: 'center', justifyContent: 'center' },
   barImage: { width: px(20), height: px(20) },
   barText: { fontSize: px(11), color: MColor.tex666Color, marginTop: px(2) },
   buttons: { flex: 1, flexDirection: 'row', height: px(44), marginHorizontal: px(8), borderRadius: px(22), overflow: 'hidden' },
   buyPart: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  alone: { backgroundColor: '#000000' },
+  alone: { backgroundColor: MColor.black },
   group: { backgroundColor: MColor.texqblue },
-  buyText: { fontSize: px(14), color: '#ffffff', fontWeight: 'bold' },
-  dialog: { width: px(320), backgroundColor: '#ffffff', borderRadius: px(6), paddingHorizontal: px(12), paddingBottom: px(12) },
+  buyText: { fontSize: px(14), color: MColor.textOnFill, fontWeight: 'bold' },
+  dialog: { width: px(320), backgroundColor: MColor.surface, borderRadius: px(6), paddingHorizontal: px(12), paddingBottom: px(12) },
   dialogHead: { flexDirection: 'row', alignItems: 'center', height: px(48) },
   centerText: { textAlign: 'center', marginLeft: px(44) },
   moreRow: { height: px(54), flexDirection: 'row', alignItems: 'center' },

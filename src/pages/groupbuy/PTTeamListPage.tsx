@@ -26,14 +26,14 @@ export function pinkAgreementUrl(): string {
 /** Every group-buy offer under the header picture, paged; a card opens its detail. */
 export function PTTeamListPage() {
   const nav = usePageNav();
-  const styles = useStyles();
+  const styles = fit();
   const params = useMemo(() => withUser({}), []);
   const list = usePagedList<PTGoodModel>({ url: combinationListUrl, params, read: readCombinations, pageOnFirst: false });
   const openRules = () => void nav.push(R.webview, [pinkAgreementUrl(), '拼团规则']);
 
   return (
     <View style={styles.page} testID="ptgoodslist-page">
-      <AppBar title="拼团" backgroundColor={MColor.texqblue} />
+      <AppBar title="拼团" variant="blue" />
       {list.entries.length === 0 ? (
         <ZebRefresh
           key={list.listKey}
@@ -72,7 +72,7 @@ export function PTTeamListPage() {
 
 /** A card: the group price large, the ordinary price struck through. */
 function OfferCard({ offer, onPress }: { offer: PTGoodModel; onPress: () => void }) {
-  const styles = useStyles();
+  const styles = fit();
   return (
     <Pressable accessibilityRole="button" style={styles.card} onPress={onPress} testID="pt-offer">
       <NetImage uri={offer.image} style={styles.picture} placeholder={Images['default_pic.png']} />
@@ -106,7 +106,7 @@ function OfferCard({ offer, onPress }: { offer: PTGoodModel; onPress: () => void
   );
 }
 
-const useStyles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   grow: { flexGrow: 1 },
   fill: { flex: 1 },
@@ -124,13 +124,13 @@ const useStyles = fittedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rulesText: { fontSize: px(12), color: '#ffffff' },
+  rulesText: { fontSize: px(12), color: MColor.textOnFill },
   cards: { marginTop: -px(50), paddingHorizontal: px(13), paddingBottom: px(15) },
-  card: { height: px(100), backgroundColor: '#ffffff', borderRadius: px(11), padding: px(10), flexDirection: 'row', marginBottom: px(15) },
+  card: { height: px(100), backgroundColor: MColor.surface, borderRadius: px(11), padding: px(10), flexDirection: 'row', marginBottom: px(15) },
   picture: { width: px(81), height: px(81), borderRadius: px(4) },
   texts: { flex: 1, marginLeft: px(9), justifyContent: 'space-between' },
-  title: { fontSize: px(14), color: '#000000' },
-  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderWidth: 1, borderColor: MColor.texqblue, borderRadius: px(10), paddingHorizontal: px(5) },
+  title: { fontSize: px(14), color: MColor.text },
+  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, borderWidth: 1, borderColor: MColor.texqblue, borderRadius: px(10), paddingHorizontal: px(5) },
   chipIcon: { width: px(11), height: px(11), marginRight: px(2) },
   chipText: { fontSize: px(11), color: MColor.texqblue },
   sales: { fontSize: px(11), color: MColor.tex999Color, marginLeft: px(9) },
@@ -139,5 +139,5 @@ const useStyles = fittedStyles(() => ({
   price: { fontSize: px(18), color: MColor.textORG, fontWeight: 'bold' },
   old: { fontSize: px(11), color: MColor.tex999Color, textDecorationLine: 'line-through' },
   button: { backgroundColor: MColor.texqblue, borderRadius: px(13), paddingHorizontal: px(10), paddingVertical: px(5) },
-  buttonText: { fontSize: px(12), color: '#ffffff' },
+  buttonText: { fontSize: px(12), color: MColor.textOnFill },
 }));

@@ -27,7 +27,7 @@ export function PTeamGoodSpecificationDialog(detail: PTGoodDetail, requester?: s
 }
 
 function SpecSheet({ detail, requester, close }: { detail: PTGoodDetail; requester?: string; close: () => void }) {
-  const styles = useStyles();
+  const styles = fit();
   const [count, setCount] = useState(1);
   const [choicePrice, setChoicePrice] = useState<string | null>(null);
   const [, redraw] = useState(0);
@@ -128,10 +128,10 @@ function SpecSheet({ detail, requester, close }: { detail: PTGoodDetail; request
   );
 }
 
-const useStyles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   sheet: { height: 400 },
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: 45, backgroundColor: 'rgba(0,0,0,0.3)' },
-  panel: { position: 'absolute', left: 0, right: 0, top: 20, bottom: 0, backgroundColor: '#ffffff' },
+  panel: { position: 'absolute', left: 0, right: 0, top: 20, bottom: 0, backgroundColor: MColor.surface },
   column: { height: 400, paddingHorizontal: 15 },
   head: { flexDirection: 'row', alignItems: 'flex-end' },
   picture: { width: 120, height: 117, borderRadius: 4 },
@@ -155,7 +155,7 @@ const useStyles = fittedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipOn: { backgroundColor: '#ffffff', borderColor: MColor.bgqblue },
+  chipOn: { backgroundColor: MColor.surface, borderColor: MColor.bgqblue },
   chipText: { fontSize: 13, color: MColor.tex222Color },
   chipTextOn: { color: MColor.texqblue },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
@@ -175,5 +175,5 @@ const useStyles = fittedStyles(() => ({
     borderColor: MColor.lineE3E3E3,
   },
   buy: { height: 41, marginTop: 10, marginBottom: 15, borderRadius: 4, backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
-  buyText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
+  buyText: { color: MColor.textOnFill, fontSize: 15, fontWeight: 'bold' },
 }));

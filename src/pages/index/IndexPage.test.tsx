@@ -6,6 +6,7 @@ import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { AppRoot, restartApp, rootNavigation } from '../../main/MyApp';
 import { deliverLink, linkTarget } from './deepLinks';
+import { MColor } from '../../config/MColor';
 
 jest.mock('./tabs', () => {
   const { useState: useLocalState } = jest.requireActual<typeof import('react')>('react');
@@ -99,8 +100,8 @@ describe('tab shell', () => {
   it('colours the selected label blue and the others grey, size 14', async () => {
     await openShell();
     fireEvent.press(screen.getByText('个人中心'));
-    expect(screen.getByText('个人中心')).toHaveStyle({ color: '#2196f3', fontSize: 14 });
-    expect(screen.getByText('生活服务')).toHaveStyle({ color: '#9e9e9e', fontSize: 14 });
+    expect(screen.getByText('个人中心')).toHaveStyle({ color: MColor.buttonBlue, fontSize: 14 });
+    expect(screen.getByText('生活服务')).toHaveStyle({ color: MColor.tabIdle, fontSize: 14 });
   });
 
   it('pushes the route of each link, two links in a row both', async () => {

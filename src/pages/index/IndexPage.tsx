@@ -5,6 +5,7 @@ import { Images } from '../../utils/images';
 import { usePageNav } from '../router/navigation';
 import { getInitialLink, linkTarget, subscribeLinks } from './deepLinks';
 import { tabScreens } from './tabs';
+import { MColor } from '../../config/MColor';
 
 const TABS = [
   { label: '生活服务', icon: 'tabbar01_unselect.png', active: 'tabbar01_select.png' },
@@ -13,8 +14,8 @@ const TABS = [
   { label: '个人中心', icon: 'tabbar04_unselect.png', active: 'tabbar04_select.png' },
 ] as const;
 
-const SELECTED = '#2196f3';
-const UNSELECTED = '#9e9e9e';
+const SELECTED = MColor.buttonBlue;
+const UNSELECTED = MColor.tabIdle;
 
 /** The home of a logged-in user: four tabs kept alive, and the deep-link entry. */
 export function IndexPage() {
@@ -113,15 +114,15 @@ export function IndexPage() {
 IndexPage.routeName = '/IndexPage';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: MColor.surface },
   stack: { flex: 1 },
   tab: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: MColor.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e0e0e0',
+    borderTopColor: MColor.tabBarLine,
     elevation: 8,
   },
   item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 6 },

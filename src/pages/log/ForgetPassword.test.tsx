@@ -3,6 +3,7 @@ import { rootNavigation } from '../../main/MyApp';
 import { fakeApi } from '../../../test/screenKit';
 import { takeShownToasts } from '../../utils/toast';
 import { currentRouteName, fakeTimersPerTest, field, startApp, tap, tapBack, typeIn } from '../../../test/logTestKit';
+import { MColor } from '../../config/MColor';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
@@ -62,7 +63,7 @@ describe('the recovery screen', () => {
   it('shows its title, the new-password hint and "确定"', async () => {
     api = fakeApi({});
     await openRecovery();
-    expect(screen.getByText('找回密码')).toHaveStyle({ color: '#000000' });
+    expect(screen.getByText('找回密码')).toHaveStyle({ color: MColor.text });
     expect(field('请输入新密码').props.secureTextEntry).toBe(true);
     expect(field('请输入新密码').props.keyboardType).toBe('number-pad');
     expect(screen.getByText('确定')).toBeTruthy();

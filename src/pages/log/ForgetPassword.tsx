@@ -21,7 +21,7 @@ export function ForgetPassword() {
     <Scaffold
       statusBar="dark"
       backgroundColor={MColor.white}
-      appBar={{ title: '找回密码', backgroundColor: MColor.bgf5f5f5, color: MColor.black, centerTitle: true }}
+      appBar={{ title: '找回密码', variant: 'grey', centerTitle: true }}
     >
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <RigsterContent smsType="2" passwordHint="请输入新密码" submitLabel="确定" submit={changePassword} />

@@ -4,6 +4,7 @@ import { rootNavigation } from '../../main/MyApp';
 import { deferred, fakeApi, settle } from '../../../test/screenKit';
 import { takeShownToasts } from '../../utils/toast';
 import { currentRouteName, fakeTimersPerTest, field, startApp, tap, tapBack, typeIn } from '../../../test/logTestKit';
+import { MColor } from '../../config/MColor';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
@@ -112,7 +113,7 @@ describe('registration outcome', () => {
     expect(accounts[accounts.length - 1]).toHaveStyle({ width: SizeFit.screenWidth - 150 });
     expect(field('请输入验证码').props.keyboardType).toBe('number-pad');
     expect(field('请输入密码').props.secureTextEntry).toBe(true);
-    expect(screen.getByText('获取验证码')).toHaveStyle({ color: '#2196f3', fontSize: 16 });
+    expect(screen.getByText('获取验证码')).toHaveStyle({ color: MColor.buttonBlue, fontSize: 16 });
     expect(screen.getByTestId('app-logo')).toBeTruthy();
     await tapBack();
     expect(currentRouteName()).toBe('/login');

@@ -5,6 +5,7 @@ import { rootNavigation } from '../../main/MyApp';
 import { deferred, fakeApi, settle } from '../../../test/screenKit';
 import { takeShownToasts } from '../../utils/toast';
 import { currentRouteName, fakeTimersPerTest, field, startApp, tap, typeIn } from '../../../test/logTestKit';
+import { MColor } from '../../config/MColor';
 
 // the shell's tabs load data of their own; this test is about the login alone
 jest.mock('../index/tabs', () => ({ tabScreens: [() => null, () => null, () => null, () => null] }));
@@ -147,9 +148,9 @@ describe('the login screen', () => {
     expect(screen.getByTestId('app-name-logo')).toHaveStyle({ width: 134, height: 58, marginTop: 12 });
     expect(field('请输入手机号').props.keyboardType).toBe('phone-pad');
     expect(field('请输入密码').props.secureTextEntry).toBe(true);
-    expect(screen.getByText('忘记密码')).toHaveStyle({ color: '#4878f8' });
-    expect(screen.getByText('登录')).toHaveStyle({ color: '#ffffff', fontSize: 17 });
-    expect(screen.getByText('注册')).toHaveStyle({ color: '#2196f3', fontSize: 17 });
+    expect(screen.getByText('忘记密码')).toHaveStyle({ color: MColor.linkBlue });
+    expect(screen.getByText('登录')).toHaveStyle({ color: MColor.textOnFill, fontSize: 17 });
+    expect(screen.getByText('注册')).toHaveStyle({ color: MColor.buttonBlue, fontSize: 17 });
   });
 
   it.each([

@@ -110,10 +110,10 @@ export function MakeOrderPage() {
 
 /** Before the reply (or without one): an empty page with only a way back; after a failed load, a tap that asks again. */
 function Waiting({ empty, failed, onRetry }: { empty: boolean; failed: boolean; onRetry: () => void }) {
-  const styles = useStyles();
+  const styles = fit();
   return (
     <View style={styles.blank} testID={empty ? 'makeorder-empty' : failed ? 'makeorder-failed' : 'makeorder-waiting'}>
-      <AppBar backgroundColor="transparent" color={MColor.tex222Color} />
+      <AppBar variant="clear" />
       {failed ? <RetryView onRetry={onRetry} /> : null}
     </View>
   );
@@ -122,7 +122,7 @@ function Waiting({ empty, failed, onRetry }: { empty: boolean; failed: boolean; 
 type Props = { model: GoodMakeOrderModel; cartIds: string; merchantId: string; pink: string };
 
 function Confirmation({ model, cartIds, merchantId, pink }: Props) {
-  const styles = useStyles();
+  const styles = fit();
   const nav = usePageNav();
   const insets = useSafeAreaInsets();
   const requester = 'makeorder' + useId();
@@ -278,7 +278,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
 
   return (
     <View style={styles.page} testID="makeorder-page">
-      <AppBar title="确认下单" backgroundColor={MColor.texqblue} />
+      <AppBar title="确认下单" variant="blue" />
       <View style={styles.body}>
         <Image source={Images['make_pic.png']} style={styles.background} resizeMode="cover" />
         <ScrollView contentContainerStyle={{ paddingBottom: barHeight }}>
@@ -350,7 +350,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
 }
 
 function CartRow({ row, index }: { row: Carts; index: number }) {
-  const styles = useStyles();
+  const styles = fit();
   const p = row.productInfo;
   return (
     <View style={styles.row} testID={`cart-row-${index}`}>
@@ -377,14 +377,14 @@ function CartRow({ row, index }: { row: Carts; index: number }) {
   );
 }
 
-const useStyles = fittedStyles(() => ({
-  blank: { flex: 1, backgroundColor: '#ffffff' },
+const fit = fittedStyles(() => ({
+  blank: { flex: 1, backgroundColor: MColor.surface },
   page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   body: { flex: 1 },
   background: { position: 'absolute', left: 0, top: 0, width: '100%', height: px(160) },
   fill: { flex: 1 },
   grey: { color: MColor.tex999Color, fontSize: px(14) },
-  card: { backgroundColor: '#ffffff', borderRadius: px(10), marginHorizontal: px(13), marginTop: px(12), paddingHorizontal: px(12), paddingVertical: px(6) },
+  card: { backgroundColor: MColor.surface, borderRadius: px(10), marginHorizontal: px(13), marginTop: px(12), paddingHorizontal: px(12), paddingVertical: px(6) },
   addressCard: { flexDirection: 'row', alignItems: 'center', minHeight: px(80) },
   addressIcon: { width: px(22), height: px(22), marginRight: px(10) },
   addressName: { fontSize: px(15), fontWeight: 'bold', color: MColor.tex222Color },
@@ -419,7 +419,7 @@ const useStyles = fittedStyles(() => ({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: MColor.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
@@ -430,5 +430,5 @@ const useStyles = fittedStyles(() => ({
   amount: { fontSize: px(17), color: MColor.textORG, fontWeight: 'bold', marginRight: px(12) },
   payButton: { height: px(44), minWidth: px(100), borderRadius: px(22), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
   payHeld: { backgroundColor: MColor.tex999Color },
-  payText: { color: '#ffffff', fontSize: px(15), fontWeight: 'bold' },
+  payText: { color: MColor.textOnFill, fontSize: px(15), fontWeight: 'bold' },
 }));

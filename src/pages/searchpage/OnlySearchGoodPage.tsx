@@ -19,7 +19,7 @@ export function OnlySearchGoodPage() {
   // opened without a merchant id, "mer_id" goes without a value
   const merchantId = typeof arg === 'string' ? arg : null;
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   const [searchController] = useState(() => new TextEditingController());
   const [searchFocus] = useState(() => new FocusNode());
   const [result, setResult] = useState<Goods[]>([]);
@@ -64,7 +64,7 @@ export function OnlySearchGoodPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   body: { flex: 1, marginTop: px(20) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 4, rowGap: 5, paddingBottom: 20 },

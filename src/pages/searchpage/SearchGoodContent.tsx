@@ -20,7 +20,7 @@ const readPage = (data: unknown): GoodsListModel[] => [readGoodsList(data)];
 /** One category's page: banner, the first row of sub-categories and the goods, paged. */
 export function SearchGoodContent({ categoryId }: { categoryId: string }) {
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   const params = useMemo(() => categoryGoodsParams(categoryId), [categoryId]);
   const pages = usePagedList<GoodsListModel>({ url: productListUrl, params, read: readPage, pageOnFirst: false });
   const last = pages.entries[pages.entries.length - 1];
@@ -89,12 +89,12 @@ export function SearchGoodContent({ categoryId }: { categoryId: string }) {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   column: { padding: px(12), paddingTop: px(18) },
   banner: { width: '100%', height: px(139), borderRadius: px(8) },
   subs: { height: px(100), flexDirection: 'row', gap: px(8), marginTop: px(10), overflow: 'hidden' },
   sub: { alignItems: 'center', justifyContent: 'center' },
   subPic: { width: px(50), height: px(50), borderRadius: px(6) },
-  subName: { marginTop: px(6), color: '#000000', fontSize: px(13) },
+  subName: { marginTop: px(6), color: MColor.text, fontSize: px(13) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: px(9), marginTop: px(6) },
 }));

@@ -23,7 +23,7 @@ export function firstTab(arg: unknown, count: number): number {
 }
 
 function Tabs({ titles, tabs, pages }: { titles: TabTitle[]; tabs: TabController; pages: PageController }) {
-  const s = styles();
+  const s = fit();
   const selected = useTabIndex(tabs);
   return (
     <View style={s.tabStrip}>
@@ -40,7 +40,7 @@ function Tabs({ titles, tabs, pages }: { titles: TabTitle[]; tabs: TabController
               pages.jumpToPage(i);
             }}
           >
-            <Text style={[s.tabText, { color: selected === i ? '#4682FC' : '#666666' }]}>{t.title}</Text>
+            <Text style={[s.tabText, { color: selected === i ? MColor.texqblue : MColor.tex666Color }]}>{t.title}</Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -52,7 +52,7 @@ function Tabs({ titles, tabs, pages }: { titles: TabTitle[]; tabs: TabController
 export function SearchGoodsPage() {
   const arg = useRouteArg();
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   const categories = useLoad(goodsCategories);
   const lists = categories.data?.lists;
 
@@ -71,7 +71,7 @@ export function SearchGoodsPage() {
   );
 
   return (
-    <Scaffold appBar={{ backgroundColor: '#2196F3', color: '#ffffff', titleView: searchBox }} backgroundColor="#ffffff">
+    <Scaffold appBar={{ variant: 'accent', titleView: searchBox }} backgroundColor={MColor.surface}>
       {host ? (
         <View style={s.flex}>
           <Tabs titles={host.titles} tabs={host.tabs} pages={host.pages} />
@@ -86,12 +86,12 @@ export function SearchGoodsPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   flex: { flex: 1 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', height: px(30), borderRadius: px(15), backgroundColor: '#ffffff', paddingHorizontal: px(12), marginRight: px(8) },
+  searchBox: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', height: px(30), borderRadius: px(15), backgroundColor: MColor.surface, paddingHorizontal: px(12), marginRight: px(8) },
   searchIcon: { width: px(16), height: px(16) },
   searchHint: { marginLeft: px(6), color: MColor.text_ccc, fontSize: px(14) },
-  tabStrip: { height: px(48), backgroundColor: '#F4F5F6' },
+  tabStrip: { height: px(48), backgroundColor: MColor.tabStrip },
   tabRow: { alignItems: 'center', paddingHorizontal: px(6) },
   tab: { height: px(48), paddingHorizontal: px(12), justifyContent: 'center' },
   tabText: { fontSize: 16 },

@@ -33,7 +33,7 @@ const readGoods = (data: unknown): Goods[] => readGoodsList(data).lists;
 export function SelectTypePage() {
   const { id, title } = selectArg(useRouteArg());
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   const [sortType, setSortType] = useState('0');
   const [sortDirection, setSortDirection] = useState('');
   const params = useMemo(() => categoryGoodsParams(id), [id]);
@@ -69,7 +69,7 @@ export function SelectTypePage() {
   const gridHeight = SizeFit.screenHeight - SizeFit.statusHeight - 44 - 65;
 
   return (
-    <Scaffold appBar={{ title, backgroundColor: '#ffffff', color: '#000000', actions: search }} statusBar="dark" backgroundColor="#ffffff">
+    <Scaffold appBar={{ title, variant: 'white', actions: search }} statusBar="dark" backgroundColor={MColor.surface}>
       {list.entries.length === 0 ? (
         <ZebRefresh
           key={list.listKey}
@@ -110,7 +110,7 @@ export function SelectTypePage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   // as high as the bar, so the icon sits on the title's line
   searchButton: { height: 56, justifyContent: 'center' },
   searchIcon: { width: 20, height: 20, marginRight: 8 },

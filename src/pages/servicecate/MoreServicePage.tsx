@@ -11,6 +11,7 @@ import { PageController, TabController, useTabIndex } from '../../zeb/widget/Tab
 import { useLoad } from '../../zeb/widget/screenData';
 import { usePageNav, useRouteArg, type PageNav } from '../router/navigation';
 import { R } from '../router/routeNames';
+import { MColor } from '../../config/MColor';
 
 /** One tab: "全部" with every category, or one category with its sub-categories. */
 type Tab = { name: string; all: CategoryListModel[] | null; children: Children[] };
@@ -138,7 +139,7 @@ export function MoreServicePage() {
   }, [cats, arg]);
 
   return (
-    <Scaffold appBar={{ title: '全部服务', backgroundColor: '#ffffff', color: '#000000', elevation: 0 }} statusBar="dark" backgroundColor="#ffffff">
+    <Scaffold appBar={{ title: '全部服务', variant: 'white', elevation: 0 }} statusBar="dark" backgroundColor={MColor.surface}>
       {host ? (
         <View style={styles.page}>
           <TabBar tabs={host.tabs} controller={host.tabController} pages={host.pageController} />
@@ -158,17 +159,17 @@ export function MoreServicePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: MColor.surface },
   allContent: { paddingHorizontal: 10 },
   gap: { height: 10 },
-  blockTitle: { fontSize: 18, fontWeight: 'bold', lineHeight: 30, height: 30, color: '#000000' },
+  blockTitle: { fontSize: 18, fontWeight: 'bold', lineHeight: 30, height: 30, color: MColor.text },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
-  cell: { backgroundColor: '#ffffff', alignItems: 'center', paddingVertical: 20 },
+  cell: { backgroundColor: MColor.surface, alignItems: 'center', paddingVertical: 20 },
   pic: { width: 27, height: 27 },
-  cellText: { marginTop: 5, fontSize: 12, color: '#333333' },
-  tabBand: { height: 48, backgroundColor: '#ffffff' },
+  cellText: { marginTop: 5, fontSize: 12, color: MColor.tex333Color },
+  tabBand: { height: 48, backgroundColor: MColor.surface },
   tabRow: { alignItems: 'center', paddingHorizontal: 4 },
   tab: { height: 48, paddingHorizontal: 12, justifyContent: 'center' },
-  tabText: { fontSize: 15, color: '#666666' },
-  tabOn: { color: '#4682fc' },
+  tabText: { fontSize: 15, color: MColor.tex666Color },
+  tabOn: { color: MColor.texqblue },
 });

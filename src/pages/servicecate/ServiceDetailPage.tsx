@@ -32,7 +32,7 @@ export function ServiceDetailPage() {
   const cateId = textAt(list, 0).trim();
   const title = list.length > 0 ? textAt(list, list.length - 1) : '';
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
 
   const params = useMemo(() => categoryServicesParams(cateId), [cateId]);
   const paged = usePagedReplies({ url: categoryServicesUrl, params, read: readPage, auto: cateId !== '' });
@@ -76,7 +76,7 @@ export function ServiceDetailPage() {
   );
 
   return (
-    <Scaffold appBar={{ title, backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title, variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       {cateId === '' ? (
         nodataPage()
       ) : (
@@ -101,12 +101,12 @@ export function ServiceDetailPage() {
 
 ServiceDetailPage.routeName = 'servicedetail';
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: { backgroundColor: '#ffffff', marginBottom: px(10), padding: px(12) },
+  card: { backgroundColor: MColor.surface, marginBottom: px(10), padding: px(12) },
   avatar: { width: px(60), height: px(60), borderRadius: px(30), marginRight: px(10) },
-  phone: { fontSize: px(15), color: '#000000' },
+  phone: { fontSize: px(15), color: MColor.text },
   chip: { alignSelf: 'flex-start', backgroundColor: MColor.bgqblue, borderRadius: px(3), paddingHorizontal: px(6), paddingVertical: px(2), marginTop: px(4) },
   chipText: { fontSize: px(11), color: MColor.texqblue },
   descrip: { fontSize: px(12), color: MColor.tex999Color, marginTop: px(4) },

@@ -17,7 +17,7 @@ const BAND_STEPS = 26;
 
 /** The band behind the list, fading from 0xFF4780FF to white in thin strips. */
 function Band() {
-  const s = styles();
+  const s = fit();
   const strips = useMemo(
     () =>
       Array.from({ length: BAND_STEPS }, (_, i) => {
@@ -37,7 +37,7 @@ function Band() {
 }
 
 function ProductCell({ item, onPress }: { item: Products; onPress: () => void }) {
-  const s = styles();
+  const s = fit();
   return (
     <Pressable accessibilityRole="button" style={s.product} onPress={onPress} testID="near-product">
       <NetImage uri={item.image} placeholder={Images['default_pic.png']} style={s.productImage} />
@@ -52,7 +52,7 @@ function ProductCell({ item, onPress }: { item: Products; onPress: () => void })
 }
 
 function ShopCard({ shop, onShop, onProduct }: { shop: NearByShopListModel; onShop: () => void; onProduct: (id: string) => void }) {
-  const s = styles();
+  const s = fit();
   const products = shop.products ?? [];
   return (
     <Pressable accessibilityRole="button" style={s.card} onPress={onShop} testID="near-shop">
@@ -84,7 +84,7 @@ function ShopCard({ shop, onShop, onProduct }: { shop: NearByShopListModel; onSh
 /** The goods shops near the stored place, with a strip of each shop's goods. */
 export function NearShopPage() {
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   // 1: the up arrow is lit, 2: the down arrow; the list keeps the server's order
   const [id, setId] = useState(1);
   const params = useMemo(() => nearShopParams(), []);
@@ -101,14 +101,14 @@ export function NearShopPage() {
     <Pressable accessibilityRole="button" hitSlop={8} style={s.nearest} onPress={() => setId((n) => (n === 1 ? 2 : 1))} testID="near-nearest">
       <Text style={s.nearestText}>离我最近</Text>
       <View style={s.arrows}>
-        <Image source={Images['arrow_up_grey.png']} tintColor={id === 1 ? '#ffffff' : MColor.text_ccc} style={s.arrowIcon} resizeMode="contain" testID={id === 1 ? 'near-up-lit' : 'near-up'} />
-        <Image source={Images['arrow_down_grey.png']} tintColor={id === 2 ? '#ffffff' : MColor.text_ccc} style={s.arrowIcon} resizeMode="contain" testID={id === 2 ? 'near-down-lit' : 'near-down'} />
+        <Image source={Images['arrow_up_grey.png']} tintColor={id === 1 ? MColor.textOnFill : MColor.text_ccc} style={s.arrowIcon} resizeMode="contain" testID={id === 1 ? 'near-up-lit' : 'near-up'} />
+        <Image source={Images['arrow_down_grey.png']} tintColor={id === 2 ? MColor.textOnFill : MColor.text_ccc} style={s.arrowIcon} resizeMode="contain" testID={id === 2 ? 'near-down-lit' : 'near-down'} />
       </View>
     </Pressable>
   );
 
   return (
-    <Scaffold appBar={{ title: '商家', backgroundColor: MColor.texqblue, color: '#ffffff', actions: nearest }} backgroundColor="#ffffff">
+    <Scaffold appBar={{ title: '商家', variant: 'blue', actions: nearest }} backgroundColor={MColor.surface}>
       <Band />
       <ZebRefresh
         key={list.listKey}
@@ -122,18 +122,18 @@ export function NearShopPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: BAND_HEIGHT },
   listContent: { padding: 13 },
   nearest: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: 56 },
-  nearestText: { color: '#ffffff', fontSize: 14 },
+  nearestText: { color: MColor.textOnFill, fontSize: 14 },
   arrows: { marginLeft: 3 },
   arrowIcon: { width: 7, height: 11 },
-  card: { backgroundColor: '#ffffff', borderRadius: 8, marginVertical: 10, paddingHorizontal: 10, paddingBottom: 6 },
+  card: { backgroundColor: MColor.surface, borderRadius: 8, marginVertical: 10, paddingHorizontal: 10, paddingBottom: 6 },
   top: { height: 70, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 59, height: 59, borderRadius: 6 },
   topText: { flex: 1, marginLeft: 10 },
-  name: { color: '#000000', fontSize: 15 },
+  name: { color: MColor.text, fontSize: 15 },
   distanceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   location: { width: 8, height: 8 },
   distance: { color: MColor.tex999Color, fontSize: 12 },

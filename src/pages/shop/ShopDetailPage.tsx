@@ -30,7 +30,7 @@ export function tapSort(now: ShopSort, i: number): ShopSort {
 const NO_ID: Outcome<MerChantDetail> = { kind: 'failed', reason: 'unreadable' };
 
 function PriceArrow({ sort }: { sort: ShopSort }) {
-  const s = styles();
+  const s = fit();
   const name = sort.sortIndex !== 3 ? 'arrow_grey.png' : sort.priceDirection === 'up' ? 'arrow_up_grey.png' : 'arrow_down_grey.png';
   return <Image source={Images[name]} style={s.arrow} resizeMode="contain" testID={`price-${name.replace('.png', '')}`} />;
 }
@@ -40,7 +40,7 @@ export function ShopDetailPage() {
   const arg = useRouteArg();
   const id = typeof arg === 'string' && arg !== '' ? arg : null;
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   const insets = useSafeAreaInsets();
   const [sort, setSort] = useState<ShopSort>(FIRST_SORT);
   const order = useRef(FIRST_SORT.sortOrder);
@@ -134,7 +134,7 @@ export function ShopDetailPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   waitingBar: { height: 60 },
   back: { position: 'absolute', left: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -143,15 +143,15 @@ const styles = fittedStyles(() => ({
   who: { position: 'absolute', left: px(15), bottom: px(15), right: px(15), flexDirection: 'row', alignItems: 'center' },
   avatar: { width: px(59), height: px(59), borderRadius: 4 },
   whoText: { flex: 1, marginLeft: px(10) },
-  shopName: { color: '#ffffff', fontWeight: 'bold', fontSize: px(16) },
-  figures: { color: '#ffffff', fontSize: px(12), marginTop: px(6) },
-  chipsRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: px(10), paddingVertical: px(10) },
+  shopName: { color: MColor.textOnFill, fontWeight: 'bold', fontSize: px(16) },
+  figures: { color: MColor.textOnFill, fontSize: px(12), marginTop: px(6) },
+  chipsRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, paddingHorizontal: px(10), paddingVertical: px(10) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: px(15), flex: 1 },
   chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(12), height: px(28), borderRadius: px(14) },
-  chipOn: { backgroundColor: '#2196F3' },
+  chipOn: { backgroundColor: MColor.buttonBlue },
   chipOff: { backgroundColor: MColor.bgF3F3F3 },
-  chipTextOn: { color: '#ffffff', fontSize: px(13) },
-  chipTextOff: { color: '#000000', fontSize: px(13) },
+  chipTextOn: { color: MColor.textOnFill, fontSize: px(13) },
+  chipTextOff: { color: MColor.text, fontSize: px(13) },
   arrow: { width: px(6), height: px(11), marginLeft: px(3) },
   search: { width: px(20), height: px(20) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: px(10), paddingTop: px(5), gap: px(5), paddingBottom: px(20) },

@@ -12,6 +12,7 @@ import { ZebNetwork } from '../../zeb/common/ZebNetwork';
 import { useRouteArg } from '../router/navigation';
 import { HomeThreePage } from './HomeThreePage';
 import { wholeNumber } from './StickyDemoState';
+import { MColor } from '../../config/MColor';
 
 /** The fake API; `release(i)` lets the i-th held reply through and waits for what follows. */
 function cartApi(handlers: Record<string, Handler>) {
@@ -370,10 +371,10 @@ describe('the quantity stepper', () => {
   });
 
   it.each([
-    ['1', '#222222'],
-    ['0', '#999999'],
-    ['x', '#999999'],
-    ['2', '#222222'],
+    ['1', MColor.tex222Color],
+    ['0', MColor.tex999Color],
+    ['x', MColor.tex999Color],
+    ['2', MColor.tex222Color],
   ])('draws "-" on %j in %s', async (from, color) => {
     server.qty['7'] = from;
     await openTab();

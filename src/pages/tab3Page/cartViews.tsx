@@ -27,7 +27,7 @@ type TickProps = {
 
 /** A filled check circle when ticked, an empty circle otherwise; its hit area is at least 44 by 44. */
 export function Tick({ checked, onPress, testID, label, text }: TickProps) {
-  const styles = cartStyles();
+  const styles = fit();
   const circle = checked ? (
     <View style={[styles.circle, styles.circleOn]}>
       <View style={styles.checkMark} />
@@ -53,7 +53,7 @@ export function Tick({ checked, onPress, testID, label, text }: TickProps) {
 
 /** One cart row: tick, picture, name, price and the quantity stepper. */
 export function carGoodsItem(state: StickyDemoState, shop: Lists, row: Cart, key: string): React.ReactElement {
-  const styles = cartStyles();
+  const styles = fit();
   const info = row.productInfo;
   const n = wholeNumber(row.cartNum);
   const canLower = n !== null && n >= 1;
@@ -91,7 +91,7 @@ export function carGoodsItem(state: StickyDemoState, shop: Lists, row: Cart, key
 
 /** One shop card: header, rows, delivery fee, count, amount and "去结算". */
 export function carItem(state: StickyDemoState, shop: Lists, index: number): React.ReactElement {
-  const styles = cartStyles();
+  const styles = fit();
   const rows = state.rowsOf(shop);
   return (
     <View style={styles.card} testID={`cart-shop-${index}`}>
@@ -129,7 +129,7 @@ export function carItem(state: StickyDemoState, shop: Lists, index: number): Rea
 
 /** The edit sheet at the bottom of the tab: "全选" and "删除"; a drag down closes it. */
 export function CartEditSheet({ state }: { state: StickyDemoState }) {
-  const styles = cartStyles();
+  const styles = fit();
   const startY = useRef<number | null>(null);
   const onGrant = (e: GestureResponderEvent) => {
     startY.current = e.nativeEvent.pageY;
@@ -158,7 +158,7 @@ export function CartEditSheet({ state }: { state: StickyDemoState }) {
   );
 }
 
-const cartStyles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   card: { backgroundColor: MColor.white, marginHorizontal: px(10), marginTop: px(10), borderRadius: px(8), overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.fafafa7Color, paddingHorizontal: px(10), height: px(44) },
   headerMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },

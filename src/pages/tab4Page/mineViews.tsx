@@ -7,8 +7,8 @@ import { NetImage } from '../../utils/NetImage';
 import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
 
 const HEADER_BLUE = MColor.texqblue;
-const BADGE_YELLOW = '#ffd23f';
-const BANNER_BLUE = '#e6efff';
+const BADGE_YELLOW = MColor.badge;
+const BANNER_BLUE = MColor.banner;
 
 type Press = () => void;
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import { isBlankDocument, isWebAddress } from '../../utils/webAddress';
+import { MColor } from '../../config/MColor';
 
 export type AppWebViewProps = {
   /** An http(s) address; the caller checks it. */
@@ -64,5 +65,5 @@ export function AppWebView({ uri, onNavigate, onHttpError, fresh, domStorage, zo
 
 const styles = StyleSheet.create({
   web: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: MColor.surface },
 });

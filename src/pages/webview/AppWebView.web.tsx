@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { isWebAddress } from '../../utils/webAddress';
 import type { AppWebViewProps } from './AppWebView';
+import { MColor } from '../../config/MColor';
 
 export type { AppWebViewProps } from './AppWebView';
 
@@ -85,5 +86,5 @@ export function AppWebView({ uri, loadingColor, onOpen }: AppWebViewProps) {
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: MColor.surface },
 });

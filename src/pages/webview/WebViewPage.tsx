@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { primaryColor } from '../../config/MColor';
+import { MColor, primaryColor } from '../../config/MColor';
 import { isWebAddress } from '../../utils/webAddress';
 import { AppBar } from '../../zeb/widget/AppBar';
 import { usePageNav, useRouteArg } from '../router/navigation';
@@ -21,7 +21,7 @@ export function WebViewPage() {
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      <AppBar title={title} backgroundColor="#ffffff" color="#000000" centerTitle onBack={() => nav.pop()} />
+      <AppBar title={title} variant="white" centerTitle onBack={() => nav.pop()} />
       {isWebAddress(address) ? (
         <AppWebView uri={address} fresh domStorage zoom={false} scrollBars={false} loadingColor={primaryColor} />
       ) : (
@@ -36,5 +36,5 @@ WebViewPage.routeName = 'webview';
 export { serverPageUrl, spreadPageUrl } from './pageUrls';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: MColor.surface },
 });

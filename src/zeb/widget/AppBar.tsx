@@ -1,16 +1,36 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { primaryColor } from '../../config/MColor';
+import { MColor } from '../../config/MColor';
 import { usePageNav } from '../nav/navigation';
 import { Images } from '../../utils/images';
 
+/** The bars the screens draw: fill, title colour and whether the back arrow is the white one. */
+export const AppBarVariants = {
+  /** The theme's bar: primary fill, white title and arrow. */
+  primary: { backgroundColor: MColor.primary, color: MColor.textOnFill, lightArrow: true },
+  /** White bar, black title, grey arrow. */
+  white: { backgroundColor: MColor.surface, color: MColor.text, lightArrow: false },
+  /** White bar with the softer dark grey title. */
+  whiteSoft: { backgroundColor: MColor.surface, color: MColor.tex222Color, lightArrow: false },
+  /** Light grey bar, black title, grey arrow. */
+  grey: { backgroundColor: MColor.bgf5f5f5, color: MColor.text, lightArrow: false },
+  /** Blue bar of the shop and group-buy screens, white title and arrow. */
+  blue: { backgroundColor: MColor.texqblue, color: MColor.textOnFill, lightArrow: true },
+  /** The booking's blue bar, white title and arrow. */
+  titleBlue: { backgroundColor: MColor.titlebluebg, color: MColor.textOnFill, lightArrow: true },
+  /** The buttons' blue, white title and arrow. */
+  accent: { backgroundColor: MColor.accent, color: MColor.textOnFill, lightArrow: true },
+  /** No fill (over a picture or a coloured header): dark grey title and grey arrow. */
+  clear: { backgroundColor: 'transparent', color: MColor.tex222Color, lightArrow: false },
+} as const;
+
+export type AppBarVariant = keyof typeof AppBarVariants;
+
 export type AppBarProps = {
   title?: string;
-  /** Background; the theme's primary colour when not given. */
-  backgroundColor?: string;
-  /** Title and back-arrow colour. */
-  color?: string;
+  /** Fill, title and back arrow; the theme's primary bar when not given. */
+  variant?: AppBarVariant;
   /** Back arrow: shown when the screen can go back, unless false. */
   back?: boolean;
   onBack?: () => void;
@@ -26,8 +46,7 @@ export type AppBarProps = {
 /** A material app bar below the status bar: back arrow, title, actions; 56 high. */
 export function AppBar({
   title,
-  backgroundColor = primaryColor,
-  color = '#ffffff',
+  variant = 'primary',
   back = true,
   onBack,
   actions,
@@ -39,14 +58,14 @@ export function AppBar({
   const nav = usePageNav();
   const insets = useSafeAreaInsets();
   const showBack = back && (onBack !== undefined || nav.canPop());
-  const light = color.toLowerCase() === '#ffffff' || color.toLowerCase() === '#fff' || color === 'white';
+  const { backgroundColor, color, lightArrow } = AppBarVariants[variant];
   return (
     <View style={[{ backgroundColor, paddingTop: insets.top, elevation }, style]}>
       <View style={styles.bar}>
         <View style={styles.side}>
           {showBack ? (
             <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} style={styles.back} onPress={onBack ?? (() => nav.pop())}>
-              <Image source={Images[light ? 'back_white.png' : 'grey_back.png']} style={styles.backIcon} resizeMode="contain" />
+              <Image source={Images[lightArrow ? 'back_white.png' : 'grey_back.png']} style={styles.backIcon} resizeMode="contain" />
             </Pressable>
           ) : null}
         </View>

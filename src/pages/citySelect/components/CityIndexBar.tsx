@@ -1,5 +1,6 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { MColor } from '../../../config/MColor';
 
 /** The largest height of one tag; a short strip shares its height among the tags. */
 const TAG_HEIGHT = 20;
@@ -102,5 +103,5 @@ export function CityIndexBar({ tags, onTag, onRelease }: Props) {
 const styles = StyleSheet.create({
   strip: { position: 'absolute', right: 0, top: 0, bottom: 0, width: INDEX_WIDTH, justifyContent: 'center', alignItems: 'center' },
   tag: { width: INDEX_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  tagText: { fontSize: 12, color: '#666666', userSelect: 'none' },
+  tagText: { fontSize: 12, color: MColor.tex666Color, userSelect: 'none' },
 });

@@ -42,7 +42,7 @@ export function AddAddressPage() {
   const [isDefault, setDefault] = useState(() => (editing ? addressText(map, 'is_default') === '1' : true));
   const flight = useSingleFlight();
   const alive = useAlive();
-  const s = styles();
+  const s = fit();
 
   const chooseRegion = async () => {
     Keyboard.dismiss();
@@ -83,8 +83,7 @@ export function AddAddressPage() {
     <Scaffold
       appBar={{
         title: mode === '0' ? '添加收货地址' : '修改收货地址',
-        backgroundColor: '#ffffff',
-        color: '#000000',
+        variant: 'white',
         actions: (
           <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={save}>
             <Text style={s.save}>保存</Text>
@@ -139,21 +138,21 @@ export function AddAddressPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
   save: { fontSize: px(15), color: MColor.texqblue },
-  block: { backgroundColor: '#ffffff', marginTop: px(10), paddingHorizontal: px(15) },
+  block: { backgroundColor: MColor.surface, marginTop: px(10), paddingHorizontal: px(15) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(50) },
   line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
-  label: { width: px(90), fontSize: px(15), color: '#000000' },
-  input: { flex: 1, minWidth: 0, fontSize: px(15), color: '#000000', paddingVertical: px(10) },
-  region: { flex: 1, fontSize: px(15), color: '#000000' },
+  label: { width: px(90), fontSize: px(15), color: MColor.text },
+  input: { flex: 1, minWidth: 0, fontSize: px(15), color: MColor.text, paddingVertical: px(10) },
+  region: { flex: 1, fontSize: px(15), color: MColor.text },
   hint: { color: MColor.text_ccc },
   check: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15), paddingVertical: px(14), minHeight: 44 },
-  box: { width: px(18), height: px(18), borderRadius: px(3), borderWidth: 2, borderColor: '#757575', alignItems: 'center', justifyContent: 'center' },
+  box: { width: px(18), height: px(18), borderRadius: px(3), borderWidth: 2, borderColor: MColor.checkBorder, alignItems: 'center', justifyContent: 'center' },
   boxOn: { backgroundColor: MColor.texqblue, borderColor: MColor.texqblue },
-  tick: { color: '#ffffff', fontSize: px(12), fontWeight: 'bold' },
-  checkText: { marginLeft: px(8), fontSize: px(14), color: '#333333' },
-  delete: { marginHorizontal: px(15), marginTop: px(30), height: px(44), borderRadius: px(4), backgroundColor: '#f44336', alignItems: 'center', justifyContent: 'center' },
-  deleteText: { color: '#ffffff', fontSize: px(16) },
+  tick: { color: MColor.textOnFill, fontSize: px(12), fontWeight: 'bold' },
+  checkText: { marginLeft: px(8), fontSize: px(14), color: MColor.tex333Color },
+  delete: { marginHorizontal: px(15), marginTop: px(30), height: px(44), borderRadius: px(4), backgroundColor: MColor.danger, alignItems: 'center', justifyContent: 'center' },
+  deleteText: { color: MColor.textOnFill, fontSize: px(16) },
 }));

@@ -37,7 +37,7 @@ export function MyAddressListManagePage() {
   const params = useMemo(() => addressListParams(), []);
   const list = usePagedList<AddressMap>({ url: addressListUrl, params, read: readAddressRows, pageOnFirst: false });
   const chosen = useRef(false);
-  const s = styles();
+  const s = fit();
 
   useEvent(ShouHuoAddress, (e) => {
     CMToast.showToast(e.message);
@@ -57,8 +57,7 @@ export function MyAddressListManagePage() {
     <Scaffold
       appBar={{
         title: '我的收货地址',
-        backgroundColor: '#ffffff',
-        color: '#000000',
+        variant: 'white',
         actions: (
           <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={() => void nav.push(R.addAddress, ['0', {}])}>
             <Text style={s.actionText}>添加</Text>
@@ -81,12 +80,12 @@ export function MyAddressListManagePage() {
 }
 
 function AddressRow({ row, onChoose, onEdit }: { row: AddressMap; onChoose: () => void; onEdit: () => void }) {
-  const s = styles();
+  const s = fit();
   const isDefault = addressText(row, 'is_default') === '1';
   return (
     <View style={s.row} testID="address-row">
       <View style={s.main}>
-        <View style={[s.badge, { backgroundColor: isDefault ? '#6C9BFA' : '#CCCCCC' }]}>
+        <View style={[s.badge, { backgroundColor: isDefault ? MColor.defaultTag : MColor.text_ccc }]}>
           <Text style={s.badgeText}>{badgeText(addressText(row, 'real_name'))}</Text>
         </View>
         <Pressable accessibilityRole="button" testID="address-text" style={s.textBlock} onPress={onChoose}>
@@ -109,18 +108,18 @@ function AddressRow({ row, onChoose, onEdit }: { row: AddressMap; onChoose: () =
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
-  actionText: { fontSize: px(15), color: '#000000' },
-  row: { flexDirection: 'row', backgroundColor: '#ffffff', marginBottom: px(1), minHeight: px(72), alignItems: 'center' },
+  actionText: { fontSize: px(15), color: MColor.text },
+  row: { flexDirection: 'row', backgroundColor: MColor.surface, marginBottom: px(1), minHeight: px(72), alignItems: 'center' },
   main: { flex: 8, flexDirection: 'row', alignItems: 'center', paddingLeft: px(12) },
   badge: { width: px(40), height: px(40), borderRadius: px(20), alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#ffffff', fontSize: px(18) },
+  badgeText: { color: MColor.textOnFill, fontSize: px(18) },
   textBlock: { flex: 1, paddingVertical: px(12), paddingHorizontal: px(10), minHeight: 44 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: px(15), color: '#000000', marginRight: px(10), flexShrink: 1 },
+  name: { fontSize: px(15), color: MColor.text, marginRight: px(10), flexShrink: 1 },
   phone: { fontSize: px(14), color: MColor.tex999Color },
-  address: { fontSize: px(13), color: '#333333', marginTop: px(6) },
+  address: { fontSize: px(13), color: MColor.tex333Color, marginTop: px(6) },
   tag: { color: MColor.textORG },
   edit: { flex: 2, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', borderLeftWidth: 1, borderLeftColor: MColor.lineE3E3E3, marginVertical: px(14) },
   editText: { color: MColor.tex999Color, fontSize: px(14) },

@@ -31,7 +31,7 @@ export function MyCollectedListPage() {
   const [selected, setSelected] = useState<ReadonlySet<CollectionModel>>(new Set());
   const flight = useSingleFlight();
   const alive = useAlive();
-  const s = styles();
+  const s = fit();
 
   const flip = (c: CollectionModel) =>
     setSelected((now) => {
@@ -78,8 +78,7 @@ export function MyCollectedListPage() {
     <Scaffold
       appBar={{
         title: '我的收藏',
-        backgroundColor: '#ffffff',
-        color: '#000000',
+        variant: 'white',
         actions: (
           <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={() => setEditing(!editing)}>
             <Text style={s.actionText}>{editing ? '完成' : '编辑'}</Text>
@@ -129,26 +128,26 @@ export function MyCollectedListPage() {
 }
 
 function Circle({ on }: { on: boolean }) {
-  const s = styles();
+  const s = fit();
   return <View style={[s.circle, on ? s.circleOn : null]}>{on ? <Text style={s.tick}>✓</Text> : null}</View>;
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
-  actionText: { fontSize: px(15), color: '#000000' },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', marginTop: px(1), padding: px(12) },
+  actionText: { fontSize: px(15), color: MColor.text },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, marginTop: px(1), padding: px(12) },
   pick: { marginRight: px(10) },
   circle: { width: px(20), height: px(20), borderRadius: px(10), borderWidth: 1, borderColor: MColor.text_ccc, alignItems: 'center', justifyContent: 'center' },
   circleOn: { backgroundColor: MColor.texqblue, borderColor: MColor.texqblue },
-  tick: { color: '#ffffff', fontSize: px(12), fontWeight: 'bold' },
+  tick: { color: MColor.textOnFill, fontSize: px(12), fontWeight: 'bold' },
   image: { width: px(90), height: px(90), borderRadius: px(4) },
   info: { flex: 1, marginLeft: px(12), alignSelf: 'stretch', justifyContent: 'space-between' },
-  name: { fontSize: px(15), color: '#000000' },
+  name: { fontSize: px(15), color: MColor.text },
   price: { fontSize: px(17), color: MColor.textORG, fontWeight: 'bold' },
   yen: { fontSize: px(12), fontWeight: 'normal' },
-  bar: { height: px(56), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#ffffff', paddingHorizontal: px(15), borderTopWidth: 1, borderTopColor: MColor.lineE3E3E3 },
+  bar: { height: px(56), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: MColor.surface, paddingHorizontal: px(15), borderTopWidth: 1, borderTopColor: MColor.lineE3E3E3 },
   all: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   allText: { marginLeft: px(8), fontSize: px(14), color: MColor.tex666Color },
   remove: { height: px(36), paddingHorizontal: px(28), borderRadius: px(18), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
-  removeText: { color: '#ffffff', fontSize: px(15) },
+  removeText: { color: MColor.textOnFill, fontSize: px(15) },
 }));

@@ -68,7 +68,7 @@ export function MyCommentsPage() {
   };
 
   return (
-    <Scaffold appBar={{ title: '发表评论', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor="#ffffff">
+    <Scaffold appBar={{ title: '发表评论', variant: 'white' }} statusBar="dark" backgroundColor={MColor.surface}>
       <ScrollView keyboardShouldPersistTaps="handled" testID="comment-page">
         {rows.map((r, i) => (
           <View key={i} style={styles.row}>
@@ -111,13 +111,13 @@ const fit = fittedStyles(() => ({
   row: { flexDirection: 'row', paddingHorizontal: px(15), paddingVertical: px(10) },
   pic: { width: px(70), height: px(70), borderRadius: px(6), backgroundColor: MColor.bgf5f5f5 },
   rowText: { flex: 1, marginLeft: px(10) },
-  name: { fontSize: 14, fontWeight: 'bold', color: '#222222' },
+  name: { fontSize: 14, fontWeight: 'bold', color: MColor.tex222Color },
   price: { marginTop: px(8), fontSize: 14, color: MColor.textORG },
   band: { height: px(10), backgroundColor: MColor.bgf2f2f2 },
   rating: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15), paddingVertical: px(14) },
-  ratingLabel: { fontSize: 15, fontWeight: 'bold', color: '#222222', marginRight: px(16) },
-  field: { minHeight: px(72), marginHorizontal: px(15), fontSize: 14, color: '#222222', borderWidth: 0, padding: 0 },
+  ratingLabel: { fontSize: 15, fontWeight: 'bold', color: MColor.tex222Color, marginRight: px(16) },
+  field: { minHeight: px(72), marginHorizontal: px(15), fontSize: 14, color: MColor.tex222Color, borderWidth: 0, padding: 0 },
   counter: { alignSelf: 'flex-end', marginRight: px(15), marginTop: px(4), fontSize: 12, color: MColor.tex999Color },
   button: { height: px(44), marginHorizontal: px(15), marginTop: px(30), borderRadius: px(4), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#ffffff' },
+  buttonText: { fontSize: 16, color: MColor.textOnFill },
 }));

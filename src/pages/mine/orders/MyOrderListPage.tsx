@@ -27,8 +27,7 @@ export function MyOrderListPage() {
     <Scaffold
       appBar={{
         title: '我的订单',
-        backgroundColor: '#ffffff',
-        color: '#000000',
+        variant: 'white',
         actions: (
           <Pressable
             accessibilityRole="button"
@@ -54,5 +53,5 @@ MyOrderListPage.routeName = R.myOrderList;
 const fit = fittedStyles(() => ({
   // as high as the bar, so the icon sits on the title's line
   search: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
-  searchIcon: { width: 20, height: 20, tintColor: '#333333' },
+  searchIcon: { width: 20, height: 20, tintColor: MColor.tex333Color },
 }));

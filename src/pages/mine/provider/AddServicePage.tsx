@@ -46,7 +46,7 @@ export function AddServicePage() {
   const productId = list.length > 0 ? textAt(list, list.length - 1) : '';
   if (productId === '') {
     return (
-      <Scaffold appBar={{ title: '添加服务', backgroundColor: '#ffffff', color: MColor.tex222Color }} statusBar="dark">
+      <Scaffold appBar={{ title: '添加服务', variant: 'whiteSoft' }} statusBar="dark">
         {nodataPage()}
       </Scaffold>
     );
@@ -55,7 +55,7 @@ export function AddServicePage() {
 }
 
 function ServiceForm({ productId }: { productId: string }) {
-  const s = styles();
+  const s = fit();
   const nav = usePageNav();
   const alive = useAlive();
   const save = useSingleFlight();
@@ -138,7 +138,7 @@ function ServiceForm({ productId }: { productId: string }) {
   );
 
   return (
-    <Scaffold appBar={{ title: '添加服务', backgroundColor: '#ffffff', color: MColor.tex222Color }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '添加服务', variant: 'whiteSoft' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <ScrollView keyboardShouldPersistTaps="handled" testID="addservice-form">
         <View style={s.panel}>
           {choice('服务分类', parent?.name, '请选择分类', () => ParentCategorySortsDialog('1', categories, requester), 'addservice-cate')}
@@ -186,12 +186,12 @@ function ServiceForm({ productId }: { productId: string }) {
   );
 }
 
-const styles = fittedStyles(() => ({
-  panel: { backgroundColor: '#ffffff' },
+const fit = fittedStyles(() => ({
+  panel: { backgroundColor: MColor.surface },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(50), paddingHorizontal: px(15) },
   block: { paddingHorizontal: px(15), paddingVertical: px(12) },
   label: { fontSize: px(14), color: MColor.tex222Color, width: px(110) },
-  star: { color: '#ff0000' },
+  star: { color: MColor.required },
   value: { flex: 1, fontSize: px(14), color: MColor.tex222Color, textAlign: 'right' },
   hint: { color: MColor.tex999Color },
   arrow: { width: px(14), height: px(14), marginLeft: px(6) },
@@ -208,5 +208,5 @@ const styles = fittedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#ffffff', fontSize: px(16) },
+  submitText: { color: MColor.textOnFill, fontSize: px(16) },
 }));

@@ -76,7 +76,7 @@ let nextScreenId = 1;
 
 /** The application to join as an individual provider, a service company or a merchant. */
 export function ApplyJoinPage() {
-  const s = styles();
+  const s = fit();
   const nav = usePageNav();
   const alive = useAlive();
   const payRoad = usePayRoad();
@@ -253,7 +253,7 @@ export function ApplyJoinPage() {
 
   return (
     <Scaffold
-      appBar={{ title: '加入我们', backgroundColor: '#ffffff', color: MColor.tex222Color }}
+      appBar={{ title: '加入我们', variant: 'whiteSoft' }}
       statusBar="dark"
       backgroundColor={MColor.bgf2f2f2}
       status={load.status}
@@ -361,13 +361,13 @@ export function ApplyJoinPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
-  notice: { backgroundColor: '#fff4e5', color: '#f08c00', fontSize: px(13), paddingHorizontal: px(15), paddingVertical: px(10) },
-  panel: { backgroundColor: '#ffffff' },
+const fit = fittedStyles(() => ({
+  notice: { backgroundColor: MColor.noticeBackground, color: MColor.noticeText, fontSize: px(13), paddingHorizontal: px(15), paddingVertical: px(10) },
+  panel: { backgroundColor: MColor.surface },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(50), paddingHorizontal: px(15) },
   block: { paddingHorizontal: px(15), paddingVertical: px(12) },
   label: { fontSize: px(14), color: MColor.tex222Color, width: px(140) },
-  star: { color: '#ff0000' },
+  star: { color: MColor.required },
   input: { flex: 1, fontSize: px(14), color: MColor.tex222Color, paddingVertical: px(8) },
   area: { marginTop: px(8), minHeight: px(66), fontSize: px(14), color: MColor.tex222Color, backgroundColor: MColor.bgf5f5f5, padding: px(8) },
   divider: { height: 1, backgroundColor: MColor.lineE3E3E3, marginLeft: px(15) },
@@ -384,7 +384,7 @@ const styles = fittedStyles(() => ({
     borderRadius: px(8),
     borderWidth: 1,
     borderColor: MColor.text_ccc,
-    backgroundColor: '#ffffff',
+    backgroundColor: MColor.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -403,7 +403,7 @@ const styles = fittedStyles(() => ({
     justifyContent: 'center',
   },
   submitGrey: { backgroundColor: MColor.text_ccc, borderWidth: 1, borderColor: MColor.texqblue },
-  submitText: { color: '#ffffff', fontSize: px(16) },
+  submitText: { color: MColor.textOnFill, fontSize: px(16) },
   agreement: { alignItems: 'center', paddingVertical: px(14), marginBottom: px(30) },
   agreementText: { fontSize: px(12), color: MColor.tex999Color },
   link: { color: MColor.texqblue },

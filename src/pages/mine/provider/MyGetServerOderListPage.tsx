@@ -21,7 +21,7 @@ export const TAB_SLIDE_MS = 500;
 
 /** "我的订单aa": the provider's received orders as one list, asked again on every change of tab. */
 export function MyGetServerOderListPage() {
-  const s = styles();
+  const s = fit();
   const nav = usePageNav();
   const alive = useAlive();
   const latest = useLatest();
@@ -149,7 +149,7 @@ export function MyGetServerOderListPage() {
   );
 
   return (
-    <Scaffold appBar={{ title: '我的订单aa', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '我的订单aa', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <View style={s.bar} role="tablist">
         {RECEIVED_TABS.map((title, i) => (
           <Pressable
@@ -170,16 +170,16 @@ export function MyGetServerOderListPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   // the same tab row as the received orders' list
-  bar: { flexDirection: 'row', height: px(44), backgroundColor: '#ffffff', borderBottomWidth: 0.5, borderBottomColor: MColor.lineE3E3E3 },
+  bar: { flexDirection: 'row', height: px(44), backgroundColor: MColor.surface, borderBottomWidth: 0.5, borderBottomColor: MColor.lineE3E3E3 },
   tab: { height: px(44), paddingHorizontal: px(16), alignItems: 'center', justifyContent: 'center', minWidth: 44 },
   tabText: { fontSize: 14, color: MColor.tex666Color, paddingTop: px(2) },
   tabOn: { color: MColor.texqblue, fontWeight: 'bold' },
   indicator: { marginTop: px(6), height: 2, width: px(20), backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: MColor.texqblue, borderRadius: 1 },
   content: { paddingBottom: px(10) },
-  card: { backgroundColor: '#ffffff', borderRadius: px(8), marginHorizontal: px(10), marginTop: px(10), paddingHorizontal: px(12) },
+  card: { backgroundColor: MColor.surface, borderRadius: px(8), marginHorizontal: px(10), marginTop: px(10), paddingHorizontal: px(12) },
   head: { flexDirection: 'row', alignItems: 'center', height: px(42) },
   number: { fontSize: px(13), color: MColor.tex222Color, flexShrink: 1 },
   arrow: { width: px(12), height: px(12), marginLeft: px(4) },

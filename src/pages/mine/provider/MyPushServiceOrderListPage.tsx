@@ -20,7 +20,7 @@ import { RECEIVED_TABS, RECEIVED_TYPES } from './receivedTabs';
 /** "我的订单": the orders customers placed with the provider, in four tabs each built when first shown. */
 export function MyPushServiceOrderListPage() {
   return (
-    <Scaffold appBar={{ title: '我的订单', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '我的订单', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <LazyTabPages titles={RECEIVED_TABS} renderPage={(i) => <ReceivedOrdersTab type={RECEIVED_TYPES[i]} />} testID="received-order-tabs" />
     </Scaffold>
   );
@@ -30,7 +30,7 @@ const keyOf = (o: OrderEntry) => o.orderId ?? '';
 
 /** One tab: its own first page, then the paged list; a take reloads this tab alone. */
 function ReceivedOrdersTab({ type }: { type: string }) {
-  const s = styles();
+  const s = fit();
   const nav = usePageNav();
   const alive = useAlive();
   const query = useMemo(() => adminServerOrdersQuery(type), [type]);
@@ -101,7 +101,7 @@ function ReceivedOrdersTab({ type }: { type: string }) {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   list: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   content: { paddingBottom: px(10) },
 }));

@@ -28,7 +28,7 @@ let nextScreenId = 1;
 
 /** The provider's profile: picture, name, phone and business scope. */
 export function MyServerRoleInfo() {
-  const s = styles();
+  const s = fit();
   const nav = usePageNav();
   const alive = useAlive();
   const save = useSingleFlight();
@@ -75,8 +75,7 @@ export function MyServerRoleInfo() {
     <Scaffold
       appBar={{
         title: '个人信息',
-        backgroundColor: '#ffffff',
-        color: MColor.tex222Color,
+        variant: 'whiteSoft',
         actions: (
           <Pressable testID="roleinfo-save" accessibilityRole="button" hitSlop={12} style={s.save} onPress={onSave}>
             <Text style={s.saveText}>保存</Text>
@@ -102,8 +101,8 @@ export function MyServerRoleInfo() {
   );
 }
 
-const styles = fittedStyles(() => ({
-  panel: { backgroundColor: '#ffffff', marginTop: px(10) },
+const fit = fittedStyles(() => ({
+  panel: { backgroundColor: MColor.surface, marginTop: px(10) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(54), paddingHorizontal: px(15) },
   label: { fontSize: px(15), color: MColor.tex222Color },
   fill: { flex: 1 },

@@ -21,7 +21,7 @@ const COLUMNS = 2;
 
 /** The provider's workspace: their record, their services, and the way to their orders. */
 export function MyServiceListPage() {
-  const s = styles();
+  const s = fit();
   const nav = usePageNav();
   const alive = useAlive();
   const insets = useSafeAreaInsets();
@@ -42,7 +42,7 @@ export function MyServiceListPage() {
     // a first load that failed: the way back and a tap to ask again, not a blank page
     return (
       <Scaffold
-        appBar={{ title: '我的服务', backgroundColor: '#ffffff', color: MColor.tex222Color }}
+        appBar={{ title: '我的服务', variant: 'whiteSoft' }}
         statusBar="dark"
         backgroundColor={MColor.bgf2f2f2}
         status="failed"
@@ -130,7 +130,7 @@ export function MyServiceListPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   blank: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   // the picture covers the header alone, not its own size
   header: { overflow: 'hidden' },
@@ -138,20 +138,20 @@ const styles = fittedStyles(() => ({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },
-  title: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 18, fontWeight: '500' },
+  title: { flex: 1, textAlign: 'center', color: MColor.textOnFill, fontSize: 18, fontWeight: '500' },
   orders: { minWidth: 56, height: 56, alignItems: 'center', justifyContent: 'center', paddingRight: px(12) },
-  ordersText: { color: '#ffffff', fontSize: px(14) },
+  ordersText: { color: MColor.textOnFill, fontSize: px(14) },
   provider: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15), paddingTop: px(10), paddingBottom: px(24) },
   avatar: { width: px(60), height: px(60), borderRadius: px(14) },
   providerText: { flex: 1, marginLeft: px(12) },
-  phone: { color: '#ffffff', fontSize: px(16), fontWeight: 'bold' },
-  scope: { color: '#ffffff', fontSize: px(13), marginTop: px(6) },
+  phone: { color: MColor.textOnFill, fontSize: px(16), fontWeight: 'bold' },
+  scope: { color: MColor.textOnFill, fontSize: px(13), marginTop: px(6) },
   arrow: { width: px(16), height: px(16) },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#ffffff',
+    backgroundColor: MColor.surface,
     paddingHorizontal: px(15),
     height: px(48),
   },
@@ -160,7 +160,7 @@ const styles = fittedStyles(() => ({
   addIcon: { width: px(16), height: px(16), marginRight: px(4) },
   addText: { fontSize: px(14), color: MColor.texqblue },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: px(10) },
-  cell: { backgroundColor: '#ffffff', borderRadius: px(8), overflow: 'hidden', marginBottom: px(10) },
+  cell: { backgroundColor: MColor.surface, borderRadius: px(8), overflow: 'hidden', marginBottom: px(10) },
   cellImage: { width: '100%' },
   cellName: { fontSize: px(14), color: MColor.tex222Color, marginHorizontal: px(8), marginTop: px(8) },
   cellPrice: { fontSize: px(15), color: MColor.textORG, marginHorizontal: px(8), marginTop: px(6) },

@@ -27,7 +27,7 @@ export function OrderApplyTKPage() {
   const arg = useRouteArg();
   const model = arg !== null && typeof arg === 'object' && !Array.isArray(arg) ? (arg as ShopOrderDetailModel) : null;
   return (
-    <Scaffold appBar={{ title: '申请退款', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '申请退款', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       {model ? <OrderApplyTKBody model={model} /> : nodataPage()}
     </Scaffold>
   );
@@ -140,16 +140,16 @@ const fit = fittedStyles(() => ({
   page: { flex: 1 },
   content: { paddingBottom: px(30) },
   flex: { flex: 1 },
-  block: { backgroundColor: '#ffffff', marginTop: px(10), paddingHorizontal: px(12), paddingVertical: px(12) },
+  block: { backgroundColor: MColor.surface, marginTop: px(10), paddingHorizontal: px(12), paddingVertical: px(12) },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: px(48) },
-  label: { fontSize: 14, color: '#222222' },
-  value: { fontSize: 14, color: '#222222' },
+  label: { fontSize: 14, color: MColor.tex222Color },
+  value: { fontSize: 14, color: MColor.tex222Color },
   hint: { fontSize: 14, color: MColor.tex999Color },
   next: { width: px(14), height: px(14) },
   amount: { fontSize: 14, color: MColor.textORG },
-  explain: { marginTop: px(8), minHeight: px(72), backgroundColor: MColor.bgf5f5f5, fontSize: 14, color: '#222222', padding: px(8), borderWidth: 0 },
+  explain: { marginTop: px(8), minHeight: px(72), backgroundColor: MColor.bgf5f5f5, fontSize: 14, color: MColor.tex222Color, padding: px(8), borderWidth: 0 },
   counter: { alignSelf: 'flex-end', marginTop: px(4), fontSize: 12, color: MColor.tex999Color },
   photosLabel: { marginBottom: px(10) },
   submit: { height: px(44), marginHorizontal: px(20), marginTop: px(30), borderRadius: px(22), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
-  submitText: { fontSize: 16, color: '#ffffff' },
+  submitText: { fontSize: 16, color: MColor.textOnFill },
 }));

@@ -26,7 +26,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** "发表评论" for one served service order: stars and a comment. */
 export function MyServerCommentsPage() {
-  const s = styles();
+  const s = fit();
   const nav = usePageNav();
   const alive = useAlive();
   const send = useSingleFlight();
@@ -51,7 +51,7 @@ export function MyServerCommentsPage() {
 
   const product = order?.productInfo ?? null;
   return (
-    <Scaffold appBar={{ title: '发表评论', backgroundColor: '#ffffff', color: MColor.tex222Color }} statusBar="dark" backgroundColor="#ffffff">
+    <Scaffold appBar={{ title: '发表评论', variant: 'whiteSoft' }} statusBar="dark" backgroundColor={MColor.surface}>
       {order ? (
         <ScrollView keyboardShouldPersistTaps="handled" testID="server-comment">
           <View style={s.row}>
@@ -90,7 +90,7 @@ export function MyServerCommentsPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   row: { flexDirection: 'row', padding: px(15) },
   image: { width: px(70), height: px(70), borderRadius: px(6) },
   middle: { flex: 1, marginLeft: px(10), justifyContent: 'space-between' },
@@ -110,5 +110,5 @@ const styles = fittedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontSize: px(16) },
+  buttonText: { color: MColor.textOnFill, fontSize: px(16) },
 }));

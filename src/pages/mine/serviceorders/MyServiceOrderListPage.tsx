@@ -20,7 +20,7 @@ export function initialServiceOrderTab(arg: unknown): number {
 
 /** "我的服务订单": the customer's service orders in five tabs, each built when first shown. */
 export function MyServiceOrderListPage() {
-  const s = styles();
+  const s = fit();
   const nav = usePageNav();
   const arg = useRouteArg();
   const [initial] = React.useState(() => initialServiceOrderTab(arg));
@@ -28,8 +28,7 @@ export function MyServiceOrderListPage() {
     <Scaffold
       appBar={{
         title: '我的服务订单',
-        backgroundColor: '#ffffff',
-        color: '#000000',
+        variant: 'white',
         actions: (
           <Pressable
             testID="service-orders-search"
@@ -51,8 +50,8 @@ export function MyServiceOrderListPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   // as high as the bar, so the icon sits on the title's line
   search: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
-  searchIcon: { width: 20, height: 20, tintColor: '#333333' },
+  searchIcon: { width: 20, height: 20, tintColor: MColor.tex333Color },
 }));

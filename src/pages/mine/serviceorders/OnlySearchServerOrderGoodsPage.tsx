@@ -17,7 +17,7 @@ import { useServiceOrderActions } from './components/useServiceOrderActions';
 
 /** The service order search: the customer's orders of every state whose number matches the submitted text. */
 export function OnlySearchServerOrderGoodsPage() {
-  const s = styles();
+  const s = fit();
   const mode = useRouteArg();
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
@@ -74,7 +74,7 @@ export function OnlySearchServerOrderGoodsPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   gap: { height: px(4) },
   list: { flex: 1 },
   content: { paddingBottom: px(10) },

@@ -13,7 +13,7 @@ import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useLoad } from '../../../zeb/widget/screenData';
 import { useRouteArg } from '../../router/navigation';
 
-const BAR = { title: '订单详情', backgroundColor: MColor.texqblue, color: '#ffffff' };
+const BAR = { title: '订单详情', variant: 'blue' as const };
 
 /** One service order in full, by its "order_id". */
 export function OrderServiceDetailPage() {
@@ -29,7 +29,7 @@ export function OrderServiceDetailPage() {
 }
 
 function DetailBody({ orderId }: { orderId: string }) {
-  const s = styles();
+  const s = fit();
   // asked once; the layout stands with empty values until the reply
   const load = useLoad(useCallback(() => getServerOrderDetail(orderId), [orderId]));
   const order = load.data?.order ?? null;
@@ -115,11 +115,11 @@ function DetailBody({ orderId }: { orderId: string }) {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   band: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.texqblue, paddingHorizontal: px(20), height: px(70) },
   bandIcon: { width: px(24), height: px(24), marginRight: px(10) },
-  bandText: { color: '#ffffff', fontSize: px(17) },
-  panel: { backgroundColor: '#ffffff', marginTop: px(10), paddingHorizontal: px(15) },
+  bandText: { color: MColor.textOnFill, fontSize: px(17) },
+  panel: { backgroundColor: MColor.surface, marginTop: px(10), paddingHorizontal: px(15) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(50), paddingVertical: px(8) },
   icon: { width: px(18), height: px(18), marginRight: px(8) },
   label: { fontSize: px(14), color: MColor.tex999Color, marginRight: px(12) },
@@ -137,6 +137,6 @@ const styles = fittedStyles(() => ({
   payPrice: { fontSize: px(15), color: MColor.textORG },
   heading: { fontSize: px(15), fontWeight: 'bold', color: MColor.tex222Color, paddingVertical: px(12) },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: px(12) },
-  kefu: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', height: px(50) },
+  kefu: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: MColor.surface, height: px(50) },
   kefuText: { fontSize: px(14), color: MColor.tex999Color },
 }));

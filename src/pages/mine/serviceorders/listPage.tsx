@@ -18,7 +18,7 @@ export function listPage({ type }: { type: string }) {
 }
 
 export function ServiceOrderTab({ type }: { type: string }) {
-  const s = styles();
+  const s = fit();
   const query = useMemo(() => serverOrderListQuery(type), [type]);
   const list = usePagedList<ServerOrderModel>({ url: query.url, params: query.params, read: readCustomerOrders, pageOnFirst: false });
   const { reload } = list;
@@ -46,7 +46,7 @@ export function ServiceOrderTab({ type }: { type: string }) {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   list: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
   content: { paddingBottom: px(10) },
 }));

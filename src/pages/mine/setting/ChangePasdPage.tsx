@@ -29,7 +29,7 @@ export function ChangePasdPage() {
   const [again, setAgain] = useState('');
   const flight = useSingleFlight();
   const alive = useAlive();
-  const s = styles();
+  const s = fit();
 
   const submit = () => {
     Keyboard.dismiss();
@@ -63,7 +63,7 @@ export function ChangePasdPage() {
   );
 
   return (
-    <Scaffold appBar={{ title: '修改密码', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark">
+    <Scaffold appBar={{ title: '修改密码', variant: 'white' }} statusBar="dark">
       {field(old, setOld, '请输入原密码')}
       {field(next, setNext, '请输入新密码')}
       {field(again, setAgain, '请再次输入新密码')}
@@ -74,9 +74,9 @@ export function ChangePasdPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
-  row: { backgroundColor: '#ffffff', marginTop: px(10), paddingHorizontal: px(15) },
-  input: { fontSize: px(15), color: '#000000', paddingVertical: px(14) },
+const fit = fittedStyles(() => ({
+  row: { backgroundColor: MColor.surface, marginTop: px(10), paddingHorizontal: px(15) },
+  input: { fontSize: px(15), color: MColor.text, paddingVertical: px(14) },
   button: { marginHorizontal: px(15), marginTop: px(40), height: px(46), borderRadius: px(23), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#ffffff', fontSize: px(16), fontWeight: 'bold' },
+  buttonText: { color: MColor.textOnFill, fontSize: px(16), fontWeight: 'bold' },
 }));

@@ -47,7 +47,7 @@ export function MyInfoPage() {
   const requester = 'MyInfoPage' + useId();
   const flight = useSingleFlight();
   const alive = useAlive();
-  const s = styles();
+  const s = fit();
 
   useEvent(getLocalChosedImage, (e) => {
     if (e.requester === requester && e.imageUrl) setAvatar(e.imageUrl);
@@ -71,8 +71,7 @@ export function MyInfoPage() {
     <Scaffold
       appBar={{
         title: '个人信息',
-        backgroundColor: '#ffffff',
-        color: '#000000',
+        variant: 'white',
         actions: (
           <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={save}>
             <Text style={s.actionText}>保存</Text>
@@ -123,15 +122,15 @@ export function MyInfoPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
-  actionText: { fontSize: px(15), color: '#000000' },
-  block: { backgroundColor: '#ffffff', paddingHorizontal: px(15) },
+  actionText: { fontSize: px(15), color: MColor.text },
+  block: { backgroundColor: MColor.surface, paddingHorizontal: px(15) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(56) },
   line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
-  label: { fontSize: px(15), color: '#000000', width: px(80) },
+  label: { fontSize: px(15), color: MColor.text, width: px(80) },
   avatar: { marginLeft: 'auto', width: px(44), height: px(44), borderRadius: px(22) },
-  input: { flex: 1, textAlign: 'right', fontSize: px(15), color: '#000000', paddingVertical: px(10) },
+  input: { flex: 1, textAlign: 'right', fontSize: px(15), color: MColor.text, paddingVertical: px(10) },
   arrow: { width: px(14), height: px(14), marginLeft: px(6) },
   role: { flex: 1, textAlign: 'right', fontSize: px(15), color: MColor.textORG },
 }));

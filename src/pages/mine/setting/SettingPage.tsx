@@ -31,7 +31,7 @@ const ITEMS = ['修改密码', '用户协议', '隐私政策', '意见反馈'] a
 /** The settings: password, the two agreements, feedback, and logout. */
 export function SettingPage() {
   const nav = usePageNav();
-  const s = styles();
+  const s = fit();
   const open = (item: (typeof ITEMS)[number]) => {
     switch (item) {
       case '修改密码':
@@ -45,7 +45,7 @@ export function SettingPage() {
     }
   };
   return (
-    <Scaffold appBar={{ title: '个人设置', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '个人设置', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <View style={s.block}>
         {ITEMS.map((item, i) => (
           <View key={item}>
@@ -64,12 +64,12 @@ export function SettingPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
-  block: { backgroundColor: '#ffffff', paddingHorizontal: px(15) },
+const fit = fittedStyles(() => ({
+  block: { backgroundColor: MColor.surface, paddingHorizontal: px(15) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: px(52) },
   line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
-  title: { fontSize: px(15), color: '#000000' },
+  title: { fontSize: px(15), color: MColor.text },
   arrow: { width: px(14), height: px(14) },
-  logout: { marginTop: px(20), backgroundColor: '#ffffff', height: px(50), alignItems: 'center', justifyContent: 'center' },
+  logout: { marginTop: px(20), backgroundColor: MColor.surface, height: px(50), alignItems: 'center', justifyContent: 'center' },
   logoutText: { color: MColor.texqblue, fontSize: px(16) },
 }));

@@ -17,7 +17,7 @@ export function SuggestionPage() {
   const [content, setContent] = useState('');
   const flight = useSingleFlight();
   const alive = useAlive();
-  const s = styles();
+  const s = fit();
 
   const submit = () => {
     // trim() takes every Unicode white space and line break at both ends, the full-width space too
@@ -35,7 +35,7 @@ export function SuggestionPage() {
   };
 
   return (
-    <Scaffold appBar={{ title: '意见反馈', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark">
+    <Scaffold appBar={{ title: '意见反馈', variant: 'white' }} statusBar="dark">
       <View style={s.box}>
         <TextInput
           style={s.input}
@@ -57,10 +57,10 @@ export function SuggestionPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
-  box: { backgroundColor: '#ffffff', margin: px(15), padding: px(12), borderRadius: px(6) },
-  input: { minHeight: px(80), fontSize: px(15), color: '#000000', padding: 0 },
+const fit = fittedStyles(() => ({
+  box: { backgroundColor: MColor.surface, margin: px(15), padding: px(12), borderRadius: px(6) },
+  input: { minHeight: px(80), fontSize: px(15), color: MColor.text, padding: 0 },
   counter: { alignSelf: 'flex-end', fontSize: px(12), color: MColor.tex999Color, marginTop: px(6) },
   button: { marginHorizontal: px(15), height: px(46), borderRadius: px(4), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#ffffff', fontSize: px(16) },
+  buttonText: { color: MColor.textOnFill, fontSize: px(16) },
 }));

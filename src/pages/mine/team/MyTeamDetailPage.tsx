@@ -9,12 +9,12 @@ import { TeamHeadings, TeamRow } from './teamViews';
 
 type Row = Record<string, unknown>;
 
-const RED = '#f44336';
+const RED = MColor.red;
 
 /** The signed amount of a commission record: "+" in red when "pm" reads as 1, "-" in black for another whole number, no sign otherwise. */
 export function commissionAmount(pm: string, number: string): { text: string; color: string } {
-  if (!/^[+-]?\d+$/.test(pm)) return { text: number, color: '#000000' };
-  return Number(pm) === 1 ? { text: '+' + number, color: RED } : { text: '-' + number, color: '#000000' };
+  if (!/^[+-]?\d+$/.test(pm)) return { text: number, color: MColor.text };
+  return Number(pm) === 1 ? { text: '+' + number, color: RED } : { text: '-' + number, color: MColor.text };
 }
 
 /** The referral team's single commission records. */
@@ -22,7 +22,7 @@ export function MyTeamDetailPage() {
   const params = useMemo(() => userListParams(), []);
   const list = usePagedList<Row>({ url: teamDetailUrl, params, read: readMaps, pageOnFirst: false });
   return (
-    <Scaffold appBar={{ title: '明细', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '明细', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <TeamHeadings />
       <View style={{ flex: 1 }}>
         <PagedListView<Row>

@@ -32,7 +32,7 @@ export function MyTeamListPage() {
     return rows;
   }, []);
   const list = usePagedList<Row>({ url: teamListUrl, params, read, pageOnFirst: false });
-  const s = styles();
+  const s = fit();
 
   return (
     <Scaffold appBar={null} backgroundColor={MColor.bgf2f2f2}>
@@ -68,25 +68,25 @@ export function MyTeamListPage() {
           list={list}
           testID="team-list"
           keyExtractor={(_r, i) => String(i)}
-          renderItem={({ item }) => <TeamRow map={item} amount={textOf(item, 'money')} color="#000000" />}
+          renderItem={({ item }) => <TeamRow map={item} amount={textOf(item, 'money')} color={MColor.text} />}
         />
       </View>
     </Scaffold>
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   header: { width: '100%' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },
-  title: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 18, fontWeight: '500' },
+  title: { flex: 1, textAlign: 'center', color: MColor.textOnFill, fontSize: 18, fontWeight: '500' },
   link: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  linkText: { color: '#ffffff', fontSize: px(15) },
+  linkText: { color: MColor.textOnFill, fontSize: px(15) },
   figures: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(20) },
   figure: { flex: 1, alignItems: 'center' },
-  number: { color: '#ffffff', fontSize: px(26), fontWeight: 'bold', minHeight: px(32) },
-  caption: { color: '#ffffff', fontSize: px(13), marginTop: px(4) },
-  divider: { width: 1, height: px(40), backgroundColor: '#ffffff' },
+  number: { color: MColor.textOnFill, fontSize: px(26), fontWeight: 'bold', minHeight: px(32) },
+  caption: { color: MColor.textOnFill, fontSize: px(13), marginTop: px(4) },
+  divider: { width: 1, height: px(40), backgroundColor: MColor.surface },
   flex: { flex: 1 },
 }));

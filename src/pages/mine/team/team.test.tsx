@@ -3,6 +3,7 @@ import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit
 import { cleanUp, openScreen, pullDown, signIn } from '../../../../test/mineTestKit';
 import { MyTeamDetailPage, commissionAmount } from './MyTeamDetailPage';
 import { MyTeamListPage } from './MyTeamListPage';
+import { MColor } from '../../../config/MColor';
 
 const member = (nickname: string, money: string) => ({ avatar: 'https://img.example.com/a.png', nickname, add_time: '2026-12-01', money });
 
@@ -61,14 +62,14 @@ describe('MyTeamListPage', () => {
 
 describe('MyTeamDetailPage', () => {
   it.each([
-    ['1', '+2.00', '#f44336'],
-    ['01', '+2.00', '#f44336'],
-    ['0', '-2.00', '#000000'],
-    ['2', '-2.00', '#000000'],
-    ['-1', '-2.00', '#000000'],
-    ['1.5', '2.00', '#000000'],
-    ['', '2.00', '#000000'],
-    ['x', '2.00', '#000000'],
+    ['1', '+2.00', MColor.red],
+    ['01', '+2.00', MColor.red],
+    ['0', '-2.00', MColor.text],
+    ['2', '-2.00', MColor.text],
+    ['-1', '-2.00', MColor.text],
+    ['1.5', '2.00', MColor.text],
+    ['', '2.00', MColor.text],
+    ['x', '2.00', MColor.text],
   ])('"pm" %j shows %s', (pm, text, color) => {
     expect(commissionAmount(pm, '2.00')).toEqual({ text, color });
   });
@@ -89,9 +90,9 @@ describe('MyTeamDetailPage', () => {
       },
     });
     await pullDown();
-    expect(screen.getByText('+3.00')).toHaveStyle({ color: '#f44336' });
-    expect(screen.getByText('-1.00')).toHaveStyle({ color: '#000000' });
+    expect(screen.getByText('+3.00')).toHaveStyle({ color: MColor.red });
+    expect(screen.getByText('-1.00')).toHaveStyle({ color: MColor.text });
     // without a whole number in "pm" the amount has no sign
-    expect(screen.getByText('4.00')).toHaveStyle({ color: '#000000' });
+    expect(screen.getByText('4.00')).toHaveStyle({ color: MColor.text });
   });
 });

@@ -9,7 +9,7 @@ import { Images } from '../../../utils/images';
 
 /** The two column headings of both team lists. */
 export function TeamHeadings() {
-  const s = styles();
+  const s = fit();
   return (
     <View style={s.headings}>
       <Text style={s.heading}>用户名</Text>
@@ -20,7 +20,7 @@ export function TeamHeadings() {
 
 /** One member or record: avatar, nickname over "add_time", and the amount at the right. */
 export function TeamRow({ map, amount, color }: { map: Record<string, unknown>; amount: string; color: string }) {
-  const s = styles();
+  const s = fit();
   return (
     <View style={s.row} testID="team-row">
       <NetImage uri={textOf(map, 'avatar')} style={s.avatar} placeholder={Images['defalut_head.png']} />
@@ -35,13 +35,13 @@ export function TeamRow({ map, amount, color }: { map: Record<string, unknown>; 
   );
 }
 
-const styles = fittedStyles(() => ({
-  headings: { flexDirection: 'row', backgroundColor: '#ffffff', height: px(40), alignItems: 'center' },
-  heading: { flex: 1, textAlign: 'center', fontSize: px(14), color: '#333333' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: px(15), paddingVertical: px(12), marginTop: px(1) },
+const fit = fittedStyles(() => ({
+  headings: { flexDirection: 'row', backgroundColor: MColor.surface, height: px(40), alignItems: 'center' },
+  heading: { flex: 1, textAlign: 'center', fontSize: px(14), color: MColor.tex333Color },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, paddingHorizontal: px(15), paddingVertical: px(12), marginTop: px(1) },
   avatar: { width: px(42), height: px(42), borderRadius: px(21) },
   column: { flex: 1, marginLeft: px(10) },
-  name: { fontSize: px(15), color: '#000000' },
+  name: { fontSize: px(15), color: MColor.text },
   time: { fontSize: px(12), color: MColor.tex999Color, marginTop: px(4) },
   amount: { fontSize: px(15), fontWeight: 'bold' },
 }));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
 import { cleanUp, openScreen, pullDown, signIn } from '../../../../test/mineTestKit';
 import { MyWalletListPage } from './MyWalletListPage';
+import { MColor } from '../../../config/MColor';
 
 const entry = (mark: string, pm: string | null, number: string) => ({ mark, ...(pm === null ? {} : { pm }), number, add_time: '2026-12-20 14:02' });
 const LEDGER = [entry('购买商品', '0', '79.80'), entry('推广佣金', '1', '12.50'), entry('退款', null, '29.90')];
@@ -51,9 +52,9 @@ describe('MyWalletListPage', () => {
     held.release();
     await flush();
     const rows = screen.getAllByTestId('ledger-row');
-    expect(within(rows[0]).getByText('-79.80')).toHaveStyle({ color: '#000000' });
-    expect(within(rows[1]).getByText('+12.50')).toHaveStyle({ color: '#f44336' });
-    expect(within(rows[2]).getByText('+29.90')).toHaveStyle({ color: '#f44336' });
+    expect(within(rows[0]).getByText('-79.80')).toHaveStyle({ color: MColor.text });
+    expect(within(rows[1]).getByText('+12.50')).toHaveStyle({ color: MColor.red });
+    expect(within(rows[2]).getByText('+29.90')).toHaveStyle({ color: MColor.red });
     expect(within(rows[0]).getByText('购买商品')).toBeTruthy();
   });
 

@@ -27,7 +27,7 @@ export function WithDrawListPage() {
   });
   const params = useMemo(() => recordsParams(month.year, month.month), [month]);
   const list = usePagedList<Row>({ url, params, read: readMaps, pageOnFirst: false });
-  const s = styles();
+  const s = fit();
 
   const change = (m: YearMonth) => {
     // rows of the month left behind are not shown under the new label
@@ -36,7 +36,7 @@ export function WithDrawListPage() {
   };
 
   return (
-    <Scaffold appBar={{ title: '提现记录', backgroundColor: '#ffffff', color: '#000000' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '提现记录', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <View style={s.labelRow}>
         <Pressable accessibilityRole="button" testID="withdraw-month" hitSlop={px(8)} style={s.label} onPress={() => showMonthPicker(month, change)}>
           <Text style={s.labelText}>{' ' + monthLabel(month)}</Text>
@@ -58,7 +58,7 @@ export function WithDrawListPage() {
 
 /** One withdrawal: "提现" over its time, the amount at the right; all rows one height. */
 const WithdrawRecord = memo(function WithdrawRecord({ item }: { item: Row }) {
-  const s = styles();
+  const s = fit();
   return (
     <View style={s.row} testID="withdraw-record">
       <View style={s.flex}>
@@ -75,16 +75,16 @@ const WithdrawRecord = memo(function WithdrawRecord({ item }: { item: Row }) {
 
 const renderRecord = ({ item }: { item: Row }) => <WithdrawRecord item={item} />;
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   flex: { flex: 1 },
   labelRow: { flexDirection: 'row', padding: px(12) },
-  label: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: px(15), paddingHorizontal: px(12), height: px(30), minWidth: 44 },
-  labelText: { fontSize: px(14), color: '#000000' },
+  label: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, borderRadius: px(15), paddingHorizontal: px(12), height: px(30), minWidth: 44 },
+  labelText: { fontSize: px(14), color: MColor.text },
   arrow: { width: px(12), height: px(12), marginLeft: px(6) },
-  row: { height: px(72), flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: px(15), borderBottomWidth: 1, borderBottomColor: MColor.lineEEEE },
+  row: { height: px(72), flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, paddingHorizontal: px(15), borderBottomWidth: 1, borderBottomColor: MColor.lineEEEE },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   gold: { width: px(18), height: px(18), marginRight: px(6) },
-  title: { fontSize: px(15), color: '#000000' },
+  title: { fontSize: px(15), color: MColor.text },
   time: { fontSize: px(12), color: MColor.tex999Color, marginTop: px(6) },
-  amount: { fontSize: px(16), fontWeight: 'bold', color: '#000000' },
+  amount: { fontSize: px(16), fontWeight: 'bold', color: MColor.text },
 }));

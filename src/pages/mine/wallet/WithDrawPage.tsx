@@ -72,7 +72,7 @@ export function WithDrawPage() {
   const focused = useIsFocused();
   const flight = useSingleFlight();
   const alive = useAlive();
-  const s = styles();
+  const s = fit();
 
   // after a withdrawal that got no reply: the figures read afresh, and the amount typed again
   const outcome = useOutcomeCheck(async () => {
@@ -148,8 +148,7 @@ export function WithDrawPage() {
       onRetry={retry}
       appBar={{
         title: '提现',
-        backgroundColor: '#ffffff',
-        color: '#000000',
+        variant: 'white',
         actions: (
           <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={() => void nav.push(R.withdrawList, kind)}>
             <Text style={s.actionText}>提现记录</Text>
@@ -196,23 +195,23 @@ export function WithDrawPage() {
   );
 }
 
-const styles = fittedStyles(() => ({
+const fit = fittedStyles(() => ({
   action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
-  actionText: { fontSize: px(14), color: '#000000' },
+  actionText: { fontSize: px(14), color: MColor.text },
   top: { paddingHorizontal: px(20), paddingVertical: px(20) },
-  label: { fontSize: px(14), color: '#333333' },
-  available: { fontSize: px(30), color: '#000000', marginTop: px(8), minHeight: px(36) },
-  panel: { backgroundColor: '#ffffff', marginHorizontal: px(15), borderRadius: px(8), padding: px(15) },
-  heading: { fontSize: px(15), color: '#000000' },
+  label: { fontSize: px(14), color: MColor.tex333Color },
+  available: { fontSize: px(30), color: MColor.text, marginTop: px(8), minHeight: px(36) },
+  panel: { backgroundColor: MColor.surface, marginHorizontal: px(15), borderRadius: px(8), padding: px(15) },
+  heading: { fontSize: px(15), color: MColor.text },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: px(10) },
-  yen: { fontSize: px(24), color: '#000000' },
-  input: { flex: 1, minWidth: 0, fontSize: px(22), color: '#000000', paddingVertical: px(8), marginHorizontal: px(6) },
-  all: { color: '#5b9bff', fontSize: px(14) },
+  yen: { fontSize: px(24), color: MColor.text },
+  input: { flex: 1, minWidth: 0, fontSize: px(22), color: MColor.text, paddingVertical: px(8), marginHorizontal: px(6) },
+  all: { color: MColor.linkLight, fontSize: px(14) },
   rule: { height: 1, backgroundColor: MColor.lineE3E3E3, marginVertical: px(10) },
   wayRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   wayIcon: { width: px(22), height: px(22), marginRight: px(8) },
   wayText: { flex: 1, fontSize: px(14), color: MColor.tex999Color },
   arrow: { width: px(14), height: px(14) },
   button: { marginHorizontal: px(15), marginTop: px(40), height: px(46), borderRadius: px(23), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#ffffff', fontSize: px(16) },
+  buttonText: { color: MColor.textOnFill, fontSize: px(16) },
 }));

@@ -30,7 +30,7 @@ type Props = {
 
 /** A goods card: picture, name on at most two lines, price and sales; a tap opens the goods. */
 export function GoodsCell({ item, width, imageHeight, name, priceColor, boldPrice = true, radius = 0, style, onPress }: Props) {
-  const s = styles();
+  const s = fit();
   return (
     <Pressable
       accessibilityRole="button"
@@ -56,10 +56,10 @@ export function GoodsCell({ item, width, imageHeight, name, priceColor, boldPric
   );
 }
 
-const styles = fittedStyles(() => ({
-  cell: { backgroundColor: '#ffffff', overflow: 'hidden' },
+const fit = fittedStyles(() => ({
+  cell: { backgroundColor: MColor.surface, overflow: 'hidden' },
   box: { paddingHorizontal: px(5), paddingTop: px(7), paddingBottom: px(8) },
-  name: { color: '#000000', fontSize: px(14), minHeight: px(36) },
+  name: { color: MColor.text, fontSize: px(14), minHeight: px(36) },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: px(6) },
   price: { flex: 1, fontSize: px(15) },
   bold: { fontWeight: 'bold' },

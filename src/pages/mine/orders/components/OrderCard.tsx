@@ -84,21 +84,21 @@ export function OrderCard({ order, place, busy, onButton, onRow }: OrderCardProp
 }
 
 const fit = fittedStyles(() => ({
-  card: { backgroundColor: '#ffffff', marginHorizontal: px(10), marginTop: px(10), borderRadius: px(6), paddingHorizontal: px(12) },
+  card: { backgroundColor: MColor.surface, marginHorizontal: px(10), marginTop: px(10), borderRadius: px(6), paddingHorizontal: px(12) },
   header: { height: px(44), flexDirection: 'row', alignItems: 'center' },
   shopLogo: { width: px(18), height: px(18), marginRight: px(6) },
-  shopName: { flex: 1, fontSize: 14, fontWeight: 'bold', color: '#222222' },
+  shopName: { flex: 1, fontSize: 14, fontWeight: 'bold', color: MColor.tex222Color },
   status: { fontSize: 13, color: MColor.textORG, marginLeft: px(8) },
   line: { height: 0.5, backgroundColor: MColor.lineE3E3E3 },
   row: { flexDirection: 'row', paddingVertical: px(10), alignItems: 'flex-start' },
   pic: { width: px(80), height: px(80), borderRadius: px(4), backgroundColor: MColor.bgf5f5f5 },
   rowText: { flex: 1, marginLeft: px(10), minHeight: px(80), justifyContent: 'space-between' },
-  name: { fontSize: 14, color: '#222222' },
+  name: { fontSize: 14, color: MColor.tex222Color },
   price: { fontSize: 14, color: MColor.textORG },
   num: { fontSize: 13, color: MColor.tex999Color, marginLeft: px(8) },
   footer: { minHeight: px(50), flexDirection: 'row', alignItems: 'center', paddingVertical: px(8) },
   badge: { width: px(36), height: px(16), marginRight: px(6) },
-  total: { flexShrink: 1, fontSize: 13, color: '#222222' },
+  total: { flexShrink: 1, fontSize: 13, color: MColor.tex222Color },
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   gap: { marginLeft: px(12) },
   button: {

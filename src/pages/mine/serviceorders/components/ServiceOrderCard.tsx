@@ -29,7 +29,7 @@ export type ServiceOrderCardProps = {
 
 /** One service order: number and state, the service, the total and its buttons. */
 export function ServiceOrderCard({ order, totalWords, nameLines = 1, onCancel, onAction, busy, onPress, testID }: ServiceOrderCardProps) {
-  const s = styles();
+  const s = fit();
   const product = order.productInfo;
   const status = order.statusInfo;
   const num = order.totalNum ?? '';
@@ -82,8 +82,8 @@ export function ServiceOrderCard({ order, totalWords, nameLines = 1, onCancel, o
   );
 }
 
-const styles = fittedStyles(() => ({
-  card: { backgroundColor: '#ffffff', borderRadius: px(8), marginHorizontal: px(10), marginTop: px(10), paddingHorizontal: px(12) },
+const fit = fittedStyles(() => ({
+  card: { backgroundColor: MColor.surface, borderRadius: px(8), marginHorizontal: px(10), marginTop: px(10), paddingHorizontal: px(12) },
   head: { flexDirection: 'row', alignItems: 'center', height: px(42) },
   number: { flex: 1, fontSize: px(13), color: MColor.tex222Color },
   state: { fontSize: px(13), color: MColor.texqblue, marginLeft: px(8) },

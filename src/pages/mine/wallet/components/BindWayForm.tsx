@@ -76,7 +76,7 @@ export function BindWayForm({ way }: Props) {
     Keyboard.dismiss();
     return (await sendBindSms(mobile)).kind === 'ok';
   });
-  const s = styles();
+  const s = fit();
 
   useEvent(getLocalChosedImage, (e) => {
     if (way === 'wx' && e.requester === requester && e.imageUrl) setPicture(e.imageUrl);
@@ -111,7 +111,7 @@ export function BindWayForm({ way }: Props) {
   );
 
   return (
-    <Scaffold appBar={{ title: way === 'wx' ? '绑定微信账号' : '绑定支付宝账号', backgroundColor: MColor.bgf5f5f5, color: '#000000' }} statusBar="dark">
+    <Scaffold appBar={{ title: way === 'wx' ? '绑定微信账号' : '绑定支付宝账号', variant: 'grey' }} statusBar="dark">
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={s.panel}>
           {field('真实姓名', realName, setRealName, '请输入真实姓名')}
@@ -146,19 +146,19 @@ export function BindWayForm({ way }: Props) {
   );
 }
 
-const styles = fittedStyles(() => ({
-  panel: { backgroundColor: '#ffffff', paddingHorizontal: px(15) },
+const fit = fittedStyles(() => ({
+  panel: { backgroundColor: MColor.surface, paddingHorizontal: px(15) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(52) },
   line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
-  label: { width: px(95), fontSize: px(15), color: '#000000' },
-  star: { color: '#f44336' },
-  input: { flex: 1, fontSize: px(15), color: '#000000', paddingVertical: px(10) },
+  label: { width: px(95), fontSize: px(15), color: MColor.text },
+  star: { color: MColor.red },
+  input: { flex: 1, fontSize: px(15), color: MColor.text, paddingVertical: px(10) },
   sms: { backgroundColor: MColor.textORG, borderRadius: px(14), paddingHorizontal: px(10), height: px(28), justifyContent: 'center' },
-  smsText: { color: '#ffffff', fontSize: px(12) },
+  smsText: { color: MColor.textOnFill, fontSize: px(12) },
   upload: { paddingVertical: px(14) },
-  box: { marginTop: px(10), width: px(150), height: px(100), borderWidth: 1, borderColor: MColor.text_ccc, borderRadius: px(6), alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: '#ffffff' },
+  box: { marginTop: px(10), width: px(150), height: px(100), borderWidth: 1, borderColor: MColor.text_ccc, borderRadius: px(6), alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: MColor.surface },
   picture: { width: px(150), height: px(100), borderRadius: px(6) },
   plus: { fontSize: px(36), color: MColor.text_ccc },
   button: { marginHorizontal: px(15), marginTop: px(40), height: px(46), borderRadius: px(23), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#ffffff', fontSize: px(16) },
+  buttonText: { color: MColor.textOnFill, fontSize: px(16) },
 }));
