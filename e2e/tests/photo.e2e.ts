@@ -4,20 +4,20 @@ import type { Page } from 'playwright-core';
 import { assert, type E2ETest } from '../harness';
 import { waitForRoute } from './startup.e2e';
 
-type Win = { __tovaro: { photo(requester: string): Promise<string> }; __photo?: string };
+type Win = { __tovaro: { photo(): Promise<string | null> }; __photo?: string | null };
 
 const LOGGED_IN = { isLogin: true, token: 't', uid: '1' };
 const PICTURE = readFileSync(resolve(__dirname, '../../assets/images/app_logo.png'));
 // width and height from the PNG header
 const PICTURE_SIZE = { width: PICTURE.readUInt32BE(16), height: PICTURE.readUInt32BE(20) };
 
-/** Opens the photo sheet for `requester` and notes what it announces to that form. */
-async function openSheet(page: Page, requester: string): Promise<void> {
-  await page.evaluate((r) => {
+/** Opens the photo sheet and notes what it answers. */
+async function openSheet(page: Page): Promise<void> {
+  await page.evaluate(() => {
     const w = window as unknown as Win;
     delete w.__photo;
-    void w.__tovaro.photo(r).then((url) => (w.__photo = url));
-  }, requester);
+    void w.__tovaro.photo().then((url) => (w.__photo = url));
+  });
   await page.getByText('请选择').waitFor();
 }
 
@@ -48,7 +48,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await ctx.open({ settings: LOGGED_IN });
       await waitForRoute(page, '/IndexPage');
-      await openSheet(page, 'avatar-form');
+      await openSheet(page);
       await pickFromGallery(page, [{ name: 'me.png', mimeType: 'image/png', buffer: PICTURE }]);
       await page.waitForFunction(() => (window as unknown as Win).__photo !== undefined, null, { timeout: 10000 });
       const url = await announced(page);
@@ -72,7 +72,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await ctx.open({ settings: LOGGED_IN });
       await waitForRoute(page, '/IndexPage');
-      await openSheet(page, 'refund-form');
+      await openSheet(page);
       await pickFromGallery(page, []);
       await page.waitForTimeout(800);
       assert(ctx.requests('index/upload').length === 0, 'an upload was sent');
@@ -85,7 +85,7 @@ export const tests: E2ETest[] = [
       ctx.override({ endpoint: 'index/upload', status: 500, raw: 'down' });
       const page = await ctx.open({ settings: LOGGED_IN });
       await waitForRoute(page, '/IndexPage');
-      await openSheet(page, 'refund-form');
+      await openSheet(page);
       await pickFromGallery(page, [{ name: 'proof.png', mimeType: 'image/png', buffer: PICTURE }]);
       const deadline = Date.now() + 5000;
       while (ctx.requests('index/upload').length === 0 && Date.now() < deadline) await page.waitForTimeout(100);

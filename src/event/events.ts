@@ -9,8 +9,6 @@ export class CartAddGoodEvent {
     readonly unique: string,
     readonly cartNum: number,
     readonly isBuy: boolean,
-    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
-    readonly requester?: string,
   ) {}
 }
 
@@ -25,16 +23,12 @@ export class ShouHuoAddress {
 export class getCouponfoEvent {
   constructor(
     readonly type: string,
-    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
-    readonly requester?: string,
   ) {}
 }
 
 export class MakeOrderEvent {
   constructor(
     readonly payWay: string,
-    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
-    readonly requester?: string,
   ) {}
 }
 
@@ -43,16 +37,12 @@ export class CartAddEvent {
     readonly unique: string,
     readonly cartNum: number,
     readonly isBuy: boolean,
-    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
-    readonly requester?: string,
   ) {}
 }
 
 export class isShowGoodUniqDialog {
   constructor(
     readonly pinkId: string,
-    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
-    readonly requester?: string,
   ) {}
 }
 
@@ -61,17 +51,13 @@ export class getCateNamevalue {
     readonly cateName: string,
     readonly cateId: string,
     readonly type: string,
-    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
-    readonly requester?: string,
   ) {}
 }
 
 export class getLocalChosedImage {
-  /** `requester` names the form that opened the photo sheet. */
   constructor(
     readonly type: string,
     readonly imageUrl: string,
-    readonly requester?: string,
   ) {}
 }
 
@@ -80,8 +66,6 @@ export class WarnRefreshMyServerEvent {}
 export class BindUserCardSuccess {
   constructor(
     readonly payWay: string,
-    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
-    readonly requester?: string,
   ) {}
 }
 
@@ -89,8 +73,6 @@ export class getCouponfoChoisedEvent<C = unknown> {
   constructor(
     readonly type: string,
     readonly coupon: C,
-    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
-    readonly requester?: string,
   ) {}
 }
 
@@ -98,8 +80,6 @@ export class getAddressInfo {
   constructor(
     readonly address: Record<string, unknown>,
     readonly type: string,
-    /** Names the screen that opened the sheet or dialog; only that screen takes the answer. */
-    readonly requester?: string,
   ) {}
 }
 

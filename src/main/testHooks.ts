@@ -6,7 +6,7 @@ import { makePageNav } from '../zeb/nav/navigation';
 import { rootNavigation } from './MyApp';
 import { showAreaSelection, type AreaResult } from '../zeb/common/TimePicker';
 import { eventBus } from '../event/eventBus';
-import { getAddressInfo, getLocalChosedImage } from '../event/events';
+import { getAddressInfo } from '../event/events';
 import { showTakePhoneDialog } from '../utils/dialog/PhotoSheet';
 
 /** On web, lets the end-to-end tests hand the running app what a phone's platform would. */
@@ -37,16 +37,8 @@ export function installWebTestHooks(): void {
         let result: AreaResult | null = null;
         showAreaSelection({ ...config, onSelected: (r) => (result = r) }, { onClose: () => resolve(result) });
       }),
-    /** Opens the photo sheet for `requester`; resolves with the address announced to it. */
-    photo: (requester: string) =>
-      new Promise<string>((resolve) => {
-        const off = eventBus.on(getLocalChosedImage, (e) => {
-          if (e.requester !== requester) return;
-          off();
-          resolve(e.imageUrl);
-        });
-        showTakePhoneDialog(requester);
-      }),
+    /** Opens the photo sheet; resolves with the uploaded picture's address, or null without one. */
+    photo: () => showTakePhoneDialog().then((url) => url ?? null),
     /** Every address the address list announced, oldest first. */
     chosenAddresses: () => chosenAddresses,
     currentRoute: () => {

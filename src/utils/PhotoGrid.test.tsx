@@ -9,19 +9,28 @@ import { clearToasts, takeShownToasts } from './toast';
 
 jest.mock('./dialog/PhotoSheet', () => ({ showTakePhoneDialog: jest.fn() }));
 
-function Form({ requester, initial }: { requester: string; initial?: string[] }) {
-  const { images, remove } = usePhotoList(requester, initial);
+function Form({ name, initial }: { name: string; initial?: string[] }) {
+  const { images, add, remove } = usePhotoList(initial);
   return (
     <>
-      <Text testID={`${requester}-list`}>{images.join(',')}</Text>
-      <PhotoGrid images={images} onRemove={remove} requester={requester} testID={requester} />
+      <Text testID={`${name}-list`}>{images.join(',')}</Text>
+      <PhotoGrid images={images} onRemove={remove} onPhoto={add} testID={name} />
     </>
   );
 }
 
-async function announce(url: string, requester?: string) {
+/** Opens the sheet from `form`'s add tile; the sheet answers with `url`. */
+async function addFrom(form: string, url: string | undefined) {
+  jest.mocked(showTakePhoneDialog).mockResolvedValueOnce(url);
   await act(async () => {
-    eventBus.fire(new getLocalChosedImage('1', url, requester));
+    fireEvent.press(screen.getByTestId(`${form}-add`));
+    await Promise.resolve();
+  });
+}
+
+async function announce(url: string) {
+  await act(async () => {
+    eventBus.fire(new getLocalChosedImage('1', url));
     await Promise.resolve();
   });
 }
@@ -32,34 +41,31 @@ beforeEach(() => {
 });
 
 describe('PhotoGrid', () => {
-  it('opens the photo sheet under its own requester', () => {
-    render(<Form requester="refund" />);
-    fireEvent.press(screen.getByTestId('refund-add'));
-    expect(showTakePhoneDialog).toHaveBeenCalledWith('refund');
-  });
-
-  it('takes only the photos announced to it', async () => {
+  it('takes only the photos of the sheets it opened', async () => {
     render(
       <>
-        <Form requester="a" />
-        <Form requester="b" />
+        <Form name="a" />
+        <Form name="b" />
       </>,
     );
-    await announce('http://x/1.jpg', 'a');
-    await announce('http://x/2.jpg', 'b');
+    await addFrom('a', 'http://x/1.jpg');
+    await addFrom('b', 'http://x/2.jpg');
+    // a photo announced for another form, a sheet closed without one, an empty address
     await announce('http://x/3.jpg');
-    await announce('', 'a');
-    await announce('http://x/4.jpg', 'a');
+    await addFrom('a', undefined);
+    await addFrom('a', '');
+    await addFrom('a', 'http://x/4.jpg');
+    expect(showTakePhoneDialog).toHaveBeenCalledTimes(5);
     expect(screen.getByTestId('a-list')).toHaveTextContent('http://x/1.jpg,http://x/4.jpg');
     expect(screen.getByTestId('b-list')).toHaveTextContent('http://x/2.jpg');
   });
 
   it('has one tile per photo after the add tile, with no limit', async () => {
     const many = Array.from({ length: 12 }, (_, i) => `http://x/${i}.jpg`);
-    render(<Form requester="f" initial={many} />);
+    render(<Form name="f" initial={many} />);
     expect(screen.getByTestId('f-photo-11')).toBeTruthy();
     expect(screen.queryByTestId('f-photo-12')).toBeNull();
-    await announce('http://x/new.jpg', 'f');
+    await addFrom('f', 'http://x/new.jpg');
     expect(screen.getByTestId('f-photo-12')).toBeTruthy();
   });
 
@@ -68,13 +74,13 @@ describe('PhotoGrid', () => {
     [1, 'http://x/a.jpg,http://x/c.jpg'],
     [2, 'http://x/a.jpg,http://x/b.jpg'],
   ])('the close mark of photo %i removes that photo', (index, left) => {
-    render(<Form requester="f" initial={['http://x/a.jpg', 'http://x/b.jpg', 'http://x/c.jpg']} />);
+    render(<Form name="f" initial={['http://x/a.jpg', 'http://x/b.jpg', 'http://x/c.jpg']} />);
     fireEvent.press(screen.getByTestId(`f-remove-${index}`));
     expect(screen.getByTestId('f-list')).toHaveTextContent(left);
   });
 
   it('a long press only shows the hint', () => {
-    render(<Form requester="f" initial={['http://x/a.jpg']} />);
+    render(<Form name="f" initial={['http://x/a.jpg']} />);
     fireEvent(screen.getByTestId('f-photo-0'), 'longPress');
     fireEvent(screen.getByTestId('f-add'), 'longPress');
     expect(takeShownToasts()).toEqual(['长按删除', '长按删除']);

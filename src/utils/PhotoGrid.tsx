@@ -3,8 +3,7 @@ import { Image, Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { fittedStyles } from '../config/fittedStyles';
 import { MColor } from '../config/MColor';
 import { px } from '../config/SizeFit';
-import { useEvent } from '../event/eventBus';
-import { getLocalChosedImage } from '../event/events';
+import { useAlive } from '../zeb/widget/screenData';
 import { showTakePhoneDialog } from './dialog/PhotoSheet';
 import { Images } from './images';
 import { NetImage } from './NetImage';
@@ -14,31 +13,35 @@ const COLUMNS = 3;
 const SPACING = 10;
 
 /**
- * Takes the uploads announced to `requester` only (a photo asked for by another form,
- * or by another box of the same form, is not this one's). Empty addresses are ignored.
+ * Opens the photo sheet; `onPhoto` gets the uploaded picture's address, while the caller is
+ * still mounted. Each opening answers its own `onPhoto`, so a late upload fills the box that asked.
  */
-export function useChosenPhoto(requester: string, onPhoto: (imageUrl: string) => void): void {
-  useEvent(getLocalChosedImage, (e) => {
-    if (e.requester !== requester) return;
-    if (typeof e.imageUrl !== 'string' || e.imageUrl === '') return;
-    onPhoto(e.imageUrl);
-  });
+export function useAskPhoto(): (onPhoto: (imageUrl: string) => void) => void {
+  const alive = useAlive();
+  return useCallback(
+    (onPhoto: (imageUrl: string) => void) => {
+      void showTakePhoneDialog().then((url) => {
+        if (alive.current && typeof url === 'string' && url !== '') onPhoto(url);
+      });
+    },
+    [alive],
+  );
 }
 
-/** A list of photos filled by the uploads announced to `requester`. */
-export function usePhotoList(requester: string, initial: readonly string[] = []) {
+/** A list of photos; `add` appends one. */
+export function usePhotoList(initial: readonly string[] = []) {
   const [images, setImages] = useState<string[]>(() => [...initial]);
-  useChosenPhoto(requester, (url) => setImages((list) => [...list, url]));
+  const add = useCallback((url: string) => setImages((list) => [...list, url]), []);
   const remove = useCallback((index: number) => setImages((list) => list.filter((_, i) => i !== index)), []);
-  return { images, setImages, remove };
+  return { images, setImages, add, remove };
 }
 
 type Props = {
   images: readonly string[];
   /** Removes photo `index`; the caller redraws with the shorter list. */
   onRemove: (index: number) => void;
-  /** Names the form asking for photos; the sheet announces its upload under it. */
-  requester: string;
+  /** Takes a photo the add tile's sheet uploaded. */
+  onPhoto: (imageUrl: string) => void;
   /** Which toast a long press shows. */
   toast?: 'overlay' | 'native';
   testID?: string;
@@ -48,8 +51,9 @@ type Props = {
  * The photo grid: three square columns 10 apart, the add tile first (opens the photo
  * sheet), then one tile per photo with a close mark that removes it. No upper limit.
  */
-export function PhotoGrid({ images, onRemove, requester, toast = 'overlay', testID = 'photo-grid' }: Props) {
+export function PhotoGrid({ images, onRemove, onPhoto, toast = 'overlay', testID = 'photo-grid' }: Props) {
   const s = fit();
+  const askPhoto = useAskPhoto();
   const [width, setWidth] = useState(0);
   const gap = px(SPACING);
   const cell = width > 0 ? Math.floor((width - gap * (COLUMNS - 1)) / COLUMNS) : 0;
@@ -63,7 +67,7 @@ export function PhotoGrid({ images, onRemove, requester, toast = 'overlay', test
         accessibilityRole="button"
         accessibilityLabel="添加图片"
         style={[box, { marginBottom: gap }]}
-        onPress={() => showTakePhoneDialog(requester)}
+        onPress={() => askPhoto(onPhoto)}
         onLongPress={hint}
       >
         <Image source={Images['defalut_push_pic.png']} style={s.fill} resizeMode="cover" />

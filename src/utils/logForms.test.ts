@@ -202,7 +202,7 @@ describe('the upload path of a picked picture', () => {
     const chain = { resize: () => chain, renderAsync: async () => rendered };
     jest.mocked(ImageManipulator.manipulate).mockReturnValue(chain as never);
     xhrReplying(JSON.stringify({ code: 200, data: { dir: 'uploads/idcard_Zq19Vx.png' } }));
-    await pickAndUpload(2, 'join');
+    await pickAndUpload(2);
     expect(logged.some((l) => l.startsWith('dir   '))).toBe(true);
     expect(logged.join('\n')).not.toContain('Zq19Vx');
   });

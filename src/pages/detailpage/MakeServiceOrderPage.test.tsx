@@ -111,17 +111,23 @@ async function press(testIdOrText: string) {
   await flush();
 }
 
-/** "确认支付" on the page, then the sheet's choice and its "确认支付". */
-async function pay(way: '支付宝支付' | '微信支付' = '微信支付') {
-  await press('order-pay');
-  await act(async () => {
-    fireEvent.press(screen.getByRole('radio', { name: way }));
-  });
+/** "确认支付" of the sheet on top. */
+async function confirmInSheet() {
   await act(async () => {
     const buttons = screen.getAllByText('确认支付');
     fireEvent.press(buttons[buttons.length - 1]);
   });
   await flush();
+}
+
+/** "确认支付" on the page, then the sheet's choice and its "确认支付". */
+async function pay(way: '支付宝支付' | '微信支付' = '微信支付') {
+  await press('order-pay');
+  await act(async () => {
+    const radios = screen.getAllByRole('radio', { name: way });
+    fireEvent.press(radios[radios.length - 1]);
+  });
+  await confirmInSheet();
 }
 
 async function answerWx(code: number) {
@@ -320,9 +326,7 @@ describe('creating and paying', () => {
 
     await press('order-address');
     expect(pushes('addresslist').map((p) => p.arg)).toEqual(['2']);
-    await act(async () => {
-      eventBus.fire(new getAddressInfo({ ...ADDRESS, id: '9', real_name: '李四' }, '2'));
-    });
+    await act(async () => pushes('addresslist')[0].close({ ...ADDRESS, id: '9', real_name: '李四' }));
     await flush();
     await pay('支付宝支付');
     expect(api.to('product/server_order_create')).toHaveLength(3);
@@ -345,13 +349,16 @@ describe('creating and paying', () => {
 });
 
 describe('answers meant for other screens', () => {
-  it('a pay-way answer of another screen creates nothing', async () => {
+  it('a pay way announced on the bus by another sheet, or a sheet closed without one, creates nothing', async () => {
     await open('25,明天08:00-10:00');
     await act(async () => {
-      eventBus.fire(new MakeOrderEvent('0', 'makeorder-other'));
+      eventBus.fire(new MakeOrderEvent('0'));
       eventBus.fire(new MakeOrderEvent('1'));
     });
     await flush();
+    await press('order-pay');
+    await press('modal-barrier');
+    expect(openModalCount()).toBe(0);
     expect(api.to('product/server_order_create')).toEqual([]);
   });
 
@@ -369,7 +376,7 @@ describe('answers meant for other screens', () => {
     expect(pushes('myserviceorderlist')).toHaveLength(0);
   });
 
-  it('an address is taken only from this screen\u2019s own opening of the list, and only of type "2"', async () => {
+  it('an address is taken only from the list this screen opened, as it closes', async () => {
     await open('25,明天08:00-10:00');
     const other = { ...ADDRESS, id: '8', real_name: '张三', phone: '13900001111' };
     await act(async () => {
@@ -378,21 +385,18 @@ describe('answers meant for other screens', () => {
     await flush();
     expect(screen.getByTestId('address-line1').props.children).toBe('王小明 138****8000');
 
+    // the list closed by back keeps the address
     await press('order-address');
-    await act(async () => {
-      eventBus.fire(new getAddressInfo(other, '1'));
-    });
+    await act(async () => pushes('addresslist')[0].close());
     await flush();
     expect(screen.getByTestId('address-line1').props.children).toBe('王小明 138****8000');
-    await act(async () => {
-      eventBus.fire(new getAddressInfo({ ...other, detail: 42, city: null }, '2'));
-    });
+
+    await press('order-address');
+    await act(async () => pushes('addresslist')[1].close({ ...other, detail: 42, city: null }));
     await flush();
     expect(screen.getByTestId('address-line1').props.children).toBe('张三 139****1111');
     expect(screen.getByTestId('address-line2').props.children).toBe('浙江省 西湖区 42');
-    // the list closed: later answers are not this screen's
-    await act(async () => pushes('addresslist')[0].close());
-    await flush();
+    // later announcements are not this screen's
     await act(async () => {
       eventBus.fire(new getAddressInfo(ADDRESS, '2'));
     });
@@ -421,26 +425,21 @@ describe('a create or pay that gets no answer', () => {
     await open('25,明天08:00-10:00');
     const lost = loseRepliesOf(['product/server_order_create']);
     takeShownToasts();
-    let own: string | undefined;
-    const off = eventBus.on(MakeOrderEvent, (e) => {
-      own = e.requester;
-    });
+    // a second sheet stays open while the create is lost
+    await press('order-pay');
     await pay('支付宝支付');
-    off();
     await lost.waitPast();
     expect(api.to('product/server_order_create')).toHaveLength(1);
     expect(takeShownToasts()).toContain(UNKNOWN_OUTCOME_TOAST);
     expect(pushes('myserviceorderlist').map((p) => p.arg)).toEqual(['1']);
     expect(pushes('AliPayView')).toEqual([]);
 
+    await confirmInSheet();
+    expect(openModalCount()).toBe(0);
     await press('order-pay');
     expect(openModalCount()).toBe(0);
     expect(takeShownToasts()).toEqual([UNKNOWN_OUTCOME_TOAST]);
     expect(pushes('myserviceorderlist').map((p) => p.arg)).toEqual(['1', '1']);
-    await act(async () => {
-      eventBus.fire(new MakeOrderEvent('1', own));
-    });
-    await flush();
     expect(api.to('product/server_order_create')).toHaveLength(1);
     expect(api.to('order/server_order_pay')).toHaveLength(0);
   });

@@ -1,12 +1,10 @@
-import React, { useCallback, useId, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { serverConfirm, serverOrderCreate, serverOrderPay } from '../../api/services';
 import { fittedStyles } from '../../config/fittedStyles';
 import { MColor } from '../../config/MColor';
 import { px } from '../../config/SizeFit';
-import { useEvent } from '../../event/eventBus';
-import { MakeOrderEvent, getAddressInfo } from '../../event/events';
 import type { Address, MakeOrderServiceModel } from '../../model/servicemain/MakeOrderServiceModel';
 import { DateUtils } from '../../utils/dateUtil';
 import { AppllyPayDialog } from '../../utils/dialog/PayWayDialog';
@@ -81,7 +79,6 @@ export function MakeServiceOrderPage() {
   const alive = useAlive();
   const insets = useSafeAreaInsets();
   const s = fit();
-  const requester = 'makeServiceorder' + useId();
   const payRoad = usePayRoad();
   const flight = useSingleFlight();
 
@@ -92,8 +89,6 @@ export function MakeServiceOrderPage() {
   const addressRef = useRef<Address | null>(address);
   addressRef.current = address;
 
-  // the address list counts only while this screen's own opening of it is under way
-  const addressOpen = useRef(false);
   // the order of the last attempt and what it was made with: the address and the pay way
   const made = useRef<{ orderId: string; key: string } | null>(null);
   const paid = useRef(false);
@@ -106,24 +101,13 @@ export function MakeServiceOrderPage() {
     void nav.push(R.myServiceOrderList, UNPAID_TAB);
   };
 
-  const openAddressList = () => {
-    addressOpen.current = true;
-    void nav.push(R.addressList, '2').then(() => {
-      // its answer arrives on the bus just before or after it closes
-      setTimeout(() => {
-        addressOpen.current = false;
-      }, 0);
-    });
-  };
-
-  useEvent(getAddressInfo, (e) => {
-    if (!alive.current || !addressOpen.current) return;
-    if (typeof e.type !== 'string' || !e.type.startsWith('2')) return;
-    if (e.address === null || typeof e.address !== 'object') return;
-    const next = addressFrom(e.address, addressRef.current);
+  const openAddressList = async () => {
+    const row = await nav.push(R.addressList, '2');
+    if (!alive.current || row === null || typeof row !== 'object') return;
+    const next = addressFrom(row, addressRef.current);
     addressRef.current = next;
     setChosen(next);
-  });
+  };
 
   const createOrderData = (payType: PayRoadName) => {
     if (lostRef.current) return;
@@ -181,12 +165,6 @@ export function MakeServiceOrderPage() {
       });
   };
 
-  useEvent(MakeOrderEvent, (e) => {
-    if (!alive.current || e.requester !== requester) return;
-    if (paid.current || flight.busy) return;
-    createOrderData(typeof e.payWay === 'string' && e.payWay.startsWith('0') ? 'alipay' : 'weixin');
-  });
-
   const model = info.data;
   const appBar = {
     title: '确认下单',
@@ -214,7 +192,7 @@ export function MakeServiceOrderPage() {
   const price = t(product?.price);
   const hasAddress = Boolean(address?.id);
 
-  const confirm = () => {
+  const confirm = async () => {
     if (paid.current || flight.busy) return;
     if (lostRef.current) {
       toUnpaidOrders();
@@ -224,7 +202,9 @@ export function MakeServiceOrderPage() {
       showOverlayToast(PRICE_UNREADABLE);
       return;
     }
-    AppllyPayDialog(1, price, requester);
+    const way = await AppllyPayDialog(1, price);
+    if (!way || !alive.current || paid.current || flight.busy) return;
+    createOrderData(way);
   };
 
   const bottom = px(59) + insets.bottom;
@@ -233,7 +213,7 @@ export function MakeServiceOrderPage() {
       <ScrollView contentContainerStyle={{ paddingBottom: bottom + px(10) }} testID="service-order">
         <Image source={Images['make_pic.png']} style={s.head} resizeMode="cover" />
         <View style={s.cards}>
-          <Pressable accessibilityRole="button" style={[s.card, s.row]} testID="order-address" onPress={openAddressList}>
+          <Pressable accessibilityRole="button" style={[s.card, s.row]} testID="order-address" onPress={() => void openAddressList()}>
             <Image source={Images['address.png']} style={s.addressIcon} resizeMode="contain" />
             {hasAddress && address ? (
               <View style={s.fill}>
@@ -292,7 +272,7 @@ export function MakeServiceOrderPage() {
         <Text style={s.amount} testID="order-amount">
           {'￥' + price}
         </Text>
-        <Pressable accessibilityRole="button" hitSlop={6} style={[s.button, lost ? s.buttonHeld : null]} testID="order-pay" onPress={confirm}>
+        <Pressable accessibilityRole="button" hitSlop={6} style={[s.button, lost ? s.buttonHeld : null]} testID="order-pay" onPress={() => void confirm()}>
           <Text style={s.buttonText}>确认支付</Text>
         </Pressable>
       </View>

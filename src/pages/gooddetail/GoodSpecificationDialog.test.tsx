@@ -5,7 +5,7 @@ import { CartAddGoodEvent } from '../../event/events';
 import { GoodDetailModel } from '../../model/goods/GoodDetailModel';
 import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../utils/toast';
 import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
-import { GoodSpecificationDialog } from './GoodSpecificationDialog';
+import { GoodSpecificationDialog, type SpecChoice } from './GoodSpecificationDialog';
 
 const value = (suk: string, price: string, unique: string) => ({ product_id: '21', suk, stock: '1', sales: '1', price, image: '', unique, cost: '1' });
 
@@ -24,6 +24,7 @@ let off: () => void;
 beforeEach(() => {
   clearToasts();
   answers = [];
+  replies = [];
   off = eventBus.on(CartAddGoodEvent, (e) => answers.push(e));
   render(<ModalHost />);
 });
@@ -35,9 +36,12 @@ afterEach(() => {
 
 afterAll(() => new Promise((r) => setTimeout(r, NATIVE_TOAST_MS + 300)));
 
-function open(m: GoodDetailModel, requester = 'me') {
+// what the sheet answered the screen that opened it
+let replies: (SpecChoice | undefined)[] = [];
+
+function open(m: GoodDetailModel) {
   act(() => {
-    GoodSpecificationDialog(m, requester);
+    void GoodSpecificationDialog(m).then((r) => replies.push(r));
   });
 }
 
@@ -61,7 +65,8 @@ describe('GoodSpecificationDialog', () => {
       expect(sheet().queryByText('商品规格')).toBeNull();
       await press(label);
       expect(openModalCount()).toBe(0);
-      expect(answers.pop()).toEqual(new CartAddGoodEvent('', 1, isBuy, 'me'));
+      expect(answers.pop()).toEqual(new CartAddGoodEvent('', 1, isBuy));
+      expect(replies.pop()).toEqual({ unique: '', cartNum: 1, isBuy });
     }
     expect(takeShownToasts()).toEqual([]);
   });
@@ -83,7 +88,8 @@ describe('GoodSpecificationDialog', () => {
     expect(marked()).toEqual([false, true]);
     expect(price()).toHaveTextContent('20.00');
     await press('立即购买');
-    expect(answers).toEqual([new CartAddGoodEvent('uB', 1, true, 'me')]);
+    expect(answers).toEqual([new CartAddGoodEvent('uB', 1, true)]);
+    expect(replies).toEqual([{ unique: 'uB', cartNum: 1, isBuy: true }]);
   });
 
   it('chip A twice: A is unmarked, the head falls back to the product price and the buttons ask for a value', async () => {
@@ -136,5 +142,6 @@ describe('GoodSpecificationDialog', () => {
     await act(async () => undefined);
     expect(openModalCount()).toBe(0);
     expect(answers).toEqual([]);
+    expect(replies).toEqual([undefined]);
   });
 });

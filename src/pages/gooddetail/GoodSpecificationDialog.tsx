@@ -9,7 +9,7 @@ import type { GoodDetailModel, ProductValue } from '../../model/goods/GoodDetail
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { CMToast } from '../../utils/toast';
-import { showModal } from '../../zeb/widget/ModalHost';
+import { askModal, type ModalAnswer } from '../../zeb/widget/ModalHost';
 
 const TILE_MAX = 100;
 const GAP_ACROSS = 10;
@@ -23,9 +23,12 @@ function heldUnique(values: ProductValue[]): string | null {
   return unique;
 }
 
-type SheetProps = { detail: GoodDetailModel; requester?: string; close: () => void };
+/** The sheet's answer: the chosen value's unique ("" without values), the quantity, and buy now or add to the cart. */
+export type SpecChoice = { unique: string; cartNum: number; isBuy: boolean };
 
-function SpecificationSheet({ detail, requester, close }: SheetProps) {
+type SheetProps = { detail: GoodDetailModel; answer: (choice: SpecChoice) => void; close: () => void };
+
+function SpecificationSheet({ detail, answer: answerOpener, close }: SheetProps) {
   const s = fit();
   const { width } = useWindowDimensions();
   const values = detail.productValue ?? [];
@@ -56,8 +59,8 @@ function SpecificationSheet({ detail, requester, close }: SheetProps) {
       CMToast.showToast('请添加商品规格和数量');
       return;
     }
-    eventBus.fire(new CartAddGoodEvent(unique ?? '', count, isBuy, requester));
-    close();
+    eventBus.fire(new CartAddGoodEvent(unique ?? '', count, isBuy));
+    answerOpener({ unique: unique ?? '', cartNum: count, isBuy });
   };
 
   // tiles at most 100 wide with a 10:3 ratio, as many across as fit
@@ -136,12 +139,12 @@ function SpecificationSheet({ detail, requester, close }: SheetProps) {
 }
 
 /**
- * The specification sheet over a goods detail: one value and a quantity, answered with
- * `CartAddGoodEvent` carrying `requester`. The chosen flags stay in `detail`, so a sheet
- * opened again shows the earlier choice.
+ * The specification sheet over a goods detail: one value and a quantity. It answers with the
+ * choice (announced as well as a `CartAddGoodEvent`), or undefined when closed without one.
+ * The chosen flags stay in `detail`, so a sheet opened again shows the earlier choice.
  */
-export function GoodSpecificationDialog(detail: GoodDetailModel, requester?: string): () => void {
-  return showModal((close) => <SpecificationSheet detail={detail} requester={requester} close={close} />, { position: 'bottom' });
+export function GoodSpecificationDialog(detail: GoodDetailModel): ModalAnswer<SpecChoice> {
+  return askModal<SpecChoice>((answer, close) => <SpecificationSheet detail={detail} answer={answer} close={close} />, { position: 'bottom' });
 }
 
 const fit = fittedStyles(() => ({

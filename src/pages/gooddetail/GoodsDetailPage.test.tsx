@@ -84,10 +84,8 @@ async function answer(label: '加入购物车' | '立即购买') {
 }
 
 describe('GoodsDetailPage loading', () => {
-  it('subscribes to the sheet answers, then asks for the detail once with id, token and uid', async () => {
-    const before = eventBus.listenerCount;
+  it('asks for the detail once with id, token and uid', async () => {
     await open();
-    expect(eventBus.listenerCount).toBeGreaterThan(before);
     expect(api.to('product/productDetail').map((r) => r.params)).toEqual([
       [
         ['product_id', '21'],

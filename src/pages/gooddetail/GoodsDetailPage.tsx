@@ -1,4 +1,4 @@
-import React, { useCallback, useId } from 'react';
+import React, { useCallback } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { collectProduct, productDetail, setCart } from '../../api/goods';
@@ -6,8 +6,8 @@ import type { Outcome } from '../../api/request';
 import { MColor } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
 import { px, SizeFit } from '../../config/SizeFit';
-import { eventBus, useEvent } from '../../event/eventBus';
-import { CartAddGoodEvent, CartNumChangeEvent } from '../../event/events';
+import { eventBus } from '../../event/eventBus';
+import { CartNumChangeEvent } from '../../event/events';
 import type { GoodDetailModel } from '../../model/goods/GoodDetailModel';
 import { shareDialog } from '../../utils/dialog/ShareDialog';
 import { getGradeStar } from '../../utils/GradeStar';
@@ -17,11 +17,11 @@ import { takePhone } from '../../utils/locator';
 import { NetImage } from '../../utils/NetImage';
 import { CMToast, showOverlayToast } from '../../utils/toast';
 import { RetryView } from '../../zeb/widget/Scaffold';
-import { useLoad, useSingleFlight } from '../../zeb/widget/screenData';
+import { useAlive, useLoad, useSingleFlight } from '../../zeb/widget/screenData';
 import { buildStyle1 } from '../../zeb/widget/Swiper';
 import { usePageNav, useRouteArg } from '../router/navigation';
 import { R } from '../router/routeNames';
-import { GoodSpecificationDialog } from './GoodSpecificationDialog';
+import { GoodSpecificationDialog, type SpecChoice } from './GoodSpecificationDialog';
 
 const BAR_HEIGHT = 59;
 const NO_ID: Outcome<GoodDetailModel> = { kind: 'failed', reason: 'unreadable' };
@@ -51,13 +51,13 @@ export function GoodsDetailPage() {
   const nav = usePageNav();
   const s = fit();
   const insets = useSafeAreaInsets();
-  const requester = 'goods-detail-' + useId();
+  const alive = useAlive();
   const cartFlight = useSingleFlight();
   const collectFlight = useSingleFlight();
 
-  // answers of the sheet this page opened; subscribed before the detail is asked
-  useEvent(CartAddGoodEvent, (e) => {
-    if (e.requester !== requester || id === null) return;
+  // the sheet's answer: buy now or add to the cart
+  const toCart = (e: SpecChoice) => {
+    if (id === null) return;
     void cartFlight.run(async () => {
       const unique = e.unique === '' ? null : e.unique;
       const merId = detail.data?.product.merId ?? '';
@@ -71,7 +71,7 @@ export function GoodsDetailPage() {
         eventBus.fire(new CartNumChangeEvent(false));
       }
     });
-  });
+  };
 
   const load = useCallback(() => (id === null ? Promise.resolve(NO_ID) : productDetail(id)), [id]);
   const detail = useLoad(load);
@@ -95,8 +95,9 @@ export function GoodsDetailPage() {
   const product = model.product;
   const values = model.productValue ?? [];
   const merId = product.merId ?? '';
-  const openSheet = () => {
-    GoodSpecificationDialog(model, requester);
+  const openSheet = async () => {
+    const choice = await GoodSpecificationDialog(model);
+    if (choice && alive.current) toCart(choice);
   };
   const toggleCollect = () => {
     if (id === null) return;
@@ -159,7 +160,7 @@ export function GoodsDetailPage() {
             <Text style={s.rowText}>7天无理由  ·  极速退款</Text>
           </View>
           {values.length > 0 ? (
-            <Pressable accessibilityRole="button" hitSlop={4} style={s.row} onPress={openSheet} testID="goods-choose">
+            <Pressable accessibilityRole="button" hitSlop={4} style={s.row} onPress={() => void openSheet()} testID="goods-choose">
               <Text style={s.label}>选择</Text>
               <Text style={[s.rowText, s.flex]}>请选择规格</Text>
               <Image source={Images['grey_next_right.png']} style={s.chevron} resizeMode="contain" />
@@ -235,10 +236,10 @@ export function GoodsDetailPage() {
           <Text style={s.barText}>收藏</Text>
         </Pressable>
         <View style={s.pill}>
-          <Pressable accessibilityRole="button" style={[s.half, s.black]} onPress={openSheet}>
+          <Pressable accessibilityRole="button" style={[s.half, s.black]} onPress={() => void openSheet()}>
             <Text style={s.pillText}>加入购物车</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" style={[s.half, s.blue]} onPress={openSheet}>
+          <Pressable accessibilityRole="button" style={[s.half, s.blue]} onPress={() => void openSheet()}>
             <Text style={s.pillText}>立即下单</Text>
           </Pressable>
         </View>

@@ -274,12 +274,11 @@ describe('the roads', () => {
     expect(openModalCount()).toBe(0);
   });
 
-  it('a sheet or join answer for another screen does nothing here', async () => {
+  it('a sheet or join answer announced on the bus by another screen\'s sheet does nothing here', async () => {
     await open();
     await act(async () => {
-      eventBus.fire(new CartAddEvent('ua', 1, true, 'ptdetail-other'));
       eventBus.fire(new CartAddEvent('ua', 1, true));
-      eventBus.fire(new isShowGoodUniqDialog('96', 'ptdetail-other'));
+      eventBus.fire(new isShowGoodUniqDialog('96'));
     });
     await flush();
     expect(api.to('product/set_cart')).toEqual([]);

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addGroupBuyToCart, collectCombination, combinationDetail } from '../../api/groupbuy';
@@ -7,8 +7,6 @@ import type { Outcome } from '../../api/request';
 import { MColor } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
 import { px } from '../../config/SizeFit';
-import { useEvent } from '../../event/eventBus';
-import { CartAddEvent, isShowGoodUniqDialog } from '../../event/events';
 import type { PTGoodDetail, Pink } from '../../model/groupbuy/PTGoodDetail';
 import { getGradeStar } from '../../utils/GradeStar';
 import { nodataPage } from '../../utils/nodata/nodataPage';
@@ -91,11 +89,10 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
   const nav = usePageNav();
   const insets = useSafeAreaInsets();
   const alive = useAlive();
-  const requester = 'ptdetail' + useId();
   const buying = useSingleFlight();
   const collecting = useSingleFlight();
   // buying alone until the user picks another way
-  const pinkId = useRef('-1');
+  const [pinkId, setPinkId] = useState('-1');
   const store = detailModel.storeInfo;
   const admin = detailModel.admin;
   const values = detailModel.productValue ?? [];
@@ -107,9 +104,15 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
   // sheets still open when the screen goes away close with it
   const [openSheets] = useState(() => new Set<() => void>());
   useEffect(() => () => openSheets.forEach((close) => close()), [openSheets]);
-  const openSheet = () => {
-    const close = PTeamGoodSpecificationDialog(detailModel, requester, () => openSheets.delete(close));
-    openSheets.add(close);
+  // the sheet buys in the group (or alone) it was opened for
+  const openSheet = async (pink: string) => {
+    const sheet = PTeamGoodSpecificationDialog(detailModel);
+    openSheets.add(sheet.close);
+    const choice = await sheet;
+    openSheets.delete(sheet.close);
+    if (!choice || !alive.current) return;
+    const num = Number.isSafeInteger(choice.cartNum) && choice.cartNum > 0 ? choice.cartNum : 1;
+    goBuy(String(num), choice.unique, pink);
   };
 
   const goBuy = (cartNum: string, unique: string, pink: string) => {
@@ -122,26 +125,19 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
     });
   };
 
-  useEvent(CartAddEvent, (e) => {
-    if (!alive.current || e.requester !== requester || e.isBuy !== true) return;
-    const num = Number.isSafeInteger(e.cartNum) && e.cartNum > 0 ? e.cartNum : 1;
-    goBuy(String(num), typeof e.unique === 'string' ? e.unique : '', pinkId.current);
-  });
-
-  useEvent(isShowGoodUniqDialog, (e) => {
-    if (!alive.current || e.requester !== requester || e.pinkId == null) return;
-    openSheet();
-  });
-
-  const joinFromRow = (p: Pink) => {
-    pinkId.current = str(p.id);
-    showPTAlertDialog(p, requester);
+  // the group stays chosen when its dialog closes without joining
+  const joinFromRow = async (p: Pink) => {
+    const pink = str(p.id);
+    setPinkId(pink);
+    const joined = await showPTAlertDialog(p);
+    if (joined !== undefined && alive.current) void openSheet(pink);
   };
 
   const joinFromDialog = (p: Pink) => {
-    pinkId.current = str(p.id);
-    if (values.length === 0) goBuy('1', '', pinkId.current);
-    else showPTAlertDialog(p, requester);
+    if (values.length > 0) return void joinFromRow(p);
+    const pink = str(p.id);
+    setPinkId(pink);
+    goBuy('1', '', pink);
   };
 
   // the open groups stay listed beneath the join dialog and the sheet, but never over a screen pushed on top
@@ -225,7 +221,7 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
             <Text style={styles.serviceText}>7天无理由  ·  极速退款</Text>
           </View>
           {values.length > 0 ? (
-            <Pressable accessibilityRole="button" style={styles.serviceRow} onPress={openSheet} testID="pt-choose">
+            <Pressable accessibilityRole="button" style={styles.serviceRow} onPress={() => void openSheet(pinkId)} testID="pt-choose">
               <Text style={styles.greyLabel}>选择</Text>
               <Text style={[styles.serviceText, styles.fill]}>请选择规格</Text>
               <Image source={Images['grey_next_right.png']} style={styles.chevron} resizeMode="contain" />
@@ -246,7 +242,7 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
               <Text style={styles.none}>暂无数据</Text>
             ) : (
               pinks.map((p, i) => (
-                <Pressable key={i} accessibilityRole="button" style={styles.groupRow} onPress={() => joinFromRow(p)} testID={`pt-group-${i}`}>
+                <Pressable key={i} accessibilityRole="button" style={styles.groupRow} onPress={() => void joinFromRow(p)} testID={`pt-group-${i}`}>
                   <NetImage uri={p.avatar} style={styles.avatar} placeholder={Images['defalut_head.png']} />
                   <Text style={[styles.nickname, styles.fill]} numberOfLines={1}>
                     {str(p.nickname)}
@@ -328,8 +324,8 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
             accessibilityRole="button"
             style={[styles.buyPart, styles.alone]}
             onPress={() => {
-              pinkId.current = '-1';
-              openSheet();
+              setPinkId('-1');
+              void openSheet('-1');
             }}
           >
             <Text style={styles.buyText}>单独购买</Text>
@@ -338,8 +334,8 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
             accessibilityRole="button"
             style={[styles.buyPart, styles.group]}
             onPress={() => {
-              pinkId.current = '0';
-              openSheet();
+              setPinkId('0');
+              void openSheet('0');
             }}
           >
             <Text style={styles.buyText}>立即下单</Text>

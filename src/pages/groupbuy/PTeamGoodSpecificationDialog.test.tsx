@@ -6,7 +6,7 @@ import { PTGoodDetail } from '../../model/groupbuy/PTGoodDetail';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
 import { flush } from '../../../test/screenKit';
-import { PTeamGoodSpecificationDialog, chosenUnique } from './PTeamGoodSpecificationDialog';
+import { PTeamGoodSpecificationDialog, chosenUnique, type PTSpecChoice } from './PTeamGoodSpecificationDialog';
 
 const offer = (values: { suk: string; price: string; unique: string }[] | null) =>
   PTGoodDetail.fromJson({
@@ -21,6 +21,7 @@ let off = () => {};
 
 beforeEach(() => {
   fired = [];
+  replies = [];
   off = eventBus.on(CartAddEvent, (e) => fired.push(e));
   clearToasts();
   render(<ModalHost />);
@@ -30,8 +31,13 @@ afterEach(() => {
   act(() => closeAllModals());
 });
 
-async function open(detail: PTGoodDetail, requester = 'pt-1') {
-  await act(async () => PTeamGoodSpecificationDialog(detail, requester));
+// what the sheet answered the screen that opened it
+let replies: (PTSpecChoice | undefined)[] = [];
+
+async function open(detail: PTGoodDetail) {
+  await act(async () => {
+    void PTeamGoodSpecificationDialog(detail).then((r) => replies.push(r));
+  });
 }
 async function tap(label: string) {
   await act(async () => {
@@ -61,7 +67,7 @@ it('never counts below 1; "+" three times from 1 gives 4', async () => {
   expect(count()).toBe('4');
 });
 
-it('ticking A then B ticks only B, shows its price and buys its unique with the count and the requester', async () => {
+it('ticking A then B ticks only B, shows its price and buys its unique with the count', async () => {
   const d = offer([A, B]);
   await open(d);
   expect(screen.getByText('商品规格')).toBeTruthy();
@@ -73,7 +79,8 @@ it('ticking A then B ticks only B, shows its price and buys its unique with the 
   expect(price()).toBe('29.90');
   await tap('+');
   await tap('立即购买');
-  expect(fired.map((e) => [e.unique, e.cartNum, e.isBuy, e.requester])).toEqual([['ub', 2, true, 'pt-1']]);
+  expect(fired.map((e) => [e.unique, e.cartNum, e.isBuy])).toEqual([['ub', 2, true]]);
+  expect(replies).toEqual([{ unique: 'ub', cartNum: 2 }]);
   expect(openModalCount()).toBe(0);
   expect(d.productValue!.map((v) => v.ischecked)).toEqual([false, true]);
 });
@@ -119,7 +126,7 @@ it('a value ticked before closing is ticked again at the next opening, with the 
   expect(fired.map((e) => e.unique)).toEqual(['ub']);
 });
 
-it('a tap above the sheet closes it and fires nothing', async () => {
+it('a tap above the sheet closes it, fires nothing and answers undefined', async () => {
   await open(offer([A]));
   await tap('10斤装');
   await act(async () => {
@@ -128,6 +135,7 @@ it('a tap above the sheet closes it and fires nothing', async () => {
   await flush(2);
   expect(openModalCount()).toBe(0);
   expect(fired).toEqual([]);
+  expect(replies).toEqual([undefined]);
 });
 
 it('takes the last ticked value', () => {

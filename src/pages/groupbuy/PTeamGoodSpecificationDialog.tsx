@@ -8,7 +8,7 @@ import type { PTGoodDetail, ProductValue } from '../../model/groupbuy/PTGoodDeta
 import { NetImage } from '../../utils/NetImage';
 import { Images } from '../../utils/images';
 import { CMToast } from '../../utils/toast';
-import { showModal } from '../../zeb/widget/ModalHost';
+import { askModal, type ModalAnswer } from '../../zeb/widget/ModalHost';
 
 /** The unique to buy: the last ticked value's (none when no value is ticked). */
 export function chosenUnique(values: readonly ProductValue[]): string | null {
@@ -17,16 +17,19 @@ export function chosenUnique(values: readonly ProductValue[]): string | null {
   return unique;
 }
 
+/** What "立即购买" answers: the chosen value's unique ("" without values) and the count. */
+export type PTSpecChoice = { unique: string; cartNum: number };
+
 /**
- * The group-buy specification sheet: one value of the offer and a count. "立即购买" fires
- * `CartAddEvent` (buy flag set, carrying `requester`) and closes; the ticks stay in the
- * offer's values across openings. Returns a way to close it.
+ * The group-buy specification sheet: one value of the offer and a count. "立即购买" answers
+ * with the choice (announced as well as a `CartAddEvent` with the buy flag set) and closes;
+ * closed otherwise, it answers undefined. The ticks stay in the offer's values across openings.
  */
-export function PTeamGoodSpecificationDialog(detail: PTGoodDetail, requester?: string, onClose?: () => void): () => void {
-  return showModal((close) => <SpecSheet detail={detail} requester={requester} close={close} />, { position: 'bottom', onClose });
+export function PTeamGoodSpecificationDialog(detail: PTGoodDetail): ModalAnswer<PTSpecChoice> {
+  return askModal<PTSpecChoice>((answer, close) => <SpecSheet detail={detail} answer={answer} close={close} />, { position: 'bottom' });
 }
 
-function SpecSheet({ detail, requester, close }: { detail: PTGoodDetail; requester?: string; close: () => void }) {
+function SpecSheet({ detail, answer, close }: { detail: PTGoodDetail; answer: (choice: PTSpecChoice) => void; close: () => void }) {
   const styles = fit();
   const [count, setCount] = useState(1);
   const [choicePrice, setChoicePrice] = useState<string | null>(null);
@@ -53,11 +56,11 @@ function SpecSheet({ detail, requester, close }: { detail: PTGoodDetail; request
 
   const buy = () => {
     if (values.length === 0) {
-      eventBus.fire(new CartAddEvent('', count, true, requester));
-      close();
+      eventBus.fire(new CartAddEvent('', count, true));
+      answer({ unique: '', cartNum: count });
     } else if (unique !== null) {
-      eventBus.fire(new CartAddEvent(unique, count, true, requester));
-      close();
+      eventBus.fire(new CartAddEvent(unique, count, true));
+      answer({ unique, cartNum: count });
     } else {
       CMToast.showToast('请添加商品规格和数量');
     }

@@ -93,17 +93,23 @@ async function press(testIdOrText: string) {
   await flush();
 }
 
-/** "确认支付" on the page, then the sheet's choice and its "确认支付". */
-async function pay(way: '支付宝支付' | '微信支付' = '微信支付') {
-  await press('confirm-pay');
-  await act(async () => {
-    fireEvent.press(screen.getByRole('radio', { name: way }));
-  });
+/** "确认支付" of the sheet on top. */
+async function confirmInSheet() {
   await act(async () => {
     const buttons = screen.getAllByText('确认支付');
     fireEvent.press(buttons[buttons.length - 1]);
   });
   await flush();
+}
+
+/** "确认支付" on the page, then the sheet's choice and its "确认支付". */
+async function pay(way: '支付宝支付' | '微信支付' = '微信支付') {
+  await press('confirm-pay');
+  await act(async () => {
+    const radios = screen.getAllByRole('radio', { name: way });
+    fireEvent.press(radios[radios.length - 1]);
+  });
+  await confirmInSheet();
 }
 
 async function chooseCoupon(label: '去使用' | '暂不使用优惠券', index = 0) {
@@ -289,15 +295,10 @@ describe('the coupons offered', () => {
     expect(couponValue()).toBe('(不使用)1张');
     await press('coupon-row');
     expect(screen.getAllByTestId('coupon-card')).toHaveLength(1);
-    let own = '';
-    const off = eventBus.on(getCouponfoChoisedEvent, (e) => {
-      own = e.requester ?? '';
-    });
     await chooseCoupon('暂不使用优惠券');
-    off();
-    // a coupon not offered here, even answered to this screen, changes nothing
+    // a coupon not offered here, even announced on the bus, changes nothing
     await act(async () => {
-      eventBus.fire(new getCouponfoChoisedEvent('1', CouponIssue.fromJson({ id: '33', coupon_price: '5', use_min_price: '200', is_get: '1' }), own));
+      eventBus.fire(new getCouponfoChoisedEvent('1', CouponIssue.fromJson({ id: '33', coupon_price: '5', use_min_price: '200', is_get: '1' })));
     });
     await flush();
     expect(amount()).toBe('￥100.00');
@@ -338,29 +339,28 @@ describe('the coupon', () => {
   });
 
   it.each([
-    ['another screen', '1', 'other'],
-    ['nobody', '1', undefined],
-    ['a claim ("0")', '0', 'own'],
-  ])('an answer for %s changes nothing', async (_n, type, who) => {
+    ['a coupon', '1', { id: '32', couponPrice: '20' }],
+    ['no coupon', '11', null],
+    ['a claim ("0")', '0', { id: '32', couponPrice: '20' }],
+  ])('%s announced on the bus, not answered by this screen\'s sheet, changes nothing', async (_n, type, c) => {
     await open('7,5,-1');
-    // the sheet's requester is found by opening it
+    await chooseCoupon('去使用', 0);
+    await act(async () => {
+      eventBus.fire(new getCouponfoChoisedEvent(type, c));
+    });
+    await flush();
+    expect(amount()).toBe('￥90.0');
+  });
+
+  it('the sheet closed without a choice keeps the coupon chosen before', async () => {
+    await open('7,5,-1');
+    await chooseCoupon('去使用', 1);
     await press('coupon-row');
-    let own = '';
-    const off = eventBus.on(getCouponfoChoisedEvent, (e) => {
-      own = e.requester ?? '';
-    });
-    await act(async () => {
-      fireEvent.press(screen.getAllByText('去使用')[0]);
-    });
-    await flush();
-    off();
-    await chooseCoupon('暂不使用优惠券');
-    await act(async () => {
-      eventBus.fire(new getCouponfoChoisedEvent(type, { id: '99', couponPrice: '50' }, who === 'own' ? own : who));
-    });
-    await flush();
-    expect(own).toMatch(/^makeorder/);
-    expect(amount()).toBe('￥100.00');
+    await press('modal-barrier');
+    expect(openModalCount()).toBe(0);
+    expect(amount()).toBe('￥80.0');
+    await pay();
+    expect(api.to('product/store_order_create')[0].params).toContainEqual(['coupon_id', '32']);
   });
 });
 
@@ -376,20 +376,28 @@ describe('the address', () => {
     await press('address-card');
     expect(pushes('addresslist').map((p) => p.arg)).toEqual(['1']);
     const map = { id: '12', real_name: '李雷', phone: '13912345678', is_default: '0', province: '江苏省', city: '南京市', district: '玄武区', detail: '中山路 1 号' };
+    // an address announced on the bus is not this screen's answer
     await act(async () => {
-      eventBus.fire(new getAddressInfo({ ...map, id: '99' }, '2'));
+      eventBus.fire(new getAddressInfo({ ...map, id: '99' }, '1'));
     });
     await flush();
     expect(screen.getByText('暂无收货地址，点击添加')).toBeTruthy();
-    await act(async () => {
-      eventBus.fire(new getAddressInfo(map, '1'));
-    });
-    await pushes('addresslist')[0].close();
+    await pushes('addresslist')[0].close(map);
     await flush();
     expect(screen.getByTestId('address-name').props.children).toBe('李雷 139****5678');
     expect(screen.getByTestId('address-line').props.children).toBe('江苏省 南京市 玄武区 中山路 1 号');
     await pay();
     expect(api.to('product/store_order_create')[0].params).toContainEqual(['address_id', '12']);
+  });
+
+  it('the list closed without a choice keeps the address', async () => {
+    await open('7,5,-1');
+    await press('address-card');
+    await pushes('addresslist')[0].close();
+    await flush();
+    expect(screen.getByTestId('address-name').props.children).toBe('王小明 138****8000');
+    await pay();
+    expect(api.to('product/store_order_create')[0].params).toContainEqual(['address_id', '7']);
   });
 
   it('an address chosen while this screen did not open the list changes nothing', async () => {
@@ -447,12 +455,7 @@ describe('creating the order', () => {
 
   it('WeChat paid says "支付成功" once and opens the order list once; the button then sends nothing', async () => {
     await open('7,5,-1');
-    let own: string | undefined;
-    const off = eventBus.on(MakeOrderEvent, (e) => {
-      own = e.requester;
-    });
     await pay();
-    off();
     expect(pays().map((c) => c.req.prepayId)).toEqual(['wx27']);
     takeShownToasts();
     await answerWx(0);
@@ -461,10 +464,6 @@ describe('creating the order', () => {
     expect(pushes('myorderlist').map((p) => p.arg)).toEqual(['0']);
     await press('confirm-pay');
     expect(openModalCount()).toBe(0);
-    await act(async () => {
-      eventBus.fire(new MakeOrderEvent('1', own));
-    });
-    await flush();
     expect(api.to('product/store_order_create')).toHaveLength(1);
     expect(api.to('order/store_order_pay')).toHaveLength(0);
   });
@@ -511,17 +510,15 @@ describe('creating the order', () => {
   it('two quick confirmations while the creation is under way make one order', async () => {
     await open('7,5,-1');
     api.hold('product/store_order_create');
-    let own: string | undefined;
-    const off = eventBus.on(MakeOrderEvent, (e) => {
-      own = e.requester;
-    });
+    // two sheets opened before either answered
+    await press('confirm-pay');
     await pay();
-    off();
+    expect(openModalCount()).toBe(1);
     await act(async () => {
-      eventBus.fire(new MakeOrderEvent('1', own));
-      eventBus.fire(new MakeOrderEvent('0', own));
+      fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
     });
-    await flush();
+    await confirmInSheet();
+    expect(openModalCount()).toBe(0);
     // nor does the button open the sheet meanwhile
     await press('confirm-pay');
     expect(openModalCount()).toBe(0);
@@ -532,15 +529,20 @@ describe('creating the order', () => {
     expect(pushes('AliPayView')).toEqual([]);
   });
 
-  it.each([
-    ['no requester', undefined],
-    ['another screen', 'makeorder-other'],
-  ])('a pay-method choice of %s creates nothing', async (_n, who) => {
+  it.each<[string, () => Promise<void>]>([
+    ['announced on the bus by another sheet', () => act(async () => eventBus.fire(new MakeOrderEvent('1')))],
+    [
+      'not made: the sheet closed',
+      async () => {
+        await press('confirm-pay');
+        await press('modal-barrier');
+      },
+    ],
+  ])('a pay-method choice %s creates nothing', async (_n, answer) => {
     await open('7,5,-1');
-    await act(async () => {
-      eventBus.fire(new MakeOrderEvent('1', who));
-    });
+    await answer();
     await flush();
+    expect(openModalCount()).toBe(0);
     expect(api.to('product/store_order_create')).toEqual([]);
   });
 
@@ -585,18 +587,14 @@ describe('a create or pay that gets no answer', () => {
 
   it('a pay choice answered to this screen after a lost create sends nothing', async () => {
     await open('7,5,-1');
-    let own: string | undefined;
-    const off = eventBus.on(MakeOrderEvent, (e) => {
-      own = e.requester;
-    });
     const lost = loseRepliesOf(['product/store_order_create']);
+    // a second sheet still open when the create is lost
+    await press('confirm-pay');
     await pay();
-    off();
     await lost.waitPast();
-    await act(async () => {
-      eventBus.fire(new MakeOrderEvent('0', own));
-    });
-    await flush();
+    expect(openModalCount()).toBe(1);
+    await confirmInSheet();
+    expect(openModalCount()).toBe(0);
     expect(api.to('product/store_order_create')).toHaveLength(1);
   });
 

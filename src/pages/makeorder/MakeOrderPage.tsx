@@ -1,4 +1,4 @@
-import React, { useCallback, useId, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { storeConfirm, storeOrderCreate, storeOrderPay } from '../../api/checkout';
@@ -6,11 +6,11 @@ import type { Outcome } from '../../api/request';
 import { MColor } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
 import { px } from '../../config/SizeFit';
-import { eventBus, useEvent } from '../../event/eventBus';
-import { CartNumChangeEvent, MakeOrderEvent, getAddressInfo, getCouponfoChoisedEvent } from '../../event/events';
+import { eventBus } from '../../event/eventBus';
+import { CartNumChangeEvent } from '../../event/events';
 import type { Address, Carts, CouponIssue, GoodMakeOrderModel } from '../../model/cart/GoodMakeOrderModel';
 import { NetImage } from '../../utils/NetImage';
-import { AppllyPayDialog } from '../../utils/dialog/PayWayDialog';
+import { AppllyPayDialog, type PayWay } from '../../utils/dialog/PayWayDialog';
 import { GoodCouponListDialog } from '../../utils/dialog/CouponDialog';
 import { Images } from '../../utils/images';
 import { discounted, subtractCents, toCents } from '../../utils/money';
@@ -25,7 +25,7 @@ import { usePageNav, useRouteArg } from '../router/navigation';
 import { R } from '../router/routeNames';
 import { buysAlone, parseMakeOrderArg, postageShown } from './makeOrderArg';
 
-type PayType = 'alipay' | 'weixin';
+type PayType = PayWay;
 /** The goods order list's "待付款" tab. */
 const UNPAID_TAB = '2';
 type Chosen = { id: string; amount: string };
@@ -125,7 +125,6 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
   const styles = fit();
   const nav = usePageNav();
   const insets = useSafeAreaInsets();
-  const requester = 'makeorder' + useId();
   const alive = useAlive();
   const payRoad = usePayRoad();
   const flight = useSingleFlight();
@@ -140,8 +139,6 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
   const amount = shownAmount(total, coupon?.amount ?? null);
   const payable = toCents(total) !== null;
 
-  // the address list counts only while this screen's own opening of it is under way
-  const addressOpen = useRef(false);
   // the order made at the last attempt, and what it was made with
   const made = useRef<{ orderId: string; key: string } | null>(null);
   const paid = useRef(false);
@@ -154,38 +151,25 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
     void nav.push(R.myOrderList, UNPAID_TAB);
   };
 
-  const openAddressList = () => {
-    addressOpen.current = true;
-    void nav.push(R.addressList, '1').then(() => {
-      // its answer arrives on the bus just before or after it closes
-      setTimeout(() => {
-        addressOpen.current = false;
-      }, 0);
-    });
+  const openAddressList = async () => {
+    const row = await nav.push(R.addressList, '1');
+    if (!alive.current || row === null || typeof row !== 'object') return;
+    setChosenAddress(addressOf(row));
   };
 
-  useEvent(getAddressInfo, (e) => {
-    if (!alive.current || !addressOpen.current) return;
-    if (typeof e.type !== 'string' || !e.type.startsWith('1')) return;
-    if (e.address === null || typeof e.address !== 'object') return;
-    setChosenAddress(addressOf(e.address));
-  });
-
-  useEvent(getCouponfoChoisedEvent, (e) => {
-    if (!alive.current || e.requester !== requester) return;
-    const type = typeof e.type === 'string' ? e.type : '';
-    if (type.startsWith('0')) return;
-    if (type === '11') {
+  const chooseCoupon = async () => {
+    const c = await GoodCouponListDialog(couponIssue);
+    // closed without a choice: the coupon stays as it was
+    if (c === undefined || !alive.current) return;
+    if (c === null) {
       setCoupon(null);
       return;
     }
-    const c = e.coupon as CouponIssue | null | undefined;
-    if (!c || typeof c !== 'object') return;
     // only a coupon this checkout offers applies
     const offered = couponIssue.find((o) => o === c || (o.id !== null && o.id === c.id));
     if (!offered) return;
     setCoupon({ id: str(offered.id), amount: str(offered.couponPrice) });
-  });
+  };
 
   const createOrderData = (payType: PayType) => {
     if (paid.current || lostRef.current) return;
@@ -254,12 +238,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
       });
   };
 
-  useEvent(MakeOrderEvent, (e) => {
-    if (!alive.current || e.requester !== requester) return;
-    createOrderData(typeof e.payWay === 'string' && e.payWay.startsWith('0') ? 'alipay' : 'weixin');
-  });
-
-  const confirm = () => {
+  const confirm = async () => {
     if (paid.current || flight.busy) return;
     if (lostRef.current) {
       toUnpaidOrders();
@@ -269,7 +248,8 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
       showOverlayToast(TOTAL_UNREADABLE);
       return;
     }
-    AppllyPayDialog(1, amount, requester);
+    const way = await AppllyPayDialog(1, amount);
+    if (way && alive.current) createOrderData(way);
   };
 
   const admin = model.admin;
@@ -282,7 +262,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
       <View style={styles.body}>
         <Image source={Images['make_pic.png']} style={styles.background} resizeMode="cover" />
         <ScrollView contentContainerStyle={{ paddingBottom: barHeight }}>
-          <Pressable accessibilityRole="button" testID="address-card" style={[styles.card, styles.addressCard]} onPress={openAddressList}>
+          <Pressable accessibilityRole="button" testID="address-card" style={[styles.card, styles.addressCard]} onPress={() => void openAddressList()}>
             <Image source={Images['address.png']} style={styles.addressIcon} resizeMode="contain" />
             {addressId === null ? (
               <Text style={[styles.grey, styles.fill]}>暂无收货地址，点击添加</Text>
@@ -312,7 +292,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
           </View>
 
           <View style={styles.card}>
-            <Pressable accessibilityRole="button" testID="coupon-row" style={styles.line} onPress={() => GoodCouponListDialog(couponIssue, requester)}>
+            <Pressable accessibilityRole="button" testID="coupon-row" style={styles.line} onPress={() => void chooseCoupon()}>
               <Image source={Images['coupon_money.png']} style={styles.lineIcon} resizeMode="contain" />
               <Text style={[styles.lineLabel, styles.fill]}>可用优惠券</Text>
               <Text style={styles.couponValue} testID="coupon-value">
@@ -339,7 +319,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
           accessibilityRole="button"
           testID="confirm-pay"
           style={[styles.payButton, lost ? styles.payHeld : null]}
-          onPress={confirm}
+          onPress={() => void confirm()}
           hitSlop={6}
         >
           <Text style={styles.payText}>确认支付</Text>

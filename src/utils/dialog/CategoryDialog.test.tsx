@@ -35,13 +35,13 @@ const deliver = () => act(() => jest.runAllTicks());
 const rows = () => within(screen.getByTestId('category-sheet')).queryAllByRole('button');
 
 it('lists the names in order in a 250-high sheet', () => {
-  act(() => ParentCategorySortsDialog('1', cates));
+  act(() => void ParentCategorySortsDialog('1', cates));
   expect(rows().map((r) => within(r).getByText(/.+/).props.children)).toEqual(['家政保洁', '家电维修', '搬家运输']);
   expect(StyleSheet.flatten(screen.getByTestId('category-sheet').props.style).height).toBe(250);
 });
 
 it.each(['1', '2'])('tapping the second row with level %p fires one event for it, then closes', (cateType) => {
-  act(() => ParentCategorySortsDialog(cateType, cates));
+  act(() => void ParentCategorySortsDialog(cateType, cates));
   act(() => fireEvent.press(screen.getByText('家电维修')));
   expect(openModalCount()).toBe(0);
   deliver();
@@ -54,7 +54,7 @@ it.each([
   ['an empty list', []],
   ['no list', null],
 ])('%s shows an empty 250-high sheet that only closes', (_n, list) => {
-  act(() => ParentCategorySortsDialog('2', list));
+  act(() => void ParentCategorySortsDialog('2', list));
   expect(rows()).toHaveLength(0);
   expect(StyleSheet.flatten(screen.getByTestId('category-sheet').props.style).height).toBe(250);
   act(() => fireEvent.press(screen.getByTestId('modal-barrier')));
@@ -64,16 +64,21 @@ it.each([
 });
 
 it('a tap outside closes without an event', () => {
-  act(() => ParentCategorySortsDialog('1', cates));
+  act(() => void ParentCategorySortsDialog('1', cates));
   act(() => fireEvent.press(screen.getByTestId('modal-barrier')));
   deliver();
   expect(openModalCount()).toBe(0);
   expect(fired).toEqual([]);
 });
 
-it('carries the requester of the screen that opened it', () => {
-  act(() => ParentCategorySortsDialog('2', cates, 'addservice-1'));
-  act(() => fireEvent.press(screen.getByText('家电维修')));
-  deliver();
-  expect(fired[0].requester).toBe('addservice-1');
+it.each([
+  ['a tap on a row', () => fireEvent.press(screen.getByText('家电维修')), { cateName: '家电维修', cateId: '12' }],
+  ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-barrier')), undefined],
+])('%s answers the screen that opened it', async (_n, tap, answer) => {
+  let sheet: Promise<unknown> = Promise.resolve();
+  act(() => {
+    sheet = ParentCategorySortsDialog('2', cates);
+  });
+  act(tap);
+  await expect(sheet).resolves.toEqual(answer);
 });

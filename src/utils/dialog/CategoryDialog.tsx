@@ -4,21 +4,25 @@ import { MColor } from '../../config/MColor';
 import { eventBus } from '../../event/eventBus';
 import { getCateNamevalue } from '../../event/events';
 import type { Lists as CategoryListLists } from '../../model/category/CategoryList';
-import { showModal } from '../../zeb/widget/ModalHost';
+import { askModal, type ModalAnswer } from '../../zeb/widget/ModalHost';
 
 /** The fields of a category row that the sheet reads. */
 type CategoryRecord = Pick<CategoryListLists, 'id' | 'cateName'>;
 
+/** The category a tap chose. */
+export type ChosenCategory = { cateName: string; cateId: string };
+
 /**
- * Picks one service category: a tap fires `getCateNamevalue` with its name, id
- * and `cateType` ("1" top level, "2" sub-category), carrying `requester`, then closes. No list shows an empty sheet.
+ * Picks one service category: a tap answers with its name and id (announced as well as a
+ * `getCateNamevalue` with `cateType`: "1" top level, "2" sub-category) and closes; closed
+ * otherwise, it answers undefined. No list shows an empty sheet.
  */
-export function ParentCategorySortsDialog(cateType: string, cateList: readonly CategoryRecord[] | null | undefined, requester?: string): void {
+export function ParentCategorySortsDialog(cateType: string, cateList: readonly CategoryRecord[] | null | undefined): ModalAnswer<ChosenCategory> {
   const list = cateList ?? [];
-  showModal(
-    (close) => (
+  return askModal<ChosenCategory>(
+    (answer) => (
       <View style={styles.sheet} testID="category-sheet">
-        <FlatList data={list} keyExtractor={(_c, i) => String(i)} renderItem={({ item }) => shopItem(cateType, item, close, requester)} />
+        <FlatList data={list} keyExtractor={(_c, i) => String(i)} renderItem={({ item }) => shopItem(cateType, item, answer)} />
       </View>
     ),
     { position: 'bottom' },
@@ -26,7 +30,7 @@ export function ParentCategorySortsDialog(cateType: string, cateList: readonly C
 }
 
 /** One category's row. */
-export function shopItem(cateType: string, record: CategoryRecord, close: () => void, requester?: string): React.ReactElement {
+export function shopItem(cateType: string, record: CategoryRecord, answer: (chosen: ChosenCategory) => void): React.ReactElement {
   return (
     <View>
       <Pressable
@@ -34,8 +38,9 @@ export function shopItem(cateType: string, record: CategoryRecord, close: () => 
         android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
         onPress={() => {
-          eventBus.fire(new getCateNamevalue(record.cateName ?? '', record.id ?? '', cateType, requester));
-          close();
+          const chosen = { cateName: record.cateName ?? '', cateId: record.id ?? '' };
+          eventBus.fire(new getCateNamevalue(chosen.cateName, chosen.cateId, cateType));
+          answer(chosen);
         }}
       >
         <Text style={styles.name}>{record.cateName ?? ''}</Text>

@@ -53,6 +53,7 @@ beforeEach(() => {
   local.server.reset();
   ZebNetwork.fetchImpl = nodeFetch();
   fired = [];
+  answers = [];
   off = eventBus.on(getCouponfoChoisedEvent, (e) => fired.push(e as getCouponfoChoisedEvent<CouponIssue | null>));
   clearToasts();
 });
@@ -62,9 +63,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+let answers: (CouponIssue | null | undefined)[];
+
 async function open(list: CouponIssue[] | null | undefined) {
   render(<ModalHost />);
-  await act(async () => GoodCouponListDialog(list));
+  await act(async () => {
+    void GoodCouponListDialog(list).then((a) => answers.push(a));
+  });
 }
 
 async function press(el: Parameters<typeof fireEvent.press>[0]) {
@@ -161,14 +166,15 @@ describe('using', () => {
   });
 
   it.each([
-    ['去使用', '1'],
-    ['暂不使用优惠券', '11'],
-  ])('"%s" carries the requester the sheet was opened with', async (label, type) => {
-    render(<ModalHost />);
-    await act(async () => GoodCouponListDialog([coupon('8', '1')], 'makeorder-2'));
+    ['去使用', '1', 'the coupon'],
+    ['暂不使用优惠券', '11', 'null'],
+  ])('"%s" fires %s and answers the opener with %s', async (label, type, answer) => {
+    const c = coupon('8', '1');
+    await open([c]);
     await press(screen.getByText(label));
     await waitFor(() => expect(fired).toHaveLength(1));
-    expect([fired[0].type, fired[0].requester]).toEqual([type, 'makeorder-2']);
+    expect(fired[0].type).toBe(type);
+    expect(answers).toEqual([answer === 'null' ? null : c]);
   });
 
   it('the event is fired before the sheet closes and reaches listeners afterwards', async () => {
@@ -180,16 +186,19 @@ describe('using', () => {
     expect(seen).toEqual([0]);
   });
 
-  it.each([
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-barrier'))],
-    ['tapping a grey card', () => fireEvent.press(screen.getByText('已使用'))],
-  ])('%s fires nothing', async (_n, act_) => {
+  it.each<[string, () => void, (CouponIssue | null | undefined)[]]>([
+    // closed: the opener hears that nothing was chosen
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-barrier')), [undefined]],
+    // the sheet stays open
+    ['tapping a grey card', () => fireEvent.press(screen.getByText('已使用')), []],
+  ])('%s fires nothing', async (_n, act_, answered) => {
     await open([coupon('2', '2')]);
     await act(async () => {
       act_();
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(fired).toEqual([]);
+    expect(answers).toEqual(answered);
   });
 });
 
@@ -219,7 +228,9 @@ describe('claiming', () => {
     await press(screen.getByText('立即领取'));
     await waitFor(() => expect(list[0].isGet).toBe('1'));
     act(() => closeAllModals());
-    await act(async () => GoodCouponListDialog(list));
+    await act(async () => {
+      void GoodCouponListDialog(list);
+    });
     expect(screen.getByText('去使用')).toBeTruthy();
   });
 

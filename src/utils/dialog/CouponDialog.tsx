@@ -6,7 +6,7 @@ import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
 import { eventBus } from '../../event/eventBus';
 import { getCouponfoChoisedEvent } from '../../event/events';
 import type { CouponIssue } from '../../model/cart/GoodMakeOrderModel';
-import { showModal } from '../../zeb/widget/ModalHost';
+import { askModal, type ModalAnswer } from '../../zeb/widget/ModalHost';
 import { useAlive } from '../../zeb/widget/screenData';
 import { Images } from '../images';
 import { toCents } from '../money';
@@ -29,19 +29,22 @@ export function offerable(c: CouponIssue | null | undefined): c is CouponIssue {
   return c !== null && typeof c === 'object' && toCents(c.couponPrice) !== null;
 }
 
+/** A choice of the sheet: the coupon to use, or null for none. */
+type Choose = (coupon: CouponIssue | null) => void;
+
 /**
- * The checkout's coupon sheet: one card per coupon, then a row for no coupon.
- * A choice leaves as a `getCouponfoChoisedEvent`; a claim writes "1" into the
- * record's `isGet`. A coupon whose amount can't be read is left out; with none
- * left the sheet shows the empty view. The choice carries `requester`, so only
- * the screen that opened the sheet takes it.
+ * The checkout's coupon sheet: one card per coupon, then a row for no coupon. It answers with
+ * the coupon to use, null for none, or undefined when it closes without a choice; the choice
+ * is announced as well as a `getCouponfoChoisedEvent`. A claim writes "1" into the record's
+ * `isGet`. A coupon whose amount can't be read is left out; with none left the sheet shows
+ * the empty view.
  */
-export function GoodCouponListDialog(coupons: CouponIssue[] | null | undefined, requester?: string): void {
+export function GoodCouponListDialog(coupons: CouponIssue[] | null | undefined): ModalAnswer<CouponIssue | null> {
   const list = (coupons ?? []).filter(offerable);
-  showModal((close) => <CouponSheet coupons={list} close={close} requester={requester} />, { position: 'bottom' });
+  return askModal<CouponIssue | null>((answer) => <CouponSheet coupons={list} choose={answer} />, { position: 'bottom' });
 }
 
-function CouponSheet({ coupons, close, requester }: { coupons: CouponIssue[]; close: () => void; requester?: string }) {
+function CouponSheet({ coupons, choose }: { coupons: CouponIssue[]; choose: Choose }) {
   const styles = fit();
   const [version, setVersion] = useState(0);
   const mounted = useAlive();
@@ -60,23 +63,23 @@ function CouponSheet({ coupons, close, requester }: { coupons: CouponIssue[]; cl
         data={[...coupons, null]}
         extraData={version}
         keyExtractor={(_c, i) => String(i)}
-        renderItem={({ index }) => carItem(coupons, index, refresh, close, requester)}
+        renderItem={({ index }) => carItem(coupons, index, refresh, choose)}
       />
     </View>
   );
 }
 
 /** Row `index` of the sheet: a coupon card, or the no-coupon row past the last coupon. */
-export function carItem(coupons: CouponIssue[], index: number, refresh: () => void, close: () => void, requester?: string): React.ReactElement {
+export function carItem(coupons: CouponIssue[], index: number, refresh: () => void, choose: Choose): React.ReactElement {
   const styles = fit();
-  if (index < coupons.length) return <CouponCard coupon={coupons[index]} refresh={refresh} close={close} requester={requester} />;
+  if (index < coupons.length) return <CouponCard coupon={coupons[index]} refresh={refresh} choose={choose} />;
   return (
     <Pressable
       accessibilityRole="button"
       style={styles.noCoupon}
       onPress={() => {
-        eventBus.fire(new getCouponfoChoisedEvent<CouponIssue | null>('11', null, requester));
-        close();
+        eventBus.fire(new getCouponfoChoisedEvent<CouponIssue | null>('11', null));
+        choose(null);
       }}
     >
       <View style={styles.radio} />
@@ -100,7 +103,7 @@ function claim(coupon: CouponIssue, refresh: () => void): void {
   });
 }
 
-function CouponCard({ coupon, refresh, close, requester }: { coupon: CouponIssue; refresh: () => void; close: () => void; requester?: string }) {
+function CouponCard({ coupon, refresh, choose }: { coupon: CouponIssue; refresh: () => void; choose: Choose }) {
   const styles = fit();
   const state = cardState(coupon.isGet);
   const grey = state === 'used' || state === 'expired' || state === 'unknown';
@@ -115,8 +118,8 @@ function CouponCard({ coupon, refresh, close, requester }: { coupon: CouponIssue
       state === 'claim'
         ? () => claim(coupon, refresh)
         : () => {
-            eventBus.fire(new getCouponfoChoisedEvent<CouponIssue | null>(coupon.isGet ?? '', coupon, requester));
-            close();
+            eventBus.fire(new getCouponfoChoisedEvent<CouponIssue | null>(coupon.isGet ?? '', coupon));
+            choose(coupon);
           };
     control = (
       <Pressable accessibilityRole="button" hitSlop={hitSlopFor(70, 28)} style={styles.button} onPress={onPress}>

@@ -42,9 +42,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function open(p: Pink) {
+function open(p: Pink): Promise<string | undefined> {
   render(<ModalHost />);
-  act(() => showPTAlertDialog(p));
+  let answer: Promise<string | undefined> = Promise.resolve(undefined);
+  act(() => {
+    answer = showPTAlertDialog(p);
+  });
+  return answer;
 }
 
 // lets the bus deliver what was fired (its microtasks are faked too)
@@ -88,28 +92,24 @@ it('"参与拼团" fires one isShowGoodUniqDialog with the group id and closes',
   expect(fired[0].pinkId).toBe('88');
 });
 
-it.each([
-  [undefined, undefined],
-  ['pt-3', 'pt-3'],
-])('the answer carries the requester %j it was opened with', (requester, carried) => {
-  render(<ModalHost />);
-  act(() => showPTAlertDialog(pink(), requester));
+it('"参与拼团" answers the screen that opened it with the group id', async () => {
+  const answer = open(pink());
   act(() => fireEvent.press(screen.getByText('参与拼团')));
-  flush();
-  expect(fired.map((e) => [e.pinkId, e.requester])).toEqual([['88', carried]]);
+  await expect(answer).resolves.toBe('88');
 });
 
 it.each<[string, () => void]>([
   ['the close icon', () => fireEvent.press(screen.getAllByLabelText('关闭').find((e) => e.props.testID !== 'modal-barrier')!)],
   ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-barrier'))],
   ['the back key', () => backKey.press()],
-])('closing by %s fires nothing and stops the countdown', (_n, closeIt) => {
-  open(pink());
+])('closing by %s fires nothing, answers undefined and stops the countdown', async (_n, closeIt) => {
+  const answer = open(pink());
   act(() => closeIt());
   expect(jest.getTimerCount()).toBe(0);
   flush();
   expect(openModalCount()).toBe(0);
   expect(fired).toEqual([]);
+  await expect(answer).resolves.toBeUndefined();
 });
 
 describe('an end time that is missing, past or not a whole number', () => {

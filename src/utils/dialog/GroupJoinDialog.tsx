@@ -6,7 +6,7 @@ import { px } from '../../config/SizeFit';
 import { eventBus } from '../../event/eventBus';
 import { isShowGoodUniqDialog } from '../../event/events';
 import type { Pink } from '../../model/groupbuy/PTGoodDetail';
-import { showModal } from '../../zeb/widget/ModalHost';
+import { askModal, type ModalAnswer } from '../../zeb/widget/ModalHost';
 import { CountdownNobg } from '../countdown';
 import { Images } from '../images';
 import { CloseCross } from './CloseCross';
@@ -19,11 +19,11 @@ export function stopSeconds(stopTime: string | null | undefined): number {
 
 /**
  * Joining an open group: names the leader, the places left and the time to go.
- * "参与拼团" fires `isShowGoodUniqDialog` with the group's id (and `requester`,
- * so only the screen that opened the dialog takes it) and closes.
+ * "参与拼团" answers with the group's id (announced as well as an `isShowGoodUniqDialog`)
+ * and closes; closed otherwise, it answers undefined.
  */
-export function showPTAlertDialog(pink: Pink, requester?: string): void {
-  showModal((close) => <JoinDialog pink={pink} close={close} requester={requester} />, { position: 'center' });
+export function showPTAlertDialog(pink: Pink): ModalAnswer<string> {
+  return askModal<string>((answer, close) => <JoinDialog pink={pink} join={answer} close={close} />, { position: 'center' });
 }
 
 function Avatar({ url }: { url: string | null | undefined }) {
@@ -37,7 +37,7 @@ function Avatar({ url }: { url: string | null | undefined }) {
   );
 }
 
-function JoinDialog({ pink, close, requester }: { pink: Pink; close: () => void; requester?: string }) {
+function JoinDialog({ pink, join, close }: { pink: Pink; join: (pinkId: string) => void; close: () => void }) {
   return (
     <View style={styles.dialog}>
       <View style={styles.content}>
@@ -57,8 +57,8 @@ function JoinDialog({ pink, close, requester }: { pink: Pink; close: () => void;
           accessibilityRole="button"
           style={styles.join}
           onPress={() => {
-            eventBus.fire(new isShowGoodUniqDialog(pink.id ?? '', requester));
-            close();
+            eventBus.fire(new isShowGoodUniqDialog(pink.id ?? ''));
+            join(pink.id ?? '');
           }}
         >
           <Text style={styles.joinText}>参与拼团</Text>

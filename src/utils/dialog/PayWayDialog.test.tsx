@@ -8,12 +8,15 @@ import { clearToasts, takeShownToasts } from '../toast';
 import { AppllyPayDialog, ChoiseWithDrawDialog } from './PayWayDialog';
 
 let fired: string[] = [];
+let answers: (string | undefined)[] = [];
 let backKey: ReturnType<typeof catchBackKey>;
 let off: () => void = () => undefined;
 
-async function open(sheet: () => void) {
+async function open(sheet: () => Promise<string | undefined>) {
   render(<ModalHost />);
-  await act(async () => sheet());
+  await act(async () => {
+    void sheet().then((a) => answers.push(a));
+  });
 }
 
 async function press(text: string) {
@@ -25,6 +28,7 @@ async function press(text: string) {
 
 beforeEach(() => {
   fired = [];
+  answers = [];
   off = eventBus.on(MakeOrderEvent, (e) => fired.push(e.payWay));
   clearToasts();
   backKey = catchBackKey();
@@ -57,22 +61,22 @@ describe('AppllyPayDialog', () => {
   });
 
   it.each([
-    [undefined, undefined],
-    ['makeorder-1', 'makeorder-1'],
-  ])('the choice carries the requester %j it was opened with', async (requester, carried) => {
-    const got: (string | undefined)[] = [];
-    const off2 = eventBus.on(MakeOrderEvent, (e) => got.push(e.requester));
-    await open(() => AppllyPayDialog(1, '9.90', requester));
+    [[], 'weixin'],
+    [['支付宝支付'], 'alipay'],
+  ])('after tapping %j the sheet answers its opener with %s', async (taps, way) => {
+    await open(() => AppllyPayDialog(1, '9.90'));
+    for (const t of taps) await press(t);
     await press('确认支付');
-    off2();
-    expect(got).toEqual([carried]);
+    expect(answers).toEqual([way]);
   });
 
   it('starts on WeChat again at every opening, whatever payIndex says', async () => {
     await open(() => AppllyPayDialog(0, '1'));
     await press('支付宝支付');
     act(() => closeAllModals());
-    await act(async () => AppllyPayDialog(0, '1'));
+    await act(async () => {
+      void AppllyPayDialog(0, '1');
+    });
     await press('确认支付');
     expect(fired).toEqual(['1']);
   });
@@ -89,19 +93,20 @@ describe('ChoiseWithDrawDialog', () => {
   });
 
   it.each([
-    ['支付宝', '0'],
-    ['微信', '1'],
-  ])('after tapping %s confirming fires %s', async (row, way) => {
+    ['支付宝', '0', 'alipay'],
+    ['微信', '1', 'weixin'],
+  ])('after tapping %s confirming fires %s and answers %s', async (row, way, answer) => {
     await open(() => ChoiseWithDrawDialog(3));
     await press(row);
     await press('确认');
     expect(fired).toEqual([way]);
+    expect(answers).toEqual([answer]);
     expect(openModalCount()).toBe(0);
   });
 });
 
 describe('closing without a choice', () => {
-  const sheets: [string, () => void][] = [
+  const sheets: [string, () => Promise<string | undefined>][] = [
     ['the pay sheet', () => AppllyPayDialog(1, '5')],
     ['the withdrawal sheet', () => ChoiseWithDrawDialog(3)],
   ];
@@ -111,7 +116,7 @@ describe('closing without a choice', () => {
     ['the back key', () => backKey.press()],
   ];
   it.each(sheets.flatMap(([s, openIt]) => ways.map(([w, closeIt]) => [s, w, openIt, closeIt] as const)))(
-    '%s closed by %s fires nothing',
+    '%s closed by %s fires nothing and answers undefined',
     async (_s, _w, openIt, closeIt) => {
       await open(openIt);
       await act(async () => {
@@ -120,6 +125,7 @@ describe('closing without a choice', () => {
       });
       expect(openModalCount()).toBe(0);
       expect(fired).toEqual([]);
+      expect(answers).toEqual([undefined]);
     },
   );
 });

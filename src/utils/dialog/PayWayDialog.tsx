@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { primaryColor } from '../../config/MColor';
 import { eventBus } from '../../event/eventBus';
 import { MakeOrderEvent } from '../../event/events';
-import { showModal } from '../../zeb/widget/ModalHost';
+import { askModal, type ModalAnswer } from '../../zeb/widget/ModalHost';
 import { Images } from '../images';
 import { CMToast, showOverlayToast } from '../toast';
 import { CloseCross } from './CloseCross';
@@ -17,21 +17,22 @@ type SheetSpec = {
   confirm: string;
   /** Shown when confirming with nothing chosen. */
   missing: () => void;
-  /** Carried by the answer, so only the screen that opened the sheet takes it. */
-  requester?: string;
 };
+
+/** The way a sheet answers with: the server's pay type texts. */
+export type PayWay = 'alipay' | 'weixin';
 
 /** Alipay is 0, WeChat 1. */
 const ALIPAY = 0;
 const WECHAT = 1;
 
 /**
- * How to pay `payPrice`: Alipay or WeChat (preselected). Confirming fires a
- * `MakeOrderEvent` with "0" or "1" (carrying `requester`) and closes the sheet.
- * `payIndex` is kept for the callers and has no effect.
+ * How to pay `payPrice`: Alipay or WeChat (preselected). Confirming answers with the way
+ * (announced as well as a `MakeOrderEvent` with "0" or "1") and closes the sheet; closed
+ * otherwise, it answers undefined. `payIndex` is kept for the callers and has no effect.
  */
-export function AppllyPayDialog(_payIndex: number, payPrice: string, requester?: string): void {
-  openWaySheet({
+export function AppllyPayDialog(_payIndex: number, payPrice: string): ModalAnswer<PayWay> {
+  return openWaySheet({
     title: '支付 \u00a5' + payPrice,
     ways: [
       { value: ALIPAY, title: '支付宝支付', image: Images['zfb.png'] },
@@ -40,17 +41,16 @@ export function AppllyPayDialog(_payIndex: number, payPrice: string, requester?:
     initial: WECHAT,
     confirm: '确认支付',
     missing: () => showOverlayToast('请选择支付方式'),
-    requester,
   });
 }
 
 /**
- * Where to withdraw to: Alipay or WeChat, nothing preselected. Confirming a
- * choice fires a `MakeOrderEvent` with "0" or "1" (carrying `requester`) and closes the sheet.
+ * Where to withdraw to: Alipay or WeChat, nothing preselected. Confirming a choice answers
+ * with the way (announced as well as a `MakeOrderEvent`) and closes the sheet.
  * `wayIndex` is kept for the callers and has no effect.
  */
-export function ChoiseWithDrawDialog(_wayIndex: number, requester?: string): void {
-  openWaySheet({
+export function ChoiseWithDrawDialog(_wayIndex: number): ModalAnswer<PayWay> {
+  return openWaySheet({
     title: '提现方式',
     ways: [
       { value: ALIPAY, title: '支付宝', image: Images['zfb.png'] },
@@ -59,15 +59,14 @@ export function ChoiseWithDrawDialog(_wayIndex: number, requester?: string): voi
     initial: 3,
     confirm: '确认',
     missing: () => CMToast.showToast('请选择提现方式'),
-    requester,
   });
 }
 
-function openWaySheet(spec: SheetSpec): void {
-  showModal((close) => <WaySheet spec={spec} close={close} />, { position: 'bottom' });
+function openWaySheet(spec: SheetSpec): ModalAnswer<PayWay> {
+  return askModal<PayWay>((answer, close) => <WaySheet spec={spec} answer={answer} close={close} />, { position: 'bottom' });
 }
 
-function WaySheet({ spec, close }: { spec: SheetSpec; close: () => void }) {
+function WaySheet({ spec, answer, close }: { spec: SheetSpec; answer: (way: PayWay) => void; close: () => void }) {
   const [choice, setChoice] = useState(spec.initial);
   const onRadio = (value: number) => {
     console.log(value);
@@ -75,8 +74,8 @@ function WaySheet({ spec, close }: { spec: SheetSpec; close: () => void }) {
   };
   const onConfirm = () => {
     if (choice === ALIPAY || choice === WECHAT) {
-      eventBus.fire(new MakeOrderEvent(String(choice), spec.requester));
-      close();
+      eventBus.fire(new MakeOrderEvent(String(choice)));
+      answer(choice === ALIPAY ? 'alipay' : 'weixin');
     } else {
       spec.missing();
     }

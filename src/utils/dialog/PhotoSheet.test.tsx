@@ -92,6 +92,7 @@ beforeEach(() => {
   picker.launchCameraAsync.mockResolvedValue(picked());
   picker.launchImageLibraryAsync.mockResolvedValue(picked());
   fired = [];
+  answers = [];
   off = eventBus.on(getLocalChosedImage, (e) => fired.push(e));
   takeShownToasts();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -106,9 +107,13 @@ const uploads = () => local.server.requests.filter((r) => r.endpoint === 'index/
 const uploadReply = (envelope: Envelope) => local.server.override({ endpoint: 'index/upload', envelope });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-async function openSheet(requester?: string) {
+let answers: (string | undefined)[];
+
+async function openSheet() {
   render(<ModalHost />);
-  await act(async () => showTakePhoneDialog(requester));
+  await act(async () => {
+    void showTakePhoneDialog().then((url) => answers.push(url));
+  });
 }
 
 describe('the sheet', () => {
@@ -120,35 +125,49 @@ describe('the sheet', () => {
   it.each([
     ['相机', 'camera', 'launchCameraAsync', 'launchImageLibraryAsync'],
     ['相册', 'gallery', 'launchImageLibraryAsync', 'launchCameraAsync'],
-  ] as const)('"%s" closes the sheet and opens the %s', async (button, _what, used, unused) => {
-    await openSheet('avatar');
+  ] as const)('"%s" closes the sheet, opens the %s and answers with the uploaded address', async (button, _what, used, unused) => {
+    await openSheet();
     await act(async () => fireEvent.press(screen.getByText(button)));
     expect(openModalCount()).toBe(0);
-    await waitFor(() => expect(fired).toHaveLength(1));
+    await waitFor(() => expect(answers).toHaveLength(1));
     expect(picker[used]).toHaveBeenCalledTimes(1);
     expect(picker[unused]).not.toHaveBeenCalled();
-    expect(fired[0].requester).toBe('avatar');
+    expect(fired.map((e) => e.imageUrl)).toEqual(answers);
+    expect(answers[0]).toMatch(/^http.+uploads\//);
   });
 
-  it('"取消" closes without picking', async () => {
+  it.each<[string, () => void]>([
+    ['"取消"', () => fireEvent.press(screen.getByText('取消'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-barrier'))],
+  ])('%s closes without picking and answers undefined', async (_n, closeIt) => {
     await openSheet();
-    await act(async () => fireEvent.press(screen.getByText('取消')));
+    await act(async () => closeIt());
     expect(openModalCount()).toBe(0);
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
     expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    expect(answers).toEqual([undefined]);
+  });
+
+  it('a cancelled pick answers undefined', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null });
+    await openSheet();
+    await act(async () => fireEvent.press(screen.getByText('相册')));
+    await waitFor(() => expect(answers).toEqual([undefined]));
+    expect(fired).toEqual([]);
   });
 });
 
 describe('showImagePicker', () => {
   it('compresses to half size at quality 50, uploads the file and announces where the server keeps it', async () => {
-    await showImagePicker(2, 'refund-1');
+    const answered = await showImagePicker(2);
     await settle();
     expect(manipulations).toEqual([{ source: 'file:///picked/photo.jpg', resize: { width: 32, height: 24 }, save: { compress: 0.5, format: 'jpeg' } }]);
     expect(uploads()).toHaveLength(1);
     expect(fired).toHaveLength(1);
     const ev = fired[0];
     expect(ev).toBeInstanceOf(getLocalChosedImage);
-    expect([ev.type, ev.requester]).toEqual(['1', 'refund-1']);
+    expect(ev.type).toBe('1');
+    expect(answered).toBe(ev.imageUrl);
     expect(ev.imageUrl).toMatch(new RegExp('^' + local.root.replace(/[.]/g, '\\.') + 'uploads/[^/]+\\.png$'));
     // the announced address serves the very bytes that were compressed
     const served = await nodeFetch()(ev.imageUrl);
@@ -196,17 +215,17 @@ describe('showImagePicker', () => {
     ['a reply whose data is a list', () => uploadReply(ok(['uploads/a.png'])), 1],
   ])('%s announces nothing and shows nothing', async (_n, arrange, sent) => {
     arrange();
-    await expect(showImagePicker(2, 'form')).resolves.toBeUndefined();
+    await expect(showImagePicker(2)).resolves.toBeUndefined();
     await settle();
     expect(uploads()).toHaveLength(sent);
     expect(fired).toEqual([]);
     expect(takeShownToasts()).toEqual([]);
   });
 
-  it('two runs announce one picture each, for the form that asked', async () => {
-    await Promise.all([showImagePicker(2, 'front'), showImagePicker(2, 'back')]);
+  it('two runs announce one picture each and each answers its own', async () => {
+    const both = await Promise.all([showImagePicker(2), showImagePicker(2)]);
     await settle();
-    expect(fired.map((e) => e.requester).sort()).toEqual(['back', 'front']);
-    expect(new Set(fired.map((e) => e.imageUrl)).size).toBe(2);
+    expect(new Set(both).size).toBe(2);
+    expect(fired.map((e) => e.imageUrl).sort()).toEqual([...both].sort());
   });
 });

@@ -9,19 +9,32 @@ export const CAMERA = 1;
 export const GALLERY = 2;
 
 /**
- * The photo sheet: "相机" or "相册". The chosen picture is compressed, uploaded
- * and announced as a `getLocalChosedImage` carrying `requester`, so only the
- * form that opened the sheet takes it.
+ * The photo sheet: "相机" or "相册". The chosen picture is compressed and uploaded; the promise
+ * resolves with its address (announced as well as a `getLocalChosedImage`), or with undefined
+ * when the sheet or the picker is cancelled or the upload fails.
  */
-export function showTakePhoneDialog(requester?: string): void {
-  showModal((close) => <PhotoSheet requester={requester} close={close} />, { position: 'bottom', barrierColor: 'rgba(0,0,0,0.2)' });
+export function showTakePhoneDialog(): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    let picking = false;
+    const pickFrom = (sourceType: number) => {
+      picking = true;
+      void showImagePicker(sourceType).then(resolve);
+    };
+    showModal((close) => <PhotoSheet pickFrom={pickFrom} close={close} />, {
+      position: 'bottom',
+      barrierColor: 'rgba(0,0,0,0.2)',
+      onClose: () => {
+        if (!picking) resolve(undefined);
+      },
+    });
+  });
 }
 
-function PhotoSheet({ requester, close }: { requester?: string; close: () => void }) {
+function PhotoSheet({ pickFrom, close }: { pickFrom: (sourceType: number) => void; close: () => void }) {
   const insets = useSafeAreaInsets();
   const choose = (sourceType: number) => {
-    // started before the sheet closes, and not awaited
-    void showImagePicker(sourceType, requester);
+    // started before the sheet closes
+    pickFrom(sourceType);
     close();
   };
   return (
@@ -52,16 +65,18 @@ function PhotoSheet({ requester, close }: { requester?: string; close: () => voi
 
 /**
  * Takes (`sourceType` 1) or picks a picture, compresses and uploads it, then fires
- * `getLocalChosedImage` with the server's root followed by the stored path. A cancelled
- * pick, a failed upload or a reply without a path stops the run without an event.
+ * `getLocalChosedImage` with the server's root followed by the stored path and resolves
+ * with that address. A cancelled pick, a failed upload or a reply without a path stops the
+ * run without an event and resolves with undefined.
  * The picker, the compressor and the upload are loaded on the first use.
  */
-export async function showImagePicker(sourceType: number, requester?: string): Promise<void> {
+export async function showImagePicker(sourceType: number): Promise<string | undefined> {
   try {
     const { pickAndUpload } = await import('./photoUpload');
-    await pickAndUpload(sourceType, requester);
+    return await pickAndUpload(sourceType);
   } catch (e) {
     log('图片选择失败: ' + String(e));
+    return undefined;
   }
 }
 

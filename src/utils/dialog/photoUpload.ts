@@ -38,17 +38,19 @@ async function compress(asset: ImagePicker.ImagePickerAsset): Promise<string> {
   return saved.uri;
 }
 
-/** Picks, compresses, uploads and announces one picture (see `showImagePicker`). */
-export async function pickAndUpload(sourceType: number, requester?: string): Promise<void> {
+/** Picks, compresses, uploads and announces one picture; its address (see `showImagePicker`). */
+export async function pickAndUpload(sourceType: number): Promise<string | undefined> {
   const asset = await pick(sourceType);
-  if (!asset) return;
+  if (!asset) return undefined;
   const file = await compress(asset);
   const data = await AppUpload.imagePost(file);
   const dir = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).dir : undefined;
   // the stored path of an identity card or a licence stays out of the log
   logTraffic('dir   ' + (typeof dir === 'string' && dir !== '' ? MASK : String(dir)));
   // an empty path would announce the server's root as the picture
-  if (typeof dir !== 'string' || dir === '') return;
-  eventBus.fire(new getLocalChosedImage('1', serverRoot() + dir, requester));
+  if (typeof dir !== 'string' || dir === '') return undefined;
+  const imageUrl = serverRoot() + dir;
+  eventBus.fire(new getLocalChosedImage('1', imageUrl));
+  return imageUrl;
 }
 

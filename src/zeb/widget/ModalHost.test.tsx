@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
-import { ModalHost, closeAllModals, openModalCount, showModal, type ModalPosition } from './ModalHost';
+import { ModalHost, askModal, closeAllModals, openModalCount, showModal, type ModalPosition } from './ModalHost';
 
 const PHONE: EdgeInsets = { top: 47, right: 0, bottom: 34, left: 0 };
 const FLAT: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -73,5 +73,57 @@ describe('the frame of a modal', () => {
     expect(frame().maxWidth).toBe(win.width);
     expect(screen.getByTestId('sheet-inset').props.children).toBe(34);
     expect(screen.queryByTestId('modal-bottom-inset')).toBeNull();
+  });
+});
+
+describe('a modal that answers its opener', () => {
+  function ask(onClose = () => undefined) {
+    let answer: Promise<string | undefined> & { close: () => void } = Object.assign(Promise.resolve(undefined), { close: () => undefined });
+    act(() => {
+      answer = askModal<string>(
+        (choose, close) => (
+          <View>
+            <Pressable accessibilityRole="button" onPress={() => choose('a')}>
+              <Text>甲</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => choose('b')}>
+              <Text>乙</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={close}>
+              <Text>取消</Text>
+            </Pressable>
+          </View>
+        ),
+        { onClose },
+      );
+    });
+    return answer;
+  }
+
+  it.each<[string, string | undefined, (opened: { close: () => void }) => void]>([
+    ['a choice', 'b', () => fireEvent.press(screen.getByText('乙'))],
+    ['its own close', undefined, () => fireEvent.press(screen.getByText('取消'))],
+    ['a tap outside', undefined, () => fireEvent.press(screen.getByTestId('modal-barrier'))],
+    ['the opener closing it', undefined, (opened) => opened.close()],
+    ['a rebuilt root', undefined, () => closeAllModals()],
+  ])('closed by %s, it resolves with %p', async (_n, expected, closeIt) => {
+    host(FLAT);
+    const onClose = jest.fn();
+    const answer = ask(onClose);
+    act(() => closeIt(answer));
+    await expect(answer).resolves.toBe(expected);
+    expect(openModalCount()).toBe(0);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the first answer only', async () => {
+    host(FLAT);
+    const answer = ask();
+    act(() => {
+      const [a, b] = [screen.getByText('甲'), screen.getByText('乙')];
+      fireEvent.press(a);
+      fireEvent.press(b);
+    });
+    await expect(answer).resolves.toBe('a');
   });
 });

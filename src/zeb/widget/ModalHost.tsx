@@ -43,6 +43,37 @@ export function showModal(render: (close: () => void) => React.ReactNode, option
   return close;
 }
 
+/** What an open dialog or sheet answers its opener; `close` closes it without an answer. */
+export type ModalAnswer<T> = Promise<T | undefined> & { close: () => void };
+
+/**
+ * Opens a dialog or sheet that answers whoever opened it: `answer(value)` closes it and the
+ * promise resolves with `value`; closed any other way, it resolves with undefined.
+ */
+export function askModal<T>(
+  render: (answer: (value: T) => void, close: () => void) => React.ReactNode,
+  options: ModalOptions = {},
+): ModalAnswer<T> {
+  let answered: { value: T } | null = null;
+  let resolve: (value: T | undefined) => void = () => undefined;
+  const promise = new Promise<T | undefined>((r) => (resolve = r));
+  const close = showModal(
+    (closeIt) =>
+      render((value) => {
+        answered ??= { value };
+        closeIt();
+      }, closeIt),
+    {
+      ...options,
+      onClose: () => {
+        resolve(answered?.value);
+        options.onClose?.();
+      },
+    },
+  );
+  return Object.assign(promise, { close });
+}
+
 /** Number of open modals; for tests. */
 export function openModalCount(): number {
   return entries.length;

@@ -70,7 +70,7 @@ describe('MyAddressListManagePage', () => {
     ['managing', undefined, undefined],
     ['the goods checkout', '1', '1'],
     ['the service checkout', '2', '2'],
-  ])('for %s a tap on the text announces the whole map and the mode once, then closes', async (_n, mode, type) => {
+  ])('for %s a tap on the text announces the whole map and the mode once, then closes with the map', async (_n, mode, type) => {
     const s = await open(mode);
     const [a, b] = screen.getAllByTestId('address-text');
     // a quick second tap lands before the screen is gone
@@ -83,7 +83,7 @@ describe('MyAddressListManagePage', () => {
     expect(chosen).toHaveLength(1);
     expect(chosen[0].address).toEqual(HOME);
     expect(chosen[0].type).toBe(type);
-    expect(s.result()).toEqual({ value: undefined });
+    expect(s.result()).toEqual({ value: HOME });
     // the screen beneath stays
     expect(s.stack()).toEqual(['home']);
   });

@@ -28,7 +28,8 @@ export function addressLine(map: AddressMap): string {
 
 /**
  * The user's addresses. Without a mode it manages them; with "1" (goods order) or "2" (service
- * order) a tap on an address announces it with `getAddressInfo` and closes the list.
+ * order) a tap on an address closes the list with that address's map (announced as well
+ * with `getAddressInfo`).
  */
 export function MyAddressListManagePage() {
   const nav = usePageNav();
@@ -50,7 +51,7 @@ export function MyAddressListManagePage() {
     chosen.current = true;
     // the managing list names no mode
     eventBus.fire(new getAddressInfo(row, mode as string));
-    nav.pop();
+    nav.pop(row);
   };
 
   return (

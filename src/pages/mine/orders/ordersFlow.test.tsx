@@ -2,8 +2,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import orderFixtures, { goodsOrderState } from '../../../../e2e/server/fixtures/orders';
 import { fakeApi, flush } from '../../../../test/screenKit';
-import { eventBus } from '../../../event/eventBus';
-import { getLocalChosedImage } from '../../../event/events';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { clearToasts, takeShownToasts } from '../../../utils/toast';
 import { OrderApplyTKPage } from '../refund/OrderApplyTKPage';
@@ -85,10 +83,9 @@ describe('goods orders against the sample server', () => {
     await press(screen.getByTestId('refund-reason'));
     await press(within(screen.getByTestId('text-sheet')).getByText('商品破损'));
     await act(async () => fireEvent.changeText(screen.getByTestId('refund-explain'), '有磕碰'));
-    fireEvent.press(screen.getByTestId('refund-photos-add'));
-    const requester = jest.mocked(showTakePhoneDialog).mock.calls.at(-1)![0];
+    jest.mocked(showTakePhoneDialog).mockResolvedValueOnce('http://127.0.0.1:8080/uploads/proof.jpg');
     await act(async () => {
-      eventBus.fire(new getLocalChosedImage('1', 'http://127.0.0.1:8080/uploads/proof.jpg', requester));
+      fireEvent.press(screen.getByTestId('refund-photos-add'));
       await Promise.resolve();
     });
     await press(screen.getByRole('button', { name: '提交' }));

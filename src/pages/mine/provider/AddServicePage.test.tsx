@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SpConstant } from '../../../config/SpConstant';
 import { SpUtil } from '../../../config/SpUtil';
 import { eventBus } from '../../../event/eventBus';
-import { getCateNamevalue, getLocalChosedImage, WarnRefreshMyServerEvent } from '../../../event/events';
+import { getCateNamevalue, WarnRefreshMyServerEvent } from '../../../event/events';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { clearToasts, takeShownToasts } from '../../../utils/toast';
 import { closeAllModals } from '../../../zeb/widget/ModalHost';
@@ -81,11 +81,10 @@ const press = async (id: string) => {
   await flush();
 };
 
+/** The add tile opens the photo sheet, which answers with `url`. */
 async function upload(url: string) {
+  jest.mocked(showTakePhoneDialog).mockResolvedValueOnce(url);
   await press('addservice-photos-add');
-  const requester = jest.mocked(showTakePhoneDialog).mock.calls.at(-1)?.[0];
-  await act(async () => eventBus.fire(new getLocalChosedImage('1', url, requester)));
-  await flush();
 }
 
 const lastParams = (endpoint: string) => api.to(endpoint).at(-1)?.params;
@@ -166,9 +165,9 @@ describe('AddServicePage', () => {
     expect(api.to('my/server_add')).toHaveLength(0);
   });
 
-  it('a category chosen again keeps the sub-category; answers of other screens are not taken', async () => {
+  it('a category chosen again keeps the sub-category; choices announced by other sheets are not taken', async () => {
     await open(['1', '301']);
-    await act(async () => eventBus.fire(new getCateNamevalue('别的', '99', '2', 'someone-else')));
+    await act(async () => eventBus.fire(new getCateNamevalue('别的', '99', '2')));
     await flush();
     expect(screen.queryByText('别的')).toBeNull();
     await press('addservice-cate');

@@ -4,10 +4,10 @@ import { getServiceCategories, getServiceDetail, saveService } from '../../../ap
 import { fittedStyles } from '../../../config/fittedStyles';
 import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
-import { eventBus, useEvent } from '../../../event/eventBus';
-import { getCateNamevalue, WarnRefreshMyServerEvent } from '../../../event/events';
+import { eventBus } from '../../../event/eventBus';
+import { WarnRefreshMyServerEvent } from '../../../event/events';
 import type { Lists as Category } from '../../../model/category/CategoryList';
-import { ParentCategorySortsDialog } from '../../../utils/dialog/CategoryDialog';
+import { ParentCategorySortsDialog, type ChosenCategory } from '../../../utils/dialog/CategoryDialog';
 import { Images } from '../../../utils/images';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { PhotoGrid, usePhotoList } from '../../../utils/PhotoGrid';
@@ -37,8 +37,6 @@ export function serviceCheck(d: ServiceDraft): string | null {
   return null;
 }
 
-let nextScreenId = 1;
-
 /** Adds a service (product id "0") or edits one of the provider's services. */
 export function AddServicePage() {
   const list = argList(useRouteArg());
@@ -60,14 +58,13 @@ function ServiceForm({ productId }: { productId: string }) {
   const alive = useAlive();
   const save = useSingleFlight();
   const subLoad = useSingleFlight();
-  const [requester] = useState(() => `addservice-${nextScreenId++}`);
   const [categories, setCategories] = useState<Category[]>([]);
   const [parent, setParent] = useState<Chosen>(null);
   const [sub, setSub] = useState<Chosen>(null);
   const [name, setName] = useState('');
   const [price, setPrice] = useState('');
   const [desc, setDesc] = useState('');
-  const { images, setImages, remove } = usePhotoList(requester);
+  const { images, setImages, add, remove } = usePhotoList();
 
   useEffect(() => {
     void getServiceCategories('').then((o) => {
@@ -86,11 +83,13 @@ function ServiceForm({ productId }: { productId: string }) {
     });
   }, [productId, alive, setImages]);
 
-  useEvent(getCateNamevalue, (e) => {
-    if (e.requester !== requester || !e.cateName || !alive.current) return;
-    if (e.type === '1') setParent({ name: e.cateName, id: e.cateId });
-    else setSub({ name: e.cateName, id: e.cateId });
-  });
+  // a choice without a name is ignored
+  const chooseCategory = async (level: '1' | '2', sheet: Promise<ChosenCategory | undefined>) => {
+    const c = await sheet;
+    if (!c || !c.cateName || !alive.current) return;
+    if (level === '1') setParent({ name: c.cateName, id: c.cateId });
+    else setSub({ name: c.cateName, id: c.cateId });
+  };
 
   const openSubs = () => {
     if (!parent || parent.id === '') {
@@ -100,7 +99,7 @@ function ServiceForm({ productId }: { productId: string }) {
     const pid = parent.id;
     void subLoad.run(async () => {
       const o = await getServiceCategories(pid);
-      if (o.kind === 'ok' && alive.current) ParentCategorySortsDialog('2', o.data.lists ?? [], requester);
+      if (o.kind === 'ok' && alive.current) void chooseCategory('2', ParentCategorySortsDialog('2', o.data.lists ?? []));
     });
   };
 
@@ -141,7 +140,7 @@ function ServiceForm({ productId }: { productId: string }) {
     <Scaffold appBar={{ title: '添加服务', variant: 'whiteSoft' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <ScrollView keyboardShouldPersistTaps="handled" testID="addservice-form">
         <View style={s.panel}>
-          {choice('服务分类', parent?.name, '请选择分类', () => ParentCategorySortsDialog('1', categories, requester), 'addservice-cate')}
+          {choice('服务分类', parent?.name, '请选择分类', () => void chooseCategory('1', ParentCategorySortsDialog('1', categories)), 'addservice-cate')}
           <View style={s.divider} />
           {choice('服务子分类', sub?.name, '请选择子分类', openSubs, 'addservice-subcate')}
           <View style={s.divider} />
@@ -174,7 +173,7 @@ function ServiceForm({ productId }: { productId: string }) {
           <View style={s.block}>
             {label('上传服务图片')}
             <View style={s.grid}>
-              <PhotoGrid images={images} onRemove={remove} requester={requester} testID="addservice-photos" />
+              <PhotoGrid images={images} onRemove={remove} onPhoto={add} testID="addservice-photos" />
             </View>
           </View>
         </View>

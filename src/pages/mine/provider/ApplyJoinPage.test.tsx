@@ -87,9 +87,20 @@ const press = async (id: string) => {
 
 /** Taps a photo box and answers its sheet with `url`. */
 async function choosePhoto(slot: number, url: string) {
+  jest.mocked(showTakePhoneDialog).mockResolvedValueOnce(url);
   await press(`join-photo-${slot}`);
-  const requester = jest.mocked(showTakePhoneDialog).mock.calls.at(-1)?.[0];
-  await act(async () => eventBus.fire(new getLocalChosedImage('1', url, requester)));
+}
+
+/** Picks way "0" (Alipay) or "1" (WeChat) in the pay sheet on top and confirms. */
+async function paySheet(way: string) {
+  await act(async () => {
+    const radios = screen.getAllByRole('radio', { name: way === '0' ? '支付宝支付' : '微信支付' });
+    fireEvent.press(radios[radios.length - 1]);
+  });
+  await act(async () => {
+    const buttons = screen.getAllByText('确认支付');
+    fireEvent.press(buttons[buttons.length - 1]);
+  });
   await flush();
 }
 
@@ -211,11 +222,14 @@ describe('ApplyJoinPage', () => {
 
   it('a photo fills the box that asked for it, not the box tapped last', async () => {
     await open();
+    let front: (url: string) => void = () => undefined;
+    jest.mocked(showTakePhoneDialog).mockReturnValueOnce(new Promise((r) => (front = r)));
     await press('join-photo-0');
-    const first = jest.mocked(showTakePhoneDialog).mock.calls[0][0];
+    jest.mocked(showTakePhoneDialog).mockReturnValueOnce(new Promise(() => undefined));
     await press('join-photo-1');
-    await act(async () => eventBus.fire(new getLocalChosedImage('1', 'http://img/front.png', first)));
-    await act(async () => eventBus.fire(new getLocalChosedImage('1', 'http://img/other.png', 'someone-else')));
+    await act(async () => front('http://img/front.png'));
+    // a photo announced for another form goes nowhere
+    await act(async () => eventBus.fire(new getLocalChosedImage('1', 'http://img/other.png')));
     await flush();
     expect(screen.getByTestId('join-photo-0-image')).toBeTruthy();
     expect(screen.queryByTestId('join-photo-1-image')).toBeNull();
@@ -231,13 +245,11 @@ describe('ApplyJoinPage', () => {
     await press('join-type-3');
     await fill([2, 3, 4]);
     await press('join-submit');
-    const requester = String(jest.mocked(showTakePhoneDialog).mock.calls[0][0]).split(':')[0];
     // another screen's sheet is not this one's
     await act(async () => eventBus.fire(new MakeOrderEvent(way)));
     await flush();
     expect(api.to('my/join_submit')).toHaveLength(0);
-    await act(async () => eventBus.fire(new MakeOrderEvent(way, requester)));
-    await flush();
+    await paySheet(way);
     const road = way === '0' ? 'alipay' : 'weixin';
     expect(sentTo('my/join_submit')[0].at(-1)).toEqual(['paytype', road]);
     // the deposit the sheet showed is the one sent
@@ -287,11 +299,7 @@ describe('ApplyJoinPage when the application gets no reply', () => {
     await fill([2, 3, 4]);
     return s;
   }
-  const requesterOf = () => String(jest.mocked(showTakePhoneDialog).mock.calls[0][0]).split(':')[0];
-  const choose = async (way: string) => {
-    await act(async () => eventBus.fire(new MakeOrderEvent(way, requesterOf())));
-    await flush();
-  };
+  const choose = paySheet;
 
   it('the deposit: one tap and the next reach the server once; the join state is read before another', async () => {
     // the server records the application, then the reply is lost
@@ -300,6 +308,8 @@ describe('ApplyJoinPage when the application gets no reply', () => {
       return 'transport-error';
     };
     await merchantForm();
+    // a second sheet, opened before the first answered, answers while the join state is read
+    await press('join-submit');
     await press('join-submit');
     api.hold('my/join_us');
     await choose('0');

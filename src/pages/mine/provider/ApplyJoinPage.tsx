@@ -5,13 +5,11 @@ import { AppSettings } from '../../../config/AppSettings';
 import { fittedStyles } from '../../../config/fittedStyles';
 import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
-import { useEvent } from '../../../event/eventBus';
-import { getLocalChosedImage, MakeOrderEvent } from '../../../event/events';
 import { AppllyPayDialog } from '../../../utils/dialog/PayWayDialog';
-import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { showSubmitDialog } from '../../../utils/dialog/SubmitDialog';
 import { Images } from '../../../utils/images';
 import { NetImage } from '../../../utils/NetImage';
+import { useAskPhoto } from '../../../utils/PhotoGrid';
 import { usePayRoad } from '../../../utils/payRoad';
 import { CMToast, showOverlayToast } from '../../../utils/toast';
 import { digitsOnly } from '../../../utils/typedInput';
@@ -72,8 +70,6 @@ export function joinApplication(type: JoinType, f: JoinForm): Application {
   };
 }
 
-let nextScreenId = 1;
-
 /** The application to join as an individual provider, a service company or a merchant. */
 export function ApplyJoinPage() {
   const s = fit();
@@ -81,7 +77,6 @@ export function ApplyJoinPage() {
   const alive = useAlive();
   const payRoad = usePayRoad();
   const submit = useSingleFlight();
-  const [screenId] = useState(() => `join-${nextScreenId++}`);
   const load = useLoad(getJoinUs);
   const [joinType, setJoinType] = useState<JoinType>(1);
   const [name, setName] = useState('');
@@ -94,18 +89,16 @@ export function ApplyJoinPage() {
   const form = useRef<JoinForm>({ name, phone, desc, photos });
   form.current = { name, phone, desc, photos };
 
-  // each box asks under its own requester, so a late upload fills the box that asked
-  useEvent(getLocalChosedImage, (e) => {
-    const prefix = screenId + ':';
-    if (!e.requester?.startsWith(prefix) || !e.imageUrl) return;
-    const slot = Number(e.requester.slice(prefix.length));
-    if (!Number.isInteger(slot) || slot < 0 || slot > 4) return;
-    setPhotos((now) => {
-      const next = [...now] as Photos;
-      next[slot] = e.imageUrl;
-      return next;
-    });
-  });
+  // each box's photo fills the box that asked, however late it comes
+  const askPhoto = useAskPhoto();
+  const photoFor = (slot: number) =>
+    askPhoto((url) =>
+      setPhotos((now) => {
+        const next = [...now] as Photos;
+        next[slot] = url;
+        return next;
+      }),
+    );
 
   // an application or deposit whose reply was lost: the join state is read again before another is sent
   const outcome = useOutcomeCheck(async () => {
@@ -148,10 +141,10 @@ export function ApplyJoinPage() {
     [submit, load.data, alive, accepted, payRoad, nav, outcome],
   );
 
-  useEvent(MakeOrderEvent, (e) => {
-    if (e.requester !== screenId || !alive.current) return;
-    void sendShop(e.payWay.startsWith('0') ? 'alipay' : 'weixin');
-  });
+  const payDeposit = async (money: string) => {
+    const way = await AppllyPayDialog(1, money);
+    if (way && alive.current) void sendShop(way);
+  };
 
   const onSubmit = () => {
     if (submit.busy) return;
@@ -175,7 +168,7 @@ export function ApplyJoinPage() {
     }
     const money = load.data?.qualityMoney ?? '0';
     if (money === '0') void sendShop('');
-    else AppllyPayDialog(1, money, screenId);
+    else void payDeposit(money);
   };
 
   const status = applied ? '1' : (load.data?.status ?? '');
@@ -228,7 +221,7 @@ export function ApplyJoinPage() {
         accessibilityRole="button"
         accessibilityLabel={hint}
         style={[s.box, uri ? s.boxFilled : null]}
-        onPress={() => showTakePhoneDialog(`${screenId}:${slot}`)}
+        onPress={() => photoFor(slot)}
       >
         {uri ? (
           <NetImage uri={uri} style={s.boxImage} placeholder={Images['default_pic.png']} testID={`join-photo-${slot}-image`} />

@@ -86,10 +86,9 @@ describe('MyServerRoleInfo', () => {
 
   it('takes only the pictures its own sheet asked for', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('roleinfo-avatar'));
-    const requester = jest.mocked(showTakePhoneDialog).mock.calls.at(-1)?.[0];
-    await act(async () => eventBus.fire(new getLocalChosedImage('1', 'http://img/other.png', 'another-form')));
-    await act(async () => eventBus.fire(new getLocalChosedImage('1', 'http://img/new.png', requester)));
+    jest.mocked(showTakePhoneDialog).mockResolvedValueOnce('http://img/new.png');
+    await act(async () => fireEvent.press(screen.getByTestId('roleinfo-avatar')));
+    await act(async () => eventBus.fire(new getLocalChosedImage('1', 'http://img/other.png')));
     await flush();
     await save();
     expect(api.to('my/server_info')[0].params[2]).toEqual(['avatar', 'http://img/new.png']);

@@ -7,10 +7,9 @@ import { px } from '../../../config/SizeFit';
 import { eventBus } from '../../../event/eventBus';
 import { EditUserInfoSuccess } from '../../../event/events';
 import type { MyServerListModel } from '../../../model/provider/MyServerListModel';
-import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { Images } from '../../../utils/images';
 import { NetImage } from '../../../utils/NetImage';
-import { useChosenPhoto } from '../../../utils/PhotoGrid';
+import { useAskPhoto } from '../../../utils/PhotoGrid';
 import { digitsOnly } from '../../../utils/typedInput';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
@@ -24,8 +23,6 @@ function adminOf(arg: unknown): MyServerListModel['admin'] {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-let nextScreenId = 1;
-
 /** The provider's profile: picture, name, phone and business scope. */
 export function MyServerRoleInfo() {
   const s = fit();
@@ -35,13 +32,12 @@ export function MyServerRoleInfo() {
   const arg = useRouteArg();
   // filled once from the workspace's reply; later draws keep what was typed
   const [initial] = useState(() => adminOf(arg));
-  const [requester] = useState(() => `roleinfo-${nextScreenId++}`);
   const [avatar, setAvatar] = useState(() => text(initial?.avatar));
   const [name, setName] = useState(() => text(initial?.realName));
   const [phone, setPhone] = useState(() => text(initial?.phone));
   const [scope, setScope] = useState(() => text(initial?.businessScope));
 
-  useChosenPhoto(requester, setAvatar);
+  const askPhoto = useAskPhoto();
 
   const onSave = () =>
     void save.run(async () => {
@@ -86,7 +82,7 @@ export function MyServerRoleInfo() {
       backgroundColor={MColor.bgf2f2f2}
     >
       <View style={s.panel}>
-        <Pressable testID="roleinfo-avatar" style={s.row} onPress={() => showTakePhoneDialog(requester)}>
+        <Pressable testID="roleinfo-avatar" style={s.row} onPress={() => askPhoto(setAvatar)}>
           <Text style={s.label}>头像</Text>
           <View style={s.fill} />
           <NetImage uri={avatar} style={s.avatar} placeholder={Images['defalut_head.png']} testID="roleinfo-avatar-image" />

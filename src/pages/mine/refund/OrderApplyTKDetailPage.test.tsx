@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeApi, flush } from '../../../../test/screenKit';
-import { eventBus } from '../../../event/eventBus';
-import { getLocalChosedImage } from '../../../event/events';
 import { ShopOrderModel } from '../../../model/order/ShopOrderModel';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { clearToasts, takeShownToasts } from '../../../utils/toast';
@@ -28,11 +26,11 @@ afterEach(() => {
 
 const open = () => openOrderStack('tkdetail', ShopOrderModel.fromJson(sampleOrder({ no: 'A1', type: '-1' })), [['tkdetail', OrderApplyTKDetailPage]]);
 const fill = (key: string, t: string) => act(async () => fireEvent.changeText(screen.getByTestId(`logistics-${key}`), t));
+/** The add tile opens the photo sheet, which answers with `url`. */
 async function photo(url: string) {
-  fireEvent.press(screen.getByTestId('logistics-photos-add'));
-  const to = jest.mocked(showTakePhoneDialog).mock.calls.at(-1)![0];
+  jest.mocked(showTakePhoneDialog).mockResolvedValueOnce(url);
   await act(async () => {
-    eventBus.fire(new getLocalChosedImage('1', url, to));
+    fireEvent.press(screen.getByTestId('logistics-photos-add'));
     await Promise.resolve();
   });
 }

@@ -13,7 +13,6 @@ import { usePageNav, useRouteArg } from '../../router/navigation';
 import { R } from '../../router/routeNames';
 import { RefundGoodsRow, firstGoodsRow } from './components/RefundGoodsRow';
 
-let nextForm = 1;
 
 const FIELDS = [
   { key: 'deliveryId', label: '物流单号: ', hint: '请输入物流单号' },
@@ -31,8 +30,7 @@ export function OrderApplyTKDetailPage() {
   const model = arg !== null && typeof arg === 'object' && !Array.isArray(arg) ? (arg as ShopOrderModel) : null;
   const nav = usePageNav();
   const alive = useAlive();
-  const [requester] = useState(() => `refund-logistics-${nextForm++}`);
-  const photos = usePhotoList(requester);
+  const photos = usePhotoList();
   const [form, setForm] = useState<Record<FieldKey, string>>({ deliveryId: '', company: '', phone: '', explain: '' });
   const flight = useSingleFlight();
 
@@ -67,7 +65,7 @@ export function OrderApplyTKDetailPage() {
         ))}
         <View style={[styles.block, styles.gap]}>
           <Text style={styles.photosLabel}>上传凭证: </Text>
-          <PhotoGrid images={photos.images} onRemove={photos.remove} requester={requester} testID="logistics-photos" />
+          <PhotoGrid images={photos.images} onRemove={photos.remove} onPhoto={photos.add} testID="logistics-photos" />
         </View>
         <Pressable accessibilityRole="button" style={styles.submit} onPress={applyTK} disabled={flight.busy}>
           <Text style={styles.submitText}>提交</Text>

@@ -50,15 +50,11 @@ async function open(...given: unknown[]) {
   return s;
 }
 
-/** The requester the form opened the photo sheet with. */
-function requester(): string {
-  fireEvent.press(screen.getByTestId('refund-photos-add'));
-  return jest.mocked(showTakePhoneDialog).mock.calls.at(-1)![0]!;
-}
-async function photo(url: string, ...to: (string | undefined)[]) {
-  const target = to.length > 0 ? to[0] : requester();
+/** The add tile opens the photo sheet, which answers with `url`. */
+async function photo(url: string) {
+  jest.mocked(showTakePhoneDialog).mockResolvedValueOnce(url);
   await act(async () => {
-    eventBus.fire(new getLocalChosedImage('1', url, target));
+    fireEvent.press(screen.getByTestId('refund-photos-add'));
     await Promise.resolve();
   });
 }
@@ -114,8 +110,7 @@ describe('OrderApplyTKPage', () => {
     await open();
     await pickReason('商品破损');
     await explain(' ');
-    const to = requester();
-    for (const u of ['https://img.example.com/a.jpg', 'https://img.example.com/b.jpg', 'https://img.example.com/c.jpg']) await photo(u, to);
+    for (const u of ['https://img.example.com/a.jpg', 'https://img.example.com/b.jpg', 'https://img.example.com/c.jpg']) await photo(u);
     await submit();
     expect(api.to(APPLY).map((r) => r.params)).toEqual([
       [
@@ -151,11 +146,12 @@ describe('OrderApplyTKPage', () => {
     expect(takeShownToasts()).toEqual(['请上传凭证']);
   });
 
-  it('takes no photo meant for another form', async () => {
+  it('takes no photo announced for another form', async () => {
     await open();
-    requester();
-    await photo('https://img.example.com/other.jpg', 'refund-apply-elsewhere');
-    await photo('https://img.example.com/any.jpg', undefined);
+    await act(async () => {
+      eventBus.fire(new getLocalChosedImage('1', 'https://img.example.com/other.jpg'));
+      await Promise.resolve();
+    });
     expect(screen.queryByTestId('refund-photos-photo-0')).toBeNull();
   });
 

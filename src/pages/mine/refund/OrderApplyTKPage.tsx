@@ -20,7 +20,6 @@ import { RefundGoodsRow, firstGoodsRow } from './components/RefundGoodsRow';
 
 export const EXPLAIN_MAX = 500;
 
-let nextForm = 1;
 
 /** "申请退款" for the order the detail hands over; without one, the empty view. */
 export function OrderApplyTKPage() {
@@ -43,8 +42,7 @@ function OrderApplyTKBody({ model }: { model: ShopOrderDetailModel }) {
   const focused = useIsFocused();
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
-  const [requester] = useState(() => `refund-apply-${nextForm++}`);
-  const photos = usePhotoList(requester);
+  const photos = usePhotoList();
   const [explain, setExplain] = useState('');
   const [reason, setReason] = useState<RefundReason | null>(null);
   const reasons = useLoad(refundReasons);
@@ -127,7 +125,7 @@ function OrderApplyTKBody({ model }: { model: ShopOrderDetailModel }) {
       </View>
       <View style={styles.block}>
         <Text style={[styles.label, styles.photosLabel]}>上传凭证: </Text>
-        <PhotoGrid images={photos.images} onRemove={photos.remove} requester={requester} testID="refund-photos" />
+        <PhotoGrid images={photos.images} onRemove={photos.remove} onPhoto={photos.add} testID="refund-photos" />
       </View>
       <Pressable accessibilityRole="button" style={styles.submit} onPress={applyTK} disabled={flight.busy}>
         <Text style={styles.submitText}>提交</Text>

@@ -70,11 +70,11 @@ describe('MyInfoPage', () => {
     expect(avatarUri()).toBe('https://img.example.com/a.png');
     fireEvent.changeText(input('请输入名称'), '小明');
     fireEvent.changeText(input('请输入手机号'), '');
+    sheet.mockResolvedValueOnce('https://img.example.com/new.png');
     await act(async () => fireEvent.press(screen.getByTestId('info-avatar-row')));
-    const requester = sheet.mock.calls[0][0];
-    expect(requester).toBeTruthy();
-    eventBus.fire(new getLocalChosedImage('1', 'https://img.example.com/other.png', 'someone-else'));
-    eventBus.fire(new getLocalChosedImage('1', 'https://img.example.com/new.png', requester));
+    expect(sheet).toHaveBeenCalledTimes(1);
+    // a picture announced for another form is not this one's
+    eventBus.fire(new getLocalChosedImage('1', 'https://img.example.com/other.png'));
     await flush();
     expect(avatarUri()).toBe('https://img.example.com/new.png');
     expect(input('请输入名称').props.value).toBe('小明');

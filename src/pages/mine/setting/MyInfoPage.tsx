@@ -1,13 +1,13 @@
-import React, { useId, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, Text, TextInput, View } from 'react-native';
 import { editUserInfo, textOf } from '../../../api/profile';
 import { fittedStyles } from '../../../config/fittedStyles';
 import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
-import { eventBus, useEvent } from '../../../event/eventBus';
-import { EditUserInfoSuccess, getLocalChosedImage } from '../../../event/events';
-import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
+import { eventBus } from '../../../event/eventBus';
+import { EditUserInfoSuccess } from '../../../event/events';
 import { NetImage } from '../../../utils/NetImage';
+import { useAskPhoto } from '../../../utils/PhotoGrid';
 import { Images } from '../../../utils/images';
 import { CMToast } from '../../../utils/toast';
 import { NAME_MAX, digitsOnly } from '../../../utils/typedInput';
@@ -44,14 +44,10 @@ export function MyInfoPage() {
   const [avatar, setAvatar] = useState(first.avatar);
   const [nickname, setNickname] = useState(first.nickname);
   const [phone, setPhone] = useState(first.phone);
-  const requester = 'MyInfoPage' + useId();
+  const askPhoto = useAskPhoto();
   const flight = useSingleFlight();
   const alive = useAlive();
   const s = fit();
-
-  useEvent(getLocalChosedImage, (e) => {
-    if (e.requester === requester && e.imageUrl) setAvatar(e.imageUrl);
-  });
 
   const save = () => {
     if (nickname.trim() === '') {
@@ -81,7 +77,7 @@ export function MyInfoPage() {
       statusBar="dark"
     >
       <View style={s.block}>
-        <Pressable accessibilityRole="button" testID="info-avatar-row" style={s.row} onPress={() => showTakePhoneDialog(requester)}>
+        <Pressable accessibilityRole="button" testID="info-avatar-row" style={s.row} onPress={() => askPhoto(setAvatar)}>
           <Text style={s.label}>头像</Text>
           <NetImage testID="info-avatar" uri={avatar} style={s.avatar} placeholder={Images['defalut_head.png']} />
           {arrow}

@@ -46,7 +46,7 @@ describe('the SMS button', () => {
   it('sends "mobile" as typed with type "7" and no session; two taps give one request and one countdown, stopped on close', async () => {
     const held = deferred({ code: 200, data: null });
     smsReply = () => held.promise;
-    const s = await openScreen('bindzfbPayway', 'withdraw-1', BindZFBWayPage);
+    const s = await openScreen('bindzfbPayway', undefined, BindZFBWayPage);
     // only the one-second periodic timers are faked
     jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'nextTick', 'Date', 'performance', 'hrtime', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] });
     await act(async () => fireEvent.press(screen.getByText('获取验证码')));
@@ -104,7 +104,7 @@ describe('the bindings', () => {
   });
 
   it('Alipay sends the fields in order with the code trimmed, then announces "0" to the withdrawal screen and closes', async () => {
-    const s = await openScreen('bindzfbPayway', 'withdraw-1', BindZFBWayPage);
+    const s = await openScreen('bindzfbPayway', undefined, BindZFBWayPage);
     expect(screen.getByText('绑定支付宝账号')).toBeTruthy();
     type('请输入手机号码', ' 13800138000');
     type('请输入验证码', ' 123456 ');
@@ -120,22 +120,22 @@ describe('the bindings', () => {
       ],
     ]);
     expect(takeShownToasts()).toEqual(['绑定完成']);
-    expect(fired.map((e) => [e.payWay, e.requester])).toEqual([['0', 'withdraw-1']]);
-    expect(s.result()).toEqual({ value: undefined });
+    expect(fired.map((e) => e.payWay)).toEqual(['0']);
+    expect(s.result()).toEqual({ value: '0' });
   });
 
   it('WeChat needs the receiving code; it takes only its own upload and sends its address last', async () => {
-    const s = await openScreen('bindWXPayway', 'withdraw-2', BindWXWayPage);
+    const s = await openScreen('bindWXPayway', undefined, BindWXWayPage);
     expect(screen.getByText('绑定微信账号')).toBeTruthy();
     type('请输入真实姓名', '王小明');
     type('请输入手机号码', '13800138000');
     type('请输入验证码', '123456');
     await press('绑定账号');
     expect(takeShownToasts()).toEqual(['请上传收款码']);
+    sheet.mockResolvedValueOnce('https://img.example.com/code.png');
     await act(async () => fireEvent.press(screen.getByTestId('bind-picture')));
-    const requester = sheet.mock.calls[0][0];
-    eventBus.fire(new getLocalChosedImage('1', 'https://img.example.com/other.png', 'another-form'));
-    eventBus.fire(new getLocalChosedImage('1', 'https://img.example.com/code.png', requester));
+    // a picture announced for another form is not this one's
+    eventBus.fire(new getLocalChosedImage('1', 'https://img.example.com/other.png'));
     await flush();
     const bind = screen.getByText('绑定账号');
     await act(async () => {
@@ -153,8 +153,8 @@ describe('the bindings', () => {
         ['weixin_img', 'https://img.example.com/code.png'],
       ],
     ]);
-    expect(fired.map((e) => [e.payWay, e.requester])).toEqual([['1', 'withdraw-2']]);
-    expect(s.result()).toEqual({ value: undefined });
+    expect(fired.map((e) => e.payWay)).toEqual(['1']);
+    expect(s.result()).toEqual({ value: '1' });
   });
 
   it('a refused binding announces nothing and keeps what was entered', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eventBus } from '../../../event/eventBus';
 import { BindUserCardSuccess, MakeOrderEvent } from '../../../event/events';
-import { ChoiseWithDrawDialog } from '../../../utils/dialog/PayWayDialog';
+import { ChoiseWithDrawDialog, type PayWay } from '../../../utils/dialog/PayWayDialog';
 import { takeShownToasts } from '../../../utils/toast';
 import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
 import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
@@ -55,6 +55,15 @@ const fire = async (e: object) => {
   eventBus.fire(e);
   await flush();
 };
+/** The next way sheet opened; it answers through the returned function. */
+function nextSheet() {
+  let answer: (way: PayWay | undefined) => void = () => undefined;
+  dialog.mockReturnValueOnce(Object.assign(new Promise<PayWay | undefined>((r) => (answer = r)), { close: () => undefined }));
+  return async (way: PayWay | undefined) => {
+    await act(async () => answer(way));
+    await flush();
+  };
+}
 const typeAmount = (t: string) => fireEvent.changeText(screen.getByTestId('withdraw-amount'), t);
 
 describe('the way row', () => {
@@ -126,8 +135,8 @@ describe('WithDrawPage', () => {
     expect(s.top().name).toBe('bindzfbPayway');
     expect(api.to('my/server_extract_save')).toHaveLength(0);
     accounts = { alipay_code: 'a@b.cn', weixin_img: '0' };
-    await fire(new BindUserCardSuccess('0', route.arg as string));
-    await s.popTop();
+    // the bind screen closes with the way it bound
+    await s.popTop('0');
     await flush();
     expect(screen.getByText('支付宝')).toBeTruthy();
     await submit();
@@ -140,17 +149,18 @@ describe('WithDrawPage', () => {
 
   it('an unbound choice opens the bind screen without setting the way; only this screen’s sheet counts', async () => {
     const s = await open('2');
+    const answer = nextSheet();
     await press('请选择提现方式');
     expect(dialog).toHaveBeenCalledTimes(1);
-    const [wayIndex, requester] = dialog.mock.calls[0];
-    expect(wayIndex).toBe(3);
-    await fire(new MakeOrderEvent('0', 'another-screen'));
+    expect(dialog.mock.calls[0][0]).toBe(3);
+    // another screen's sheet announced on the bus
+    await fire(new MakeOrderEvent('0'));
     expect(s.top().name).toBe('withdraw');
-    await fire(new MakeOrderEvent('1', requester));
-    expect(s.top()).toEqual({ name: 'bindWXPayway', arg: requester });
-    // while the bind screen is on top the sheet's answers are not taken
-    await fire(new MakeOrderEvent('0', requester));
+    await answer('weixin');
+    expect(s.top()).toEqual({ name: 'bindWXPayway', arg: undefined });
+    await fire(new MakeOrderEvent('0'));
     expect(s.stack()).toEqual(['home', 'withdraw', 'bindWXPayway']);
+    // back without binding
     await s.popTop();
     expect(screen.getByText('请选择提现方式')).toBeTruthy();
     typeAmount('5');
@@ -164,11 +174,15 @@ describe('WithDrawPage', () => {
     withdrawReply = () => held.promise;
     const s = await open('2');
     accounts = { alipay_code: '0', weixin_img: WX };
-    await fire(new BindUserCardSuccess('1', 'not-mine'));
+    // a binding announced on the bus, not answered to this screen
+    await fire(new BindUserCardSuccess('1'));
     expect(api.to('my/extract')).toHaveLength(1);
+    const answer = nextSheet();
     await press('请选择提现方式');
-    const requester = dialog.mock.calls[0][1];
-    await fire(new BindUserCardSuccess('1', requester));
+    await answer('weixin');
+    expect(s.top().name).toBe('bindWXPayway');
+    await s.popTop('1');
+    await flush();
     expect(screen.getByText('微信')).toBeTruthy();
     typeAmount('12.5');
     await submit();
@@ -184,8 +198,9 @@ describe('WithDrawPage', () => {
     withdrawReply = () => ({ code: 400, desc: '超出可提现金额' });
     const s = await open('2');
     expect(screen.getByText('微信')).toBeTruthy();
+    const answer = nextSheet();
     await press('微信');
-    await fire(new MakeOrderEvent('0', dialog.mock.calls[0][1]));
+    await answer('alipay');
     expect(screen.getByText('支付宝')).toBeTruthy();
     expect(api.to('my/extract')).toHaveLength(2);
     typeAmount('50');
@@ -200,13 +215,15 @@ describe('WithDrawPage', () => {
     accounts = { alipay_code: 'a@b.cn', weixin_img: WX };
     await open('2');
     expect(screen.getByTestId('withdraw-amount').props.keyboardType).toBe('decimal-pad');
+    const first = nextSheet();
     await press('微信');
-    const requester = dialog.mock.calls[0][1];
     const slow = deferred({ code: 200, data: { use_money: '1.00', user: accounts } });
     api.handlers['my/extract'] = () => slow.promise;
-    await fire(new MakeOrderEvent('1', requester));
+    await first('weixin');
     api.handlers['my/extract'] = () => ({ code: 200, data: { use_money: '2.00', user: accounts } });
-    await fire(new MakeOrderEvent('1', requester));
+    const second = nextSheet();
+    await press('微信');
+    await second('weixin');
     slow.release();
     await flush();
     expect(screen.getByTestId('withdraw-available').props.children).toBe('2.00');
@@ -284,8 +301,9 @@ describe('WithDrawPage when the withdrawal gets no reply', () => {
     api.handlers[withdrawUrl] = performedThenLost;
     const s = await open(kind);
     if (kind === '2') {
+      const answer = nextSheet();
       await press('微信');
-      await fire(new MakeOrderEvent('1', dialog.mock.calls[0][1]));
+      await answer('weixin');
     }
     typeAmount('10');
     api.hold(figuresUrl);
@@ -308,8 +326,9 @@ describe('WithDrawPage when the withdrawal gets no reply', () => {
   it('a reload that fails too shows the retry; only an answered reload lets the user withdraw again', async () => {
     api.handlers['my/user_extract'] = performedThenLost;
     await open('2');
+    const answer = nextSheet();
     await press('微信');
-    await fire(new MakeOrderEvent('1', dialog.mock.calls[0][1]));
+    await answer('weixin');
     const figures = api.handlers['my/extract'];
     api.handlers['my/extract'] = () => 'transport-error';
     typeAmount('10');

@@ -1,12 +1,9 @@
-import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useId, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 import { isProviderKind, loadWithdrawInfo, providerWithdraw, userWithdraw, type WithdrawInfo } from '../../../api/wallet';
 import { fittedStyles } from '../../../config/fittedStyles';
 import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
-import { useEvent } from '../../../event/eventBus';
-import { BindUserCardSuccess, MakeOrderEvent } from '../../../event/events';
 import { ChoiseWithDrawDialog } from '../../../utils/dialog/PayWayDialog';
 import { Images } from '../../../utils/images';
 import { amountTyped, centsToFixed2, toCents } from '../../../utils/money';
@@ -68,8 +65,6 @@ export function WithDrawPage() {
   const info = figures.data ?? NOT_LOADED;
   const [amount, setAmount] = useState('');
   const [way, setWay] = useState<Way>(null);
-  const requester = 'WithDrawPage' + useId();
-  const focused = useIsFocused();
   const flight = useSingleFlight();
   const alive = useAlive();
   const s = fit();
@@ -85,12 +80,18 @@ export function WithDrawPage() {
     return true;
   });
 
-  const openBind = (route: typeof R.bindAlipay | typeof R.bindWeChat) => void nav.push(route, requester);
+  // a bound account is chosen and the figures and accounts read again
+  const openBind = async (route: typeof R.bindAlipay | typeof R.bindWeChat) => {
+    const bound = await nav.push(route);
+    if (bound === undefined || !alive.current) return;
+    setWay(bound === '0' ? 'alipay' : 'wx');
+    void figures.reload();
+  };
 
-  useEvent(MakeOrderEvent, (e) => {
-    // only this screen's own sheet, and only while the screen is on top
-    if (e.requester !== requester || !focused) return;
-    if (e.payWay.startsWith('0')) {
+  const chooseWay = async () => {
+    const chosen = await ChoiseWithDrawDialog(3);
+    if (chosen === undefined || !alive.current) return;
+    if (chosen === 'alipay') {
       if (info.alipayCode === UNBOUND) return openBind(R.bindAlipay);
       setWay('alipay');
     } else {
@@ -98,25 +99,19 @@ export function WithDrawPage() {
       setWay('wx');
     }
     void figures.reload();
-  });
-
-  useEvent(BindUserCardSuccess, (e) => {
-    if (e.requester !== requester) return;
-    setWay(e.payWay === '0' ? 'alipay' : 'wx');
-    void figures.reload();
-  });
+  };
 
   const row = wayRow(provider, info, way);
   const onRow = () => {
-    if (row.tap === 'bindAlipay') openBind(R.bindAlipay);
-    else if (row.tap === 'dialog') ChoiseWithDrawDialog(3, requester);
+    if (row.tap === 'bindAlipay') void openBind(R.bindAlipay);
+    else if (row.tap === 'dialog') void chooseWay();
   };
 
   const submit = () => {
     Keyboard.dismiss();
     const next = submission(provider, amount, info, way);
     if (next.kind === 'toast') return showOverlayToast(next.text);
-    if (next.kind === 'bindAlipay') return openBind(R.bindAlipay);
+    if (next.kind === 'bindAlipay') return void openBind(R.bindAlipay);
     void flight.run(async () => {
       if (outcome.isUnsettled()) {
         await outcome.recheck();

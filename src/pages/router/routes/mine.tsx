@@ -14,9 +14,15 @@ declare module '../routeNames' {
     walletlist: string | undefined;
     withdraw: string | undefined;
     withdrawlist: string | undefined;
-    /** Names the withdrawal screen that hears the binding. */
-    bindWXPayway: string | undefined;
-    bindzfbPayway: string | undefined;
+    bindWXPayway: undefined;
+    bindzfbPayway: undefined;
+  }
+  interface RouteResults {
+    /** The chosen row's address map; nothing after back or while managing. */
+    addresslist: AddressMap;
+    /** The way bound: "1" WeChat, "0" Alipay; nothing after back. */
+    bindWXPayway: string;
+    bindzfbPayway: string;
   }
 }
 

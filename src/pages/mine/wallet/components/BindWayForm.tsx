@@ -1,18 +1,18 @@
-import React, { useEffect, useId, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { bindAlipay, bindWeChat, sendBindSms } from '../../../../api/wallet';
 import { fittedStyles } from '../../../../config/fittedStyles';
 import { MColor } from '../../../../config/MColor';
 import { px } from '../../../../config/SizeFit';
-import { eventBus, useEvent } from '../../../../event/eventBus';
-import { BindUserCardSuccess, getLocalChosedImage } from '../../../../event/events';
-import { showTakePhoneDialog } from '../../../../utils/dialog/PhotoSheet';
+import { eventBus } from '../../../../event/eventBus';
+import { BindUserCardSuccess } from '../../../../event/events';
+import { useAskPhoto } from '../../../../utils/PhotoGrid';
 import { NetImage } from '../../../../utils/NetImage';
 import { Images } from '../../../../utils/images';
 import { CMToast } from '../../../../utils/toast';
 import { Scaffold } from '../../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../../../router/navigation';
+import { usePageNav } from '../../../router/navigation';
 
 export const COUNTDOWN_FROM = 59;
 
@@ -62,14 +62,12 @@ type Props = { way: 'wx' | 'zfb' };
 /** The bind form of a WeChat ("wx") or Alipay ("zfb") withdrawal account. */
 export function BindWayForm({ way }: Props) {
   const nav = usePageNav();
-  const arg = useRouteArg<unknown>();
-  const withdrawRequester = typeof arg === 'string' ? arg : undefined;
   const [realName, setRealName] = useState('');
   const [account, setAccount] = useState('');
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const [picture, setPicture] = useState<string | null>(null);
-  const requester = 'BindWayForm' + useId();
+  const askPhoto = useAskPhoto();
   const flight = useSingleFlight();
   const alive = useAlive();
   const sms = useSmsCountdown(async () => {
@@ -77,10 +75,6 @@ export function BindWayForm({ way }: Props) {
     return (await sendBindSms(mobile)).kind === 'ok';
   });
   const s = fit();
-
-  useEvent(getLocalChosedImage, (e) => {
-    if (way === 'wx' && e.requester === requester && e.imageUrl) setPicture(e.imageUrl);
-  });
 
   const bind = () => {
     Keyboard.dismiss();
@@ -91,8 +85,9 @@ export function BindWayForm({ way }: Props) {
       const o = way === 'wx' ? await bindWeChat(realName, mobile, code.trim(), picture ?? '') : await bindAlipay(account, realName, mobile, code.trim());
       if (o.kind !== 'ok' || !alive.current) return;
       CMToast.showToast('绑定完成');
-      eventBus.fire(new BindUserCardSuccess(way === 'wx' ? '1' : '0', withdrawRequester));
-      nav.pop();
+      const bound = way === 'wx' ? '1' : '0';
+      eventBus.fire(new BindUserCardSuccess(bound));
+      nav.pop(bound);
     });
   };
 
@@ -132,7 +127,7 @@ export function BindWayForm({ way }: Props) {
                 <Text style={s.star}>*</Text>
                 上传收款码
               </Text>
-              <Pressable accessibilityRole="button" testID="bind-picture" style={s.box} onPress={() => showTakePhoneDialog(requester)}>
+              <Pressable accessibilityRole="button" testID="bind-picture" style={s.box} onPress={() => askPhoto(setPicture)}>
                 {picture ? <NetImage uri={picture} style={s.picture} placeholder={Images['default_pic.png']} /> : <Text style={s.plus}>+</Text>}
               </Pressable>
             </View>
