@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 // Import boundaries. A file takes the rule options of the last block its path matches, so each
 // block lists every pattern that holds for its folders.
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
-const KIT = ['src/zeb/**', 'src/utils/**', 'src/model/**', 'src/config/**', 'src/event/**', 'src/platform/**', 'src/api/**'];
+const KIT = ['src/zeb/**', 'src/utils/**', 'src/model/**', 'src/config/**', 'src/session/**', 'src/event/**', 'src/platform/**', 'src/api/**'];
 const noTestSupport = { regex: '(^|/)(test|e2e)(/|$)', message: 'Only test files import test support or the end-to-end code.' };
 const noHttp = { regex: '(^|/)zeb/common/(ZebNetwork|SendUrl)$', message: 'Screens and dialogs send requests through a module of src/api.' };
 const onlyNavigation = {

@@ -1,4 +1,5 @@
-import { SpUtil, userParams } from '../config/SpUtil';
+import { SpUtil } from '../config/SpUtil';
+import { userParams } from '../session/session';
 import { SpConstant } from '../config/SpConstant';
 import { fakeApi, flush } from '../../test/screenKit';
 import { login, register, resetPassword, sendSmsCode } from './account';

@@ -1,5 +1,6 @@
 import { SpConstant } from '../config/SpConstant';
-import { SpUtil, userParams } from '../config/SpUtil';
+import { SpUtil } from '../config/SpUtil';
+import { userParams } from '../session/session';
 import { EntityFactory } from '../model/EntityFactory';
 import type { CartModel } from '../model/cart/CartModel';
 import type { CategoryList } from '../model/category/CategoryList';

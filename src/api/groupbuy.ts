@@ -44,3 +44,8 @@ export function readCombinations(data: unknown): PTGoodModel[] {
 
 /** The group-buy offer list's endpoint, handed to its paged list. */
 export const combinationListUrl = SendUrl.combination;
+
+/** The group-buy offer list's parameters: the session's alone. */
+export function combinationListParams(): Params {
+  return withUser({});
+}

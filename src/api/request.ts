@@ -1,4 +1,3 @@
-import { userParams } from '../config/SpUtil';
 import { CMToast } from '../utils/toast';
 import { NETWORK_FAILED, TransportError, ZebNetwork, isUnreadable, type Params, type ZebResponse } from '../zeb/common/ZebNetwork';
 
@@ -23,14 +22,8 @@ export type Reader<T> = (data: unknown) => T;
 /** Keeps the data as it came. */
 export const raw: Reader<unknown> = (d) => d;
 
-/** Where the session's "token" and "uid" go: after the call's own parameters (the usual), before them, or not at all. */
-export type UserPlace = 'end' | 'start' | 'none';
-
-/** The call's parameters with the session's "token" and "uid" where the endpoint expects them. */
-export function withUser(params: Params, place: UserPlace = 'end'): Params {
-  if (place === 'none') return { ...params };
-  return place === 'start' ? { ...userParams(), ...params } : { ...params, ...userParams() };
-}
+// the session owns its parameters; the domain modules take them from here
+export { withUser, type UserPlace } from '../session/session';
 
 /**
  * Posts one endpoint through `ZebNetwork` (which shows the toasts the server and the

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 import { SpConstant } from './SpConstant';
-import { SpUtil, userParams } from './SpUtil';
+import { userParams } from '../session/session';
+import { SpUtil } from './SpUtil';
 
 jest.mock('expo-secure-store', () => {
   const data = new Map<string, string>();

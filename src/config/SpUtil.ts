@@ -117,8 +117,3 @@ export const SpUtil = {
     return pending;
   },
 };
-
-/** "token" and "uid" as every request for the user sends them. */
-export function userParams(): Record<string, string> {
-  return { token: SpUtil.getString(SpConstant.token), uid: SpUtil.getString(SpConstant.uid) };
-}

@@ -5,11 +5,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { primaryColor } from '../config/MColor';
 import { SizeFit, WEB_MAX_WIDTH } from '../config/SizeFit';
-import { SpConstant } from '../config/SpConstant';
-import { SpUtil } from '../config/SpUtil';
 import { ErrorPage } from '../pages/router/ErrorPage';
 import { GENERATED_TAB1, PageRouter, UNKNOWN_ROUTE } from '../pages/router/PageRouter';
 import { R } from '../pages/router/routeNames';
+import { session, sessionRebuild } from '../session/session';
 import { RouteScreen, makePageNav, routeTargets } from '../zeb/nav/navigation';
 import { WebHistory } from '../zeb/nav/webHistory';
 import { ToastHost } from '../utils/toast';
@@ -17,6 +16,7 @@ import { ModalHost, backToModal } from '../zeb/widget/ModalHost';
 import { restartApp, rootGeneration, subscribeRestart } from './appRestart';
 
 routeTargets.resolve = PageRouter.resolve;
+sessionRebuild.run = restartApp;
 
 const Stack = createNativeStackNavigator();
 
@@ -39,7 +39,7 @@ const screens: [string, React.ComponentType][] = [
 
 /** The route the frame starts on, by the stored login flag. */
 export function firstRoute(): string {
-  return SpUtil.getBool(SpConstant.isLogin) ? PageRouter.indexPageRoute : PageRouter.loginRoute;
+  return session.isLoggedIn() ? PageRouter.indexPageRoute : PageRouter.loginRoute;
 }
 
 /** Frames currently mounted; for tests. */
@@ -78,7 +78,7 @@ function useWebHistory(enabled: boolean, first: string) {
       window,
       { dispatch: (a) => rootNavigation.dispatch(a), push: (name, arg) => void nav.push(name, arg), back: backToModal },
       first,
-      (name) => addressMayOpen(name, SpUtil.getBool(SpConstant.isLogin)),
+      (name) => addressMayOpen(name, session.isLoggedIn()),
     );
   });
   const stop = React.useRef<(() => void) | null>(null);

@@ -25,8 +25,6 @@ export function roadOfReply(data: unknown): PayRoadName {
  */
 export function usePayRoad(): (data: unknown, opts: { alipayType: string; road?: PayRoadName; orderId?: string }) => Promise<PayOutcome> {
   const nav = usePageNav();
-  const navRef = useRef(nav);
-  navRef.current = nav;
   const waiting = useRef(new Map<number, (o: PayOutcome) => void>());
   const wxPay = useWxPay((a) => {
     if (a.payId === null) return;
@@ -42,7 +40,7 @@ export function usePayRoad(): (data: unknown, opts: { alipayType: string; road?:
         const payOrder = field(data, 'payOrder');
         const id = field(data, 'order_id');
         const order = typeof id === 'string' || typeof id === 'number' ? String(id) : (orderId ?? '');
-        const paid = await navRef.current.push(R.aliPay, [typeof payOrder === 'string' ? payOrder : '', order, alipayType]);
+        const paid = await nav.push(R.aliPay, [typeof payOrder === 'string' ? payOrder : '', order, alipayType]);
         return paid === '1' ? 'paid' : 'failed';
       }
       return new Promise<PayOutcome>((resolve) => {
@@ -50,6 +48,6 @@ export function usePayRoad(): (data: unknown, opts: { alipayType: string; road?:
         waiting.current.set(id, resolve);
       });
     },
-    [wxPay],
+    [wxPay, nav],
   );
 }

@@ -1,7 +1,6 @@
 import React, { useMemo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
-import { readCombinations, combinationListUrl } from '../../api/groupbuy';
-import { withUser } from '../../api/request';
+import { combinationListParams, readCombinations, combinationListUrl } from '../../api/groupbuy';
 import { AppSettings } from '../../config/AppSettings';
 import { MColor, argbToCss } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
@@ -27,7 +26,7 @@ export function pinkAgreementUrl(): string {
 export function PTTeamListPage() {
   const nav = usePageNav();
   const styles = fit();
-  const params = useMemo(() => withUser({}), []);
+  const params = useMemo(combinationListParams, []);
   const list = usePagedList<PTGoodModel>({ url: combinationListUrl, params, read: readCombinations, pageOnFirst: false });
   const openRules = () => void nav.push(R.webview, [pinkAgreementUrl(), '拼团规则']);
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Images } from '../../utils/images';
@@ -21,7 +21,6 @@ const UNSELECTED = MColor.tabIdle;
 export function IndexPage() {
   const [index, setIndex] = useState(0);
   const nav = usePageNav();
-  const navRef = useRef(nav);
   const insets = useSafeAreaInsets();
   // the shown tab draws first; the others mount right after the first paint
   const [allMounted, setAllMounted] = useState(false);
@@ -36,14 +35,10 @@ export function IndexPage() {
     };
   }, []);
 
-  useEffect(() => {
-    navRef.current = nav;
-  });
-
   const schemeJump = useCallback((link: string) => {
     const target = linkTarget(link);
-    if (target) void navRef.current.push(target.route, target.arg);
-  }, []);
+    if (target) void nav.push(target.route, target.arg);
+  }, [nav]);
 
   useEffect(() => {
     let mounted = true;

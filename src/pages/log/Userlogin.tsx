@@ -3,24 +3,18 @@ import { Keyboard, Pressable, Text, View } from 'react-native';
 import { login } from '../../api/account';
 import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
 import { MColor } from '../../config/MColor';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
 import type { UserInfo } from '../../model/login/UserInfo';
 import { CMToast } from '../../utils/toast';
 import { useSingleFlight } from '../../zeb/widget/screenData';
 import { usePageNav } from '../router/navigation';
 import { R } from '../router/routeNames';
+import { session } from '../../session/session';
 import { DismissKeyboardPage, LineDivider, LogField, LogHeader, RoundButton } from './logWidgets';
-import { restartApp } from '../../main/appRestart';
 
-/** Keeps the user of a login reply and rebuilds the root at the tab shell. */
+/** Keeps the user of a login reply; the session rebuilds the root at the tab shell. */
 function onLoginReply(user: UserInfo): void {
-  SpUtil.putString(SpConstant.uid, user.uid ?? '');
-  SpUtil.putString(SpConstant.token, user.token ?? '');
-  SpUtil.putString(SpConstant.type, user.isPromoter ?? '');
-  SpUtil.putBool(SpConstant.isLogin, true);
   CMToast.showToast('成功');
-  restartApp();
+  session.logIn(user);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { serviceHome } from '../../api/home';
 import { fittedStyles as fitted, hitSlopFor } from '../../config/fittedStyles';
@@ -34,13 +34,9 @@ export function HomePage() {
   const [sync] = useState(() => new HeaderSync());
   const alive = useAlive();
   const nav = usePageNav();
-  const navRef = useRef(nav);
   const styles = fit();
   const shownPage = useTabIndex(tabController);
 
-  useEffect(() => {
-    navRef.current = nav;
-  });
   useEffect(() => sync.select(shownPage), [sync, shownPage]);
 
   useEffect(() => {
@@ -67,22 +63,22 @@ export function HomePage() {
   }, [reloadHome, alive]);
 
   const chooseCity = useCallback(async () => {
-    const info = await navRef.current.push(CITY_ROUTE);
+    const info = await nav.push(CITY_ROUTE);
     if (!alive.current) return;
     const name = info?.name;
     if (typeof name !== 'string' || name === '') return;
     SpUtil.putString(SpConstant.city, name);
     setCity(name);
-  }, [alive]);
+  }, [alive, nav]);
 
   const onBanner = useCallback((banner: BannerModel) => {
     const target = bannerTarget(banner);
-    if (target) void navRef.current.push(target.route, target.arg);
-  }, []);
+    if (target) void nav.push(target.route, target.arg);
+  }, [nav]);
   const onCategory = useCallback((sort: SortsModel, i: number) => {
     const target = categoryTarget(sort, i);
-    void navRef.current.push(target.route, target.arg);
-  }, []);
+    void nav.push(target.route, target.arg);
+  }, [nav]);
 
   const selectPage = useCallback(
     (i: number) => {
@@ -111,7 +107,7 @@ export function HomePage() {
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
-      <CitySearchBar city={city} onCity={() => void chooseCity()} onSearch={() => void navRef.current.push(KEYWORD_SEARCH_ROUTE, '')} testPrefix="home" />
+      <CitySearchBar city={city} onCity={() => void chooseCity()} onSearch={() => void nav.push(KEYWORD_SEARCH_ROUTE, '')} testPrefix="home" />
       <FixTabBarView tabController={tabController} pageController={pageController} style={styles.body}>
         <ServiceList type={1} frame={frames[0]} />
         <ShopServiceList type={2} frame={frames[1]} />

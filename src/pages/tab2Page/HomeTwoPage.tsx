@@ -13,7 +13,7 @@ import { outcomeUnknown, useOutcomeCheck } from '../../utils/unknownOutcome';
 import type { Params, ZebResponse } from '../../api/request';
 import { ZebRefresh, ZebScrollView } from '../../zeb/refresh';
 import { CitySearchBar } from '../../zeb/widget/CitySearchBar';
-import { useAlive, useLoad } from '../../zeb/widget/screenData';
+import { useAlive, useKeyedFlight, useLoad } from '../../zeb/widget/screenData';
 import { usePageNav } from '../router/navigation';
 import { R } from '../router/routeNames';
 import { emptyStoreHome, storeHomeData, type StoreHomeData } from './storeData';
@@ -56,8 +56,8 @@ export function HomeTwoPage() {
   const [home, setHome] = useState<StoreHomeData>(emptyStoreHome);
   const [shown, setShown] = useState<StoreHomeModel | undefined>(undefined);
   const mounted = useAlive();
-  // coupon ids whose claim is under way
-  const [claiming] = useState(() => new Set<string>());
+  // one claim per coupon at a time
+  const claiming = useKeyedFlight();
 
   // a new store-home read replaces the whole content
   if (loaded.data !== shown) {
@@ -110,10 +110,8 @@ export function HomeTwoPage() {
   const getCouponData = (index: number) => {
     const coupon = home.couponList[index];
     const id = coupon?.id;
-    if (!id || claiming.has(id)) return;
-    claiming.add(id);
-    void claimOnce(id).then((o) => {
-      claiming.delete(id);
+    if (!id) return;
+    void claiming.run(id, () => claimOnce(id)).then((o) => {
       if (o?.kind !== 'ok' || !mounted.current) return;
       CMToast.showToast('领取成功');
       setHome((h) => ({ ...h, couponList: h.couponList.map((c) => (c.id === id ? { ...c, isGet: '1' } : c)) }));

@@ -14,9 +14,9 @@ import { HomeFourPage } from './HomeFourPage';
 
 const mockPushed: [string, unknown][] = [];
 const mockPop = jest.fn();
-jest.mock('../router/navigation', () => ({
-  ...jest.requireActual('../router/navigation'),
-  usePageNav: () => ({
+jest.mock('../router/navigation', () => {
+  // one navigator for the screen's whole life, as the real hook gives
+  const nav = {
     push: (name: string, arg?: unknown) => {
       mockPushed.push([name, arg]);
       return new Promise(() => undefined);
@@ -24,8 +24,9 @@ jest.mock('../router/navigation', () => ({
     pop: (v?: unknown) => mockPop(v),
     canPop: () => true,
     replace: jest.fn(),
-  }),
-}));
+  };
+  return { ...jest.requireActual('../router/navigation'), usePageNav: () => nav };
+});
 
 
 const TOKEN = 'tok+en/&x=1';

@@ -1,14 +1,13 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { applyStatus, mineCenter } from '../../api/mineCenter';
 import { fittedStyles } from '../../config/fittedStyles';
 import { MColor } from '../../config/MColor';
 import { px } from '../../config/SizeFit';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
 import { useEvent } from '../../event/eventBus';
 import { EditUserInfoSuccess } from '../../event/events';
+import { session } from '../../session/session';
 import { showSubmitDialog } from '../../utils/dialog/SubmitDialog';
 import { takePhone } from '../../utils/locator';
 import { CMToast } from '../../utils/toast';
@@ -26,10 +25,6 @@ import { ServiceCard, SettingBand, ShopOrderCard, TitleView, type ServiceEntry }
  */
 export function HomeFourPage() {
   const nav = usePageNav();
-  const navRef = useRef(nav);
-  useEffect(() => {
-    navRef.current = nav;
-  });
   const insets = useSafeAreaInsets();
   const styles = fit();
   const center = useLoad(mineCenter);
@@ -49,12 +44,12 @@ export function HomeFourPage() {
         // a reply that does not read decides nothing (the reader logged it)
         return;
       }
-      if (out.open === 'join') void navRef.current.push(R.join);
-      if (out.open === 'reviewing') showSubmitDialog(navRef.current, '审核中...', '2');
+      if (out.open === 'join') void nav.push(R.join);
+      if (out.open === 'reviewing') showSubmitDialog(nav, '审核中...', '2');
       if (out.view) setApply(out.view);
-      if (out.cateId !== null) SpUtil.putString(SpConstant.cateId, out.cateId);
+      if (out.cateId !== null) session.keepCateId(out.cateId);
     },
-    [alive],
+    [alive, nav],
   );
 
   useEffect(() => {
@@ -87,7 +82,7 @@ export function HomeFourPage() {
           label: '我的推广',
           icon: 'service_menu7.png',
           // the address carries the token: it is handed over, never logged
-          onPress: () => push(R.webview, [spreadPageUrl(SpUtil.getString(SpConstant.token), SpUtil.getString(SpConstant.uid)), '我的推广']),
+          onPress: () => push(R.webview, [spreadPageUrl(session.token(), session.uid()), '我的推广']),
         },
         { label: '联系客服', icon: 'tab4_kfline.png', onPress: () => takePhone(centerModel.admin.kefu, '暂无平台联系方式') },
       ]

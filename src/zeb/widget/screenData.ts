@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { request, type Outcome } from '../../api/request';
 import type { Params, ZebResponse } from '../common/ZebNetwork';
 import type { ZebRefreshHandle } from '../refresh/ZebRefresh';
@@ -111,6 +111,36 @@ export function useSingleFlight(): SingleFlight {
     [alive],
   );
   return { busy, run };
+}
+
+export type KeyedFlight = {
+  /** True while a run of `key` is under way. */
+  isBusy(key: string): boolean;
+  /** Runs `task` unless one of the same `key` is under way (then resolves undefined at once and sends nothing). */
+  run<R>(key: string, task: () => Promise<R>): Promise<R | undefined>;
+};
+
+/** `useSingleFlight` by key: one request at a time per row (an order, a coupon), rows apart run side by side. */
+export function useKeyedFlight(): KeyedFlight {
+  const held = useRef(new Set<string>());
+  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  const alive = useAlive();
+  const run = useCallback(
+    async <R,>(key: string, task: () => Promise<R>): Promise<R | undefined> => {
+      if (held.current.has(key)) return undefined;
+      held.current.add(key);
+      setBusy(new Set(held.current));
+      try {
+        return await task();
+      } finally {
+        held.current.delete(key);
+        if (alive.current) setBusy(new Set(held.current));
+      }
+    },
+    [alive],
+  );
+  const isBusy = useCallback((key: string) => busy.has(key), [busy]);
+  return useMemo(() => ({ isBusy, run }), [isBusy, run]);
 }
 
 export type PagedList<T> = {

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import {
   cancelGoodsOrder,
@@ -76,8 +76,6 @@ const text = (v: string | null | undefined) => v ?? '';
 export function OrderDetailContent({ orderId }: { orderId: string }) {
   const styles = fit();
   const nav = usePageNav();
-  const navRef = useRef(nav);
-  navRef.current = nav;
   const alive = useAlive();
   const load = useCallback(() => goodsOrderDetail(orderId), [orderId]);
   const detail = useLoad<ShopOrderDetailModel>(load);
@@ -92,12 +90,12 @@ export function OrderDetailContent({ orderId }: { orderId: string }) {
       const o = await send(text(order?.orderId));
       if (o.kind !== 'ok' || !alive.current) return;
       showOverlayToast(toast);
-      if (closeWith !== null) navRef.current.pop(closeWith);
+      if (closeWith !== null) nav.pop(closeWith);
     });
 
   const refundWithdrawn = () => {
     showOverlayToast('取消退款成功');
-    navRef.current.pop('取消退款成功');
+    nav.pop('取消退款成功');
   };
   // a withdrawal of the refund that got no reply: the order read afresh tells whether it was made
   const refundCheck = useOutcomeCheck(async () => {
@@ -149,9 +147,9 @@ export function OrderDetailContent({ orderId }: { orderId: string }) {
           DialogUtil.showDialogs(<BaseDialog title="" orderDetail={model} expressData={o.data} showFlag />);
         });
       case 'refund':
-        return void navRef.current.push(R.refundApply, model);
+        return void nav.push(R.refundApply, model);
       case 'comment':
-        return void navRef.current.push(R.pushComment, [text(order?.orderId), order?.cartInfo ?? []]);
+        return void nav.push(R.pushComment, [text(order?.orderId), order?.cartInfo ?? []]);
     }
   };
 

@@ -3,32 +3,16 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { fittedStyles } from '../../../config/fittedStyles';
 import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
-import { SpConstant } from '../../../config/SpConstant';
-import { SpUtil } from '../../../config/SpUtil';
-import { restartApp } from '../../../main/appRestart';
+import { session } from '../../../session/session';
 import { Images } from '../../../utils/images';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { usePageNav } from '../../router/navigation';
 import { R } from '../../router/routeNames';
 import { serverPageUrl } from '../../webview/pageUrls';
 
-/**
- * Logs out: the flag goes false, the user's keys go from every store, and the root is built
- * afresh, so the login screen is the only route. The device's place keys stay.
- */
-export function logout(): void {
-  SpUtil.putBool(SpConstant.isLogin, false);
-  SpUtil.remove(SpConstant.uid);
-  SpUtil.remove(SpConstant.token);
-  SpUtil.remove(SpConstant.type);
-  // written from the old user's application
-  SpUtil.remove(SpConstant.cateId);
-  restartApp();
-}
-
 const ITEMS = ['修改密码', '用户协议', '隐私政策', '意见反馈'] as const;
 
-/** The settings: password, the two agreements, feedback, and logout. */
+/** The settings: password, the two agreements, feedback, and logout (the login screen is then the only route). */
 export function SettingPage() {
   const nav = usePageNav();
   const s = fit();
@@ -57,7 +41,7 @@ export function SettingPage() {
           </View>
         ))}
       </View>
-      <Pressable accessibilityRole="button" style={s.logout} onPress={logout}>
+      <Pressable accessibilityRole="button" style={s.logout} onPress={() => session.logOut()}>
         <Text style={s.logoutText}>退出登录</Text>
       </Pressable>
     </Scaffold>

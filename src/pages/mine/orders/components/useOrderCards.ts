@@ -1,10 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { cancelGoodsOrder, payGoodsOrder, remindGoodsOrder, takeGoodsOrder } from '../../../../api/goodsOrders';
 import type { Outcome } from '../../../../api/request';
 import type { CartInfo, ShopOrderModel } from '../../../../model/order/ShopOrderModel';
 import { useOrderPay } from '../../../../utils/orderPay';
 import { showOverlayToast } from '../../../../utils/toast';
-import { useAlive } from '../../../../zeb/widget/screenData';
+import { useAlive, useKeyedFlight } from '../../../../zeb/widget/screenData';
 import { usePageNav } from '../../../router/navigation';
 import { R } from '../../../router/routeNames';
 import { LIST_RELOAD_TEXTS, SEARCH_RELOAD_TEXTS, type CardButton, type CardPlace } from './orderCardRules';
@@ -23,8 +23,6 @@ const keyOf = (order: ShopOrderModel) => order.orderId ?? '';
  */
 export function useOrderCards({ place, reload }: { place: CardPlace; reload: () => void }): OrderCards {
   const nav = usePageNav();
-  const navRef = useRef(nav);
-  navRef.current = nav;
   const alive = useAlive();
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
@@ -36,24 +34,9 @@ export function useOrderCards({ place, reload }: { place: CardPlace; reload: () 
     // another screen's WeChat payment: the tab reloads without a word
     onPaidElsewhere: list ? () => reloadRef.current() : undefined,
   });
-  const held = useRef(new Set<string>());
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-
-  const flight = useCallback(
-    async (order: ShopOrderModel, task: () => Promise<void>) => {
-      const key = keyOf(order);
-      if (held.current.has(key)) return;
-      held.current.add(key);
-      setBusy(new Set(held.current));
-      try {
-        await task();
-      } finally {
-        held.current.delete(key);
-        if (alive.current) setBusy(new Set(held.current));
-      }
-    },
-    [alive],
-  );
+  // one request of a card at a time; cards apart run side by side
+  const { run: runCard, isBusy: cardBusy } = useKeyedFlight();
+  const flight = useCallback((order: ShopOrderModel, task: () => Promise<void>) => runCard(keyOf(order), task), [runCard]);
 
   const act = useCallback(
     (order: ShopOrderModel, send: (id: string) => Promise<Outcome<unknown>>, toast: string, again: boolean) =>
@@ -88,36 +71,36 @@ export function useOrderCards({ place, reload }: { place: CardPlace; reload: () 
           });
           return;
         case 'comment':
-          void navRef.current.push(R.pushComment, [id, order.cartInfo ?? []]);
+          void nav.push(R.pushComment, [id, order.cartInfo ?? []]);
           return;
         case 'detail':
-          void navRef.current.push(R.orderDetail, id);
+          void nav.push(R.orderDetail, id);
           return;
         case 'group':
-          void navRef.current.push(R.joinTeam, id);
+          void nav.push(R.joinTeam, id);
           return;
         default:
       }
     },
-    [act, flight, pay, alive, list],
+    [act, flight, pay, alive, list, nav],
   );
 
   const onRow = useCallback(
     (order: ShopOrderModel, row: CartInfo) => {
       const id = order.orderId ?? '';
       if (row.combinationId !== '0') {
-        void navRef.current.push(R.joinTeam, id);
+        void nav.push(R.joinTeam, id);
         return;
       }
-      void navRef.current.push(R.orderDetail, id).then((closedWith) => {
+      void nav.push(R.orderDetail, id).then((closedWith) => {
         const texts = list ? LIST_RELOAD_TEXTS : SEARCH_RELOAD_TEXTS;
         if (alive.current && typeof closedWith === 'string' && texts.includes(closedWith)) reloadRef.current();
       });
     },
-    [alive, list],
+    [alive, list, nav],
   );
 
-  const isBusy = useCallback((order: ShopOrderModel) => busy.has(keyOf(order)) || pay.payingId === keyOf(order), [busy, pay.payingId]);
+  const isBusy = useCallback((order: ShopOrderModel) => cardBusy(keyOf(order)) || pay.payingId === keyOf(order), [cardBusy, pay.payingId]);
 
   return { isBusy, onButton, onRow };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import type { Outcome } from '../../../../api/request';
 import {
   cancelServerOrder,
@@ -10,7 +10,7 @@ import {
 import type { ServerOrderModel } from '../../../../model/server_order/ServerOrderModel';
 import { useOrderPay } from '../../../../utils/orderPay';
 import { CMToast } from '../../../../utils/toast';
-import { useAlive } from '../../../../zeb/widget/screenData';
+import { useAlive, useKeyedFlight } from '../../../../zeb/widget/screenData';
 import { usePageNav } from '../../../router/navigation';
 import { R } from '../../../router/routeNames';
 
@@ -46,8 +46,6 @@ const keyOf = (order: ServerOrderModel) => order.orderId ?? '';
  */
 export function useServiceOrderActions({ place, reload }: { place: 'list' | 'search'; reload: () => void }): ServiceOrderActions {
   const nav = usePageNav();
-  const navRef = useRef(nav);
-  navRef.current = nav;
   const alive = useAlive();
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
@@ -61,24 +59,9 @@ export function useServiceOrderActions({ place, reload }: { place: 'list' | 'sea
     alipay: list ? 'screen' : 'launcher',
     onPaidElsewhere: list ? () => reloadRef.current() : undefined,
   });
-  const held = useRef(new Set<string>());
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-
-  const flight = useCallback(
-    async (order: ServerOrderModel, task: () => Promise<void>) => {
-      const key = keyOf(order);
-      if (held.current.has(key)) return;
-      held.current.add(key);
-      setBusy(new Set(held.current));
-      try {
-        await task();
-      } finally {
-        held.current.delete(key);
-        if (alive.current) setBusy(new Set(held.current));
-      }
-    },
-    [alive],
-  );
+  // one request of a card at a time; cards apart run side by side
+  const { run: runCard, isBusy: cardBusy } = useKeyedFlight();
+  const flight = useCallback((order: ServerOrderModel, task: () => Promise<void>) => runCard(keyOf(order), task), [runCard]);
 
   const send = useCallback(
     (order: ServerOrderModel, request: (id: string) => Promise<Outcome<unknown>>, toast: string, after?: () => void) =>
@@ -94,9 +77,9 @@ export function useServiceOrderActions({ place, reload }: { place: 'list' | 'sea
   const comment = useCallback(
     (order: ServerOrderModel) => {
       // any close of the comment screen reloads the tab
-      void navRef.current.push(R.pushServerComment, order).then(() => again());
+      void nav.push(R.pushServerComment, order).then(() => again());
     },
-    [again],
+    [again, nav],
   );
 
   const cancel = useCallback(
@@ -133,9 +116,9 @@ export function useServiceOrderActions({ place, reload }: { place: 'list' | 'sea
     [flight, pay, alive, again, send, comment],
   );
 
-  const detail = useCallback((order: ServerOrderModel) => void navRef.current.push(R.serviceOrderDetail, order.orderId ?? ''), []);
+  const detail = useCallback((order: ServerOrderModel) => void nav.push(R.serviceOrderDetail, order.orderId ?? ''), [nav]);
 
-  const isBusy = useCallback((order: ServerOrderModel) => busy.has(keyOf(order)) || pay.payingId === keyOf(order), [busy, pay.payingId]);
+  const isBusy = useCallback((order: ServerOrderModel) => cardBusy(keyOf(order)) || pay.payingId === keyOf(order), [cardBusy, pay.payingId]);
 
   return { isBusy, cancel, action, detail };
 }
