@@ -215,7 +215,27 @@ function shops(): void {
   });
 }
 
+/** The identity card's two sides and a business licence, as the join applications show them. */
+function papers(): void {
+  const front = new Canvas(240, 150).gradient('#e8f1ff', '#c9dcff');
+  front.fill(rect(150, 28, 70, 90, 6), '#ffffff');
+  person(front.fill(rect(0, 0, 0, 0), '#ffffff'), '#f3c9a4', '#4781fd');
+  for (let k = 0; k < 4; k++) front.fill(rect(20, 34 + k * 22, 110 - k * 14, 9, 4), '#8fb0e8');
+  front.save('idcard-front.png');
+  const back = new Canvas(240, 150).gradient('#fff3df', '#ffdcae');
+  back.fill(circle(48, 52, 26), '#e0493b').fill(circle(48, 52, 16), '#ffd66b');
+  for (let k = 0; k < 3; k++) back.fill(rect(90, 40 + k * 24, 128 - k * 18, 9, 4), '#d99a55');
+  back.save('idcard-back.png');
+  const licence = new Canvas(180, 240).gradient('#fffaf0', '#f3e6c8');
+  licence.fill(rect(12, 12, 156, 216, 6), '#c0392b').fill(rect(18, 18, 144, 204, 4), '#fffaf0');
+  licence.fill(circle(90, 52, 18), '#c0392b');
+  for (let k = 0; k < 6; k++) licence.fill(rect(34, 90 + k * 20, 112 - (k % 2) * 30, 8, 4), '#b89a6a');
+  licence.fill(circle(128, 196, 16), '#e05a4a');
+  licence.save('licence.png');
+}
+
 mkdirSync(outDir, { recursive: true });
+papers();
 banners();
 categories();
 avatars();
