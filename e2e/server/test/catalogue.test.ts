@@ -3,8 +3,12 @@
  */
 // The sample server as one shop: every picture a reply names is served, and an item carries the
 // same name and price in every reply that shows it.
-import { get as httpGet } from 'node:http';
-import { ApiServer, APP_PAGE_HEADERS, COMMON_HEADERS } from '../server';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { get as httpGet, request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CONTENT_POLICY } from '../../../src/main/contentPolicy';
+import { ApiServer, COMMON_HEADERS } from '../server';
 
 type Got = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
 
@@ -157,6 +161,72 @@ it('a collection entry names the item its detail shows', async () => {
   }
 });
 
+/** The payment platform's notice of a WeChat payment. */
+function notice(prepayId: string): Promise<number> {
+  return new Promise((res, rej) => {
+    const req = httpRequest(`${base}/notify/wechat`, { method: 'POST', headers: { 'content-type': 'application/json' } }, (r) => {
+      r.resume();
+      r.on('end', () => res(r.statusCode ?? 0));
+    });
+    req.on('error', rej);
+    req.end(JSON.stringify({ prepay_id: prepayId }));
+  });
+}
+
+const numbers = (lists: Json[]) => lists.map((o) => o.order_id);
+
+describe('what the app writes', () => {
+  it('a booked service paid on WeChat waits to be taken and is found by its number and its name', async () => {
+    const made = await api('product/server_order_create', { product_id: '301', address_id: '7', pay_type: 'weixin', mark: '', server_time: '明天08:00-10:00' });
+    const no = String(made.order_id);
+    expect(numbers(await pages('order/server_order_list', { type: '0' }))).toContain(no);
+    expect(await notice(`wx${no}`)).toBe(200);
+    const waiting = await pages('order/server_order_list', { type: '1' });
+    expect(numbers(waiting)).toContain(no);
+    expect(numbers(await pages('order/server_order_list', { type: '0' }))).not.toContain(no);
+    for (const search of [no, '日常保洁 3 小时']) expect(numbers(await pages('order/server_order_list', { type: '', search }))).toContain(no);
+    const row = waiting.find((o) => o.order_id === no)!;
+    expect([row.pay_price, (row.productInfo as Json).store_name, row.user_address]).toEqual(['120.00', '日常保洁 3 小时', '浙江省 杭州市 西湖区 文三路 90 号 2 幢 301 室']);
+    // paid once only
+    expect(await get(`${base}/api/order/server_order_pay?token=t&uid=1&order_id=${no}`).then((r) => JSON.parse(r.body.toString()).desc)).toBe('订单已支付');
+  });
+
+  it('a goods order paid on WeChat waits for delivery', async () => {
+    const made = await api('product/store_order_create', { mer_id: '3', cart_id: '501', address_id: '7', coupon_id: '', pay_type: 'weixin' });
+    const no = String(made.order_id);
+    await notice(`wx${no}`);
+    expect(numbers(await pages('order/store_order_list', { type: '1' }))).toContain(no);
+  });
+
+  it('a merchant application keeps what was typed and its deposit paid on WeChat', async () => {
+    const user = { uid: '150' };
+    const typed = { type: '3', real_name: '小陈鲜果', phone: '13912340000', descrip: '社区水果', idcard_zhen: 'a', idcard_fan: 'b', business_license: 'c', quality_money: '500.00', paytype: 'weixin' };
+    const sent = await api('my/join_submit', { ...typed, ...user });
+    const admin = async () => (await api('my/join_us', user)).admin as Json;
+    expect(await admin()).toMatchObject({ real_name: '小陈鲜果', phone: '13912340000', descrip: '社区水果', paid: '0', status: '0' });
+    await notice(String((sent.order as Json).prepayid));
+    expect(await admin()).toMatchObject({ phone: '13912340000', paid: '1', status: '0' });
+  });
+
+  it('a withdrawal lowers the balance the personal centre shows and is in this month\'s records', async () => {
+    await api('my/weixin_bind', { mobile: '13800138000', code: '123456', weixin_img: 'http://x/qr.png' });
+    const before = ((await api('my/index')).user as Json).now_money;
+    await api('my/user_extract', { extract_price: '6.80', extract_type: 'http://x/qr.png' });
+    expect([before, ((await api('my/index')).user as Json).now_money]).toEqual(['256.80', '250.00']);
+    const now = new Date();
+    const records = await pages('my/extract_list', { add_time: `${now.getFullYear()}-${now.getMonth() + 1}` });
+    expect(records[0]).toMatchObject({ extract_price: '6.80' });
+  });
+
+  it('the default address chosen is the one both confirmations send', async () => {
+    const [, second] = (await pages('my/address')) as Json[];
+    await api('my/address_add', { ...(second as Record<string, string>), is_default: '1' });
+    const goods = await api('product/store_confirm', { cart_id: '501', mer_id: '3' });
+    const service = await api('product/server_confirm', { product_id: '301' });
+    expect([(goods.address as Json).id, (service.address as Json).id]).toEqual([second.id, second.id]);
+  });
+});
+
 describe('headers', () => {
   it.each([
     ['the server\'s own page', '/pages/alipay/cashier.html?order_id=x&type=1'],
@@ -173,8 +243,36 @@ describe('headers', () => {
     expect(r.headers['content-security-policy']).toContain("frame-ancestors 'self'");
   });
 
-  it('the app page policy keeps the app\'s own and forbids framing', () => {
-    expect(APP_PAGE_HEADERS['x-frame-options']).toBe('DENY');
-    expect(APP_PAGE_HEADERS['content-security-policy']).toMatch(/script-src 'self'.*frame-ancestors 'none'$/);
+  describe('of the served web app', () => {
+    let web: ApiServer;
+    let root = '';
+    beforeAll(async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'web-'));
+      mkdirSync(join(dir, '_expo'));
+      writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div><script src="/_expo/index-0123456789abcdef.js" defer></script>');
+      writeFileSync(join(dir, '_expo', 'index-0123456789abcdef.js'), 'console.log(1)');
+      web = new ApiServer({ port: 0, quiet: true, webRoot: dir });
+      root = `http://127.0.0.1:${await web.listen()}`;
+    });
+    afterAll(() => web.close());
+
+    it.each(['/', '/index.html', '/detail/301'])('the app page %s carries the content policy and may not be framed', async (path) => {
+      const r = await get(root + path);
+      expect(r.status).toBe(200);
+      expect(r.headers['content-security-policy']).toBe(`${CONTENT_POLICY}; frame-ancestors 'none'`);
+      expect(r.headers['x-frame-options']).toBe('DENY');
+      expect(r.headers['x-content-type-options']).toBe('nosniff');
+      expect(r.headers['referrer-policy']).toBe('no-referrer');
+    });
+
+    it('a script carries nosniff and no referrer, and its own type', async () => {
+      const r = await get(root + '/_expo/index-0123456789abcdef.js');
+      expect([r.status, r.headers['content-type'], r.headers['x-content-type-options'], r.headers['referrer-policy']]).toEqual([
+        200,
+        'application/javascript; charset=utf-8',
+        'nosniff',
+        'no-referrer',
+      ]);
+    });
   });
 });
