@@ -1,8 +1,12 @@
 // The local server as one sample shop: what the app writes comes back in the lists, and an item
 // is the same wherever it is shown.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { assert, type E2ETest } from '../harness';
-import { waitForRoute } from './startup.e2e';
+import { currentRoute, waitForRoute } from './startup.e2e';
+
+const PICTURE = readFileSync(resolve(__dirname, '../../assets/images/app_logo.png'));
 
 const LOGGED_IN = { isLogin: true, token: 't', uid: '1', city: '杭州市' };
 
@@ -139,20 +143,45 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'sample shop: the join application with its deposit is reviewed next',
+    name: 'sample shop: the join application with its deposit paid on the cashier page is reviewed next, with the phone typed',
     async run(ctx) {
       const page = await ctx.open({ settings: { isLogin: true, token: 't', uid: '150' } });
       await waitForRoute(page, '/IndexPage');
-      const r = await fetch(`${ctx.baseUrl}/api/my/join_submit?${new URLSearchParams({ type: '3', token: 't', uid: '150', real_name: '小陈鲜果', phone: '13912340000', descrip: '社区水果', idcard_zhen: 'a', idcard_fan: 'b', business_license: 'c', quality_money: '500.00', paytype: 'weixin' })}`);
-      assert(r.ok, 'submitted');
-      let join = (await (await fetch(`${ctx.baseUrl}/api/my/join_us?token=t&uid=150`)).json()) as { data: { admin: { paid: string; phone: string } } };
-      assert(join.data.admin.paid === '0' && join.data.admin.phone === '13912340000', 'unpaid, as typed: ' + JSON.stringify(join.data.admin));
-      await fetch(`${ctx.baseUrl}/notify/wechat`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay_id: 'wxjoin-150' }) });
-      join = (await (await fetch(`${ctx.baseUrl}/api/my/join_us?token=t&uid=150`)).json()) as typeof join;
-      assert(join.data.admin.paid === '1', 'paid: ' + JSON.stringify(join.data.admin));
       await page.getByRole('tab', { name: '个人中心' }).click();
-      await page.getByTestId('mine-banner').click();
+      const mine = page.getByTestId('tab-page-3');
+      await mine.getByTestId('mine-banner').getByText('立即申请').waitFor({ timeout: 10000 });
+      // not applied yet: the banner opens the application
+      await mine.getByTestId('mine-banner').click();
+      await waitForRoute(page, 'join');
+      await page.getByTestId('join-type-3').click();
+      await page.getByTestId('join-deposit').getByText('500.00').waitFor();
+      await page.getByTestId('join-name').fill('小陈鲜果');
+      await page.getByTestId('join-phone').fill('13912340000');
+      await page.getByTestId('join-desc').fill('社区水果');
+      for (const slot of [2, 3, 4]) {
+        await page.getByTestId(`join-photo-${slot}`).click();
+        const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 5000 }), page.getByText('相册').click()]);
+        await chooser.setFiles([{ name: `p${slot}.png`, mimeType: 'image/png', buffer: PICTURE }]);
+        await page.getByTestId(`join-photo-${slot}-image`).waitFor({ timeout: 10000 });
+      }
+      await page.getByTestId('join-submit').click();
+      await page.getByText('支付宝支付').click();
+      await page.getByText('确认支付').click();
+      await waitForRoute(page, 'AliPayView');
+      const cashier = page.frameLocator('iframe');
+      await cashier.getByText('¥500.00').waitFor();
+      await cashier.getByText('确认付款').click();
+      await cashier.getByText('付款成功，请返回应用').waitFor();
+      await leaveAndReturn(page);
+      await page.getByText('支付成功,等待审核').waitFor();
+      await waitForRoute(page, '/IndexPage');
+
+      // the application is now paid and under review, as typed
+      const join = (await (await fetch(`${ctx.baseUrl}/api/my/join_us?token=t&uid=150`)).json()) as { data: { admin: Record<string, string> } };
+      assert(join.data.admin.paid === '1' && join.data.admin.status === '0' && join.data.admin.phone === '13912340000', 'join_us ' + JSON.stringify(join.data.admin));
+      await mine.getByTestId('mine-banner').click();
       await page.getByText('审核中...').first().waitFor({ timeout: 10000 });
+      assert((await currentRoute(page))?.name !== 'join', 'the application is not opened again');
     },
   },
 ];
