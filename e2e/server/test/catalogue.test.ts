@@ -218,6 +218,37 @@ describe('what the app writes', () => {
     expect(records[0]).toMatchObject({ extract_price: '6.80' });
   });
 
+  it.each([
+    ['an offer', '44', '3', 'my/combination_detail', { combination_id: '44' }],
+    ['goods', '65', '2', 'product/productDetail', { product_id: '65' }],
+    ['a service', '305', '1', 'product/productDetail', { product_id: '305' }],
+  ])('%s collected joins the collections with its kind and its detail says so; collected again it leaves', async (_what, id, type, endpoint, query) => {
+    const flag = async () => {
+      const d = await api(endpoint, query);
+      return ((d.storeInfo as Json | undefined) ?? d).is_collect;
+    };
+    expect(await flag()).toBe('0');
+    await api('product/collect_product', { product_id: id });
+    const entry = (await pages('my/get_user_collect_product')).find((c) => c.product_id === id);
+    expect(entry?.type).toBe(type);
+    expect(await flag()).toBe('1');
+    await api('product/collect_product', { product_id: id });
+    expect((await pages('my/get_user_collect_product')).some((c) => c.product_id === id)).toBe(false);
+  });
+
+  it('a coupon claimed is held in the coupon centre, on the store tab and at its shop\'s checkout', async () => {
+    const held = async () => {
+      const centre = (await pages('product/issue_coupon', { mer_id: '' })).find((c) => c.id === '32');
+      const checkout = ((await api('product/store_confirm', { cart_id: '501', mer_id: '3' })).coupon_issue as Json[]).find((c) => c.id === '32');
+      const strip = ((await api('index/storeHome')).coupon as Json[]).find((c) => c.id === '11');
+      return [centre?.is_get, checkout?.is_get, strip?.is_get];
+    };
+    expect(await held()).toEqual(['0', '0', '0']);
+    await api('product/user_get_coupon', { issue_coupon_id: '32' });
+    await api('product/user_get_coupon', { issue_coupon_id: '11' });
+    expect(await held()).toEqual(['1', '1', '1']);
+  });
+
   it('the default address chosen is the one both confirmations send', async () => {
     const [, second] = (await pages('my/address')) as Json[];
     await api('my/address_add', { ...(second as Record<string, string>), is_default: '1' });
