@@ -236,6 +236,20 @@ describe('what the app writes', () => {
     expect((await pages('my/get_user_collect_product')).some((c) => c.product_id === id)).toBe(false);
   });
 
+  it.each([
+    ['a booked service', 'product/server_order_create', { product_id: '301', address_id: '7', pay_type: 'alipay', mark: '', server_time: '明天08:00-10:00' }, '120.00'],
+    ['a goods order', 'product/store_order_create', { mer_id: '15', cart_id: '801', address_id: '7', coupon_id: '34', pay_type: 'alipay' }, '108.30'],
+    ['a sample goods order paid again', 'order/store_order_pay', { order_id: 'wx176631000202' }, 'its own'],
+    ['a sample service order paid again', 'order/server_order_pay', { order_id: 'fw176630000401' }, '199.00'],
+    ['a merchant\'s deposit', 'my/join_submit', { type: '3', real_name: '小陈', phone: '13912340000', descrip: '水果', idcard_zhen: 'a', idcard_fan: 'b', business_license: 'c', quality_money: '500.00', paytype: 'alipay' }, '500.00'],
+  ])('the cashier page of %s shows its amount', async (_what, endpoint, query, amount) => {
+    const { payOrder } = (await api(endpoint, query)) as { payOrder: string };
+    const own = async () => ((await api('order/store_order_detail', query)).order as Json).pay_price;
+    expect(new URL(payOrder).searchParams.get('amount')).toBe(amount === 'its own' ? await own() : amount);
+    const page = (await get(payOrder.replace(/^https?:\/\/[^/]+/, base))).body.toString();
+    expect(page).toContain('id="amount"');
+  });
+
   it('a coupon claimed is held in the coupon centre, on the store tab and at its shop\'s checkout', async () => {
     const held = async () => {
       const centre = (await pages('product/issue_coupon', { mer_id: '' })).find((c) => c.id === '32');
@@ -256,6 +270,17 @@ describe('what the app writes', () => {
     const service = await api('product/server_confirm', { product_id: '301' });
     expect([(goods.address as Json).id, (service.address as Json).id]).toEqual([second.id, second.id]);
   });
+});
+
+it('a held reply does the endpoint\'s work at once and answers late', async () => {
+  server.override({ endpoint: 'product/collect_product', holdReplyMs: 400, times: 1 });
+  let answered = false;
+  const held = api('product/collect_product', { product_id: '65' }).then(() => (answered = true));
+  await new Promise((r) => setTimeout(r, 150));
+  const collected = (await pages('my/get_user_collect_product')).some((c) => c.product_id === '65');
+  expect([collected, answered]).toEqual([true, false]);
+  await held;
+  expect(answered).toBe(true);
 });
 
 describe('headers', () => {
