@@ -191,6 +191,18 @@ describe('what the app writes', () => {
     expect(await get(`${base}/api/order/server_order_pay?token=t&uid=1&order_id=${no}`).then((r) => JSON.parse(r.body.toString()).desc)).toBe('订单已支付');
   });
 
+  it.each([
+    ['service', 'product/server_order_create', { product_id: '301', address_id: '7', pay_type: 'alipay', mark: '', server_time: '明天08:00-10:00' }, 'order/server_order_list', 'order/cancel_server_order', 'order/server_order_pay'],
+    ['goods', 'product/store_order_create', { mer_id: '3', cart_id: '501', address_id: '7', coupon_id: '', pay_type: 'alipay' }, 'order/store_order_list', 'order/cancel_store_order', 'order/store_order_pay'],
+  ])('a %s order made and cancelled leaves the lists and cannot be paid', async (_kind, create, query, list, cancel, pay) => {
+    const no = String((await api(create, query)).order_id);
+    expect(numbers(await pages(list, { type: '0' }))).toContain(no);
+    await api(cancel, { order_id: no });
+    expect(numbers(await pages(list, { type: '' }))).not.toContain(no);
+    const again = JSON.parse((await get(`${base}/api/${pay}?token=t&uid=1&order_id=${no}`)).body.toString()) as { code: number };
+    expect(again.code).not.toBe(200);
+  });
+
   it('a goods order paid on WeChat waits for delivery', async () => {
     const made = await api('product/store_order_create', { mer_id: '3', cart_id: '501', address_id: '7', coupon_id: '', pay_type: 'weixin' });
     const no = String(made.order_id);
