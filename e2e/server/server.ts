@@ -179,6 +179,7 @@ export class ApiServer {
       if (o.times !== undefined && --o.times <= 0) this.overrides = this.overrides.filter((x) => x !== o);
       if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
       if (endpoint === 'index/upload') await readBody(req);
+      if (o.holdReplyMs) await new Promise((r) => setTimeout(r, o.holdReplyMs));
       if (o.raw !== undefined) {
         resp.writeHead(o.status ?? 200, { 'content-type': o.contentType ?? 'text/html; charset=utf-8', ...o.headers });
         resp.end(o.raw);
