@@ -6,7 +6,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // a busy machine runs the suites side by side; no test relies on this limit
   testTimeout: 20000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/tests/', '/dist/'],
   // the kit's and the screens' navigation imports are one module, so a test's mock of either reaches both
   moduleNameMapper: { '(^|/)nav/navigation$': '<rootDir>/src/pages/router/navigation.tsx' },
   transformIgnorePatterns: [

@@ -1,7 +1,9 @@
-// Draws every picture under assets/images with small signed-distance helpers.
+// Draws every picture under assets/images with small signed-distance helpers; the words some carry
+// are set by the system's Chromium in its CJK font.
 // Run: npx tsx scripts/draw-images.ts
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium } from 'playwright-core';
 
 interface PngImage {
   data: Buffer;
@@ -234,6 +236,42 @@ class Canvas {
 }
 
 const drawn: string[] = [];
+
+type Words = { x: number; y: number; size: number; text: string };
+/** Pictures that carry words: drawn as above, then the words set over them in a CJK font by Chromium. */
+const worded: { name: string; w: number; h: number; words: Words[] }[] = [];
+function words(name: string, w: number, h: number, list: Words[]): void {
+  worded.push({ name, w, h, words: list });
+}
+
+/** The system's Chromium: $CHROMIUM, else the first on PATH. */
+function chromiumPath(): string {
+  const env = process.env.CHROMIUM;
+  if (env && existsSync(env)) return env;
+  for (const dir of (process.env.PATH ?? '').split(delimiter))
+    for (const n of ['chromium', 'chromium-browser', 'google-chrome']) if (existsSync(join(dir, n))) return join(dir, n);
+  throw new Error('chromium not found: install it or set CHROMIUM');
+}
+
+async function writeWords(): Promise<void> {
+  if (worded.length === 0) return;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--font-render-hinting=none'] });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const p of worded) {
+      const under = readFileSync(join(outDir, p.name)).toString('base64');
+      const text = p.words
+        .map((t) => `<text x="${t.x}" y="${t.y}" font-size="${t.size}" text-anchor="middle" font-weight="bold" fill="#FFFFFF" font-family="'Noto Sans CJK SC', sans-serif">${t.text}</text>`)
+        .join('');
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}"><image href="data:image/png;base64,${under}" width="${p.w}" height="${p.h}"/>${text}</svg>`;
+      await page.setViewportSize({ width: p.w, height: p.h });
+      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
+      await page.locator('svg').screenshot({ path: join(outDir, p.name), omitBackground: true });
+    }
+  } finally {
+    await browser.close();
+  }
+}
 
 // ---------- glyphs in a 24-unit grid ----------
 const G = {
@@ -523,8 +561,8 @@ icon('tab_order5.png', 96, two(G.refund));
   const pill = rect(1, 1, 104, 28, 14);
   info.fill(pill, linear(0, 0, 106, 0, [[0, '#FF8A3D'], [1, '#FF5252']]));
   info.fill(place(G.speaker, 10, 4, 0.92), '#FFFFFF');
-  for (let i = 0; i < 3; i++) info.fill(rect(44 + i * 17, 12, 11, 6, 3), hex('#FFFFFF', 0.85));
   info.save('info.png');
+  words('info.png', 106, 30, [{ x: 70, y: 21, size: 15, text: '公告' }]);
 
   const hot = new Canvas(56, 30);
   hot.fill(rect(1, 1, 54, 28, 14), linear(0, 0, 56, 0, [[0, '#FF5252'], [1, '#FF1744']]));
@@ -540,8 +578,8 @@ icon('tab_order5.png', 96, two(G.refund));
   const team = new Canvas(88, 36);
   team.fill(rect(1, 1, 86, 34, 17), linear(0, 0, 88, 0, [[0, '#FF9E40'], [1, '#FF5722']]));
   team.fill(place(G.people, 8, 4, 1.15), '#FFFFFF');
-  team.fill(rect(42, 11, 34, 5, 2.5), hex('#FFFFFF', 0.85)).fill(rect(42, 20, 22, 5, 2.5), hex('#FFFFFF', 0.6));
   team.save('pteam_pic.png');
+  words('pteam_pic.png', 88, 36, [{ x: 60, y: 24, size: 16, text: '拼团' }]);
 
   const join = new Canvas(220, 64);
   const tag = union(rect(0, 0, 196, 64, 32), rect(0, 0, 40, 64, 10));
@@ -782,4 +820,4 @@ band('order_top_pic.png', 750, 300, blueStops);
   c.save('join_success_log.png');
 }
 
-console.log(`drew ${drawn.length} pictures`);
+void writeWords().then(() => console.log(`drew ${drawn.length} pictures, ${worded.length} with words`));

@@ -1,4 +1,5 @@
-// Draws the sample pictures of the life-services replies into pages/img/.
+// Draws the sample pictures of people and papers, and the provider's own service pictures, into pages/img/
+// (drawSamplePictures.ts draws the shop's items, shops, categories and banners).
 // Run: npx tsx e2e/server/drawServicePictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -123,52 +124,6 @@ function person(c: Canvas, skin: string, cloth: string): void {
   c.fill(circle(w / 2, h * 0.4, w * 0.2), skin).fill(union(circle(w / 2, h * 1.05, w * 0.42)), cloth);
 }
 
-function banners(): void {
-  const b1 = new Canvas(690, 264).gradient('#4781fd', '#7fb2ff');
-  for (const s of house(520, 230, 90)) b1.fill(s, '#ffffff', 0.9);
-  b1.fill(rect(505, 180, 30, 50, 4), '#4781fd').fill(circle(120, 70, 40), '#ffe58a').fill(rect(60, 150, 260, 18, 9), '#ffffff', 0.8).fill(rect(60, 185, 180, 14, 7), '#ffffff', 0.6);
-  b1.save('banner1.png');
-
-  const b2 = new Canvas(690, 264).gradient('#ff8a5c', '#ffc36b');
-  b2.fill(spanner(520, 132, 80), '#ffffff', 0.92).fill(rect(60, 90, 280, 22, 11), '#ffffff', 0.85).fill(rect(60, 130, 200, 16, 8), '#ffffff', 0.6);
-  b2.fill(circle(640, 40, 60), '#ffffff', 0.15).fill(circle(40, 240, 80), '#ffffff', 0.12);
-  b2.save('banner2.png');
-
-  const b3 = new Canvas(690, 264).gradient('#2fb98f', '#8de0b0');
-  b3.fill(rect(430, 70, 200, 140, 16), '#ffffff', 0.92).fill(rect(455, 95, 150, 24, 6), '#2fb98f').fill(rect(455, 135, 110, 16, 6), '#8de0b0');
-  b3.fill(rect(60, 100, 240, 22, 11), '#ffffff', 0.85).fill(rect(60, 140, 160, 16, 8), '#ffffff', 0.6);
-  b3.save('banner3.png');
-}
-
-const CATEGORY_COLOURS: [name: string, from: string, to: string][] = [
-  ['cate_clean', '#5b9dff', '#3a6fe8'],
-  ['cate_repair', '#ff9d5c', '#f06b2b'],
-  ['cate_move', '#4fdd89', '#25b866'],
-  ['cate_appliance', '#a98bff', '#7a5af0'],
-  ['cate_lock', '#ffcd4f', '#f2a516'],
-  ['cate_nanny', '#ff7aa8', '#ef4d86'],
-  ['cate_beauty', '#5fd3e8', '#22aecb'],
-  ['cate_more', '#b0b8c8', '#8592a8'],
-];
-
-function categories(): void {
-  const glyphs: Sdf[][] = [
-    [circle(50, 44, 16), rect(46, 56, 8, 22, 3)],
-    [spanner(50, 50, 20)],
-    [rect(26, 38, 36, 28, 4), rect(62, 46, 14, 20, 3), circle(36, 70, 6), circle(66, 70, 6)],
-    [rect(30, 28, 40, 44, 6), rect(36, 34, 28, 12, 3)],
-    [rect(32, 46, 36, 28, 5), bar(40, 46, 40, 34, 6), bar(60, 46, 60, 34, 6), bar(40, 32, 60, 32, 6)],
-    [circle(50, 38, 12), circle(50, 70, 18)],
-    [circle(40, 44, 10), circle(60, 44, 10), tri(31, 49, 69, 49, 50, 74)],
-    [circle(32, 50, 7), circle(50, 50, 7), circle(68, 50, 7)],
-  ];
-  CATEGORY_COLOURS.forEach(([name, from, to], i) => {
-    const c = new Canvas(100, 100).gradient(from, to);
-    for (const g of glyphs[i]) c.fill(g, '#ffffff');
-    c.save(name + '.png');
-  });
-}
-
 function avatars(): void {
   const looks: [string, string, string][] = [
     ['#dfe9ff', '#f3c9a4', '#4781fd'],
@@ -199,26 +154,27 @@ function services(): void {
   });
 }
 
-function shops(): void {
-  const fronts: [string, string][] = [
-    ['#4781fd', '#ffe58a'],
-    ['#ec5d29', '#ffffff'],
-    ['#25b866', '#d6f5e3'],
-    ['#7a5af0', '#efe6ff'],
-  ];
-  fronts.forEach(([awning, window], i) => {
-    const c = new Canvas(162, 122).gradient('#f3f6fb', '#dde5f2');
-    c.fill(rect(16, 30, 130, 80, 4), '#ffffff').fill(rect(10, 14, 142, 24, 6), awning);
-    for (let k = 0; k < 5; k++) c.fill(circle(24 + k * 28.5, 38, 14), awning);
-    c.fill(rect(28, 62, 50, 36, 3), window).fill(rect(92, 58, 40, 52, 3), awning, 0.85);
-    c.save(`shop${i + 1}.png`);
-  });
+/** The identity card's two sides and a business licence, as the join applications show them. */
+function papers(): void {
+  const front = new Canvas(240, 150).gradient('#e8f1ff', '#c9dcff');
+  front.fill(rect(150, 28, 70, 90, 6), '#ffffff');
+  person(front.fill(rect(0, 0, 0, 0), '#ffffff'), '#f3c9a4', '#4781fd');
+  for (let k = 0; k < 4; k++) front.fill(rect(20, 34 + k * 22, 110 - k * 14, 9, 4), '#8fb0e8');
+  front.save('idcard-front.png');
+  const back = new Canvas(240, 150).gradient('#fff3df', '#ffdcae');
+  back.fill(circle(48, 52, 26), '#e0493b').fill(circle(48, 52, 16), '#ffd66b');
+  for (let k = 0; k < 3; k++) back.fill(rect(90, 40 + k * 24, 128 - k * 18, 9, 4), '#d99a55');
+  back.save('idcard-back.png');
+  const licence = new Canvas(180, 240).gradient('#fffaf0', '#f3e6c8');
+  licence.fill(rect(12, 12, 156, 216, 6), '#c0392b').fill(rect(18, 18, 144, 204, 4), '#fffaf0');
+  licence.fill(circle(90, 52, 18), '#c0392b');
+  for (let k = 0; k < 6; k++) licence.fill(rect(34, 90 + k * 20, 112 - (k % 2) * 30, 8, 4), '#b89a6a');
+  licence.fill(circle(128, 196, 16), '#e05a4a');
+  licence.save('licence.png');
 }
 
 mkdirSync(outDir, { recursive: true });
-banners();
-categories();
+papers();
 avatars();
 services();
-shops();
 console.log('pictures drawn into ' + outDir);

@@ -2,6 +2,7 @@ import { createReadStream, existsSync, mkdirSync, readFileSync, readdirSync, sta
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { CONTENT_POLICY } from '../../src/main/contentPolicy';
 import { safeLine } from '../../src/utils/log';
 import type { Envelope, FixtureModule, Handler } from './types';
 
@@ -20,10 +21,13 @@ export type Override = {
   headers?: Record<string, string>;
   /** Waits this long before replying, in place of the endpoint's reply. */
   delayMs?: number;
-  /** Runs the endpoint's own handler (the work is done), then holds its reply this long. */
+  /** Does the endpoint's own work (state changes included), then holds its reply this long. */
   holdReplyMs?: number;
   times?: number;
 };
+
+/** What the payment platform tells the shop's server of a paid order; fixtures listen with `onPlatformNotice`. */
+export type PlatformNotice = { channel: 'wechat'; prepayId: string; body: Record<string, unknown> };
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,9 +47,31 @@ const MIME: Record<string, string> = {
 
 export type ServerOptions = { port: number; host?: string; webRoot?: string | null; uploadDir?: string; quiet?: boolean };
 
+/** Headers every reply carries. */
+export const COMMON_HEADERS: Record<string, string> = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' };
+
+/** The app's own page: its content policy, and no site may frame it. */
+export const APP_PAGE_HEADERS: Record<string, string> = {
+  'content-security-policy': `${CONTENT_POLICY}; frame-ancestors 'none'`,
+  'x-frame-options': 'DENY',
+};
+
+/** The server's own web pages (the web page screen, the cashier) may be framed by the app, which this server or a local one serves. */
+export const SERVER_PAGE_HEADERS: Record<string, string> = {
+  'content-security-policy': "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*",
+};
+
+const noticeListeners: ((n: PlatformNotice) => void)[] = [];
+
+/** Hears every payment platform notice that reaches the server. */
+export function onPlatformNotice(listener: (n: PlatformNotice) => void): void {
+  noticeListeners.push(listener);
+}
+
 export class ApiServer {
   readonly requests: Recorded[] = [];
   private overrides: Override[] = [];
+  private holds: (Override & { holdReplyMs: number })[] = [];
   private handlers: Record<string, Handler> = {};
   private modules: FixtureModule[] = [];
   private server: Server | null = null;
@@ -77,10 +103,17 @@ export class ApiServer {
   reset(): void {
     this.requests.length = 0;
     this.overrides = [];
+    this.holds = [];
     for (const m of this.modules) m.reset?.();
   }
 
   override(o: Override): void {
+    // a held reply is the endpoint's own, answered late
+    if (o.holdReplyMs !== undefined && o.envelope === undefined && o.raw === undefined && o.status === undefined) {
+      this.holds = this.holds.filter((x) => x.endpoint !== o.endpoint);
+      this.holds.push({ ...o, holdReplyMs: o.holdReplyMs });
+      return;
+    }
     this.overrides = this.overrides.filter((x) => x.endpoint !== o.endpoint);
     this.overrides.push(o);
   }
@@ -116,15 +149,20 @@ export class ApiServer {
   private async handle(req: IncomingMessage, resp: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
     this.cors(resp);
+    for (const [k, v] of Object.entries(COMMON_HEADERS)) resp.setHeader(k, v);
     if (req.method === 'OPTIONS') {
       resp.writeHead(204);
       resp.end();
       return;
     }
     if (url.pathname.startsWith('/__test/')) return this.testApi(url, req, resp);
+    if (url.pathname === '/notify/wechat') return this.wechatNotice(req, resp);
     if (url.pathname.startsWith('/api/')) return this.api(url, req, resp);
     if (url.pathname.startsWith('/uploads/')) return this.serveFile(this.uploadDir, url.pathname.slice('/uploads/'.length), resp, false);
-    if (url.pathname.startsWith('/pages/')) return this.serveFile(join(__dirname, 'pages'), url.pathname.slice('/pages/'.length), resp, false);
+    if (url.pathname.startsWith('/pages/')) {
+      if (/\.html?$/i.test(url.pathname)) for (const [k, v] of Object.entries(SERVER_PAGE_HEADERS)) resp.setHeader(k, v);
+      return this.serveFile(join(__dirname, 'pages'), url.pathname.slice('/pages/'.length), resp, false);
+    }
     if (this.opts.webRoot) return this.serveFile(this.opts.webRoot, url.pathname.slice(1), resp, true, req.headers['accept-encoding']);
     resp.writeHead(404);
     resp.end('not found');
@@ -140,14 +178,9 @@ export class ApiServer {
     const o = this.overrides.find((x) => x.endpoint === endpoint);
     if (o) {
       if (o.times !== undefined && --o.times <= 0) this.overrides = this.overrides.filter((x) => x !== o);
-      if (o.holdReplyMs !== undefined) {
-        const h = this.handlers[endpoint];
-        const done = h ? await h({ endpoint, query, origin: `http://${req.headers.host ?? '127.0.0.1'}` }) : { code: 404, data: null, desc: `接口暂未提供: ${endpoint}` };
-        await new Promise((r) => setTimeout(r, o.holdReplyMs));
-        return sendJson(resp, done);
-      }
       if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
       if (endpoint === 'index/upload') await readBody(req);
+      if (o.holdReplyMs) await new Promise((r) => setTimeout(r, o.holdReplyMs));
       if (o.raw !== undefined) {
         resp.writeHead(o.status ?? 200, { 'content-type': o.contentType ?? 'text/html; charset=utf-8', ...o.headers });
         resp.end(o.raw);
@@ -159,13 +192,41 @@ export class ApiServer {
     // a server web page (opened in a web view) is a file under pages/ named after its path
     const page = req.method === 'GET' ? pageFile(endpoint) : null;
     if (page) {
-      resp.writeHead(200, { 'content-type': MIME['.html'] });
+      resp.writeHead(200, { 'content-type': MIME['.html'], ...SERVER_PAGE_HEADERS });
       createReadStream(page).pipe(resp);
       return;
     }
     const h = this.handlers[endpoint];
     if (!h) return sendJson(resp, { code: 404, data: null, desc: `接口暂未提供: ${endpoint}` });
-    return sendJson(resp, await h({ endpoint, query, origin: `http://${req.headers.host ?? '127.0.0.1'}` }));
+    const reply = await h({ endpoint, query, origin: `http://${req.headers.host ?? '127.0.0.1'}` });
+    const hold = this.holds.find((x) => x.endpoint === endpoint);
+    if (hold) {
+      if (hold.times !== undefined && --hold.times <= 0) this.holds = this.holds.filter((x) => x !== hold);
+      await new Promise((r) => setTimeout(r, hold.holdReplyMs));
+    }
+    return sendJson(resp, reply);
+  }
+
+  /** The payment platform's notice of a paid order (the WeChat stand-in sends it): recorded, then told to the fixtures. */
+  private async wechatNotice(req: IncomingMessage, resp: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') {
+      resp.writeHead(405);
+      resp.end();
+      return;
+    }
+    let body: Record<string, unknown> = {};
+    try {
+      const parsed: unknown = JSON.parse((await readBody(req)).toString('utf8') || '{}');
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Record<string, unknown>;
+    } catch {
+      return sendJson(resp, { return_code: 'FAIL', return_msg: 'bad body' }, 400);
+    }
+    const prepayId = typeof body.prepay_id === 'string' ? body.prepay_id : '';
+    this.requests.push({ method: 'POST', path: '/notify/wechat', endpoint: 'notify/wechat', query: { prepay_id: prepayId }, at: Date.now() });
+    if (!this.opts.quiet) console.log(safeLine(`POST /notify/wechat ${prepayId}`));
+    if (!prepayId) return sendJson(resp, { return_code: 'FAIL', return_msg: 'no prepay_id' }, 400);
+    for (const l of noticeListeners) l({ channel: 'wechat', prepayId, body });
+    sendJson(resp, { return_code: 'SUCCESS', return_msg: 'OK' });
   }
 
   private async upload(req: IncomingMessage, resp: ServerResponse): Promise<void> {
@@ -229,6 +290,7 @@ export class ApiServer {
     }
     // the web export: compressed when the browser takes it, hashed files kept for a year, the page never
     const headers: Record<string, string> = { 'content-type': type, 'cache-control': cacheControl(file), vary: 'accept-encoding' };
+    if (type.startsWith('text/html')) Object.assign(headers, APP_PAGE_HEADERS);
     const encoding = compressible(type) ? pickEncoding(acceptEncoding) : null;
     const body = encoding ? this.compressed(file, encoding) : readFileSync(file);
     if (encoding) headers['content-encoding'] = encoding;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
-import { StandInWeChat, type PayRequest, type WxResponse } from './index';
+import { StandInWeChat, postPayNotice, type PayRequest, type WxResponse } from './index';
 import { installStandInPaySheet } from './StandInPaySheet';
 
 const REQ: PayRequest = { appId: 'wx1', partnerId: 'p', prepayId: 'wx2715abc', nonceStr: 'n', timeStamp: 1700000000, package: 'Sign=WXPay', sign: 's' };
@@ -55,4 +55,56 @@ it('a second payment replaces the open sheet; only the second is answered', asyn
   expect(answers).toEqual([]);
   act(() => fireEvent.press(screen.getByText('支付成功')));
   expect(answers).toEqual([{ kind: 'pay', errCode: 0 }]);
+});
+
+describe('the notice to the shop server', () => {
+  it.each([
+    ['支付成功', 0, 1],
+    ['支付失败', -1, 0],
+    ['取消支付', -2, 0],
+  ])('"%s" answers %i after %i notices', async (label, code, notices) => {
+    const told: PayRequest[] = [];
+    let settle: () => void = () => undefined;
+    sdk.payNotice = (req) => {
+      told.push(req);
+      return new Promise<void>((res) => {
+        settle = res;
+      });
+    };
+    await pay();
+    act(() => fireEvent.press(screen.getByText(label)));
+    expect(told).toEqual(notices ? [REQ] : []);
+    expect(openModalCount()).toBe(0);
+    // a paid answer waits for the notice to settle
+    expect(answers).toEqual(notices ? [] : [{ kind: 'pay', errCode: code }]);
+    await act(async () => settle());
+    expect(answers).toEqual([{ kind: 'pay', errCode: code }]);
+  });
+
+  it('a notice that fails still answers paid once', async () => {
+    sdk.payNotice = () => Promise.reject(new Error('offline'));
+    await pay();
+    await act(async () => fireEvent.press(screen.getByText('支付成功')));
+    expect(answers).toEqual([{ kind: 'pay', errCode: 0 }]);
+  });
+});
+
+describe('postPayNotice', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  it('posts the prepay id to the server root\'s own notice path and settles when the server is gone', async () => {
+    const sent: [string, RequestInit | undefined][] = [];
+    global.fetch = jest.fn((url: string, init?: RequestInit) => {
+      sent.push([url, init]);
+      return Promise.reject(new TypeError('network'));
+    }) as unknown as typeof fetch;
+    await expect(postPayNotice('http://127.0.0.1:9/')(REQ)).resolves.toBeUndefined();
+    expect(sent).toHaveLength(1);
+    expect(sent[0][0]).toBe('http://127.0.0.1:9/notify/wechat');
+    expect(sent[0][1]?.method).toBe('POST');
+    expect(JSON.parse(String(sent[0][1]?.body))).toMatchObject({ prepay_id: 'wx2715abc' });
+  });
 });

@@ -24,7 +24,15 @@ export function installStandInPaySheet(sdk: StandInWeChat): void {
     const answer = (code: number) => {
       if (answered) return;
       answered = true;
-      sdk.answerPay(code);
+      const notice = code === 0 ? sdk.payNotice : null;
+      if (!notice) {
+        sdk.answerPay(code);
+        return;
+      }
+      // the shop's server hears of the payment before the app does
+      void notice(req)
+        .catch(() => undefined)
+        .then(() => sdk.answerPay(code));
     };
     const close = showModal(
       (done) => (

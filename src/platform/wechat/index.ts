@@ -3,6 +3,8 @@
  * stream, and sharing a web page. The stand-in below serves web and tests:
  * it records every call and answers a payment when told to.
  */
+import { Platform } from 'react-native';
+import { serverRoot } from '../../config/AppSettings';
 
 export type PayRequest = {
   partnerId: string;
@@ -46,6 +48,11 @@ export type WxCall =
 /** Stand-in SDK: records calls; a payment waits for `answer` (or the user's choice). */
 export class StandInWeChat implements WeChatSdk {
   readonly calls: WxCall[] = [];
+  /**
+   * Stands for the payment platform telling the shop's server of a paid order: the sheet's
+   * "paid" is given to the app once this settles. Null: no server is told.
+   */
+  payNotice: ((req: PayRequest) => Promise<void>) | null = null;
   private listeners = new Set<(r: WxResponse) => void>();
   /** Called when a payment starts, so a view can ask the user for its outcome. */
   onPayRequested: ((req: PayRequest) => void) | null = null;
@@ -91,7 +98,38 @@ export class StandInWeChat implements WeChatSdk {
   }
 }
 
-let sdk: WeChatSdk = new StandInWeChat();
+/** How long the sheet's "paid" waits for the notice before it answers anyway. */
+const NOTICE_WAIT_MS = 4000;
+
+/**
+ * The platform's notice to the local sample server, posted straight to its own path beside
+ * "api/" (not a request of the app's): the order named by the prepay id is paid.
+ */
+export function postPayNotice(serverRoot: string): (req: PayRequest) => Promise<void> {
+  return async (req) => {
+    if (typeof fetch !== 'function') return;
+    const ctl = typeof AbortController === 'function' ? new AbortController() : null;
+    const timer = setTimeout(() => ctl?.abort(), NOTICE_WAIT_MS);
+    try {
+      await fetch(serverRoot + 'notify/wechat', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ prepay_id: req.prepayId, partner_id: req.partnerId, result_code: 'SUCCESS' }),
+        signal: ctl?.signal,
+      });
+    } catch {
+      // a server that is not the sample one has no such path
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
+const standIn = new StandInWeChat();
+// only the browser's stand-in tells the local server; a phone build plugs the real SDK in
+if (Platform.OS === 'web') standIn.payNotice = postPayNotice(serverRoot());
+
+let sdk: WeChatSdk = standIn;
 
 export function wechat(): WeChatSdk {
   return sdk;
