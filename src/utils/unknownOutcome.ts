@@ -50,3 +50,35 @@ export function useOutcomeCheck(check: () => Promise<boolean>): OutcomeCheck {
   const isUnsettled = useCallback(() => held.current, []);
   return useMemo(() => ({ unsettled, isUnsettled, unknown, recheck }), [unsettled, isUnsettled, unknown, recheck]);
 }
+
+export type LostCreate = {
+  /** True once a create got no reply: the button draws held. */
+  lost: boolean;
+  /** The same, read at the moment (inside callbacks). */
+  isLost(): boolean;
+  /** Marks the create lost; no further one is made from this screen. */
+  markLost(): void;
+  /** Says the outcome is unknown and opens the list where a made order waits for its payment. */
+  showOrders(): void;
+};
+
+/**
+ * A create of an order that got no reply may have made the order: the screen makes no second
+ * one and sends the user to the unpaid orders instead (`openOrders`).
+ */
+export function useLostCreate(openOrders: () => void): LostCreate {
+  const openRef = useRef(openOrders);
+  openRef.current = openOrders;
+  const lostRef = useRef(false);
+  const [lost, setLost] = useState(false);
+  const isLost = useCallback(() => lostRef.current, []);
+  const markLost = useCallback(() => {
+    lostRef.current = true;
+    setLost(true);
+  }, []);
+  const showOrders = useCallback(() => {
+    showOverlayToast(UNKNOWN_OUTCOME_TOAST);
+    openRef.current();
+  }, []);
+  return useMemo(() => ({ lost, isLost, markLost, showOrders }), [lost, isLost, markLost, showOrders]);
+}

@@ -12,7 +12,7 @@ import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { toCents } from '../../utils/money';
 import { roadOfReply, usePayRoad, type PayRoadName } from '../../utils/payRoad';
-import { UNKNOWN_OUTCOME_TOAST, outcomeUnknown } from '../../utils/unknownOutcome';
+import { UNKNOWN_OUTCOME_TOAST, outcomeUnknown, useLostCreate } from '../../utils/unknownOutcome';
 import { StringUtil } from '../../utils/textUtil';
 import { showOverlayToast } from '../../utils/toast';
 import { Scaffold } from '../../zeb/widget/Scaffold';
@@ -93,13 +93,7 @@ export function MakeServiceOrderPage() {
   const made = useRef<{ orderId: string; key: string } | null>(null);
   const paid = useRef(false);
   // a create that got no answer: the order may exist, so none is made again from here
-  const lostRef = useRef(false);
-  const [lost, setLost] = useState(false);
-
-  const toUnpaidOrders = () => {
-    showOverlayToast(UNKNOWN_OUTCOME_TOAST);
-    void nav.push(R.myServiceOrderList, UNPAID_TAB);
-  };
+  const lostCreate = useLostCreate(() => void nav.push(R.myServiceOrderList, UNPAID_TAB));
 
   const openAddressList = async () => {
     const row = await nav.push(R.addressList, '2');
@@ -110,7 +104,7 @@ export function MakeServiceOrderPage() {
   };
 
   const createOrderData = (payType: PayRoadName) => {
-    if (lostRef.current) return;
+    if (lostCreate.isLost()) return;
     if (toCents(info.data?.product?.price) === null) {
       showOverlayToast(PRICE_UNREADABLE);
       return;
@@ -134,7 +128,7 @@ export function MakeServiceOrderPage() {
         }
         const o = await serverOrderCreate({ productId: id, addressId, payType, serverTime: serverTimeToSend(serviceTime) });
         if (outcomeUnknown(o)) {
-          lostRef.current = true;
+          lostCreate.markLost();
           return 'unknown-create';
         }
         if (o.kind !== 'ok') return null;
@@ -149,8 +143,7 @@ export function MakeServiceOrderPage() {
           return;
         }
         if (reply === 'unknown-create') {
-          setLost(true);
-          toUnpaidOrders();
+          lostCreate.showOrders();
           return;
         }
         const outcome = await payRoad(reply.data, { alipayType: '2', road: reply.road, orderId: made.current?.orderId });
@@ -194,8 +187,8 @@ export function MakeServiceOrderPage() {
 
   const confirm = async () => {
     if (paid.current || flight.busy) return;
-    if (lostRef.current) {
-      toUnpaidOrders();
+    if (lostCreate.isLost()) {
+      lostCreate.showOrders();
       return;
     }
     if (toCents(price) === null) {
@@ -272,7 +265,7 @@ export function MakeServiceOrderPage() {
         <Text style={s.amount} testID="order-amount">
           {'￥' + price}
         </Text>
-        <Pressable accessibilityRole="button" hitSlop={6} style={[s.button, lost ? s.buttonHeld : null]} testID="order-pay" onPress={() => void confirm()}>
+        <Pressable accessibilityRole="button" hitSlop={6} style={[s.button, lostCreate.lost ? s.buttonHeld : null]} testID="order-pay" onPress={() => void confirm()}>
           <Text style={s.buttonText}>确认支付</Text>
         </Pressable>
       </View>

@@ -15,7 +15,7 @@ import { GoodCouponListDialog } from '../../utils/dialog/CouponDialog';
 import { Images } from '../../utils/images';
 import { discounted, subtractCents, toCents } from '../../utils/money';
 import { usePayRoad } from '../../utils/payRoad';
-import { UNKNOWN_OUTCOME_TOAST, outcomeUnknown } from '../../utils/unknownOutcome';
+import { UNKNOWN_OUTCOME_TOAST, outcomeUnknown, useLostCreate } from '../../utils/unknownOutcome';
 import { StringUtil } from '../../utils/textUtil';
 import { showOverlayToast } from '../../utils/toast';
 import { AppBar } from '../../zeb/widget/AppBar';
@@ -143,13 +143,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
   const made = useRef<{ orderId: string; key: string } | null>(null);
   const paid = useRef(false);
   // a create that got no answer: the order may exist, so none is made again from here
-  const lostRef = useRef(false);
-  const [lost, setLost] = useState(false);
-
-  const toUnpaidOrders = () => {
-    showOverlayToast(UNKNOWN_OUTCOME_TOAST);
-    void nav.push(R.myOrderList, UNPAID_TAB);
-  };
+  const lostCreate = useLostCreate(() => void nav.push(R.myOrderList, UNPAID_TAB));
 
   const openAddressList = async () => {
     const row = await nav.push(R.addressList, '1');
@@ -172,7 +166,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
   };
 
   const createOrderData = (payType: PayType) => {
-    if (paid.current || lostRef.current) return;
+    if (paid.current || lostCreate.isLost()) return;
     if (!payable) {
       showOverlayToast(TOTAL_UNREADABLE);
       return;
@@ -202,7 +196,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
           group: buysAlone(pink) ? undefined : { combinationId: str(first?.productInfo?.id), pinkId: pink },
         });
         if (outcomeUnknown(o)) {
-          lostRef.current = true;
+          lostCreate.markLost();
           // the rows may have left the cart
           eventBus.fire(new CartNumChangeEvent(false));
           return 'unknown-create' as const;
@@ -221,8 +215,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
           return;
         }
         if (reply === 'unknown-create') {
-          setLost(true);
-          toUnpaidOrders();
+          lostCreate.showOrders();
           return;
         }
         const outcome = await payRoad(reply.data, { alipayType: '1', road: reply.road, orderId: made.current?.orderId });
@@ -240,8 +233,8 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
 
   const confirm = async () => {
     if (paid.current || flight.busy) return;
-    if (lostRef.current) {
-      toUnpaidOrders();
+    if (lostCreate.isLost()) {
+      lostCreate.showOrders();
       return;
     }
     if (!payable) {
@@ -318,7 +311,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
         <Pressable
           accessibilityRole="button"
           testID="confirm-pay"
-          style={[styles.payButton, lost ? styles.payHeld : null]}
+          style={[styles.payButton, lostCreate.lost ? styles.payHeld : null]}
           onPress={() => void confirm()}
           hitSlop={6}
         >
