@@ -1,15 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { assert, type E2EContext, type E2ETest } from '../harness';
+import { push } from '../steps';
 import { currentRoute, waitForRoute } from './startup.e2e';
 
 const LOGGED_IN = { isLogin: true, token: 't', uid: '1' };
 
 type Hooks = { __tovaro: { push(name: string, arg?: unknown): Promise<unknown>; back(): void } };
-
-async function push(page: Page, name: string, arg: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => void (window as unknown as Hooks).__tovaro.push(n as string, a), [name, arg] as const);
-  await waitForRoute(page, name);
-}
 
 async function back(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as Hooks).__tovaro.back());

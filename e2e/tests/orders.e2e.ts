@@ -2,18 +2,13 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { assert, type E2EContext, type E2ETest } from '../harness';
+import { leaveAndReturn, push } from '../steps';
 import { waitForRoute } from './startup.e2e';
 
 const LOGGED_IN = { isLogin: true, token: 't', uid: '1' };
 const PICTURE = readFileSync(resolve(__dirname, '../../assets/images/app_logo.png'));
 
 type Hooks = { __tovaro: { push(name: string, arg?: unknown): Promise<unknown> } };
-
-/** Pushes a route as a screen would. */
-async function push(page: Page, name: string, arg?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => void (window as unknown as Hooks).__tovaro.push(n as string, a), [name, arg] as const);
-  await waitForRoute(page, name);
-}
 
 /** Adds one photo to the grid `grid` through the photo sheet's "相册" and the browser's file chooser. */
 async function addPhoto(page: Page, grid: string): Promise<void> {
@@ -26,18 +21,6 @@ async function addPhoto(page: Page, grid: string): Promise<void> {
 async function until(page: Page, cond: () => boolean | Promise<boolean>, what: string): Promise<void> {
   for (let i = 0; i < 80 && !(await cond()); i++) await page.waitForTimeout(100);
   assert(await cond(), what);
-}
-
-/** The browser tab goes to the background and comes back, as when the user visits the Alipay app. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate(`(() => {
-      const s = ${JSON.stringify(state)};
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return s; } });
-      Object.defineProperty(document, 'hidden', { configurable: true, get() { return s === 'hidden'; } });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-  }
 }
 
 /** The list requests of one tab's type. */

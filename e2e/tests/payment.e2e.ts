@@ -1,42 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { assert, type E2EContext, type E2ETest } from '../harness';
+import { closedValue, leaveAndReturn, push } from '../steps';
 import { currentRoute, waitForRoute } from './startup.e2e';
 
 const LOGGED_IN = { isLogin: true, token: 't', uid: '1' };
 
-type Hooks = { __tovaro: { push(name: string, arg?: unknown): Promise<unknown> }; __closed?: { value: unknown } | null };
-
-/** Pushes a route; the value it closes with lands in `window.__closed`. */
-async function push(page: Page, name: string, arg: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      const w = window as unknown as Hooks;
-      w.__closed = null;
-      void w.__tovaro.push(n as string, a).then((value) => {
-        w.__closed = { value };
-      });
-    },
-    [name, arg] as const,
-  );
-  await waitForRoute(page, name);
-}
-
-async function closed(page: Page): Promise<{ value: unknown } | null> {
-  return page.evaluate(() => (window as unknown as Hooks).__closed ?? null);
-}
-
-/** The browser tab goes to the background and comes back, as when the user visits the Alipay app. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    // a plain script: the bundler's helpers do not exist in the page
-    await page.evaluate(`(() => {
-      const s = ${JSON.stringify(state)};
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return s; } });
-      Object.defineProperty(document, 'hidden', { configurable: true, get() { return s === 'hidden'; } });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-  }
-}
 
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search);
 
@@ -172,7 +140,7 @@ export const tests: E2ETest[] = [
       await page.frameLocator('iframe').getByText('欢迎使用 Tovaro', { exact: false }).waitFor();
       await page.getByLabel('返回').click();
       await waitForRoute(page, '/IndexPage');
-      const got = await closed(page);
+      const got = await closedValue(page);
       assert(got !== null && got.value === undefined, 'webview closes with no value, got ' + JSON.stringify(got));
     },
   },
@@ -189,7 +157,7 @@ export const tests: E2ETest[] = [
       assert(ctx.requests('product/return_alipay').length === 0, 'no check before the app returns');
       await leaveAndReturn(page);
       await waitForRoute(page, '/IndexPage');
-      const got = await closed(page);
+      const got = await closedValue(page);
       assert(got?.value === '1', 'closed with ' + JSON.stringify(got));
       const checks = ctx.requests('product/return_alipay');
       assert(checks.length === 1, 'one check, got ' + checks.length);
@@ -209,7 +177,7 @@ export const tests: E2ETest[] = [
       await page.getByText('开始支付').waitFor();
       await leaveAndReturn(page);
       await waitForRoute(page, '/IndexPage');
-      assert((await closed(page))?.value === '0', 'unpaid closes with "0"');
+      assert((await closedValue(page))?.value === '0', 'unpaid closes with "0"');
 
       await push(page, 'AliPayView', [ctx.baseUrl + '/pages/alipay/cashier.html?order_id=5&type=2', '5', '2']);
       await page.getByText('开始支付').waitFor();
@@ -217,7 +185,7 @@ export const tests: E2ETest[] = [
       await waitForRoute(page, '/IndexPage');
       await leaveAndReturn(page);
       await page.waitForTimeout(300);
-      const got = await closed(page);
+      const got = await closedValue(page);
       assert(got !== null && got.value === undefined, 'back closes an unpaid order with no value, got ' + JSON.stringify(got));
       // back asked once; nothing after it closed
       const checks = ctx.requests('product/return_alipay');

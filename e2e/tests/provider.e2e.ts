@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { assert, type E2EContext, type E2ETest } from '../harness';
+import { leaveAndReturn, push } from '../steps';
 import { currentRoute, waitForRoute } from './startup.e2e';
 
 type Hooks = { __tovaro: { push(name: string, arg?: unknown): Promise<unknown> }; __closed?: { value: unknown } | null };
@@ -16,21 +17,6 @@ async function openMine(ctx: E2EContext, uid: string): Promise<Page> {
   return page;
 }
 
-/** Pushes a route through the test hooks; the value it closes with lands in `window.__closed`. */
-async function push(page: Page, name: string, arg?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      const w = window as unknown as Hooks;
-      w.__closed = null;
-      void w.__tovaro.push(n as string, a).then((value) => {
-        w.__closed = { value };
-      });
-    },
-    [name, arg] as const,
-  );
-  await waitForRoute(page, name);
-}
-
 /** Taps `opener`, picks "相册" and answers the browser's file chooser with one picture. */
 async function pickPicture(page: Page, opener: string, name: string): Promise<void> {
   await page.getByTestId(opener).click();
@@ -42,18 +28,6 @@ async function pickPicture(page: Page, opener: string, name: string): Promise<vo
 async function waitForRequests(ctx: E2EContext, endpoint: string, n: number): Promise<void> {
   for (let i = 0; i < 100 && ctx.requests(endpoint).length < n; i++) await new Promise((r) => setTimeout(r, 100));
   assert(ctx.requests(endpoint).length >= n, `${endpoint}: ${ctx.requests(endpoint).length} requests, expected ${n}`);
-}
-
-/** The browser tab goes to the background and comes back, as when the user visits the Alipay app. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate(`(() => {
-      const s = ${JSON.stringify(state)};
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return s; } });
-      Object.defineProperty(document, 'hidden', { configurable: true, get() { return s === 'hidden'; } });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-  }
 }
 
 async function fillJoin(page: Page, name: string) {

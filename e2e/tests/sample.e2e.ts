@@ -2,32 +2,14 @@
 // is the same wherever it is shown.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
 import { assert, type E2ETest } from '../harness';
+import { leaveAndReturn, push } from '../steps';
 import { currentRoute, waitForRoute } from './startup.e2e';
 
 const PICTURE = readFileSync(resolve(__dirname, '../../assets/images/app_logo.png'));
 
 const LOGGED_IN = { isLogin: true, token: 't', uid: '1', city: '杭州市' };
 
-type Hooks = { __tovaro: { push(name: string, arg?: unknown): Promise<unknown> } };
-
-async function push(page: Page, name: string, arg?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => void (window as unknown as Hooks).__tovaro.push(n as string, a), [name, arg] as const);
-  await waitForRoute(page, name);
-}
-
-/** The browser tab goes to the background and comes back, as when the user visits the Alipay app. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate(`(() => {
-      const s = ${JSON.stringify(state)};
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return s; } });
-      Object.defineProperty(document, 'hidden', { configurable: true, get() { return s === 'hidden'; } });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-  }
-}
 
 export const tests: E2ETest[] = [
   {

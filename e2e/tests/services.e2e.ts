@@ -1,15 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { assert, type E2EContext, type E2ETest } from '../harness';
+import { leaveAndReturn, push } from '../steps';
 import { currentRoute, waitForRoute } from './startup.e2e';
 
 const loggedIn = { isLogin: true, token: 't', uid: '1', city: '杭州市', latitude: '30.274084', longitude: '120.15507' };
 
-type Hooks = { __tovaro: { push(name: string, arg?: unknown): Promise<unknown>; back(): void } };
-
-async function push(page: Page, name: string, arg: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => void (window as unknown as Hooks).__tovaro.push(n as string, a), [name, arg] as const);
-  await waitForRoute(page, name);
-}
 
 /** The screen on top: screens beneath stay in the page. */
 const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
@@ -35,18 +30,6 @@ async function groupAtTop(page: Page, tag: string): Promise<void> {
     await page.waitForTimeout(100);
   }
   throw new Error('the group ' + tag + ' is not at the top of the list');
-}
-
-/** The browser tab goes to the background and comes back, as when the user visits the Alipay app. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate(`(() => {
-      const s = ${JSON.stringify(state)};
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return s; } });
-      Object.defineProperty(document, 'hidden', { configurable: true, get() { return s === 'hidden'; } });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-  }
 }
 
 /** On the service detail: picks the first day and slot offered and orders; resolves with the argument sent on. */
