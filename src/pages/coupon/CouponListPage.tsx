@@ -9,7 +9,7 @@ import type { CouponListModel } from '../../model/coupon/CouponListModel';
 import { Images } from '../../utils/images';
 import { CMToast } from '../../utils/toast';
 import { outcomeUnknown, useOutcomeCheck } from '../../utils/unknownOutcome';
-import { ZebList, ZebRefresh } from '../../zeb/refresh';
+import { PagedListView } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePagedList, useSingleFlight } from '../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../router/navigation';
@@ -130,12 +130,7 @@ export function CouponListPage() {
       {list.status === 'loading' ? null : (
         <>
           <Image source={Images['coupon_head_pic.png']} resizeMode="cover" style={s.head} testID="coupon-head" />
-          <ZebRefresh
-            key={list.listKey}
-            {...list.refresh}
-            enablePullUp
-            child={(scroll) => <ZebList {...scroll} testID="coupon-list" data={list.entries} renderItem={renderItem} keyExtractor={(_c, i) => String(i)} />}
-          />
+          <PagedListView<CouponListModel> list={list} testID="coupon-list" renderItem={renderItem} keyExtractor={(_c, i) => String(i)} ListEmptyComponent={null} />
         </>
       )}
     </Scaffold>

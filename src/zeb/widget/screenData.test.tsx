@@ -3,7 +3,8 @@ import React, { useCallback, useMemo } from 'react';
 import { Pressable, Text } from 'react-native';
 import { fakeApi, flush } from '../../../test/screenKit';
 import { raw, request } from '../../api/request';
-import { ZebList, ZebRefresh, type ZebRefreshHandle } from '../refresh';
+import { PagedListView } from '../refresh';
+import type { ZebRefreshHandle } from '../refresh/ZebRefresh';
 import { useLoad, usePagedList, useSingleFlight, type Loaded } from './screenData';
 
 let api: ReturnType<typeof fakeApi>;
@@ -112,7 +113,7 @@ describe('useSingleFlight', () => {
   });
 });
 
-describe('usePagedList with ZebRefresh', () => {
+describe('usePagedList with PagedListView', () => {
   const PAGE = 3;
   /** 10 rows in pages of 3; "page" absent counts as 1. */
   const rowsServer = () => (req: { params: [string, string][] }) => {
@@ -123,34 +124,26 @@ describe('usePagedList with ZebRefresh', () => {
   };
   const read = (d: unknown) => (d as { lists: string[] }).lists;
   let handle: ZebRefreshHandle | null = null;
-  let reload: () => Promise<void>;
+  let reload: () => Promise<unknown>;
 
-  function Host({ kind, keyed }: { kind: string; keyed: boolean }) {
+  function Host({ kind }: { kind: string }) {
     const params = useMemo(() => ({ kind }), [kind]);
     const list = usePagedList<string>({ url: 'rows/list', params, read });
     reload = list.reload;
+    handle = list.pager.state;
     return (
       <>
         <Text testID="rows">{list.entries.join(',')}</Text>
-        <ZebRefresh
-          key={keyed ? list.listKey : undefined}
-          ref={(h) => void (handle = h)}
-          {...list.refresh}
-          enablePullUp
-          child={(scroll) => <ZebList {...scroll} data={list.entries} renderItem={({ item }) => <Text>{item}</Text>} />}
-        />
+        <PagedListView<string> list={list} renderItem={({ item }) => <Text>{item}</Text>} />
       </>
     );
   }
   const rows = () => screen.getByTestId('rows').props.children as string;
   const pagesAsked = () => api.to('rows/list').map((r) => Object.fromEntries(r.params).page ?? '-');
 
-  it.each([
-    ['remounted by its key', true],
-    ['kept without a key', false],
-  ])('%s: page 1 by the host, then 2, 3; a reload shows page 1 and the next page is 2 again', async (_what, keyed) => {
+  it('page 1 by the host, then 2, 3; a reload shows page 1 and the next page is 2 again', async () => {
     api = fakeApi({ 'rows/list': rowsServer() });
-    render(<Host kind="a" keyed={keyed} />);
+    render(<Host kind="a" />);
     await flush();
     expect(rows()).toBe('a1,a2,a3');
     await act(() => handle!.beginRefreshingFooter());
@@ -166,7 +159,7 @@ describe('usePagedList with ZebRefresh', () => {
 
   it('a pull-down replaces the rows with page 1 and the next load-more asks for page 2', async () => {
     api = fakeApi({ 'rows/list': rowsServer() });
-    render(<Host kind="a" keyed />);
+    render(<Host kind="a" />);
     await flush();
     await act(() => handle!.beginRefreshingFooter());
     await act(() => handle!.beginRefreshingHeader());
@@ -177,12 +170,12 @@ describe('usePagedList with ZebRefresh', () => {
 
   it('a new query shows its own page 1 and pages on from 2; the old query’s late page is dropped', async () => {
     api = fakeApi({ 'rows/list': rowsServer() });
-    const view = render(<Host kind="a" keyed={false} />);
+    const view = render(<Host kind="a" />);
     await flush();
     await act(() => handle!.beginRefreshingFooter());
     api.hold();
     act(() => void handle!.beginRefreshingFooter());
-    view.rerender(<Host kind="b" keyed={false} />);
+    view.rerender(<Host kind="b" />);
     await flush();
     api.release();
     await flush();
@@ -201,7 +194,7 @@ describe('usePagedList with ZebRefresh', () => {
 
 describe('usePagedList: a pull-down and a first-page load under way together', () => {
   let handle: ZebRefreshHandle | null = null;
-  let reload: () => Promise<void>;
+  let reload: () => Promise<unknown>;
   const read = (d: unknown) => (d as { lists: string[] }).lists;
   /** Each reply is told by the order in which it is let through: A, B, C... */
   const byRelease = () => {
@@ -215,16 +208,11 @@ describe('usePagedList: a pull-down and a first-page load under way together', (
     const params = useMemo(() => ({ kind: 'x' }), []);
     const list = usePagedList<string>({ url: 'rows/list', params, read });
     reload = list.reload;
+    handle = list.pager.state;
     return (
       <>
         <Text testID="state">{`${list.status}:${list.entries.join(',')}`}</Text>
-        <ZebRefresh
-          key={list.listKey}
-          ref={(h) => void (handle = h)}
-          {...list.refresh}
-          enablePullUp
-          child={(scroll) => <ZebList {...scroll} data={list.entries} renderItem={({ item }) => <Text>{item}</Text>} />}
-        />
+        <PagedListView<string> list={list} renderItem={({ item }) => <Text>{item}</Text>} />
       </>
     );
   }
