@@ -148,8 +148,11 @@ export type PagedList<T, H = undefined> = {
  * `auto` is false, and on `reload()`; then what `PagedListView` asks: pull-down replaces, load-more
  * appends. `read` turns a reply's data into rows and throws when it can't ("网络请求失败", the rows
  * stay as they were). `head` reads a header beside the rows. A new query (`url` or the content of
- * `params` apart from "page") asks its page 1 and starts the counter again at page 2; replies after
- * the screen closed, or older than the newest page 1 or query, are dropped.
+ * `params` apart from "page") starts the counter again at page 2 and, when `url` or `params` is
+ * another object too, asks its page 1 (so `params` keeps its identity; one that reads the settings as
+ * each request is built is not asked again when they change); replies after the screen closed, or
+ * older than the newest page 1 or query, are dropped. A first page that failed with no rows shows the
+ * failed view (lists without a header).
  */
 export function usePagedList<T, H = undefined>(opts: {
   url: string;
@@ -195,14 +198,19 @@ export function usePagedList<T, H = undefined>(opts: {
   };
   const [state] = useState(() => new ZebRefreshState<PageRead<T, H>>(() => host.current));
 
+  // the query whose page 1 was last asked (null: none yet, or the list was taken down)
+  const asked = useRef<string | null>(null);
   useEffect(() => {
     state.attach();
-    return () => state.dispose();
+    return () => {
+      asked.current = null;
+      state.dispose();
+    };
   }, [state]);
 
   const reload = useCallback(() => state.loadFirst(), [state]);
 
-  // another query: the counter starts again at once, older replies are dropped, its page 1 is asked
+  // another query: the counter starts again at once and older replies are dropped
   const key = queryKey(url, params);
   const keyRef = useRef(key);
   useLayoutEffect(() => {
@@ -210,12 +218,18 @@ export function usePagedList<T, H = undefined>(opts: {
     keyRef.current = key;
     state.restart();
   }, [key, state]);
+  // its page 1 is asked when `url` or `params` is another, unless the same query in a new map
   useEffect(() => {
-    if (auto) void state.loadFirst();
-  }, [auto, key, state]);
+    if (!auto) return;
+    const k = queryKey(url, params);
+    if (asked.current === k) return;
+    asked.current = k;
+    void state.loadFirst();
+  }, [auto, url, params, state]);
 
   const setEntries = useCallback((update: (now: T[]) => T[]) => setEntriesState(update), []);
-  const firstPageFailed = status === 'failed' && entries.length === 0 && head === undefined;
+  // a list with a header draws its own frame whatever its first page did
+  const firstPageFailed = status === 'failed' && entries.length === 0 && opts.head === undefined;
   const pager = useMemo<ListPager>(
     () => ({ state: state as unknown as ListPager['state'], firstPageFailed, retry: () => void state.loadFirst() }),
     [state, firstPageFailed],
