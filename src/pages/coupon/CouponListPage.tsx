@@ -72,22 +72,11 @@ export function CouponListPage() {
   const nav = usePageNav();
   const s = styles();
   const params = useMemo(() => couponListParams(merId), [merId]);
-  // counts the coupon pages read, so a reload tells whether it was answered
-  const pagesRead = useRef(0);
-  const read = useCallback((d: unknown) => {
-    const rows = readCoupons(d);
-    pagesRead.current++;
-    return rows;
-  }, []);
-  const list = usePagedList<CouponListModel>({ url: couponListUrl, params, read, pageOnFirst: false });
+  const list = usePagedList<CouponListModel>({ url: couponListUrl, params, read: readCoupons, pageOnFirst: false });
   const claim = useSingleFlight();
   const closed = useRef(false);
   // a claim that got no reply: the coupons are read again before another claim
-  const outcome = useOutcomeCheck(async () => {
-    const before = pagesRead.current;
-    await list.reload();
-    return pagesRead.current > before;
-  });
+  const outcome = useOutcomeCheck(() => list.reload());
 
   const close = useCallback(() => {
     if (closed.current) return;

@@ -90,6 +90,8 @@ export function MerchantDetailPage() {
         list={paged}
         // no later page before the first one is in
         pullUp={loaded}
+        // a failed first page keeps the two empty views, and the pull-down asks again
+        showFailed={false}
         scrollView={(scroll) => (
           <ZebScrollView {...scroll} bounces testID="merchant-detail">
             {loaded ? (

@@ -118,6 +118,8 @@ export function HomeTwoPage() {
       <PagedListView
         list={list}
         pullUp={false}
+        // a failed first page keeps the store's sections
+        showFailed={false}
         scrollView={(scroll) => (
           <ZebScrollView {...scroll} testID="store-scroll">
             <View>

@@ -12,6 +12,8 @@ type Common = {
   pullUp?: boolean;
   /** The refresh list's own style. */
   style?: StyleProp<ViewStyle>;
+  /** False: a first page that failed leaves the screen's own frame in place (with its pull-down) in place of the failed view. */
+  showFailed?: boolean;
 };
 
 export type PagedListViewProps<T> =
@@ -28,15 +30,16 @@ export type PagedListViewProps<T> =
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   if (props.scrollView !== undefined) {
-    const { list, pullUp = true, style, scrollView } = props;
-    return <ZebRefresh pager={list.pager} enablePullUp={pullUp} style={style} child={scrollView} />;
+    const { list, pullUp = true, style, showFailed = true, scrollView } = props;
+    return <ZebRefresh pager={list.pager} enablePullUp={pullUp} style={style} showFailed={showFailed} child={scrollView} />;
   }
-  const { list, pullUp = true, style, ListEmptyComponent = nodataPage(), scrollView: _none, ...listProps } = props;
+  const { list, pullUp = true, style, showFailed = true, ListEmptyComponent = nodataPage(), scrollView: _none, ...listProps } = props;
   return (
     <ZebRefresh
       pager={list.pager}
       enablePullUp={pullUp}
       style={style}
+      showFailed={showFailed}
       child={(scroll) => <ZebList<T> {...scroll} {...listProps} data={list.entries} ListEmptyComponent={ListEmptyComponent} />}
     />
   );

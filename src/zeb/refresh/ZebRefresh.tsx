@@ -46,6 +46,8 @@ export type ZebRefreshProps = {
   /** The paged list's counter, indicators and first-page state (`usePagedList().pager`). */
   pager: ListPager;
   enablePullUp?: boolean;
+  /** False: a failed first page does not turn the list's empty view into the failed view. */
+  showFailed?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -61,7 +63,7 @@ function loadThreshold(viewport: number): number {
  * again, reaching the end (or pushing up a short list) for the next page. The pager
  * (`usePagedList`) sends the pages and keeps the rows; `PagedListView` draws this.
  */
-export function ZebRefresh({ child, pager, enablePullUp = false, style }: ZebRefreshProps) {
+export function ZebRefresh({ child, pager, enablePullUp = false, showFailed = true, style }: ZebRefreshProps) {
   const state = pager.state;
   const pullUp = useRef(enablePullUp);
   useLayoutEffect(() => {
@@ -134,7 +136,7 @@ export function ZebRefresh({ child, pager, enablePullUp = false, style }: ZebRef
     ListFooterComponent: enablePullUp ? footer : null,
   };
   const { firstPageFailed, retry } = pager;
-  const failure = useMemo<FirstPageFailure | null>(() => (firstPageFailed ? { retry } : null), [firstPageFailed, retry]);
+  const failure = useMemo<FirstPageFailure | null>(() => (firstPageFailed && showFailed ? { retry } : null), [firstPageFailed, showFailed, retry]);
   return (
     <FirstPageFailedContext.Provider value={failure}>
       <View style={[styles.stack, style]}>{child(scroll)}</View>

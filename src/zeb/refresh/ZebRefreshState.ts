@@ -18,13 +18,22 @@ export type PagingHost<R> = {
   showMore(data: R): void;
 };
 
+/** What the list's view drives of its pager: the gestures' requests, the counter and the indicators. */
+export interface PagerState {
+  readonly page: number;
+  readonly refreshController: RefreshController;
+  loadMorePossible(enablePullUp: boolean): boolean;
+  beginRefreshingHeader(): Promise<void>;
+  beginRefreshingFooter(enablePullUp?: boolean): Promise<void>;
+}
+
 /**
  * The page counter and the indicator state of one paged list. Every page goes through the
  * host's `fetch`: its own first page (`loadFirst`), the pull-down's page 1 and the later pages.
  * After page 1 the next load-more asks for page 2. A newer page 1 (the host's or a pull-down's)
  * and a new query drop the replies under way.
  */
-export class ZebRefreshState<R> {
+export class ZebRefreshState<R> implements PagerState {
   /** The page the next load-more asks for. */
   page = 2;
   readonly refreshController = new RefreshController();

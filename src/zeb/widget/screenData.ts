@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { requestPage, type Outcome } from '../../api/request';
 import type { Params } from '../common/ZebNetwork';
 import { queryKey } from '../refresh/paging';
-import { ZebRefreshState, type PageAsk, type PagingHost } from '../refresh/ZebRefreshState';
+import { ZebRefreshState, type PageAsk, type PagerState, type PagingHost } from '../refresh/ZebRefreshState';
 
 /** Where a screen's data stands: asked and not answered, read, answered empty, or failed. */
 export type LoadStatus = 'loading' | 'ok' | 'empty' | 'failed';
@@ -122,7 +122,7 @@ export type PagedHead<H> = { read: (data: unknown, page: PageAsk) => H; from: 'f
 
 /** What `PagedListView` draws from: the counter and indicators, and the failed first page. */
 export type ListPager = {
-  state: ZebRefreshState<PageRead<unknown, unknown>>;
+  state: PagerState;
   /** The first page failed and no rows are shown: the list shows the failed view, whose tap calls `retry`. */
   firstPageFailed: boolean;
   retry(): void;
@@ -152,7 +152,7 @@ export type PagedList<T, H = undefined> = {
  * another object too, asks its page 1 (so `params` keeps its identity; one that reads the settings as
  * each request is built is not asked again when they change); replies after the screen closed, or
  * older than the newest page 1 or query, are dropped. A first page that failed with no rows shows the
- * failed view (lists without a header).
+ * failed view (unless the view is told to keep its frame).
  */
 export function usePagedList<T, H = undefined>(opts: {
   url: string;
@@ -228,10 +228,9 @@ export function usePagedList<T, H = undefined>(opts: {
   }, [auto, url, params, state]);
 
   const setEntries = useCallback((update: (now: T[]) => T[]) => setEntriesState(update), []);
-  // a list with a header draws its own frame whatever its first page did
-  const firstPageFailed = status === 'failed' && entries.length === 0 && opts.head === undefined;
+  const firstPageFailed = status === 'failed' && entries.length === 0;
   const pager = useMemo<ListPager>(
-    () => ({ state: state as unknown as ListPager['state'], firstPageFailed, retry: () => void state.loadFirst() }),
+    () => ({ state, firstPageFailed, retry: () => void state.loadFirst() }),
     [state, firstPageFailed],
   );
   return { entries, status, head, reload, setEntries, pager };
