@@ -42,6 +42,9 @@ export function ServiceList({ type: _type, frame }: Props) {
   return (
     <PagedListView
       list={list}
+      // a pull also reloads the tab's header
+      onPullDown={frame?.onPullDown}
+      reloading={frame?.reloading}
       scrollView={(scroll) => <FramedList testID="person-service-list" scroll={scroll} frame={frame} entries={list.entries} renderEntry={renderEntry} keyOf={keyOf} />}
     />
   );

@@ -34,6 +34,9 @@ export function ShopServiceList({ type, frame }: Props) {
   return (
     <PagedListView
       list={list}
+      // a pull also reloads the tab's header
+      onPullDown={frame?.onPullDown}
+      reloading={frame?.reloading}
       scrollView={(scroll) => <FramedList testID="merchant-service-list" scroll={scroll} frame={frame} entries={list.entries} renderEntry={renderEntry} keyOf={keyOf} />}
     />
   );

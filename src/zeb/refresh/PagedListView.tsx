@@ -14,6 +14,10 @@ type Common = {
   style?: StyleProp<ViewStyle>;
   /** False: a first page that failed leaves the screen's own frame in place (with its pull-down) in place of the failed view. */
   showFailed?: boolean;
+  /** Also run by every pull-down (a tab's own reload around its list). */
+  onPullDown?: () => void;
+  /** The screen's own reload is under way: the pull spinner stays. */
+  reloading?: boolean;
 };
 
 export type PagedListViewProps<T> =
@@ -30,16 +34,18 @@ export type PagedListViewProps<T> =
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   if (props.scrollView !== undefined) {
-    const { list, pullUp = true, style, showFailed = true, scrollView } = props;
-    return <ZebRefresh pager={list.pager} enablePullUp={pullUp} style={style} showFailed={showFailed} child={scrollView} />;
+    const { list, pullUp = true, style, showFailed = true, onPullDown, reloading, scrollView } = props;
+    return <ZebRefresh pager={list.pager} enablePullUp={pullUp} style={style} showFailed={showFailed} onPullDown={onPullDown} reloading={reloading} child={scrollView} />;
   }
-  const { list, pullUp = true, style, showFailed = true, ListEmptyComponent = nodataPage(), scrollView: _none, ...listProps } = props;
+  const { list, pullUp = true, style, showFailed = true, onPullDown, reloading, ListEmptyComponent = nodataPage(), scrollView: _none, ...listProps } = props;
   return (
     <ZebRefresh
       pager={list.pager}
       enablePullUp={pullUp}
       style={style}
       showFailed={showFailed}
+      onPullDown={onPullDown}
+      reloading={reloading}
       child={(scroll) => <ZebList<T> {...scroll} {...listProps} data={list.entries} ListEmptyComponent={ListEmptyComponent} />}
     />
   );

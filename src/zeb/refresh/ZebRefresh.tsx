@@ -48,6 +48,10 @@ export type ZebRefreshProps = {
   enablePullUp?: boolean;
   /** False: a failed first page does not turn the list's empty view into the failed view. */
   showFailed?: boolean;
+  /** Also run by every pull-down (a tab's own reload around its list). */
+  onPullDown?: () => void;
+  /** The host's own reload is under way: the pull spinner stays. */
+  reloading?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -63,11 +67,13 @@ function loadThreshold(viewport: number): number {
  * again, reaching the end (or pushing up a short list) for the next page. The pager
  * (`usePagedList`) sends the pages and keeps the rows; `PagedListView` draws this.
  */
-export function ZebRefresh({ child, pager, enablePullUp = false, showFailed = true, style }: ZebRefreshProps) {
+export function ZebRefresh({ child, pager, enablePullUp = false, showFailed = true, onPullDown, reloading = false, style }: ZebRefreshProps) {
   const state = pager.state;
   const pullUp = useRef(enablePullUp);
+  const alsoOnPull = useRef(onPullDown);
   useLayoutEffect(() => {
     pullUp.current = enablePullUp;
+    alsoOnPull.current = onPullDown;
   });
   const controller = state.refreshController;
   const refreshing = useSyncExternalStore(controller.subscribe, () => controller.refreshing);
@@ -84,7 +90,10 @@ export function ZebRefresh({ child, pager, enablePullUp = false, showFailed = tr
     return {
       edges: () => ({ atTop: m.offset <= 0, atBottom: atBottom() }),
       loadMore,
-      refresh: () => void state.beginRefreshingHeader(),
+      refresh: () => {
+        void state.beginRefreshingHeader();
+        alsoOnPull.current?.();
+      },
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
         if (!fromShownView(e)) return;
         const n = e.nativeEvent;
@@ -116,13 +125,13 @@ export function ZebRefresh({ child, pager, enablePullUp = false, showFailed = tr
   const refreshControl = useMemo(
     () =>
       pullControl({
-        refreshing,
+        refreshing: refreshing || reloading,
         onRefresh: handlers.refresh,
         onPullUp: enablePullUp ? handlers.loadMore : undefined,
         edges: handlers.edges,
         labels,
       }),
-    [refreshing, handlers, enablePullUp, labels],
+    [refreshing, reloading, handlers, enablePullUp, labels],
   );
 
   const scroll: ZebScrollProps = {
