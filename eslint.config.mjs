@@ -8,6 +8,8 @@ const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 const KIT = ['src/zeb/**', 'src/utils/**', 'src/model/**', 'src/config/**', 'src/session/**', 'src/event/**', 'src/platform/**', 'src/api/**'];
 const noTestSupport = { regex: '(^|/)(test|e2e)(/|$)', message: 'Only test files import test support or the end-to-end code.' };
 const noHttp = { regex: '(^|/)zeb/common/(ZebNetwork|SendUrl)$', message: 'Screens and dialogs send requests through a module of src/api.' };
+const noPagingWiring = { regex: '(^|/)zeb/refresh/(ZebRefresh|ZebRefreshState)$', message: 'Screens draw a paged list with usePagedList and PagedListView.' };
+const noSending = { regex: '(^|/)api/request$', importNames: ['request', 'requestPage'], message: 'Requests are sent by the functions of src/api.' };
 const onlyNavigation = {
   regex: '(^|/)pages/(?!router/(navigation|routeNames)$)',
   message: 'The kit imports from src/pages only the navigation helpers and the route names.',
@@ -18,9 +20,9 @@ const TABS = [1, 2, 3, 4];
 const importBoundaries = [
   { files: ['src/**/*.{ts,tsx}'], ignores: TEST_FILES, rules: restrict(noTestSupport) },
   { files: KIT, ignores: TEST_FILES, rules: restrict(noTestSupport, onlyNavigation) },
-  { files: ['src/pages/**'], ignores: TEST_FILES, rules: restrict(noTestSupport, noHttp) },
-  { files: ['src/utils/dialog/**'], ignores: TEST_FILES, rules: restrict(noTestSupport, noHttp, onlyNavigation) },
-  ...TABS.map((n) => ({ files: [`src/pages/tab${n}Page/**`], ignores: TEST_FILES, rules: restrict(noTestSupport, noHttp, otherTabs(n)) })),
+  { files: ['src/pages/**'], ignores: TEST_FILES, rules: restrict(noTestSupport, noHttp, noPagingWiring, noSending) },
+  { files: ['src/utils/dialog/**'], ignores: TEST_FILES, rules: restrict(noTestSupport, noHttp, noPagingWiring, noSending, onlyNavigation) },
+  ...TABS.map((n) => ({ files: [`src/pages/tab${n}Page/**`], ignores: TEST_FILES, rules: restrict(noTestSupport, noHttp, noPagingWiring, noSending, otherTabs(n)) })),
   ...TABS.map((n) => ({ files: [`src/pages/tab${n}Page/**/*.test.{ts,tsx}`], rules: restrict(otherTabs(n)) })),
 ];
 

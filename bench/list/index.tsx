@@ -6,11 +6,13 @@
 // "layout=0" (no row height given to the list), "memo=0" (rows not memoised), "cell=0" (the
 // list's own cells), "win" (window size), "throttle" (ms between scroll events).
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ZebNetwork, type ZebResponse } from '../../src/zeb/common/ZebNetwork';
 import { ZebList } from '../../src/zeb/refresh/ZebList';
-import { ZebRefresh, type ZebScrollProps } from '../../src/zeb/refresh/ZebRefresh';
+import { PagedListView } from '../../src/zeb/refresh/PagedListView';
+import type { ZebScrollProps } from '../../src/zeb/refresh/ZebRefresh';
+import { usePagedList } from '../../src/zeb/widget/screenData';
 import { mountBareList } from './bare';
 
 type Row = { nickname: string; comment: string; add_time: string };
@@ -61,11 +63,8 @@ const renderMemoRow: ListRenderItem<Row> = ({ item, index }) => <MemoRow item={i
 const keyOf = (_r: Row, i: number) => String(i);
 const rowsOf = (res: ZebResponse) => (res.data as { lists: Row[] }).lists;
 
-function Bench() {
-  const [rows, setRows] = useState<Row[] | null>(null);
-  useEffect(() => {
-    void ZebNetwork.post('product/reply_list', (res) => setRows(rowsOf(res)), { params: { product_id: '1', n: ROWS, total: TOTAL } }).catch(() => {});
-  }, []);
+/** Marks the first frame that shows the rows. */
+function useShown(rows: Row[] | null) {
   useEffect(() => {
     if (!rows) return;
     // the first frame that shows the rows
@@ -73,12 +72,29 @@ function Bench() {
       window.__bench = { shownAt: performance.now(), rows: rows.length };
     });
   }, [rows]);
+}
+
+/** "bare" and "plain": the rows of one request, without paging. */
+function Bench() {
+  const [rows, setRows] = useState<Row[] | null>(null);
+  useEffect(() => {
+    void ZebNetwork.post('product/reply_list', (res) => setRows(rowsOf(res)), { params: { product_id: '1', n: ROWS, total: TOTAL } }).catch(() => {});
+  }, []);
+  useShown(rows);
   if (!rows) return null;
-
   if (VARIANT === 'bare') return <BareList rows={rows} />;
-  if (VARIANT === 'plain') return <FlatList testID="bench-list" data={rows} renderItem={renderRow} keyExtractor={keyOf} />;
+  return <FlatList testID="bench-list" data={rows} renderItem={renderRow} keyExtractor={keyOf} />;
+}
 
-  const params = { product_id: '1', n: ROWS, total: TOTAL };
+const readRows = (data: unknown) => (data as { lists: Row[] }).lists;
+
+/** "zeb" and "flash": the paged list. */
+function PagedBench() {
+  const params = useMemo(() => ({ product_id: '1', n: ROWS, total: TOTAL }), []);
+  const paged = usePagedList<Row>({ url: 'product/reply_list', params, read: readRows, pageOnFirst: false });
+  const rows = paged.status === 'loading' ? null : paged.entries;
+  useShown(rows);
+  if (!rows) return null;
   const list = (scroll: ZebScrollProps) =>
     FlashList ? (
       <FlashList {...scroll} testID="bench-list" data={rows} renderItem={renderRow} keyExtractor={keyOf} />
@@ -97,17 +113,7 @@ function Bench() {
         {...(THROTTLE ? { scrollEventThrottle: THROTTLE } : null)}
       />
     );
-  return (
-    <ZebRefresh
-      url="product/reply_list"
-      params={params}
-      enablePullDown
-      enablePullUp
-      refreshSuccess={(res) => setRows(rowsOf(res))}
-      loadSuccess={(res) => setRows((r) => [...(r ?? []), ...rowsOf(res)])}
-      child={list}
-    />
-  );
+  return <PagedListView list={paged} scrollView={list} />;
 }
 
 /** The hand-made DOM list, mounted once into a box of the page. */
@@ -125,7 +131,7 @@ function BareList({ rows }: { rows: Row[] }) {
 function App() {
   return (
     <View style={styles.page}>
-      <Bench />
+      {VARIANT === 'bare' || VARIANT === 'plain' ? <Bench /> : <PagedBench />}
     </View>
   );
 }

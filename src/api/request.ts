@@ -79,3 +79,15 @@ export function okData<T>(o: Outcome<T>): T | undefined {
 export function outcomeUnknown(o: Outcome<unknown>): boolean {
   return o.kind === 'failed' && (o.reason === 'transport' || o.reason === 'unreadable');
 }
+
+/**
+ * One page of a paged endpoint. `page` 'first' is the screen's own first page: with "page" "1"
+ * before the other parameters, or without "page" when `pageOnFirst` is false; a numbered page
+ * (the pull-down's 1, then 2, 3…) puts "page" in the place the parameters give it, else after them.
+ */
+export function requestPage<T>(url: string, params: Params, page: 'first' | number, read: Reader<T>, pageOnFirst = true): Promise<Outcome<T>> {
+  const rest: Params = { ...params };
+  delete rest.page;
+  if (page === 'first') return request(url, pageOnFirst ? { page: '1', ...rest } : rest, read);
+  return request(url, { ...params, page: String(page) }, read);
+}

@@ -9,7 +9,7 @@ import type { CouponListModel } from '../../model/coupon/CouponListModel';
 import { Images } from '../../utils/images';
 import { CMToast } from '../../utils/toast';
 import { outcomeUnknown, useOutcomeCheck } from '../../utils/unknownOutcome';
-import { ZebList, ZebRefresh } from '../../zeb/refresh';
+import { PagedListView } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePagedList, useSingleFlight } from '../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../router/navigation';
@@ -72,22 +72,11 @@ export function CouponListPage() {
   const nav = usePageNav();
   const s = fit();
   const params = useMemo(() => couponListParams(merId), [merId]);
-  // counts the coupon pages read, so a reload tells whether it was answered
-  const pagesRead = useRef(0);
-  const read = useCallback((d: unknown) => {
-    const rows = readCoupons(d);
-    pagesRead.current++;
-    return rows;
-  }, []);
-  const list = usePagedList<CouponListModel>({ url: couponListUrl, params, read, pageOnFirst: false });
+  const list = usePagedList<CouponListModel>({ url: couponListUrl, params, read: readCoupons, pageOnFirst: false });
   const claim = useSingleFlight();
   const closed = useRef(false);
   // a claim that got no reply: the coupons are read again before another claim
-  const outcome = useOutcomeCheck(async () => {
-    const before = pagesRead.current;
-    await list.reload();
-    return pagesRead.current > before;
-  });
+  const outcome = useOutcomeCheck(() => list.reload());
 
   const close = useCallback(() => {
     if (closed.current) return;
@@ -130,12 +119,7 @@ export function CouponListPage() {
       {list.status === 'loading' ? null : (
         <>
           <Image source={Images['coupon_head_pic.png']} resizeMode="cover" style={s.head} testID="coupon-head" />
-          <ZebRefresh
-            key={list.listKey}
-            {...list.refresh}
-            enablePullUp
-            child={(scroll) => <ZebList {...scroll} testID="coupon-list" data={list.entries} renderItem={renderItem} keyExtractor={(_c, i) => String(i)} />}
-          />
+          <PagedListView<CouponListModel> list={list} testID="coupon-list" renderItem={renderItem} keyExtractor={(_c, i) => String(i)} ListEmptyComponent={null} />
         </>
       )}
     </Scaffold>

@@ -9,7 +9,7 @@ import { getGradeStar } from '../../utils/GradeStar';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { nodataPage } from '../../utils/nodata/nodataPage';
-import { ZebList, ZebRefresh, ZebScrollView } from '../../zeb/refresh';
+import { PagedListView, ZebList, ZebScrollView } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePagedList } from '../../zeb/widget/screenData';
 import { useRouteArg } from '../router/navigation';
@@ -49,11 +49,10 @@ export function CommentsListPage() {
       statusBar="dark"
       backgroundColor={MColor.bgf2f2f2}
     >
-      <ZebRefresh
-        key={list.listKey}
-        {...list.refresh}
-        enablePullUp={list.entries.length > 0}
-        child={(scroll) =>
+      <PagedListView
+        list={list}
+        pullUp={list.entries.length > 0}
+        scrollView={(scroll) =>
           list.entries.length === 0 ? (
             <ZebScrollView {...scroll} testID="comments-empty">
               {nodataPage()}

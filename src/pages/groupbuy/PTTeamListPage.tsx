@@ -9,7 +9,7 @@ import type { PTGoodModel } from '../../model/groupbuy/PTGoodModel';
 import { NetImage } from '../../utils/NetImage';
 import { Images } from '../../utils/images';
 import { nodataPage } from '../../utils/nodata/nodataPage';
-import { ZebRefresh, ZebScrollView } from '../../zeb/refresh';
+import { PagedListView, ZebScrollView } from '../../zeb/refresh';
 import { AppBar } from '../../zeb/widget/AppBar';
 import { usePagedList } from '../../zeb/widget/screenData';
 import { usePageNav } from '../router/navigation';
@@ -34,21 +34,19 @@ export function PTTeamListPage() {
     <View style={styles.page} testID="ptgoodslist-page">
       <AppBar title="拼团" variant="blue" />
       {list.entries.length === 0 ? (
-        <ZebRefresh
-          key={list.listKey}
-          {...list.refresh}
-          child={(scroll) => (
+        <PagedListView
+          list={list}
+          pullUp={false}
+          scrollView={(scroll) => (
             <ZebScrollView {...scroll} contentContainerStyle={styles.grow} testID="ptgoodslist-empty">
               {nodataPage()}
             </ZebScrollView>
           )}
         />
       ) : (
-        <ZebRefresh
-          key={list.listKey}
-          {...list.refresh}
-          enablePullUp
-          child={(scroll) => (
+        <PagedListView
+          list={list}
+          scrollView={(scroll) => (
             <ZebScrollView {...scroll} testID="ptgoodslist-list">
               <View>
                 <Image source={Images['pt_pic.png']} style={styles.header} resizeMode="cover" />

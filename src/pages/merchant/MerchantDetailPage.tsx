@@ -8,20 +8,19 @@ import type { Admin, Lists } from '../../model/servicemain/MerChantDetail';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { nodataPage } from '../../utils/nodata/nodataPage';
-import { ZebRefresh, ZebScrollView } from '../../zeb/refresh';
+import { PagedListView, ZebScrollView } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
+import { usePagedList, type PagedHead } from '../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../router/navigation';
 import { R } from '../router/routeNames';
 import { distanceText } from '../servicecate/ServiceDetailPage';
-import { usePagedReplies, type PageReply } from '../servicecate/pagedReplies';
 
 const t = (v: string | null | undefined): string => v ?? '';
 
-/** A merchant's header (null when the reply has none) and its page of services. */
-const readPage = (data: unknown): PageReply<{ admin: Admin | null }, Lists> => {
-  const m = readMerchantDetail(data);
-  return { head: { admin: m.admin }, rows: m.lists ?? [] };
-};
+/** A merchant's page of services. */
+const readServices = (data: unknown): Lists[] => readMerchantDetail(data).lists ?? [];
+/** The merchant (null when the reply has none), from every page. */
+const merchantHead: PagedHead<{ admin: Admin | null }> = { read: (data) => ({ admin: readMerchantDetail(data).admin }), from: 'every' };
 
 /** One service merchant: picture, name, description and distance, business details, and its services in two columns. */
 export function MerchantDetailPage() {
@@ -31,9 +30,10 @@ export function MerchantDetailPage() {
   const s = fit();
 
   const params = useMemo(() => merchantDetailParams(id), [id]);
-  const paged = usePagedReplies({ url: merchantDetailUrl, params, read: readPage, auto: id !== '' });
+  const paged = usePagedList({ url: merchantDetailUrl, params, read: readServices, head: merchantHead, pageOnFirst: false, auto: id !== '' });
+  const loaded = paged.head !== undefined;
   const admin = paged.head?.admin ?? null;
-  const serviceList = paged.rows;
+  const serviceList = paged.entries;
 
   const headView = () => (
     <View>
@@ -86,13 +86,15 @@ export function MerchantDetailPage() {
 
   return (
     <Scaffold appBar={{ title: '商户详情', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
-      <ZebRefresh
-        {...paged.refresh}
+      <PagedListView
+        list={paged}
         // no later page before the first one is in
-        enablePullUp={paged.loaded}
-        child={(scroll) => (
-          <ZebScrollView {...paged.withPull(scroll)} bounces testID="merchant-detail">
-            {paged.loaded ? (
+        pullUp={loaded}
+        // a failed first page keeps the two empty views, and the pull-down asks again
+        showFailed={false}
+        scrollView={(scroll) => (
+          <ZebScrollView {...scroll} bounces testID="merchant-detail">
+            {loaded ? (
               <>
                 {headView()}
                 {getdate()}

@@ -8,7 +8,7 @@ import type { GoodsListModel } from '../../model/goods/GoodsListModel';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { nodataPage } from '../../utils/nodata/nodataPage';
-import { ZebRefresh, ZebScrollView } from '../../zeb/refresh';
+import { PagedListView, ZebScrollView } from '../../zeb/refresh';
 import { usePagedList } from '../../zeb/widget/screenData';
 import { usePageNav } from '../router/navigation';
 import { R } from '../router/routeNames';
@@ -29,10 +29,10 @@ export function SearchGoodContent({ categoryId }: { categoryId: string }) {
 
   if (subCategories.length === 0) {
     return (
-      <ZebRefresh
-        key={pages.listKey}
-        {...pages.refresh}
-        child={(scroll) => (
+      <PagedListView
+        list={pages}
+        pullUp={false}
+        scrollView={(scroll) => (
           <ZebScrollView {...scroll} testID={`category-empty-${categoryId}`}>
             {nodataPage()}
           </ZebScrollView>
@@ -44,11 +44,9 @@ export function SearchGoodContent({ categoryId }: { categoryId: string }) {
   const subWidth = (SizeFit.screenWidth - px(24) - px(8) * 3) / 4;
   const cellWidth = SizeFit.screenWidth / 2 - px(15);
   return (
-    <ZebRefresh
-      key={pages.listKey}
-      {...pages.refresh}
-      enablePullUp
-      child={(scroll) => (
+    <PagedListView
+      list={pages}
+      scrollView={(scroll) => (
         <ZebScrollView {...scroll} contentContainerStyle={s.column} testID={`category-page-${categoryId}`}>
           <NetImage uri={last?.banner} placeholder={Images['default_pic.png']} style={s.banner} />
           <View style={s.subs}>

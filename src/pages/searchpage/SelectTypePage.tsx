@@ -7,7 +7,7 @@ import { px, SizeFit } from '../../config/SizeFit';
 import type { Lists as Goods } from '../../model/goods/GoodsListModel';
 import { Images } from '../../utils/images';
 import { nodataPage } from '../../utils/nodata/nodataPage';
-import { ZebList, ZebRefresh, ZebScrollView } from '../../zeb/refresh';
+import { PagedListView, ZebScrollView } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePagedList } from '../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../router/navigation';
@@ -71,10 +71,10 @@ export function SelectTypePage() {
   return (
     <Scaffold appBar={{ title, variant: 'white', actions: search }} statusBar="dark" backgroundColor={MColor.surface}>
       {list.entries.length === 0 ? (
-        <ZebRefresh
-          key={list.listKey}
-          {...list.refresh}
-          child={(scroll) => (
+        <PagedListView
+          list={list}
+          pullUp={false}
+          scrollView={(scroll) => (
             <ZebScrollView {...scroll} testID="select-empty">
               {nodataPage()}
             </ZebScrollView>
@@ -95,13 +95,14 @@ export function SelectTypePage() {
             })}
           </View>
           <View style={[s.grid, { maxHeight: Math.max(gridHeight, 200) }]}>
-            <ZebRefresh
-              key={list.listKey}
-              {...list.refresh}
-              enablePullUp
-              child={(scroll) => (
-                <ZebList {...scroll} testID="select-list" data={list.entries} numColumns={2} columnWrapperStyle={s.row} renderItem={renderItem} keyExtractor={(_g, i) => String(i)} />
-              )}
+            <PagedListView
+              list={list}
+              testID="select-list"
+              numColumns={2}
+              columnWrapperStyle={s.row}
+              renderItem={renderItem}
+              keyExtractor={(_g, i) => String(i)}
+              ListEmptyComponent={null}
             />
           </View>
         </>

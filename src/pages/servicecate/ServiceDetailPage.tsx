@@ -9,12 +9,12 @@ import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { nodataPage } from '../../utils/nodata/nodataPage';
 import { StringUtil } from '../../utils/textUtil';
-import { ZebList, ZebRefresh } from '../../zeb/refresh';
+import { PagedListView } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
+import { usePagedList } from '../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../router/navigation';
 import { R } from '../router/routeNames';
 import { argList, textAt } from '../router/routeArgs';
-import { usePagedReplies, type PageReply } from './pagedReplies';
 
 const t = (v: string | null | undefined): string => v ?? '';
 
@@ -23,8 +23,6 @@ export function distanceText(d: string | null | undefined): string {
   const v = (d ?? '').trim();
   return v !== '' && Number.isFinite(Number(v)) ? v + 'km' : '';
 }
-
-const readPage = (data: unknown): PageReply<null, ServerListModel> => ({ head: null, rows: readCategoryServices(data) });
 
 /** The services of one category, as provider cards, paged; a card opens the service. */
 export function ServiceDetailPage() {
@@ -35,8 +33,8 @@ export function ServiceDetailPage() {
   const s = fit();
 
   const params = useMemo(() => categoryServicesParams(cateId), [cateId]);
-  const paged = usePagedReplies({ url: categoryServicesUrl, params, read: readPage, auto: cateId !== '' });
-  const serverList = paged.rows;
+  const paged = usePagedList({ url: categoryServicesUrl, params, read: readCategoryServices, pageOnFirst: false, auto: cateId !== '' });
+  const serverList = paged.entries;
   const open = (id: string | null) => void nav.push(R.serviceDetail, t(id));
 
   const itemService = (item: ServerListModel, index: number) => (
@@ -80,19 +78,12 @@ export function ServiceDetailPage() {
       {cateId === '' ? (
         nodataPage()
       ) : (
-        <ZebRefresh
-          {...paged.refresh}
-          enablePullUp={serverList.length > 0}
-          child={(scroll) => (
-            <ZebList
-              {...paged.withPull(scroll)}
-              testID="service-list"
-              data={serverList}
-              keyExtractor={(item, i) => t(item.id) + ':' + i}
-              renderItem={({ item, index }) => itemService(item, index)}
-              ListEmptyComponent={nodataPage()}
-            />
-          )}
+        <PagedListView<ServerListModel>
+          list={paged}
+          pullUp={serverList.length > 0}
+          testID="service-list"
+          keyExtractor={(item, i) => t(item.id) + ':' + i}
+          renderItem={({ item, index }) => itemService(item, index)}
         />
       )}
     </Scaffold>

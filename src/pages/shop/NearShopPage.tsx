@@ -6,7 +6,7 @@ import { fittedStyles } from '../../config/fittedStyles';
 import type { NearByShopListModel, Products } from '../../model/storehome/NearByShopListModel';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
-import { ZebList, ZebRefresh } from '../../zeb/refresh';
+import { PagedListView } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePagedList } from '../../zeb/widget/screenData';
 import { usePageNav } from '../router/navigation';
@@ -110,13 +110,13 @@ export function NearShopPage() {
   return (
     <Scaffold appBar={{ title: '商家', variant: 'blue', actions: nearest }} backgroundColor={MColor.surface}>
       <Band />
-      <ZebRefresh
-        key={list.listKey}
-        {...list.refresh}
-        enablePullUp
-        child={(scroll) => (
-          <ZebList {...scroll} testID="near-list" data={list.entries} renderItem={renderItem} keyExtractor={(_e, i) => String(i)} contentContainerStyle={s.listContent} />
-        )}
+      <PagedListView
+        list={list}
+        testID="near-list"
+        renderItem={renderItem}
+        keyExtractor={(_e, i) => String(i)}
+        contentContainerStyle={s.listContent}
+        ListEmptyComponent={null}
       />
     </Scaffold>
   );

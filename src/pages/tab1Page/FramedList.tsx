@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { View, type FlatList, type LayoutChangeEvent, type RefreshControlProps, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { View, type FlatList, type LayoutChangeEvent, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FirstPageFailedView, ZebList, type ZebScrollProps } from '../../zeb/refresh';
 import type { HeaderSync } from './headerSync';
 import { fromShownView } from '../../zeb/widget/scrollEvents';
@@ -10,7 +10,7 @@ export type ListFrame = {
   head: React.ReactElement;
   /** The bar pinned at the top once the header has gone; `shadow` while the header is under it. */
   tabBar: (shadow: boolean) => React.ReactElement;
-  /** The tab's own reload, which every pull-down of a list also starts. */
+  /** The tab's own reload, which every pull-down of a list also starts (given to its `PagedListView`). */
   onPullDown: () => void;
   /** The tab's reload is under way: the pull spinner stays. */
   reloading: boolean;
@@ -31,11 +31,10 @@ type Props<T> = {
   testID?: string;
 };
 
-type PullProps = { refreshing?: boolean; onRefresh?: () => void };
-
 /**
  * One list of the tab: the tab's header, its pinned tab bar and the entries in one
- * vertical list, so the header scrolls away and a pull at the top reloads both.
+ * vertical list, so the header scrolls away (a pull at the top reloads both: the list's
+ * `PagedListView` runs the frame's `onPullDown`).
  */
 export function FramedList<T>({ scroll, frame, entries, renderEntry, keyOf, testID }: Props<T>) {
   const [shadow, setShadow] = useState(false);
@@ -82,24 +81,6 @@ export function FramedList<T>({ scroll, frame, entries, renderEntry, keyOf, test
     [updateShadow, sync],
   );
 
-  const base = scroll.refreshControl;
-  const pull = base.props as PullProps;
-  const pullDown = frame?.onPullDown;
-  const reloading = frame?.reloading === true;
-  const refreshControl = useMemo(
-    () =>
-      pullDown
-        ? React.cloneElement(base as React.ReactElement<PullProps>, {
-            refreshing: pull.refreshing === true || reloading,
-            onRefresh: () => {
-              pull.onRefresh?.();
-              pullDown();
-            },
-          })
-        : base,
-    [base, pull, pullDown, reloading],
-  );
-
   const data: Row<T>[] = useMemo(() => (frame ? [BAR, ...entries] : entries), [frame, entries]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Row<T>>) => {
@@ -120,7 +101,6 @@ export function FramedList<T>({ scroll, frame, entries, renderEntry, keyOf, test
       testID={testID}
       {...scroll}
       onContentSizeChange={handleContentSize}
-      refreshControl={refreshControl as React.ReactElement<RefreshControlProps>}
       onScroll={handleScroll}
       data={data}
       extraData={extra}

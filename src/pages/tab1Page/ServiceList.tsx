@@ -9,7 +9,7 @@ import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { StringUtil } from '../../utils/textUtil';
 import { personServiceUrl } from '../../api/home';
-import { ZebRefresh } from '../../zeb/refresh';
+import { PagedListView } from '../../zeb/refresh';
 import { usePageNav } from '../router/navigation';
 import { R } from '../router/routeNames';
 import { FramedList, type ListFrame } from './FramedList';
@@ -37,13 +37,15 @@ export function ServiceList({ type: _type, frame }: Props) {
   const renderEntry = useCallback((entry: PersonServiceListModel) => <PersonServiceCard entry={entry} onPress={open} />, [open]);
   const keyOf = useCallback((entry: PersonServiceListModel, i: number) => `${entry.id ?? ''}#${i}`, []);
 
-  // an empty list keeps its pull, so a failed first page can be asked for again; no `key`, so
-  // a reload keeps the tab's scroll (the list restarts its counter on each page 1 it is told of)
+  // an empty list keeps its pull, so a failed first page can be asked for again; a reload keeps
+  // the tab's scroll (the list restarts its counter on each page 1 it shows)
   return (
-    <ZebRefresh
-      {...list.refresh}
-      enablePullUp
-      child={(scroll) => <FramedList testID="person-service-list" scroll={scroll} frame={frame} entries={list.entries} renderEntry={renderEntry} keyOf={keyOf} />}
+    <PagedListView
+      list={list}
+      // a pull also reloads the tab's header
+      onPullDown={frame?.onPullDown}
+      reloading={frame?.reloading}
+      scrollView={(scroll) => <FramedList testID="person-service-list" scroll={scroll} frame={frame} entries={list.entries} renderEntry={renderEntry} keyOf={keyOf} />}
     />
   );
 }

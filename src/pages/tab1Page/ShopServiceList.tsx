@@ -6,7 +6,7 @@ import { ShopServiceListModel } from '../../model/servicemain/ShopServiceListMod
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { serviceMerchantUrl } from '../../api/home';
-import { ZebRefresh } from '../../zeb/refresh';
+import { PagedListView } from '../../zeb/refresh';
 import { usePageNav } from '../router/navigation';
 import { R } from '../router/routeNames';
 import { FramedList, type ListFrame } from './FramedList';
@@ -32,10 +32,12 @@ export function ShopServiceList({ type, frame }: Props) {
   const keyOf = useCallback((entry: ShopServiceListModel, i: number) => `${entry.id ?? ''}#${i}`, []);
 
   return (
-    <ZebRefresh
-      {...list.refresh}
-      enablePullUp
-      child={(scroll) => <FramedList testID="merchant-service-list" scroll={scroll} frame={frame} entries={list.entries} renderEntry={renderEntry} keyOf={keyOf} />}
+    <PagedListView
+      list={list}
+      // a pull also reloads the tab's header
+      onPullDown={frame?.onPullDown}
+      reloading={frame?.reloading}
+      scrollView={(scroll) => <FramedList testID="merchant-service-list" scroll={scroll} frame={frame} entries={list.entries} renderEntry={renderEntry} keyOf={keyOf} />}
     />
   );
 }

@@ -1,6 +1,6 @@
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
-import { claimCoupon, readStoreHome, storeHome, storeHomeParams, storeHomeUrl } from '../../api/store';
+import { claimCoupon, readStoreHome, storeHomeParams, storeHomeUrl } from '../../api/store';
 import { fittedStyles } from '../../config/fittedStyles';
 import { MColor } from '../../config/MColor';
 import { SpConstant } from '../../config/SpConstant';
@@ -10,22 +10,28 @@ import { UpdateCurrentLocation } from '../../event/events';
 import { StoreHomeModel } from '../../model/storehome/StoreHomeModel';
 import { CMToast } from '../../utils/toast';
 import { outcomeUnknown, useOutcomeCheck } from '../../utils/unknownOutcome';
-import type { Params, ZebResponse } from '../../api/request';
-import { ZebRefresh, ZebScrollView } from '../../zeb/refresh';
+import type { Params } from '../../api/request';
+import { PagedListView, ZebScrollView } from '../../zeb/refresh';
 import { CitySearchBar } from '../../zeb/widget/CitySearchBar';
-import { useAlive, useKeyedFlight, useLoad } from '../../zeb/widget/screenData';
+import { useAlive, useKeyedFlight, usePagedList, type PagedHead } from '../../zeb/widget/screenData';
 import { usePageNav } from '../router/navigation';
 import { R } from '../router/routeNames';
 import { emptyStoreHome, storeHomeData, type StoreHomeData } from './storeData';
 import { InfoView, slidePicView, titleView, typeListView } from './storeHead';
 import { couponListView, groupView, nearShopView, recommendgoodsView } from './storeSections';
 
-/** The first store-home load, logged as it was read. */
-async function firstStoreHome() {
-  const o = await storeHome();
-  if (o.kind === 'ok') console.log('StoreHomeModel: ' + JSON.stringify(StoreHomeModel.toJson(o.data)));
-  return o;
-}
+/** The store home of a reply; the first load's is logged as it was read. */
+const storeHomeHead: PagedHead<StoreHomeModel> = {
+  read: (data, page) => {
+    const m = readStoreHome(data);
+    if (page === 'first') console.log('StoreHomeModel: ' + JSON.stringify(StoreHomeModel.toJson(m)));
+    return m;
+  },
+  from: 'every',
+};
+
+/** The store home has no rows of its own: its sections come from the header. */
+const noRows = (): never[] => [];
 
 /** The pull-down's parameters, the coordinates read from the settings as each request is built. */
 function liveStoreHomeParams(): Params {
@@ -52,7 +58,7 @@ export function HomeTwoPage() {
   const styles = fit();
   const [cityName, setCityName] = useState(() => SpUtil.getString(SpConstant.city));
   const [params] = useState(liveStoreHomeParams);
-  const loaded = useLoad(firstStoreHome);
+  const list = usePagedList<never, StoreHomeModel>({ url: storeHomeUrl, params, read: noRows, head: storeHomeHead, pageOnFirst: false });
   const [home, setHome] = useState<StoreHomeData>(emptyStoreHome);
   const [shown, setShown] = useState<StoreHomeModel | undefined>(undefined);
   const mounted = useAlive();
@@ -60,19 +66,10 @@ export function HomeTwoPage() {
   const claiming = useKeyedFlight();
 
   // a new store-home read replaces the whole content
-  if (loaded.data !== shown) {
-    setShown(loaded.data);
-    if (loaded.data) setHome(storeHomeData(loaded.data));
+  if (list.head !== shown) {
+    setShown(list.head);
+    if (list.head) setHome(storeHomeData(list.head));
   }
-
-  /** A successful pull-down reply replaces the whole content. */
-  const take = useCallback(
-    (res: ZebResponse) => {
-      if (!mounted.current) return;
-      loaded.setData(readStoreHome(res.data));
-    },
-    [mounted, loaded],
-  );
 
   useEvent(UpdateCurrentLocation, (e) => {
     if (mounted.current) setCityName(e.city);
@@ -88,12 +85,7 @@ export function HomeTwoPage() {
   };
 
   // a claim that got no reply: the store home is read again before another claim
-  const outcome = useOutcomeCheck(async () => {
-    const o = await storeHome();
-    if (o.kind !== 'ok') return false;
-    if (mounted.current) loaded.setData(o.data);
-    return true;
-  });
+  const outcome = useOutcomeCheck(() => list.reload());
 
   const claimOnce = async (id: string) => {
     if (outcome.isUnsettled()) {
@@ -121,12 +113,12 @@ export function HomeTwoPage() {
   return (
     <View style={styles.page}>
       <CitySearchBar city={cityName} onCity={chooseCity} onSearch={() => void nav.push(R.searchGoods, '')} testPrefix="store" />
-      <ZebRefresh
-        url={storeHomeUrl}
-        params={params}
-        enablePullUp={false}
-        refreshSuccess={take}
-        child={(scroll) => (
+      <PagedListView
+        list={list}
+        pullUp={false}
+        // a failed first page keeps the store's sections
+        showFailed={false}
+        scrollView={(scroll) => (
           <ZebScrollView {...scroll} testID="store-scroll">
             <View>
               {titleView()}

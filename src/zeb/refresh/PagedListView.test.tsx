@@ -7,7 +7,6 @@ import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { ZebNetwork } from '../common/ZebNetwork';
 import { usePagedList } from '../widget/screenData';
 import { PagedListView } from './PagedListView';
-import { ZebRefresh } from './ZebRefresh';
 import { ZebScrollView } from './ZebList';
 
 type Row = { name: string };
@@ -56,10 +55,10 @@ function ScrollHost() {
   const params = useMemo(() => ({ id: '1' }), []);
   const list = usePagedList<Row>({ url: 't/list', params, read: readRows, pageOnFirst: false });
   return (
-    <ZebRefresh
-      key={list.listKey}
-      {...list.refresh}
-      child={(scroll) => <ZebScrollView {...scroll}>{list.entries.length === 0 ? nodataPage() : list.entries.map((r, i) => <Text key={i}>{r.name}</Text>)}</ZebScrollView>}
+    <PagedListView
+      list={list}
+      pullUp={false}
+      scrollView={(scroll) => <ZebScrollView {...scroll}>{list.entries.length === 0 ? nodataPage() : list.entries.map((r, i) => <Text key={i}>{r.name}</Text>)}</ZebScrollView>}
     />
   );
 }

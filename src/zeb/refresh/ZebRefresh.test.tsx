@@ -5,18 +5,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { RefreshControl, Text } from 'react-native';
 import { ApiServer } from '../../../e2e/server/server';
 import type { Envelope } from '../../../e2e/server/types';
 import { AppSettings } from '../../config/AppSettings';
-import { nodataPage } from '../../utils/nodata/nodataPage';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { nodeFetch } from '../../../test/netTestKit';
-import { ZebNetwork, type Params, type ZebResponse } from '../common/ZebNetwork';
+import { ZebNetwork, type Params } from '../common/ZebNetwork';
 import replyList, { COMMENT_COUNT, PAGE_SIZE } from '../../../test/testServer/replyList';
-import { ZebList } from './ZebList';
-import { ZebRefresh, type ZebRefreshHandle } from './ZebRefresh';
+import { usePagedList } from '../widget/screenData';
+import { PagedListView } from './PagedListView';
+import type { ZebRefreshHandle } from './ZebRefresh';
 
 const URL_PATH = 'product/reply_list';
 type Row = { nickname: string; comment: string };
@@ -50,70 +50,40 @@ afterEach(() => jest.restoreAllMocks());
 
 /** "page" of each request the server saw ("-" when absent). */
 const pagesAsked = () => server.requests.filter((r) => r.endpoint === URL_PATH).map((r) => r.query.page ?? '-');
-const rowsOf = (res: ZebResponse) => ((res.data as { lists: Row[] }).lists ?? []) as Row[];
+
+const readRows = (data: unknown) => ((data as { lists?: Row[] } | null)?.lists ?? []) as Row[];
 
 type HostProps = {
   params: Params;
   enablePullUp?: boolean;
-  onRefresh?: ((res: ZebResponse) => void) | null;
-  onLoad?: ((res: ZebResponse) => void) | null;
-  handle: React.RefObject<ZebRefreshHandle | null>;
+  /** Reads a page's rows (throws when it can't). */
+  read?: (data: unknown) => Row[];
+  handle: { current: ZebRefreshHandle | null };
+  reload?: { current: (() => Promise<boolean>) | null };
 };
 
-/** A comments page as the paged screens build it: page 1 fetched by the host, then the list pages. */
-function CommentsHost({ params, enablePullUp = true, onRefresh, onLoad, handle }: HostProps) {
-  const [rows, setRows] = useState<Row[] | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    void ZebNetwork.post(URL_PATH, (res) => mounted.current && setRows(rowsOf(res)), { params: { product_id: params.product_id } }).catch(() => {});
-    return () => {
-      mounted.current = false;
-    };
-  }, [params.product_id]);
-  if (rows === null) return <Text>加载中</Text>;
+/** A comments page as the paged screens build it: page 1, then the list's pages, all through the hook. */
+function CommentsHost({ params, enablePullUp = true, read = readRows, handle, reload }: HostProps) {
+  const list = usePagedList<Row>({ url: URL_PATH, params, read, pageOnFirst: false });
+  handle.current = list.pager.state;
+  if (reload) reload.current = list.reload;
+  if (list.status === 'loading') return <Text>加载中</Text>;
   return (
     <>
-      <Text testID="count">{rows.length}</Text>
-      <ZebRefresh
-        ref={handle}
-        url={URL_PATH}
-        params={params}
-        enablePullDown
-        enablePullUp={enablePullUp}
-        refreshSuccess={
-          onRefresh === null
-            ? undefined
-            : (res) => {
-                onRefresh?.(res);
-                if (mounted.current) setRows(rowsOf(res));
-              }
-        }
-        loadSuccess={
-          onLoad === null
-            ? undefined
-            : (res) => {
-                onLoad?.(res);
-                if (mounted.current) setRows((r) => [...(r ?? []), ...rowsOf(res)]);
-              }
-        }
-        child={(scroll) => (
-          <ZebList
-            {...scroll}
-            testID="comments"
-            data={rows}
-            keyExtractor={(_r, i) => String(i)}
-            renderItem={({ item, index }) => <Text testID="row">{`${index + 1} ${item.nickname}`}</Text>}
-            ListEmptyComponent={nodataPage()}
-          />
-        )}
+      <Text testID="count">{list.entries.length}</Text>
+      <PagedListView<Row>
+        list={list}
+        pullUp={enablePullUp}
+        testID="comments"
+        keyExtractor={(_r, i) => String(i)}
+        renderItem={({ item, index }) => <Text testID="row">{`${index + 1} ${item.nickname}`}</Text>}
       />
     </>
   );
 }
 
 async function mountHost(props: Partial<HostProps> = {}) {
-  const handle = React.createRef<ZebRefreshHandle>();
+  const handle: HostProps['handle'] = { current: null };
   const params: Params = props.params ?? { product_id: '7', token: 't', uid: '1' };
   const view = render(<CommentsHost handle={handle} params={params} {...props} />);
   await screen.findByTestId('comments');
@@ -153,15 +123,14 @@ const rowCount = () => Number(screen.queryByTestId('count')?.props.children ?? 0
 const footerState = () => screen.getByTestId('zeb-refresh-footer').props.accessibilityValue.text;
 const replyOnce = (o: { envelope?: Envelope; status?: number; raw?: string; delayMs?: number }) => server.override({ endpoint: URL_PATH, times: 1, ...o });
 
-describe('ZebRefresh against the local server', () => {
-  it('pages 2, 3 and 4 in turn, writes "page" into the host map, and ends only on the empty page 4', async () => {
+describe('the paged list against the local server', () => {
+  it('pages 2, 3 and 4 in turn, and ends only on the empty page 4', async () => {
     const h = await mountHost();
     expect(rowCount()).toBe(PAGE_SIZE);
     expect(h.page()).toBe(2);
 
     await scrollToEnd(h);
     expect(pagesAsked()).toEqual(['2']);
-    expect(h.params.page).toBe('2');
     expect(h.page()).toBe(3);
     expect(rowCount()).toBe(2 * PAGE_SIZE);
 
@@ -172,7 +141,6 @@ describe('ZebRefresh against the local server', () => {
 
     await scrollToEnd(h);
     expect(pagesAsked()).toEqual(['2', '3', '4']);
-    expect(h.params.page).toBe('4');
     expect(h.page()).toBe(5);
     expect(footerState()).toBe('noMore');
     expect(screen.getByText('No more')).toBeTruthy();
@@ -190,7 +158,6 @@ describe('ZebRefresh against the local server', () => {
 
     await pullDown(h);
     expect(pagesAsked().at(-1)).toBe('1');
-    expect(h.params.page).toBe('1');
     expect(rowCount()).toBe(PAGE_SIZE);
     expect(footerState()).toBe('idle');
     expect(h.page()).toBe(2);
@@ -219,13 +186,12 @@ describe('ZebRefresh against the local server', () => {
     expect(rowCount()).toBe(2 * PAGE_SIZE);
   });
 
-  it('an empty answer ("30") to a load-more ends the list, calls no host callback and keeps the counter', async () => {
-    const onLoad = jest.fn();
-    const h = await mountHost({ onLoad });
+  it('an empty answer ("30") to a load-more ends the list, keeps the rows and the counter', async () => {
+    const h = await mountHost();
     replyOnce({ envelope: { code: 300, data: null, desc: '没有了' } });
     await scrollToEnd(h);
     expect(footerState()).toBe('noMore');
-    expect(onLoad).not.toHaveBeenCalled();
+    expect(rowCount()).toBe(PAGE_SIZE);
     expect(h.page()).toBe(2);
     expect(takeShownToasts()).toContain('没有了');
   });
@@ -255,14 +221,12 @@ describe('ZebRefresh against the local server', () => {
     ['an error code', { envelope: { code: 500, data: null, desc: '服务繁忙' } }],
     ['HTTP 502', { status: 502, raw: '' }],
   ])('a pull-down that gets %s keeps the rows and the counter, so the next load-more does not append page 1 again', async (_what, reply) => {
-    const onRefresh = jest.fn();
-    const h = await mountHost({ onRefresh });
+    const h = await mountHost();
     await scrollToEnd(h);
     expect(h.page()).toBe(3);
 
     replyOnce(reply);
     await pullDown(h);
-    expect(onRefresh).not.toHaveBeenCalled();
     expect(rowCount()).toBe(2 * PAGE_SIZE);
     expect(h.page()).toBe(3);
     expect(h.c().refreshing).toBe(false);
@@ -273,8 +237,7 @@ describe('ZebRefresh against the local server', () => {
   });
 
   it('drops a load-more reply that arrives after a newer pull-down', async () => {
-    const onLoad = jest.fn();
-    const h = await mountHost({ onLoad });
+    const h = await mountHost();
     replyOnce({ delayMs: 300 });
     act(() => {
       fireEvent.scroll(screen.getByTestId('comments'), {
@@ -284,40 +247,43 @@ describe('ZebRefresh against the local server', () => {
     expect(footerState()).toBe('loading');
     await pullDown(h);
     await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(onLoad).not.toHaveBeenCalled();
     expect(rowCount()).toBe(PAGE_SIZE);
     expect(footerState()).toBe('idle');
     expect(h.page()).toBe(2);
   });
 
   it('drops a pull-down reply when the host changes its parameters meanwhile, and the header settles', async () => {
-    const onRefresh = jest.fn();
-    const handle = React.createRef<ZebRefreshHandle>();
-    const view = render(<CommentsHost handle={handle} params={{ product_id: '7', sort: '1' }} onRefresh={onRefresh} />);
+    const handle: HostProps['handle'] = { current: null };
+    const view = render(<CommentsHost handle={handle} params={{ product_id: '7', sort: '1' }} />);
     await screen.findByTestId('comments');
-    replyOnce({ delayMs: 300 });
+    await act(() => handle.current!.beginRefreshingFooter());
+    expect(rowCount()).toBe(2 * PAGE_SIZE);
+    // the late pull-down would show one row
+    replyOnce({ delayMs: 300, envelope: { code: 200, data: { lists: [{ nickname: '迟' }], page: '1' }, desc: '成功' } });
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(handle.current!.refreshController.refreshing).toBe(true);
-    view.rerender(<CommentsHost handle={handle} params={{ product_id: '7', sort: '2' }} onRefresh={onRefresh} />);
+    view.rerender(<CommentsHost handle={handle} params={{ product_id: '7', sort: '2' }} />);
     expect(handle.current!.refreshController.refreshing).toBe(false);
     await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(onRefresh).not.toHaveBeenCalled();
+    // the new query's page 1 shows, not the late pull-down's
+    expect(rowCount()).toBe(PAGE_SIZE);
     expect(handle.current!.page).toBe(2);
   });
 
   it('the same parameters in a new map do not count as a change', async () => {
-    const onLoad = jest.fn();
-    const handle = React.createRef<ZebRefreshHandle>();
-    const view = render(<CommentsHost handle={handle} params={{ product_id: '7' }} onLoad={onLoad} />);
+    const handle: HostProps['handle'] = { current: null };
+    const view = render(<CommentsHost handle={handle} params={{ product_id: '7' }} />);
     await screen.findByTestId('comments');
     replyOnce({ delayMs: 200 });
     act(() => void handle.current!.beginRefreshingFooter());
-    view.rerender(<CommentsHost handle={handle} params={{ product_id: '7', page: '2' }} onLoad={onLoad} />);
-    await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1));
+    view.rerender(<CommentsHost handle={handle} params={{ product_id: '7', page: '2' }} />);
+    // the page under way is taken: the counter moves on
+    await waitFor(() => expect(handle.current!.page).toBe(3));
+    expect(pagesAsked()).toEqual(['-', '2']);
   });
 
   it('a new key for a new query starts again at page 2', async () => {
-    const handle = React.createRef<ZebRefreshHandle>();
+    const handle: HostProps['handle'] = { current: null };
     const host = (q: string) => <CommentsHost key={q} handle={handle} params={{ product_id: q }} />;
     const view = render(host('7'));
     await screen.findByTestId('comments');
@@ -325,8 +291,10 @@ describe('ZebRefresh against the local server', () => {
     const before = handle.current;
     expect(before!.page).toBe(3);
     view.rerender(host('8'));
-    await waitFor(() => expect(handle.current).not.toBeNull());
+    // a new list, with its own page 1
     expect(handle.current).not.toBe(before);
+    await waitFor(() => expect(server.requests.filter((r) => r.query.product_id === '8')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(handle.current!.page).toBe(2);
     await act(() => handle.current!.beginRefreshingFooter());
     expect(server.requests.map((r) => [r.query.product_id, r.query.page ?? '-'])).toEqual([
@@ -338,9 +306,8 @@ describe('ZebRefresh against the local server', () => {
   });
 
   it("a new query on the same list starts again at page 2, opens an ended list and drops the old query's late page", async () => {
-    const onLoad = jest.fn();
-    const handle = React.createRef<ZebRefreshHandle>();
-    const host = (q: string) => <CommentsHost handle={handle} params={{ product_id: q }} onLoad={onLoad} />;
+    const handle: HostProps['handle'] = { current: null };
+    const host = (q: string) => <CommentsHost handle={handle} params={{ product_id: q }} />;
     const view = render(host('7'));
     await screen.findByTestId('comments');
     await act(() => handle.current!.beginRefreshingFooter());
@@ -355,7 +322,7 @@ describe('ZebRefresh against the local server', () => {
     expect(handle.current!.page).toBe(2);
     expect(handle.current!.refreshController.footer).toBe('idle');
     await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(onLoad).toHaveBeenCalledTimes(2);
+    // the old query's late page is not appended to the new query's page 1
     await waitFor(() => expect(screen.getByTestId('count').props.children).toBe(PAGE_SIZE));
     await act(() => handle.current!.beginRefreshingFooter());
     expect(server.requests.map((r) => [r.query.product_id, r.query.page ?? '-']).slice(-2)).toEqual([
@@ -364,19 +331,18 @@ describe('ZebRefresh against the local server', () => {
     ]);
   });
 
-  it('a page 1 the host loaded again itself puts the counter back to page 2', async () => {
-    const handle = React.createRef<ZebRefreshHandle>();
-    const host = (loads: number) => (
-      <ZebRefresh ref={handle} url={URL_PATH} params={{ product_id: '7' }} enablePullUp firstPageLoads={loads} child={(scroll) => <ZebList {...scroll} data={[]} renderItem={() => null} />} />
-    );
-    const view = render(host(0));
-    await act(() => handle.current!.beginRefreshingFooter());
-    await act(() => handle.current!.beginRefreshingFooter());
-    expect(handle.current!.page).toBe(4);
-    view.rerender(host(1));
-    expect(handle.current!.page).toBe(2);
-    view.rerender(host(1));
-    expect(handle.current!.page).toBe(2);
+  it('a page 1 the host loaded again itself puts the counter back to page 2 and opens an ended list', async () => {
+    const reload: NonNullable<HostProps['reload']> = { current: null };
+    const h = await mountHost({ reload });
+    for (let i = 0; i < 3; i++) await scrollToEnd(h);
+    expect(footerState()).toBe('noMore');
+    expect(h.page()).toBe(5);
+    await act(async () => void (await reload.current!()));
+    expect(h.page()).toBe(2);
+    expect(footerState()).toBe('idle');
+    expect(rowCount()).toBe(PAGE_SIZE);
+    await scrollToEnd(h);
+    expect(pagesAsked()).toEqual(['2', '3', '4', '-', '2']);
   });
 
   it('still sends "page" when the host hands over a map that cannot be changed', async () => {
@@ -387,39 +353,42 @@ describe('ZebRefresh against the local server', () => {
   });
 
   it('calls nothing of a host that has gone', async () => {
-    const onLoad = jest.fn();
-    const h = await mountHost({ onLoad });
+    const read = jest.fn(readRows);
+    const h = await mountHost({ read });
     replyOnce({ delayMs: 200 });
     const pending = h.handle.current!.beginRefreshingFooter();
     h.view.unmount();
     await act(() => pending);
     expect(pagesAsked()).toEqual(['2']);
-    expect(onLoad).not.toHaveBeenCalled();
+    // the reply was read (the request layer reads every reply) but nothing reached the gone host
+    expect(h.handle.current!.page).toBe(2);
   });
 
   it.each([
-    ['load-more', 'onLoad', PAGE_SIZE, 2],
+    ['load-more', PAGE_SIZE, 2],
     // after one page more, so that a counter taken from the pull-down (2) would differ
-    ['pull-down', 'onRefresh', 2 * PAGE_SIZE, 3],
-  ] as const)('a %s reply the host cannot read leaves its rows and the page it asks for next', async (what, cb, rows, nextPage) => {
-    const failing = jest.fn(() => {
-      throw new TypeError('price 不是文本');
+    ['pull-down', 2 * PAGE_SIZE, 3],
+  ] as const)('a %s reply the host cannot read leaves its rows and the page it asks for next', async (what, rows, nextPage) => {
+    let fail = false;
+    const failing = jest.fn((data: unknown) => {
+      if (fail) throw new TypeError('price 不是文本');
+      return readRows(data);
     });
-    const h = await mountHost({ [cb]: failing });
+    const h = await mountHost({ read: failing });
+    failing.mockClear();
+    if (what === 'pull-down') await scrollToEnd(h);
+    fail = true;
     if (what === 'load-more') await scrollToEnd(h);
-    else {
-      await scrollToEnd(h);
-      await pullDown(h);
-    }
-    expect(failing).toHaveBeenCalledTimes(1);
+    else await pullDown(h);
+    expect(failing).toHaveBeenCalledTimes(what === 'load-more' ? 1 : 2);
     expect(rowCount()).toBe(rows);
     expect(h.page()).toBe(nextPage);
     expect(h.c().footer).toBe('idle');
     expect(takeShownToasts()).toEqual(['网络请求失败']);
   });
 
-  it('without load-more there is no footer and only pull-down asks; absent callbacks are not called', async () => {
-    const h = await mountHost({ enablePullUp: false, onRefresh: null, onLoad: null });
+  it('without load-more there is no footer and only pull-down asks', async () => {
+    const h = await mountHost({ enablePullUp: false });
     expect(screen.queryByTestId('zeb-refresh-footer')).toBeNull();
     await scrollToEnd(h);
     expect(pagesAsked()).toEqual([]);

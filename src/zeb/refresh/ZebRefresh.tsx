@@ -1,4 +1,4 @@
-import React, { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import {
   StyleSheet,
   View,
@@ -10,15 +10,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import type { Params, ZebResponse } from '../common/ZebNetwork';
 import { FirstPageFailedContext, type FirstPageFailure } from './firstPageFailed';
 import { refreshLabels } from './labels';
-import { queryKey } from './paging';
 import { pullControl } from './pullControl';
 import { PUSH_TRIGGER } from './pullTypes';
 import type { RefreshController } from './RefreshController';
 import { RefreshFooter } from './RefreshFooter';
-import { ZebRefreshState } from './ZebRefreshState';
+import type { ListPager } from '../widget/screenData';
 import { fromShownView } from '../widget/scrollEvents';
 
 /** What the host spreads into its scroll view (`ZebList`, `ZebScrollView`, FlatList, SectionList). */
@@ -34,6 +32,7 @@ export type ZebScrollProps = {
   ListFooterComponent: React.ReactElement | null;
 };
 
+/** What a test or a host may drive of the list: its gestures' requests, the counter and the indicators. */
 export type ZebRefreshHandle = {
   beginRefreshingHeader(): Promise<void>;
   beginRefreshingFooter(): Promise<void>;
@@ -44,29 +43,16 @@ export type ZebRefreshHandle = {
 export type ZebRefreshProps = {
   /** Draws the host's scrolling list with the given scroll props spread into it. */
   child: (scroll: ZebScrollProps) => React.ReactNode;
-  url: string;
-  /** The host's parameters; "page" is written into this map before each request. */
-  params: Params;
-  /** Pull-down is always on. */
-  enablePullDown?: boolean;
-  refreshSuccess?: (res: ZebResponse) => void;
-  /** Called as a pull-down sends its request (a host can order it against its own loads). */
-  onRefreshStart?: () => void;
+  /** The paged list's counter, indicators and first-page state (`usePagedList().pager`). */
+  pager: ListPager;
   enablePullUp?: boolean;
-  loadSuccess?: (res: ZebResponse) => void;
+  /** False: a failed first page does not turn the list's empty view into the failed view. */
+  showFailed?: boolean;
+  /** Also run by every pull-down (a tab's own reload around its list). */
+  onPullDown?: () => void;
+  /** The host's own reload is under way: the pull spinner stays. */
+  reloading?: boolean;
   style?: StyleProp<ViewStyle>;
-  ref?: React.Ref<ZebRefreshHandle>;
-  /**
-   * How often the host has loaded page 1 itself (a reload after an event, a retry): each
-   * change starts the counter again at page 2 and drops replies under way, as a pull-down does.
-   */
-  firstPageLoads?: number;
-  /**
-   * The host's first page failed and it shows no rows: the list's empty view (in `ZebList`,
-   * `ZebScrollView`) becomes the failed view, whose tap calls `onRetry`; the pull-down stays.
-   */
-  firstPageFailed?: boolean;
-  onRetry?: () => void;
 };
 
 type Metrics = { offset: number; viewport: number; content: number };
@@ -77,53 +63,21 @@ function loadThreshold(viewport: number): number {
 }
 
 /**
- * A paged pull-to-refresh list. The host fetches page 1 itself and keeps the items; pull-down
- * asks for page 1 again (`refreshSuccess`), reaching the end asks for the next page
- * (`loadSuccess`). When the host's query (`url` or the content of `params` apart from "page")
- * changes, or `firstPageLoads` does, the counter starts again at page 2 and replies of the
- * requests under way are dropped; a host may also give the list a new `key`.
+ * The gestures, indicators and footer of a paged list: pull-down asks its pager for page 1
+ * again, reaching the end (or pushing up a short list) for the next page. The pager
+ * (`usePagedList`) sends the pages and keeps the rows; `PagedListView` draws this.
  */
-export function ZebRefresh(props: ZebRefreshProps) {
-  const { child, url, params, enablePullUp, style, ref, firstPageFailed, onRetry } = props;
-  const latest = useRef(props);
+export function ZebRefresh({ child, pager, enablePullUp = false, showFailed = true, onPullDown, reloading = false, style }: ZebRefreshProps) {
+  const state = pager.state;
+  const pullUp = useRef(enablePullUp);
+  const alsoOnPull = useRef(onPullDown);
   useLayoutEffect(() => {
-    latest.current = props;
+    pullUp.current = enablePullUp;
+    alsoOnPull.current = onPullDown;
   });
-  const [state] = useState(() => new ZebRefreshState(() => latest.current));
   const controller = state.refreshController;
   const refreshing = useSyncExternalStore(controller.subscribe, () => controller.refreshing);
   const labels = refreshLabels();
-
-  useEffect(() => {
-    state.attach();
-    return () => state.dispose();
-  }, [state]);
-
-  // another query, or page 1 loaded again by the host: the counter starts again, older replies are dropped
-  const key = queryKey(url, params);
-  const keyRef = useRef(key);
-  const firstPageLoads = props.firstPageLoads ?? 0;
-  const loadsRef = useRef(firstPageLoads);
-  useLayoutEffect(() => {
-    if (keyRef.current !== key || loadsRef.current !== firstPageLoads) {
-      keyRef.current = key;
-      loadsRef.current = firstPageLoads;
-      state.restart();
-    }
-  }, [key, firstPageLoads, state]);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      beginRefreshingHeader: () => state.beginRefreshingHeader(),
-      beginRefreshingFooter: () => state.beginRefreshingFooter(),
-      get page() {
-        return state.page;
-      },
-      refreshController: controller,
-    }),
-    [state, controller],
-  );
 
   const handlers = useMemo(() => {
     const m: Metrics = { offset: 0, viewport: 0, content: 0 };
@@ -131,12 +85,15 @@ export function ZebRefresh(props: ZebRefreshProps) {
     const distanceFromEnd = () => m.content - (m.offset + m.viewport);
     const atBottom = () => m.viewport > 0 && distanceFromEnd() <= loadThreshold(m.viewport);
     const loadMore = () => {
-      if (state.loadMorePossible) void state.beginRefreshingFooter();
+      if (state.loadMorePossible(pullUp.current)) void state.beginRefreshingFooter(pullUp.current);
     };
     return {
       edges: () => ({ atTop: m.offset <= 0, atBottom: atBottom() }),
       loadMore,
-      refresh: () => void state.beginRefreshingHeader(),
+      refresh: () => {
+        void state.beginRefreshingHeader();
+        alsoOnPull.current?.();
+      },
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
         if (!fromShownView(e)) return;
         const n = e.nativeEvent;
@@ -168,13 +125,13 @@ export function ZebRefresh(props: ZebRefreshProps) {
   const refreshControl = useMemo(
     () =>
       pullControl({
-        refreshing,
+        refreshing: refreshing || reloading,
         onRefresh: handlers.refresh,
         onPullUp: enablePullUp ? handlers.loadMore : undefined,
         edges: handlers.edges,
         labels,
       }),
-    [refreshing, handlers, enablePullUp, labels],
+    [refreshing, reloading, handlers, enablePullUp, labels],
   );
 
   const scroll: ZebScrollProps = {
@@ -187,7 +144,8 @@ export function ZebRefresh(props: ZebRefreshProps) {
     onTouchEnd: handlers.onTouchEnd,
     ListFooterComponent: enablePullUp ? footer : null,
   };
-  const failure = useMemo<FirstPageFailure | null>(() => (firstPageFailed ? { retry: onRetry } : null), [firstPageFailed, onRetry]);
+  const { firstPageFailed, retry } = pager;
+  const failure = useMemo<FirstPageFailure | null>(() => (firstPageFailed && showFailed ? { retry } : null), [firstPageFailed, showFailed, retry]);
   return (
     <FirstPageFailedContext.Provider value={failure}>
       <View style={[styles.stack, style]}>{child(scroll)}</View>

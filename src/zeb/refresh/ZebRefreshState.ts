@@ -1,41 +1,43 @@
-import { logTraffic, logsTraffic, safeLine } from '../../utils/log';
-import { CMToast } from '../../utils/toast';
-import { NETWORK_FAILED, ZebNetwork, type Params, type ZebResponse } from '../common/ZebNetwork';
-import { noMoreDecision, readPage, writePage } from './paging';
+import type { Outcome } from '../../api/request';
+import { logTraffic, logsTraffic } from '../../utils/log';
+import { noMoreDecision, readPage } from './paging';
 import { RefreshController } from './RefreshController';
 
-/** What the list needs of its host at the moment of a request. */
-export type PagingConfig = {
-  url: string;
-  params: Params;
-  refreshSuccess?: (res: ZebResponse) => void;
-  /** Called as a pull-down sends its request. */
-  onRefreshStart?: () => void;
-  enablePullUp?: boolean;
-  loadSuccess?: (res: ZebResponse) => void;
+/** Which page a request asks for: the screen's own first page, or a numbered one (the pull-down's is 1). */
+export type PageAsk = 'first' | number;
+
+/** What the paged list needs of its screen's data. */
+export type PagingHost<R> = {
+  /** Sends one page through the request layer. */
+  fetch(ask: PageAsk): Promise<Outcome<R>>;
+  /** A page 1 was read (the screen's own first page, or a pull-down's): it replaces what is shown. */
+  showFirst(data: R, ask: PageAsk): void;
+  /** The screen's own first page came back empty or failed. */
+  firstMissed(kind: 'empty' | 'failed'): void;
+  /** A later page was read: it goes below what is shown. */
+  showMore(data: R): void;
 };
 
-/** Runs the host's callback; a reply the host cannot read leaves its list as it was and shows "网络请求失败". */
-function hostReads(callback: ((res: ZebResponse) => void) | undefined, res: ZebResponse): boolean {
-  try {
-    callback?.(res);
-    return true;
-  } catch (e) {
-    if (logsTraffic()) logTraffic(safeLine('  page reply not read: ' + (e instanceof Error ? e.message : String(e))));
-    CMToast.showToast(NETWORK_FAILED);
-    return false;
-  }
+/** What the list's view drives of its pager: the gestures' requests, the counter and the indicators. */
+export interface PagerState {
+  readonly page: number;
+  readonly refreshController: RefreshController;
+  loadMorePossible(enablePullUp: boolean): boolean;
+  beginRefreshingHeader(): Promise<void>;
+  beginRefreshingFooter(enablePullUp?: boolean): Promise<void>;
 }
 
 /**
- * The page counter and the indicator state of one paged list. Page 1 is the host's own
- * request, so the first load-more asks for page 2.
+ * The page counter and the indicator state of one paged list. Every page goes through the
+ * host's `fetch`: its own first page (`loadFirst`), the pull-down's page 1 and the later pages.
+ * After page 1 the next load-more asks for page 2. A newer page 1 (the host's or a pull-down's)
+ * and a new query drop the replies under way.
  */
-export class ZebRefreshState {
+export class ZebRefreshState<R> implements PagerState {
   /** The page the next load-more asks for. */
   page = 2;
   readonly refreshController = new RefreshController();
-  /** Bumped by every pull-down and by a change of the host's query: older replies are dropped. */
+  /** Bumped by every page 1 and by a new query: older replies are dropped. */
   private gen = 0;
   private refreshGen: number | null = null;
   private pageBeforeRefresh = 2;
@@ -43,13 +45,13 @@ export class ZebRefreshState {
   private activeLoad = 0;
   private alive = true;
 
-  constructor(private readonly config: () => PagingConfig) {}
+  constructor(private readonly host: () => PagingHost<R>) {}
 
   resetParameters(): void {
     this.page = 1;
   }
 
-  /** The host now shows another list: replies of requests under way are dropped. */
+  /** Replies of requests under way are dropped and their indicators settle. */
   supersede(): void {
     this.gen++;
     if (this.refreshGen !== null) {
@@ -64,8 +66,8 @@ export class ZebRefreshState {
   }
 
   /**
-   * The host shows page 1 of a new query, or has loaded page 1 again itself: replies under
-   * way are dropped, the next load-more asks for page 2 and an ended list opens again.
+   * The list shows page 1 of a new query, or page 1 again: replies under way are dropped,
+   * the next load-more asks for page 2 and an ended list opens again.
    */
   restart(): void {
     this.supersede();
@@ -85,15 +87,33 @@ export class ZebRefreshState {
     this.supersede();
   }
 
-  get loadMorePossible(): boolean {
+  loadMorePossible(enablePullUp: boolean): boolean {
     const c = this.refreshController;
-    return this.alive && this.config().enablePullUp === true && !c.refreshing && c.footer === 'idle';
+    return this.alive && enablePullUp && !c.refreshing && c.footer === 'idle';
   }
 
-  /** Pull-down: page 1 again, handed to `refreshSuccess`. */
+  /**
+   * The host's own page 1 (first load, reload, retry): what is under way is dropped.
+   * True when its reply was read and shown.
+   */
+  async loadFirst(): Promise<boolean> {
+    if (!this.alive) return false;
+    this.supersede();
+    const gen = this.gen;
+    const o = await this.host().fetch('first');
+    if (!this.alive || this.gen !== gen) return false;
+    if (o.kind !== 'ok') {
+      this.host().firstMissed(o.kind);
+      return false;
+    }
+    this.restart();
+    this.host().showFirst(o.data, 'first');
+    return true;
+  }
+
+  /** Pull-down: page 1 again, in place of what is shown. */
   async beginRefreshingHeader(): Promise<void> {
     if (!this.alive) return;
-    const cfg = this.config();
     const gen = ++this.gen;
     // a load-more under way is dropped; its page stays what the host has shown
     this.activeLoad = 0;
@@ -101,97 +121,46 @@ export class ZebRefreshState {
     const before = this.pageBeforeRefresh;
     this.refreshGen = gen;
     this.refreshController.beginRefresh();
-    cfg.onRefreshStart?.();
     this.resetParameters();
-    const params = writePage(cfg.params, this.page);
-    const current = () => this.alive && this.gen === gen;
-    let settled = false;
-    const settle = () => {
-      settled = true;
-      this.refreshGen = null;
-    };
-    // after an empty or failed pull-down the host still shows its pages
-    const keepPages = () => {
-      if (!current() || settled) return;
-      settle();
+    const o = await this.host().fetch(this.page);
+    if (!this.alive || this.gen !== gen) return;
+    this.refreshGen = null;
+    this.refreshController.finishRefresh();
+    if (o.kind !== 'ok') {
+      // after an empty or failed pull-down (or one whose rows could not be read) the host still shows its pages
       this.page = before;
-      this.refreshController.finishRefresh();
-    };
-    try {
-      await ZebNetwork.post(
-        cfg.url,
-        (res) => {
-          if (!current()) return;
-          settle();
-          this.page += 1;
-          this.refreshController.finishRefresh();
-          if (!hostReads(cfg.refreshSuccess, res)) {
-            // the host kept its items, so the counter it had stays
-            this.page = before;
-            return;
-          }
-          this.checkNoMoreData(res);
-        },
-        { params, empty: keepPages, failure: keepPages },
-      );
-    } catch {
-      // the HTTP client has reported it
-    } finally {
-      keepPages();
+      return;
     }
+    this.page += 1;
+    this.host().showFirst(o.data, 1);
+    this.checkNoMoreData(o.res.data);
   }
 
-  /** Load-more: the counter's page, handed to `loadSuccess`. */
-  async beginRefreshingFooter(): Promise<void> {
-    if (!this.loadMorePossible) return;
-    const cfg = this.config();
+  /** Load-more: the counter's page, below what is shown. */
+  async beginRefreshingFooter(enablePullUp = true): Promise<void> {
+    if (!this.loadMorePossible(enablePullUp)) return;
     const gen = this.gen;
     const token = ++this.loadToken;
     this.activeLoad = token;
     this.refreshController.beginLoad();
-    const params = writePage(cfg.params, this.page);
-    const current = () => this.alive && this.gen === gen && this.activeLoad === token;
-    const settle = () => {
-      this.activeLoad = 0;
-    };
-    try {
-      await ZebNetwork.post(
-        cfg.url,
-        (res) => {
-          if (!current()) return;
-          settle();
-          this.refreshController.finishLoad();
-          if (!hostReads(cfg.loadSuccess, res)) return;
-          this.page += 1;
-          this.checkNoMoreData(res);
-        },
-        {
-          params,
-          empty: () => {
-            if (!current()) return;
-            settle();
-            this.refreshController.finishLoadNoMore();
-          },
-          failure: () => {
-            if (!current()) return;
-            settle();
-            this.refreshController.finishLoad();
-          },
-        },
-      );
-    } catch {
-      // the HTTP client has reported it
-    } finally {
-      if (current()) {
-        settle();
-        this.refreshController.finishLoad();
-      }
+    const o = await this.host().fetch(this.page);
+    if (!this.alive || this.gen !== gen || this.activeLoad !== token) return;
+    this.activeLoad = 0;
+    if (o.kind === 'empty') {
+      this.refreshController.finishLoadNoMore();
+      return;
     }
+    this.refreshController.finishLoad();
+    // a failed page (or one whose rows could not be read) is asked again next time
+    if (o.kind !== 'ok') return;
+    this.host().showMore(o.data);
+    this.page += 1;
+    this.checkNoMoreData(o.res.data);
   }
 
   /** Ends the list on an empty later page; opens it again on a first page with items. */
-  checkNoMoreData(res: ZebResponse): void {
-    const p = readPage(res.data);
+  checkNoMoreData(data: unknown): void {
+    const p = readPage(data);
     if (!p) return;
     // part of the request log: debug builds only
     if (logsTraffic()) logTraffic(`  count = ${p.count} currentPage = ${p.currentPage}`);

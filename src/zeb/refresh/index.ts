@@ -1,4 +1,4 @@
-export { ZebRefresh, type ZebRefreshHandle, type ZebRefreshProps, type ZebScrollProps } from './ZebRefresh';
+export { type ZebScrollProps } from './ZebRefresh';
 export { ZebList, ZebScrollView } from './ZebList';
 export { RefreshController, type FooterState } from './RefreshController';
 export { PagedListView, type PagedListViewProps } from './PagedListView';

@@ -35,15 +35,3 @@ export function queryKey(url: string, params: Params | null | undefined): string
   for (const [k, v] of Object.entries(params ?? {})) if (k !== 'page') parts.push(`${k}=${valueKey(v)}`);
   return parts.join('\n');
 }
-
-/** Puts "page" into the host's own map; a map that cannot be changed is copied. */
-export function writePage(params: Params | null | undefined, page: number): Params {
-  const map = params ?? {};
-  try {
-    map.page = String(page);
-    if (map.page === String(page)) return map;
-  } catch {
-    // frozen map
-  }
-  return { ...map, page: String(page) };
-}

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useCallback, useMemo } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, RefreshControl, Text } from 'react-native';
 import { fakeApi, flush } from '../../../test/screenKit';
 import { raw, request } from '../../api/request';
-import { ZebList, ZebRefresh, type ZebRefreshHandle } from '../refresh';
+import { PagedListView, ZebScrollView } from '../refresh';
+import { clearToasts, takeShownToasts } from '../../utils/toast';
+import type { ZebRefreshHandle } from '../refresh/ZebRefresh';
 import { useLoad, usePagedList, useSingleFlight, type Loaded } from './screenData';
 
 let api: ReturnType<typeof fakeApi>;
@@ -112,7 +114,7 @@ describe('useSingleFlight', () => {
   });
 });
 
-describe('usePagedList with ZebRefresh', () => {
+describe('usePagedList with PagedListView', () => {
   const PAGE = 3;
   /** 10 rows in pages of 3; "page" absent counts as 1. */
   const rowsServer = () => (req: { params: [string, string][] }) => {
@@ -123,34 +125,26 @@ describe('usePagedList with ZebRefresh', () => {
   };
   const read = (d: unknown) => (d as { lists: string[] }).lists;
   let handle: ZebRefreshHandle | null = null;
-  let reload: () => Promise<void>;
+  let reload: () => Promise<unknown>;
 
-  function Host({ kind, keyed }: { kind: string; keyed: boolean }) {
+  function Host({ kind }: { kind: string }) {
     const params = useMemo(() => ({ kind }), [kind]);
     const list = usePagedList<string>({ url: 'rows/list', params, read });
     reload = list.reload;
+    handle = list.pager.state;
     return (
       <>
         <Text testID="rows">{list.entries.join(',')}</Text>
-        <ZebRefresh
-          key={keyed ? list.listKey : undefined}
-          ref={(h) => void (handle = h)}
-          {...list.refresh}
-          enablePullUp
-          child={(scroll) => <ZebList {...scroll} data={list.entries} renderItem={({ item }) => <Text>{item}</Text>} />}
-        />
+        <PagedListView<string> list={list} renderItem={({ item }) => <Text>{item}</Text>} />
       </>
     );
   }
   const rows = () => screen.getByTestId('rows').props.children as string;
   const pagesAsked = () => api.to('rows/list').map((r) => Object.fromEntries(r.params).page ?? '-');
 
-  it.each([
-    ['remounted by its key', true],
-    ['kept without a key', false],
-  ])('%s: page 1 by the host, then 2, 3; a reload shows page 1 and the next page is 2 again', async (_what, keyed) => {
+  it('page 1 by the host, then 2, 3; a reload shows page 1 and the next page is 2 again', async () => {
     api = fakeApi({ 'rows/list': rowsServer() });
-    render(<Host kind="a" keyed={keyed} />);
+    render(<Host kind="a" />);
     await flush();
     expect(rows()).toBe('a1,a2,a3');
     await act(() => handle!.beginRefreshingFooter());
@@ -166,7 +160,7 @@ describe('usePagedList with ZebRefresh', () => {
 
   it('a pull-down replaces the rows with page 1 and the next load-more asks for page 2', async () => {
     api = fakeApi({ 'rows/list': rowsServer() });
-    render(<Host kind="a" keyed />);
+    render(<Host kind="a" />);
     await flush();
     await act(() => handle!.beginRefreshingFooter());
     await act(() => handle!.beginRefreshingHeader());
@@ -177,12 +171,12 @@ describe('usePagedList with ZebRefresh', () => {
 
   it('a new query shows its own page 1 and pages on from 2; the old query’s late page is dropped', async () => {
     api = fakeApi({ 'rows/list': rowsServer() });
-    const view = render(<Host kind="a" keyed={false} />);
+    const view = render(<Host kind="a" />);
     await flush();
     await act(() => handle!.beginRefreshingFooter());
     api.hold();
     act(() => void handle!.beginRefreshingFooter());
-    view.rerender(<Host kind="b" keyed={false} />);
+    view.rerender(<Host kind="b" />);
     await flush();
     api.release();
     await flush();
@@ -201,7 +195,7 @@ describe('usePagedList with ZebRefresh', () => {
 
 describe('usePagedList: a pull-down and a first-page load under way together', () => {
   let handle: ZebRefreshHandle | null = null;
-  let reload: () => Promise<void>;
+  let reload: () => Promise<unknown>;
   const read = (d: unknown) => (d as { lists: string[] }).lists;
   /** Each reply is told by the order in which it is let through: A, B, C... */
   const byRelease = () => {
@@ -215,16 +209,11 @@ describe('usePagedList: a pull-down and a first-page load under way together', (
     const params = useMemo(() => ({ kind: 'x' }), []);
     const list = usePagedList<string>({ url: 'rows/list', params, read });
     reload = list.reload;
+    handle = list.pager.state;
     return (
       <>
         <Text testID="state">{`${list.status}:${list.entries.join(',')}`}</Text>
-        <ZebRefresh
-          key={list.listKey}
-          ref={(h) => void (handle = h)}
-          {...list.refresh}
-          enablePullUp
-          child={(scroll) => <ZebList {...scroll} data={list.entries} renderItem={({ item }) => <Text>{item}</Text>} />}
-        />
+        <PagedListView<string> list={list} renderItem={({ item }) => <Text>{item}</Text>} />
       </>
     );
   }
@@ -263,5 +252,122 @@ describe('usePagedList: a pull-down and a first-page load under way together', (
     api.release(0); // the older pull-down: C, dropped
     await flush();
     expect(state()).toBe('ok:B1,B2');
+  });
+});
+
+describe('usePagedList: a header beside the rows', () => {
+  const read = (d: unknown) => (d as { lists: string[] }).lists;
+  const headRead = (d: unknown) => {
+    const v = (d as { money?: unknown }).money;
+    if (typeof v !== 'string') throw new TypeError('no money');
+    return v;
+  };
+  /** Each reply carries its own "money", told by its order: 1, 2, 3... */
+  const counting = () => {
+    let n = 0;
+    return (req: { params: [string, string][] }) => {
+      n++;
+      const page = Object.fromEntries(req.params).page ?? '1';
+      return { code: 200, data: { lists: [`r${n}`], page, money: `m${n}` } };
+    };
+  };
+  let handle: ZebRefreshHandle | null = null;
+  let reload: () => Promise<boolean>;
+  function Host({ from }: { from: 'first' | 'every' }) {
+    const params = useMemo(() => ({ kind: 'x' }), []);
+    const head = useMemo(() => ({ read: headRead, from }), [from]);
+    const list = usePagedList<string, string>({ url: 'rows/list', params, read, head });
+    handle = list.pager.state;
+    reload = list.reload;
+    return (
+      <>
+        <Text testID="state">{`${list.head ?? '-'}:${list.entries.join(',')}`}</Text>
+        <PagedListView<string> list={list} renderItem={({ item }) => <Text>{item}</Text>} />
+      </>
+    );
+  }
+  const state = () => screen.getByTestId('state').props.children as string;
+
+  it.each<['first' | 'every', string[]]>([
+    // the first load's header stays through the pull-down and the later page
+    ['first', ['m1:r1', 'm1:r1,r2', 'm1:r3', 'm4:r4']],
+    ['every', ['m1:r1', 'm2:r1,r2', 'm3:r3', 'm4:r4']],
+  ])('from %s reply: first load, a later page, a pull-down, a reload', async (from, seen) => {
+    api = fakeApi({ 'rows/list': counting() });
+    render(<Host from={from} />);
+    await flush();
+    const shown = [state()];
+    await act(() => handle!.beginRefreshingFooter());
+    shown.push(state());
+    await act(() => handle!.beginRefreshingHeader());
+    shown.push(state());
+    await act(async () => void (await reload()));
+    shown.push(state());
+    expect(shown).toEqual(seen);
+  });
+
+  it('a header that cannot be read fails its page: the rows stay, "网络请求失败" once, and the reload says it was not shown', async () => {
+    let bad = false;
+    api = fakeApi({
+      'rows/list': () => (bad ? { code: 200, data: { lists: ['z'], page: '1' } } : { code: 200, data: { lists: ['a'], page: '1', money: 'm' } }),
+    });
+    render(<Host from="every" />);
+    await flush();
+    expect(state()).toBe('m:a');
+    bad = true;
+    clearToasts();
+    let shown: boolean | undefined;
+    await act(async () => void (shown = await reload()));
+    expect(shown).toBe(false);
+    expect(state()).toBe('m:a');
+    expect(takeShownToasts()).toEqual(['网络请求失败']);
+    bad = false;
+    await act(async () => void (shown = await reload()));
+    expect(shown).toBe(true);
+  });
+});
+
+describe('PagedListView around a screen frame', () => {
+  const read = (d: unknown) => (d as { lists: string[] }).lists;
+  function Host({ showFailed, onPullDown }: { showFailed?: boolean; onPullDown?: () => void }) {
+    const params = useMemo(() => ({ kind: 'x' }), []);
+    const list = usePagedList<string>({ url: 'rows/list', params, read });
+    return (
+      <PagedListView
+        list={list}
+        showFailed={showFailed}
+        onPullDown={onPullDown}
+        scrollView={(scroll) => (
+          <ZebScrollView {...scroll} testID="frame">
+            <Text>框架</Text>
+            {list.entries.map((r) => (
+              <Text key={r}>{r}</Text>
+            ))}
+          </ZebScrollView>
+        )}
+      />
+    );
+  }
+
+  it.each([
+    [true, '加载失败，点击重试', '框架'],
+    [false, '框架', '加载失败，点击重试'],
+  ])('showFailed %s: a failed first page shows %s, not %s', async (showFailed, shown, hidden) => {
+    api = fakeApi({ 'rows/list': () => ({ code: 400, desc: '忙' }) });
+    render(<Host showFailed={showFailed} />);
+    await flush();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  it("a pull-down asks for page 1 and runs the screen's own reload too", async () => {
+    api = fakeApi({ 'rows/list': () => ({ code: 200, data: { lists: ['a'], page: '1' } }) });
+    const onPullDown = jest.fn();
+    render(<Host onPullDown={onPullDown} />);
+    await flush();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flush();
+    expect(onPullDown).toHaveBeenCalledTimes(1);
+    expect(api.to('rows/list').map((r) => Object.fromEntries(r.params).page)).toEqual(['1', '1']);
   });
 });

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { request, type Outcome } from '../../api/request';
-import type { Params, ZebResponse } from '../common/ZebNetwork';
-import type { ZebRefreshHandle } from '../refresh/ZebRefresh';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { requestPage, type Outcome } from '../../api/request';
+import type { Params } from '../common/ZebNetwork';
+import { queryKey } from '../refresh/paging';
+import { ZebRefreshState, type PageAsk, type PagerState, type PagingHost } from '../refresh/ZebRefreshState';
 
 /** Where a screen's data stands: asked and not answered, read, answered empty, or failed. */
 export type LoadStatus = 'loading' | 'ok' | 'empty' | 'failed';
@@ -143,140 +144,124 @@ export function useKeyedFlight(): KeyedFlight {
   return useMemo(() => ({ isBusy, run }), [isBusy, run]);
 }
 
-export type PagedList<T> = {
+/**
+ * A header read beside the rows from the paged list's replies (a balance, a merchant): from its
+ * own first page only, or from every page. A header that can't be read fails its page.
+ */
+export type PagedHead<H> = { read: (data: unknown, page: PageAsk) => H; from: 'first' | 'every' };
+
+/** What `PagedListView` draws from: the counter and indicators, and the failed first page. */
+export type ListPager = {
+  state: PagerState;
+  /** The first page failed and no rows are shown: the list shows the failed view, whose tap calls `retry`. */
+  firstPageFailed: boolean;
+  retry(): void;
+};
+
+type PageRead<T, H> = { rows: T[]; head?: H };
+
+export type PagedList<T, H = undefined> = {
   entries: T[];
   status: LoadStatus;
-  /** Asks for page 1 again; the paged list starts again at page 2. */
-  reload(): Promise<void>;
-  /** Give this to the `ZebRefresh` as its `key`: a reload remounts it so its counter starts again. */
-  listKey: number;
-  /**
-   * Spread into `ZebRefresh`; `firstPageLoads` restarts its counter on every page 1 this hook shows, also without the `key`;
-   * `onRefreshStart` orders a pull-down by when it was asked: a first-page load asked before it is dropped, one asked after it wins.
-   */
-  refresh: {
-    url: string;
-    params: Params;
-    refreshSuccess(res: ZebResponse): void;
-    loadSuccess(res: ZebResponse): void;
-    firstPageLoads: number;
-    onRefreshStart(): void;
-    /** The first page failed and no rows are shown: the list shows the failed view, whose tap calls `onRetry`. */
-    firstPageFailed: boolean;
-    onRetry(): void;
-  };
+  /** The header of the replies (see `head`); undefined until one was read. */
+  head: H | undefined;
+  /** Asks for page 1 again; the paged list starts again at page 2 and drops what is under way. True when it was read and shown. */
+  reload(): Promise<boolean>;
   setEntries(update: (now: T[]) => T[]): void;
-  /**
-   * Optional: the `ZebRefresh`'s `ref`. With it a pull-down counts from when it was asked:
-   * a first-page load asked after it wins over it, and it wins over one asked before.
-   */
-  refreshRef: (handle: ZebRefreshHandle | null) => void;
+  /** Give to `PagedListView`. */
+  pager: ListPager;
 };
 
 /**
- * A paged list screen's state: the host's own first page of `url` with `params` (plus
- * "page" "1" first unless `pageOnFirst` is false), then what `ZebRefresh` brings:
- * pull-down replaces, load-more appends. `read` turns a reply's data into rows and throws
- * when it can't (the rows stay as they were). Replies after the screen closed, or older
- * than the newest first-page load or pull-down, are dropped. `params` must keep its identity.
+ * A paged list screen's state: every page of `url` with `params`, through the request layer.
+ * Its own first page (plus "page" "1" first unless `pageOnFirst` is false) once mounted unless
+ * `auto` is false, and on `reload()`; then what `PagedListView` asks: pull-down replaces, load-more
+ * appends. `read` turns a reply's data into rows and throws when it can't ("网络请求失败", the rows
+ * stay as they were). `head` reads a header beside the rows. A new query (`url` or the content of
+ * `params` apart from "page") starts the counter again at page 2 and, when `url` or `params` is
+ * another object too, asks its page 1 (so `params` keeps its identity; one that reads the settings as
+ * each request is built is not asked again when they change); replies after the screen closed, or
+ * older than the newest page 1 or query, are dropped. A first page that failed with no rows shows the
+ * failed view (unless the view is told to keep its frame).
  */
-export function usePagedList<T>(opts: {
+export function usePagedList<T, H = undefined>(opts: {
   url: string;
   params: Params;
   read: (data: unknown) => T[];
+  head?: PagedHead<H>;
   pageOnFirst?: boolean;
   auto?: boolean;
-}): PagedList<T> {
+}): PagedList<T, H> {
   const { url, params, pageOnFirst = true, auto = true } = opts;
   const read = useRef(opts.read);
   read.current = opts.read;
+  const headRef = useRef(opts.head);
+  headRef.current = opts.head;
+  const query = useRef({ url, params, pageOnFirst });
+  query.current = { url, params, pageOnFirst };
   const [entries, setEntriesState] = useState<T[]>([]);
   const [status, setStatus] = useState<LoadStatus>('loading');
-  const [listKey, setListKey] = useState(0);
-  const latest = useLatest();
-  const alive = useAlive();
+  const [head, setHead] = useState<H | undefined>(undefined);
 
-  const show = useCallback((rows: T[]) => {
-    setEntriesState(rows);
-    setStatus(rows.length === 0 ? 'empty' : 'ok');
-  }, []);
-
-  const reload = useCallback(async () => {
-    const current = latest.begin();
-    // the list writes "page" into `params`; the first page is asked with "1"
-    const rest: Params = { ...params };
-    delete rest.page;
-    // rows that cannot be read fail the load ("网络请求失败" shown), as an unreadable reply does
-    const o = await request(url, pageOnFirst ? { page: '1', ...rest } : rest, (d) => read.current(d));
-    if (!current()) return;
-    if (o.kind === 'ok') {
-      show(o.data);
-      setListKey((k) => k + 1);
-    } else {
+  const host = useRef<PagingHost<PageRead<T, H>>>(null as unknown as PagingHost<PageRead<T, H>>);
+  host.current = {
+    fetch: (ask) => {
+      const q = query.current;
+      const h = headRef.current;
+      const withHead = h !== undefined && (h.from === 'every' || ask === 'first');
+      return requestPage(q.url, q.params, ask, (d): PageRead<T, H> => ({ rows: read.current(d), head: withHead ? h.read(d, ask) : undefined }), q.pageOnFirst);
+    },
+    showFirst: (r) => {
+      setEntriesState(r.rows);
+      setStatus(r.rows.length === 0 ? 'empty' : 'ok');
+      if (r.head !== undefined) setHead(r.head);
+    },
+    firstMissed: (kind) => {
       // rows on show stay; otherwise the list says what this answer was
-      setStatus((s) => (s === 'ok' ? s : o.kind === 'empty' ? 'empty' : 'failed'));
-    }
-  }, [url, params, pageOnFirst, latest, show]);
-
-  useEffect(() => {
-    if (auto) void reload();
-  }, [auto, reload]);
-
-  // the check of the pull-down under way, when the list's ref is given
-  const pullCurrent = useRef<(() => boolean) | null>(null);
-  const unwatch = useRef<(() => void) | null>(null);
-  const refreshRef = useCallback(
-    (handle: ZebRefreshHandle | null) => {
-      unwatch.current?.();
-      unwatch.current = null;
-      pullCurrent.current = null;
-      if (!handle) return;
-      const c = handle.refreshController;
-      let was = c.refreshing;
-      unwatch.current = c.subscribe(() => {
-        if (c.refreshing && !was) pullCurrent.current = latest.begin();
-        was = c.refreshing;
-      });
+      setStatus((s) => (s === 'ok' ? s : kind));
     },
-    [latest],
-  );
-
-  const onRefreshStart = useCallback(() => {
-    pullCurrent.current = latest.begin();
-  }, [latest]);
-
-  const refreshSuccess = useCallback(
-    (res: ZebResponse) => {
-      const pulled = pullCurrent.current;
-      pullCurrent.current = null;
-      if (pulled) {
-        if (!pulled()) return;
-      } else latest.begin();
-      if (!alive.current) return;
-      show(read.current(res.data));
+    showMore: (r) => {
+      setEntriesState((now) => [...now, ...r.rows]);
+      if (r.rows.length > 0) setStatus('ok');
+      if (r.head !== undefined) setHead(r.head);
     },
-    [latest, alive, show],
-  );
-  const loadSuccess = useCallback(
-    (res: ZebResponse) => {
-      const more = read.current(res.data);
-      if (!alive.current) return;
-      setEntriesState((now) => [...now, ...more]);
-      if (more.length > 0) setStatus('ok');
-    },
-    [alive],
-  );
-  const onRetry = useCallback(() => void reload(), [reload]);
-  const setEntries = useCallback((update: (now: T[]) => T[]) => setEntriesState(update), []);
-
-  const firstPageFailed = status === 'failed' && entries.length === 0;
-  return {
-    entries,
-    status,
-    reload,
-    listKey,
-    refresh: { url, params, refreshSuccess, loadSuccess, firstPageLoads: listKey, onRefreshStart, firstPageFailed, onRetry },
-    setEntries,
-    refreshRef,
   };
+  const [state] = useState(() => new ZebRefreshState<PageRead<T, H>>(() => host.current));
+
+  // the query whose page 1 was last asked (null: none yet, or the list was taken down)
+  const asked = useRef<string | null>(null);
+  useEffect(() => {
+    state.attach();
+    return () => {
+      asked.current = null;
+      state.dispose();
+    };
+  }, [state]);
+
+  const reload = useCallback(() => state.loadFirst(), [state]);
+
+  // another query: the counter starts again at once and older replies are dropped
+  const key = queryKey(url, params);
+  const keyRef = useRef(key);
+  useLayoutEffect(() => {
+    if (keyRef.current === key) return;
+    keyRef.current = key;
+    state.restart();
+  }, [key, state]);
+  // its page 1 is asked when `url` or `params` is another, unless the same query in a new map
+  useEffect(() => {
+    if (!auto) return;
+    const k = queryKey(url, params);
+    if (asked.current === k) return;
+    asked.current = k;
+    void state.loadFirst();
+  }, [auto, url, params, state]);
+
+  const setEntries = useCallback((update: (now: T[]) => T[]) => setEntriesState(update), []);
+  const firstPageFailed = status === 'failed' && entries.length === 0;
+  const pager = useMemo<ListPager>(
+    () => ({ state, firstPageFailed, retry: () => void state.loadFirst() }),
+    [state, firstPageFailed],
+  );
+  return { entries, status, head, reload, setEntries, pager };
 }

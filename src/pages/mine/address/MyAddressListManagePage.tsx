@@ -7,7 +7,7 @@ import { px } from '../../../config/SizeFit';
 import { eventBus, useEvent } from '../../../event/eventBus';
 import { ShouHuoAddress, getAddressInfo } from '../../../event/events';
 import { CMToast } from '../../../utils/toast';
-import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { PagedListView } from '../../../zeb/refresh';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { usePagedList } from '../../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../../router/navigation';
@@ -68,13 +68,12 @@ export function MyAddressListManagePage() {
       statusBar="dark"
       backgroundColor={MColor.bgf2f2f2}
     >
-      <ZebRefresh
-        key={list.listKey}
-        {...list.refresh}
-        enablePullUp
-        child={(scroll) => (
-          <ZebList<AddressMap> testID="address-list" {...scroll} data={list.entries} renderItem={({ item }) => <AddressRow row={item} onChoose={() => choose(item)} onEdit={() => void nav.push(R.addAddress, ['1', item])} />} keyExtractor={(r, i) => `${addressText(r, 'id')}-${i}`} />
-        )}
+      <PagedListView<AddressMap>
+        list={list}
+        testID="address-list"
+        renderItem={({ item }) => <AddressRow row={item} onChoose={() => choose(item)} onEdit={() => void nav.push(R.addAddress, ['1', item])} />}
+        keyExtractor={(r, i) => `${addressText(r, 'id')}-${i}`}
+        ListEmptyComponent={null}
       />
     </Scaffold>
   );

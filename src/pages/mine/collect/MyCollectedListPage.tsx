@@ -9,7 +9,7 @@ import { NetImage } from '../../../utils/NetImage';
 import { Images } from '../../../utils/images';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { CMToast } from '../../../utils/toast';
-import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { PagedListView } from '../../../zeb/refresh';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, usePagedList, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../router/navigation';
@@ -89,38 +89,30 @@ export function MyCollectedListPage() {
       backgroundColor={MColor.bgf2f2f2}
       footer={bar}
     >
-      <ZebRefresh
-        key={list.listKey}
-        {...list.refresh}
-        enablePullUp
-        child={(scroll) => (
-          <ZebList<CollectionModel>
-            testID="collect-list"
-            {...scroll}
-            data={list.entries}
-            extraData={[editing, selected]}
-            ListEmptyComponent={nodataPage()}
-            keyExtractor={(c, i) => `${c.productId ?? ''}-${i}`}
-            renderItem={({ item }) => (
-              <Pressable accessibilityRole="button" testID="collect-card" style={s.card} onPress={() => void nav.push(detailRouteOf(item.type), item.productId ?? '')}>
-                {editing ? (
-                  <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: selected.has(item) }} hitSlop={px(12)} style={s.pick} onPress={() => flip(item)}>
-                    <Circle on={selected.has(item)} />
-                  </Pressable>
-                ) : null}
-                <NetImage uri={item.image} style={s.image} placeholder={Images['default_pic.png']} />
-                <View style={s.info}>
-                  <Text style={s.name} numberOfLines={2}>
-                    {item.storeName ?? ''}
-                  </Text>
-                  <Text style={s.price}>
-                    <Text style={s.yen}>¥</Text>
-                    {item.price ?? ''}
-                  </Text>
-                </View>
+      <PagedListView<CollectionModel>
+        list={list}
+        testID="collect-list"
+        extraData={[editing, selected]}
+        ListEmptyComponent={nodataPage()}
+        keyExtractor={(c, i) => `${c.productId ?? ''}-${i}`}
+        renderItem={({ item }) => (
+          <Pressable accessibilityRole="button" testID="collect-card" style={s.card} onPress={() => void nav.push(detailRouteOf(item.type), item.productId ?? '')}>
+            {editing ? (
+              <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: selected.has(item) }} hitSlop={px(12)} style={s.pick} onPress={() => flip(item)}>
+                <Circle on={selected.has(item)} />
               </Pressable>
-            )}
-          />
+            ) : null}
+            <NetImage uri={item.image} style={s.image} placeholder={Images['default_pic.png']} />
+            <View style={s.info}>
+              <Text style={s.name} numberOfLines={2}>
+                {item.storeName ?? ''}
+              </Text>
+              <Text style={s.price}>
+                <Text style={s.yen}>¥</Text>
+                {item.price ?? ''}
+              </Text>
+            </View>
+          </Pressable>
         )}
       />
     </Scaffold>

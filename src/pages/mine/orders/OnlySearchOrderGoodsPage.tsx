@@ -8,7 +8,7 @@ import type { ShopOrderModel } from '../../../model/order/ShopOrderModel';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { SearchAppBarWidget } from '../../../utils/search/SearchAppBarWidget';
 import { FocusNode, TextEditingController } from '../../../utils/search/TextEditingController';
-import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { PagedListView } from '../../../zeb/refresh';
 import { usePagedList } from '../../../zeb/widget/screenData';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useRouteArg } from '../../router/navigation';
@@ -44,31 +44,22 @@ export function OnlySearchOrderGoodsPage() {
     <Scaffold statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <SearchAppBarWidget hintText="请输入要查询的订单号" focusNode={focusNode} controller={controller} onEditingComplete={submit} />
       <View style={styles.gap} />
-      <ZebRefresh
-        key={list.listKey}
-        ref={list.refreshRef}
-        {...list.refresh}
-        enablePullUp
+      <PagedListView
+        list={list}
         style={styles.list}
-        child={(scroll) => (
-          <ZebList
-            {...scroll}
-            testID="order-search-list"
-            data={list.entries}
-            keyExtractor={(o, i) => `${o.orderId ?? ''}#${i}`}
-            renderItem={({ item }) => (
-              <OrderCard
-                order={item}
-                place="search"
-                busy={cards.isBusy(item)}
-                onButton={(b) => cards.onButton(item, b)}
-                onRow={(row) => cards.onRow(item, row)}
-              />
-            )}
-            ListEmptyComponent={nodataPage()}
-            contentContainerStyle={styles.content}
+        testID="order-search-list"
+        keyExtractor={(o, i) => `${o.orderId ?? ''}#${i}`}
+        renderItem={({ item }) => (
+          <OrderCard
+            order={item}
+            place="search"
+            busy={cards.isBusy(item)}
+            onButton={(b) => cards.onButton(item, b)}
+            onRow={(row) => cards.onRow(item, row)}
           />
         )}
+        ListEmptyComponent={nodataPage()}
+        contentContainerStyle={styles.content}
       />
     </Scaffold>
   );

@@ -7,7 +7,7 @@ import { px } from '../../../config/SizeFit';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { CMToast } from '../../../utils/toast';
 import { onWxPayAnswer } from '../../../zeb/common/wxPay';
-import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { PagedListView } from '../../../zeb/refresh';
 import { LazyTabPages } from '../../../zeb/widget/LazyTabPages';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, usePagedList } from '../../../zeb/widget/screenData';
@@ -68,35 +68,26 @@ function ReceivedOrdersTab({ type }: { type: string }) {
   );
 
   return (
-    <ZebRefresh
-      key={list.listKey}
-      ref={list.refreshRef}
-      {...list.refresh}
-      enablePullUp
+    <PagedListView
+      list={list}
       style={s.list}
-      child={(scroll) => (
-        <ZebList
-          {...scroll}
-          testID={`received-orders-${type}`}
-          data={list.entries}
-          keyExtractor={(o, i) => `${keyOf(o)}#${i}`}
-          renderItem={({ item, index }) => (
-            <ServiceOrderCard
-              testID={`received-order-${type}-${index}`}
-              order={item}
-              totalWords="项服务 合计:"
-              nameLines={2}
-              busy={busy.has(keyOf(item))}
-              onAction={() => {
-                if (stateOf(item).startsWith('1')) void take(item);
-              }}
-              onPress={() => void nav.push(R.serviceOrderDetail, keyOf(item))}
-            />
-          )}
-          ListEmptyComponent={nodataPage()}
-          contentContainerStyle={s.content}
+      testID={`received-orders-${type}`}
+      keyExtractor={(o, i) => `${keyOf(o)}#${i}`}
+      renderItem={({ item, index }) => (
+        <ServiceOrderCard
+          testID={`received-order-${type}-${index}`}
+          order={item}
+          totalWords="项服务 合计:"
+          nameLines={2}
+          busy={busy.has(keyOf(item))}
+          onAction={() => {
+            if (stateOf(item).startsWith('1')) void take(item);
+          }}
+          onPress={() => void nav.push(R.serviceOrderDetail, keyOf(item))}
         />
       )}
+      ListEmptyComponent={nodataPage()}
+      contentContainerStyle={s.content}
     />
   );
 }

@@ -8,7 +8,7 @@ import type { ServerOrderModel } from '../../../model/server_order/ServerOrderMo
 import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { SearchAppBarWidget } from '../../../utils/search/SearchAppBarWidget';
 import { FocusNode, TextEditingController } from '../../../utils/search/TextEditingController';
-import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { PagedListView } from '../../../zeb/refresh';
 import { usePagedList } from '../../../zeb/widget/screenData';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useRouteArg } from '../../router/navigation';
@@ -43,32 +43,23 @@ export function OnlySearchServerOrderGoodsPage() {
     <Scaffold statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
       <SearchAppBarWidget hintText="请输入要查询的订单号" focusNode={focusNode} controller={controller} onEditingComplete={submit} />
       <View style={s.gap} />
-      <ZebRefresh
-        key={list.listKey}
-        ref={list.refreshRef}
-        {...list.refresh}
-        enablePullUp
+      <PagedListView
+        list={list}
         style={s.list}
-        child={(scroll) => (
-          <ZebList
-            {...scroll}
-            testID="service-order-search-list"
-            data={list.entries}
-            keyExtractor={(o, i) => `${o.orderId ?? ''}#${i}`}
-            renderItem={({ item, index }) => (
-              <ServiceOrderCard
-                testID={`service-search-${index}`}
-                order={item}
-                totalWords="项服务 合计:"
-                busy={actions.isBusy(item)}
-                onAction={() => actions.action(item)}
-                onPress={() => actions.detail(item)}
-              />
-            )}
-            ListEmptyComponent={nodataPage()}
-            contentContainerStyle={s.content}
+        testID="service-order-search-list"
+        keyExtractor={(o, i) => `${o.orderId ?? ''}#${i}`}
+        renderItem={({ item, index }) => (
+          <ServiceOrderCard
+            testID={`service-search-${index}`}
+            order={item}
+            totalWords="项服务 合计:"
+            busy={actions.isBusy(item)}
+            onAction={() => actions.action(item)}
+            onPress={() => actions.detail(item)}
           />
         )}
+        ListEmptyComponent={nodataPage()}
+        contentContainerStyle={s.content}
       />
     </Scaffold>
   );

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useMemo } from 'react';
 import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readMaps, teamListUrl, textOf, userListParams } from '../../../api/profile';
@@ -8,30 +8,25 @@ import { px } from '../../../config/SizeFit';
 import { Images } from '../../../utils/images';
 import { PagedListView } from '../../../zeb/refresh';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { usePagedList } from '../../../zeb/widget/screenData';
+import { usePagedList, type PagedHead } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../router/navigation';
 import { R } from '../../router/routeNames';
 import { TeamHeadings, TeamRow } from './teamViews';
 
 type Row = Record<string, unknown>;
 
+type Figures = { total: string; money: string };
+const NO_FIGURES: Figures = { total: '', money: '' };
+/** The header keeps the figures of the first reply; pull-downs refresh the rows alone. */
+const teamFigures: PagedHead<Figures> = { read: (data) => ({ total: textOf(data, 'total'), money: textOf(data, 'money') }), from: 'first' };
+
 /** The referral team: its size and commission (from the first reply only) over the members. */
 export function MyTeamListPage() {
   const nav = usePageNav();
   const insets = useSafeAreaInsets();
   const params = useMemo(() => userListParams(), []);
-  const [figures, setFigures] = useState({ total: '', money: '' });
-  const taken = useRef(false);
-  const read = useCallback((data: unknown) => {
-    const rows = readMaps(data);
-    // the header keeps the figures of the first reply; pull-downs refresh the rows alone
-    if (!taken.current) {
-      taken.current = true;
-      setFigures({ total: textOf(data, 'total'), money: textOf(data, 'money') });
-    }
-    return rows;
-  }, []);
-  const list = usePagedList<Row>({ url: teamListUrl, params, read, pageOnFirst: false });
+  const list = usePagedList<Row, Figures>({ url: teamListUrl, params, read: readMaps, head: teamFigures, pageOnFirst: false });
+  const figures = list.head ?? NO_FIGURES;
   const s = fit();
 
   return (

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, { memo, useMemo } from 'react';
 import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
 import { balanceOf, readLedger, walletParams, walletSource } from '../../../api/wallet';
 import { fittedStyles } from '../../../config/fittedStyles';
@@ -6,9 +6,9 @@ import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
 import type { BalanceModel } from '../../../model/wallet/BalanceModel';
 import { Images } from '../../../utils/images';
-import { ZebList, ZebRefresh } from '../../../zeb/refresh';
+import { PagedListView } from '../../../zeb/refresh';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { usePagedList } from '../../../zeb/widget/screenData';
+import { usePagedList, type PagedHead } from '../../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../../router/navigation';
 import { R } from '../../router/routeNames';
 
@@ -24,20 +24,10 @@ export function MyWalletListPage() {
   const kind = typeof arg === 'string' ? arg : undefined;
   const { url, balanceKey } = walletSource(kind);
   const params = useMemo(() => walletParams(), []);
-  const [balance, setBalance] = useState('');
-  const taken = useRef(false);
-  const read = useCallback(
-    (data: unknown) => {
-      // the balance comes from the first reply alone, also when it has no ledger
-      if (!taken.current) {
-        taken.current = true;
-        setBalance(balanceOf(data, balanceKey));
-      }
-      return readLedger(data);
-    },
-    [balanceKey],
-  );
-  const list = usePagedList<BalanceModel>({ url, params, read, pageOnFirst: false });
+  // the balance comes from the first load alone
+  const head = useMemo<PagedHead<string>>(() => ({ read: (data) => balanceOf(data, balanceKey), from: 'first' }), [balanceKey]);
+  const list = usePagedList<BalanceModel, string>({ url, params, read: readLedger, head, pageOnFirst: false });
+  const balance = list.head ?? '';
   const s = fit();
 
   return (
@@ -59,22 +49,15 @@ export function MyWalletListPage() {
         <View style={s.headBar} />
       </View>
       <View style={s.rule} />
-      {list.entries.length > 0 || list.refresh.firstPageFailed ? (
+      {list.entries.length > 0 || list.pager.firstPageFailed ? (
         <View style={s.flex}>
-          <ZebRefresh
-            key={list.listKey}
-            {...list.refresh}
-            enablePullUp
-            child={(scroll) => (
-              <ZebList<BalanceModel>
-                testID="wallet-ledger"
-                {...scroll}
-                data={list.entries}
-                keyExtractor={(_m, i) => String(i)}
-                renderItem={renderLedgerRow}
-                itemHeight={px(72)}
-              />
-            )}
+          <PagedListView<BalanceModel>
+            list={list}
+            testID="wallet-ledger"
+            keyExtractor={(_m, i) => String(i)}
+            renderItem={renderLedgerRow}
+            itemHeight={px(72)}
+            ListEmptyComponent={null}
           />
         </View>
       ) : null}
