@@ -6,7 +6,7 @@
 // Today's folders, bottom to top. A folder inside another floor's folder belongs to its own floor.
 const TODAY = {
   floors: [
-    { name: 'base', folders: ['src/config', 'src/event', 'src/platform'] },
+    { name: 'base', folders: ['src/config', 'src/session', 'src/event', 'src/platform'] },
     { name: 'model', folders: ['src/model'] },
     { name: 'http', folders: ['src/zeb/common'] },
     { name: 'api', folders: ['src/api'] },
@@ -20,10 +20,10 @@ const TODAY = {
 
 // The layout the moves lead to: the HTTP client with its log in a folder below the request modules,
 // the toast and the modal host on the bottom floor (src/ui), the locale among the platform layers,
-// TimePicker, the restart and the route names in the kit, so no floor imports one above it.
+// TimePicker and the restart in the kit; the route names stay the one import of a floor above.
 const PLANNED = {
   floors: [
-    { name: 'base', folders: ['src/config', 'src/event', 'src/platform', 'src/ui'] },
+    { name: 'base', folders: ['src/config', 'src/session', 'src/event', 'src/platform', 'src/ui'] },
     { name: 'model', folders: ['src/model'] },
     { name: 'http', folders: ['src/api/http'] },
     { name: 'api', folders: ['src/api'] },
@@ -31,11 +31,11 @@ const PLANNED = {
     { name: 'screens', folders: ['src/pages'] },
     { name: 'start', folders: ['src/main'] },
   ],
-  routeNames: null,
+  routeNames: 'src/pages/router/routeNames.ts',
 };
 
 // Switch to PLANNED once the files have moved.
-const LAYOUT = TODAY;
+const LAYOUT = PLANNED;
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const under = (folders) => folders.map((f) => `^${escape(f)}/`);
@@ -92,6 +92,13 @@ const config = (layout) => ({
       severity: 'error',
       from: { path: '^src/' },
       to: { path: '^(test|e2e)/' },
+    },
+    {
+      name: 'screens-send-through-api',
+      comment: 'Screens and dialogs send requests through a module of src/api, never the HTTP client or the endpoint table.',
+      severity: 'error',
+      from: { path: ['^src/pages/', '^src/utils/dialog/'] },
+      to: { path: '(^|/)(ZebNetwork|SendUrl)\\.ts$' },
     },
     {
       name: 'tabs-apart',

@@ -5,9 +5,9 @@ import tseslint from 'typescript-eslint';
 // Import boundaries. A file takes the rule options of the last block its path matches, so each
 // block lists every pattern that holds for its folders.
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
-const KIT = ['src/zeb/**', 'src/utils/**', 'src/model/**', 'src/config/**', 'src/session/**', 'src/event/**', 'src/platform/**', 'src/api/**'];
+const KIT = ['src/zeb/**', 'src/utils/**', 'src/model/**', 'src/config/**', 'src/session/**', 'src/event/**', 'src/platform/**', 'src/ui/**', 'src/api/**'];
 const noTestSupport = { regex: '(^|/)(test|e2e)(/|$)', message: 'Only test files import test support or the end-to-end code.' };
-const noHttp = { regex: '(^|/)zeb/common/(ZebNetwork|SendUrl)$', message: 'Screens and dialogs send requests through a module of src/api.' };
+const noHttp = { regex: '(^|/)api/http/(ZebNetwork|SendUrl)$', message: 'Screens and dialogs send requests through a module of src/api.' };
 const noPagingWiring = { regex: '(^|/)zeb/refresh/(ZebRefresh|ZebRefreshState)$', message: 'Screens draw a paged list with usePagedList and PagedListView.' };
 const noSending = { regex: '(^|/)api/request$', importNames: ['request', 'requestPage'], message: 'Requests are sent by the functions of src/api.' };
 const onlyNavigation = {

@@ -10,7 +10,7 @@ type Loader = { _load: (request: string, parent: unknown, isMain: boolean) => un
 
 /** Loads the client in Node: the few React Native and Expo names it touches are stood in. */
 async function loadClient(): Promise<{
-  ZebNetwork: typeof import('../src/zeb/common/ZebNetwork').ZebNetwork;
+  ZebNetwork: typeof import('../src/api/http/ZebNetwork').ZebNetwork;
   AppSettings: typeof import('../src/config/AppSettings').AppSettings;
 }> {
   const loader = Module as unknown as Loader;
@@ -29,7 +29,7 @@ async function loadClient(): Promise<{
     return request in stand ? stand[request] : original.call(this, request, parent, isMain);
   };
   try {
-    const { ZebNetwork } = await import('../src/zeb/common/ZebNetwork');
+    const { ZebNetwork } = await import('../src/api/http/ZebNetwork');
     const { AppSettings } = await import('../src/config/AppSettings');
     return { ZebNetwork, AppSettings };
   } finally {

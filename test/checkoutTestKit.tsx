@@ -3,7 +3,7 @@ import { act, configure, render } from '@testing-library/react-native';
 import React, { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 import { flush, newNavRef, routed, stackTree, topNav, type StackRoute } from './screenKit';
-import { ZebNetwork } from '../src/zeb/common/ZebNetwork';
+import { ZebNetwork } from '../src/api/http/ZebNetwork';
 import { routeTargets, usePageNav, useRouteArg, useRouteName } from '../src/pages/router/navigation';
 
 /** A route the screen opened: what it was pushed with, and a way to close it with a value. */

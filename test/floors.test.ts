@@ -124,7 +124,7 @@ describe.each(['TODAY', 'PLANNED'] as const)('the floors of the %s layout', (nam
     expect(s.run(name)).toEqual([...s.expected].sort());
   });
 
-  it('refuse a circle however it is closed, a folder on no floor, test support and another tab', () => {
+  it('refuse a circle however it is closed, a folder on no floor, test support, another tab and a screen reaching the HTTP client', () => {
     const kit = layout.floors.find((f) => f.name === 'kit')!.folders[0];
     for (const kind of KIND_NAMES) {
       const a = `${kit}/circle_${kind}_a.ts`;
@@ -139,6 +139,10 @@ describe.each(['TODAY', 'PLANNED'] as const)('the floors of the %s layout', (nam
     s.plant('src/pages/tab1Page', 'src/pages/tab2Page/Other.ts', 'dynamicImport', 'tabs-apart');
     s.plant('src/pages/tab3Page', 'src/pages/tab4Page/Other.ts', 'import', 'tabs-apart');
     s.plant('src/pages/tab2Page', 'src/pages/tab2Page/Own.ts', 'import');
+    const http = layout.floors.find((f) => f.name === 'http')!.folders[0];
+    s.plant('src/pages/shop', `${http}/ZebNetwork.ts`, 'require', 'screens-send-through-api');
+    s.plant('src/utils/dialog', `${http}/SendUrl.ts`, 'dynamicImport', 'screens-send-through-api');
+    s.plant('src/api', `${http}/SendUrl.ts`, 'import');
     const found = s.run(name);
     // a circle is reported at the import that closes it, from either end
     const circles = found.filter((v) => v.startsWith('no-circular '));

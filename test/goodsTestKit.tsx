@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { SpConstant } from '../src/config/SpConstant';
 import { SpUtil } from '../src/config/SpUtil';
 import { newNavRef, routed, stackTree, topNav, type StackRoute } from './screenKit';
-import { closeAllModals } from '../src/zeb/widget/ModalHost';
+import { closeAllModals } from '../src/ui/ModalHost';
 import { routeTargets, usePageNav, useRouteArg, useRouteName, type PageNav } from '../src/pages/router/navigation';
 
 export type Pushed = { name: string; arg: unknown };

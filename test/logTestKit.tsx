@@ -5,8 +5,8 @@ import React from 'react';
 import { SpUtil } from '../src/config/SpUtil';
 import { AppRoot, rootNavigation } from '../src/main/MyApp';
 import { settle } from './screenKit';
-import { clearToasts } from '../src/utils/toast';
-import { closeAllModals } from '../src/zeb/widget/ModalHost';
+import { clearToasts } from '../src/ui/toast';
+import { closeAllModals } from '../src/ui/ModalHost';
 
 /**
  * Fake timers in every test; after each the pending timers run out, then `after`

@@ -4,8 +4,8 @@ import React from 'react';
 import { RefreshControl, Text } from 'react-native';
 import { SpConstant } from '../src/config/SpConstant';
 import { SpUtil } from '../src/config/SpUtil';
-import { clearToasts } from '../src/utils/toast';
-import { closeAllModals } from '../src/zeb/widget/ModalHost';
+import { clearToasts } from '../src/ui/toast';
+import { closeAllModals } from '../src/ui/ModalHost';
 import { flush, newNavRef, pushAndWatch, routed, stackTree, topNav, topRoute } from './screenKit';
 import { useRouteName } from '../src/pages/router/navigation';
 

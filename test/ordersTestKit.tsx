@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { flush, newNavRef, pushAndWatch, routed, stackTree, topNav, topRoute, type NavRef, type StackRoute } from './screenKit';
 import { SpConstant } from '../src/config/SpConstant';
 import { SpUtil } from '../src/config/SpUtil';
-import { closeAllModals } from '../src/zeb/widget/ModalHost';
+import { closeAllModals } from '../src/ui/ModalHost';
 import { useRouteArg } from '../src/pages/router/navigation';
 
 export const WX_ORDER = { appid: 'wxa', partnerid: '19', prepayid: 'wx27', pkg: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's' };

@@ -6,8 +6,8 @@ import React from 'react';
 import { BackHandler, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RouteScreen, makePageNav, type PageNav } from '../src/pages/router/navigation';
-import { ZebNetwork } from '../src/zeb/common/ZebNetwork';
-import { ModalHost } from '../src/zeb/widget/ModalHost';
+import { ZebNetwork } from '../src/api/http/ZebNetwork';
+import { ModalHost } from '../src/ui/ModalHost';
 import type { Envelope } from '../e2e/server/types';
 
 /** One request as the fake server saw it: endpoint and query pairs in order. */

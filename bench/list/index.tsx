@@ -8,7 +8,7 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { ZebNetwork, type ZebResponse } from '../../src/zeb/common/ZebNetwork';
+import { ZebNetwork, type ZebResponse } from '../../src/api/http/ZebNetwork';
 import { ZebList } from '../../src/zeb/refresh/ZebList';
 import { PagedListView } from '../../src/zeb/refresh/PagedListView';
 import type { ZebScrollProps } from '../../src/zeb/refresh/ZebRefresh';

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { CONTENT_POLICY } from '../../src/main/contentPolicy';
-import { safeLine } from '../../src/utils/log';
+import { safeLine } from '../../src/api/http/log';
 import type { Envelope, FixtureModule, Handler } from './types';
 
 /** One request as the server saw it. */

@@ -1,6 +1,6 @@
 import { EntityFactory } from '../model/EntityFactory';
 import type { UserInfo } from '../model/login/UserInfo';
-import { SendUrl } from '../zeb/common/SendUrl';
+import { SendUrl } from './http/SendUrl';
 import { raw, request, type Outcome } from './request';
 
 /** The user of a login reply; a reply without an id or a token can log nobody in. */

@@ -1,4 +1,4 @@
-import { SendUrl } from '../zeb/common/SendUrl';
+import { SendUrl } from './http/SendUrl';
 import { raw, request, withUser, type Outcome, type Params } from './request';
 
 /** One address as "my/address" sends it, kept exactly as it came. */

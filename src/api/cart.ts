@@ -1,6 +1,6 @@
 import { EntityFactory } from '../model/EntityFactory';
 import type { GoodsCart } from '../model/cart/GoodsCart';
-import { SendUrl } from '../zeb/common/SendUrl';
+import { SendUrl } from './http/SendUrl';
 import { raw, request, withUser, type Outcome } from './request';
 
 /** The signed-in user's cart, by shop. */

@@ -1,6 +1,6 @@
 import { EntityFactory } from '../model/EntityFactory';
 import type { GoodMakeOrderModel } from '../model/cart/GoodMakeOrderModel';
-import { SendUrl } from '../zeb/common/SendUrl';
+import { SendUrl } from './http/SendUrl';
 import { raw, request, withUser, type Outcome, type Params } from './request';
 
 /** The confirmation of cart rows of one shop: address, rows, coupons and figures. */

@@ -11,7 +11,7 @@ import type { GoodsListModel } from '../model/goods/GoodsListModel';
 import type { MerChantDetail } from '../model/servicemain/MerChantDetail';
 import { NearByShopListModel } from '../model/storehome/NearByShopListModel';
 import { readLists } from '../model/zebModel';
-import { SendUrl } from '../zeb/common/SendUrl';
+import { SendUrl } from './http/SendUrl';
 import { raw, request, withUser, type Outcome, type Params } from './request';
 
 // ---- goods detail ----

@@ -1,7 +1,7 @@
 import { GoodsOrderExprence } from '../model/order/GoodsOrderExprence';
 import { ShopOrderDetailModel } from '../model/order/ShopOrderDetailModel';
 import { ShopOrderModel } from '../model/order/ShopOrderModel';
-import { SendUrl } from '../zeb/common/SendUrl';
+import { SendUrl } from './http/SendUrl';
 import { raw, request, withUser, type Outcome, type Params } from './request';
 
 /** The type codes of the goods order list's tabs: all, group buys, then by state. */

@@ -5,7 +5,7 @@ import { PTGoodModel } from '../model/groupbuy/PTGoodModel';
 import { PinkModel } from '../model/groupbuy/PinkModel';
 import { ShopOrderDetailModel } from '../model/order/ShopOrderDetailModel';
 import { readLists } from '../model/zebModel';
-import { SendUrl } from '../zeb/common/SendUrl';
+import { SendUrl } from './http/SendUrl';
 import { raw, request, withUser, type Outcome, type Params } from './request';
 
 /** One group-buy offer with its values, open groups, latest review and shop. */

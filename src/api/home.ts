@@ -2,7 +2,7 @@ import { SpConstant } from '../config/SpConstant';
 import { SpUtil } from '../config/SpUtil';
 import { EntityFactory } from '../model/EntityFactory';
 import type { HomeModel } from '../model/servicemain/HomeModel';
-import { SendUrl } from '../zeb/common/SendUrl';
+import { SendUrl } from './http/SendUrl';
 import { request, type Outcome, type Params } from './request';
 
 /** The life-services head: banners, categories and the site notice. */

@@ -1,5 +1,5 @@
 import { MineCenterModel } from '../model/mine_center/MineCenterModel';
-import { SendUrl } from '../zeb/common/SendUrl';
+import { SendUrl } from './http/SendUrl';
 import { raw, request, withUser, type Outcome } from './request';
 
 /** The personal centre: the user, the merchant or provider record and the service line. */

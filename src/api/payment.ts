@@ -1,4 +1,4 @@
-import { SendUrl } from '../zeb/common/SendUrl';
+import { SendUrl } from './http/SendUrl';
 import { request, withUser, type Outcome } from './request';
 
 /** The "paid" text of an Alipay return reply; null when it has none. */

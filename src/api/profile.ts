@@ -1,5 +1,5 @@
 import { CollectionModel } from '../model/collection/CollectionModel';
-import { SendUrl } from '../zeb/common/SendUrl';
+import { SendUrl } from './http/SendUrl';
 import { raw, request, withUser, type Outcome, type Params } from './request';
 
 /** Saves the profile: avatar, nickname and phone as typed. */

@@ -4,7 +4,7 @@ import { JoinUsModel } from '../model/mine_center/JoinUsModel';
 import { MyServerListModel } from '../model/provider/MyServerListModel';
 import { Lists as ReceivedOrder, MyServerOrderListModel, ProductInfo as ReceivedProduct, Status as ReceivedStatus } from '../model/server_order/MyServerOrderListModel';
 import { ModelReadError, type Model } from '../model/zebModel';
-import { SendUrl } from '../zeb/common/SendUrl';
+import { SendUrl } from './http/SendUrl';
 import { raw, request, withUser, type Outcome } from './request';
 import { readOrderEntries, type OrderEntry } from './serviceOrders';
 

@@ -1,5 +1,5 @@
 import type { ShopOrderDetailModel } from '../model/order/ShopOrderDetailModel';
-import { SendUrl } from '../zeb/common/SendUrl';
+import { SendUrl } from './http/SendUrl';
 import { goodsOrderDetail } from './goodsOrders';
 import { raw, request, withUser, type Outcome } from './request';
 

@@ -1,6 +1,6 @@
 import { fakeApi, flush } from '../../test/screenKit';
-import { ZebNetwork } from '../zeb/common/ZebNetwork';
-import { clearToasts, takeShownToasts } from '../utils/toast';
+import { ZebNetwork } from './http/ZebNetwork';
+import { clearToasts, takeShownToasts } from '../ui/toast';
 import { outcomeUnknown, request, type Outcome } from './request';
 
 let api: ReturnType<typeof fakeApi>;

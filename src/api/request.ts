@@ -1,5 +1,5 @@
-import { CMToast } from '../utils/toast';
-import { NETWORK_FAILED, TransportError, ZebNetwork, isUnreadable, type Params, type ZebResponse } from '../zeb/common/ZebNetwork';
+import { CMToast } from '../ui/toast';
+import { NETWORK_FAILED, TransportError, ZebNetwork, isUnreadable, type Params, type ZebResponse } from './http/ZebNetwork';
 
 export type { Params, ZebResponse };
 

@@ -1,6 +1,6 @@
 import { ProductInfo, ServerOrderModel, Status } from '../model/server_order/ServerOrderModel';
 import { ModelReadError, type Model } from '../model/zebModel';
-import { SendUrl } from '../zeb/common/SendUrl';
+import { SendUrl } from './http/SendUrl';
 import { raw, request, withUser, type Outcome } from './request';
 
 /** A service order as a card reads it: the state and the service may be missing. */

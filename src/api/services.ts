@@ -6,7 +6,7 @@ import { MakeOrderServiceModel } from '../model/servicemain/MakeOrderServiceMode
 import { MerChantDetail } from '../model/servicemain/MerChantDetail';
 import { ServerListModel } from '../model/servicemain/ServerListModel';
 import { ModelReadError, type Model } from '../model/zebModel';
-import { SendUrl } from '../zeb/common/SendUrl';
+import { SendUrl } from './http/SendUrl';
 import { raw, request, withUser, type Outcome, type Params } from './request';
 
 type Json = Record<string, unknown> | unknown[];

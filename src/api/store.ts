@@ -2,7 +2,7 @@ import { SpConstant } from '../config/SpConstant';
 import { SpUtil } from '../config/SpUtil';
 import { EntityFactory } from '../model/EntityFactory';
 import type { StoreHomeModel } from '../model/storehome/StoreHomeModel';
-import { SendUrl } from '../zeb/common/SendUrl';
+import { SendUrl } from './http/SendUrl';
 import { raw, request, withUser, type Outcome, type Params } from './request';
 
 /** The endpoint of the store home. */

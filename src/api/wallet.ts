@@ -1,5 +1,5 @@
 import { BalanceModel } from '../model/wallet/BalanceModel';
-import { SendUrl } from '../zeb/common/SendUrl';
+import { SendUrl } from './http/SendUrl';
 import { listOf, textOf } from './profile';
 import { raw, request, withUser, type Outcome, type Params } from './request';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { SpConstant } from '../config/SpConstant';
 import { SpUtil } from '../config/SpUtil';
 import { makePageNav } from '../pages/router/navigation';
-import { clearToasts, showOverlayToast, CMToast } from '../utils/toast';
+import { clearToasts, showOverlayToast, CMToast } from '../ui/toast';
 import { AppRoot, addressMayOpen, firstRoute, mountedFrameCount, restartApp, rootNavigation } from './MyApp';
 
 function current() {

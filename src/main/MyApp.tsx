@@ -11,9 +11,9 @@ import { R } from '../pages/router/routeNames';
 import { session, sessionRebuild } from '../session/session';
 import { RouteScreen, makePageNav, routeTargets } from '../zeb/nav/navigation';
 import { WebHistory } from '../zeb/nav/webHistory';
-import { ToastHost } from '../utils/toast';
-import { ModalHost, backToModal } from '../zeb/widget/ModalHost';
-import { restartApp, rootGeneration, subscribeRestart } from './appRestart';
+import { ToastHost } from '../ui/toast';
+import { ModalHost, backToModal } from '../ui/ModalHost';
+import { restartApp, rootGeneration, subscribeRestart } from '../zeb/nav/appRestart';
 
 routeTargets.resolve = PageRouter.resolve;
 sessionRebuild.run = restartApp;

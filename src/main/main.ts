@@ -5,7 +5,7 @@ import { SpUtil } from '../config/SpUtil';
 import { amapLocation } from '../platform/amap';
 import { wechat } from '../platform/wechat';
 import { setupLocator } from '../utils/locator';
-import { guardConsole } from '../utils/log';
+import { guardConsole } from '../api/http/log';
 import { declareContentPolicy } from './contentPolicy';
 import { AppRoot } from './MyApp';
 

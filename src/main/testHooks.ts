@@ -4,7 +4,7 @@ import { wechat } from '../platform/wechat';
 import { StackActions } from '@react-navigation/native';
 import { makePageNav } from '../zeb/nav/navigation';
 import { rootNavigation } from './MyApp';
-import { showAreaSelection, type AreaResult } from '../zeb/common/TimePicker';
+import { showAreaSelection, type AreaResult } from '../zeb/widget/TimePicker';
 import { eventBus } from '../event/eventBus';
 import { getAddressInfo } from '../event/events';
 import { showTakePhoneDialog } from '../utils/dialog/PhotoSheet';

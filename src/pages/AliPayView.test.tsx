@@ -3,7 +3,7 @@ import { AppState, Linking, type AppStateStatus } from 'react-native';
 import { SpConstant } from '../config/SpConstant';
 import { SpUtil } from '../config/SpUtil';
 import { fakeApi, flush, pushScreen } from '../../test/screenKit';
-import { clearToasts } from '../utils/toast';
+import { clearToasts } from '../ui/toast';
 import { AliPayView, openAppByUrl } from './AliPayView';
 
 const PAGE = 'https://pay.example.com/gateway.do?order=A1';

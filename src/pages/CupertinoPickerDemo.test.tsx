@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { ModalHost, closeAllModals, openModalCount } from '../zeb/widget/ModalHost';
+import { ModalHost, closeAllModals, openModalCount } from '../ui/ModalHost';
 import { CupertinoPickerDemo, formatDuration } from './CupertinoPickerDemo';
 
 // 2024-05-01 15:04:00 in Shanghai; the device locale under jest is en-US.

@@ -1,8 +1,8 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { deviceLocale } from '../main/locale';
-import { showModal } from '../zeb/widget/ModalHost';
+import { deviceLocale } from '../platform/locale';
+import { showModal } from '../ui/ModalHost';
 import { Wheel } from '../zeb/widget/Wheel';
 import { MColor } from '../config/MColor';
 

@@ -5,7 +5,7 @@ import { eventBus } from '../event/eventBus';
 import { getLocalChosedImage } from '../event/events';
 import { showTakePhoneDialog } from './dialog/PhotoSheet';
 import { PhotoGrid, usePhotoList } from './PhotoGrid';
-import { clearToasts, takeShownToasts } from './toast';
+import { clearToasts, takeShownToasts } from '../ui/toast';
 
 jest.mock('./dialog/PhotoSheet', () => ({ showTakePhoneDialog: jest.fn() }));
 

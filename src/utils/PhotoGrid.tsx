@@ -7,7 +7,7 @@ import { useAlive } from '../zeb/widget/screenData';
 import { showTakePhoneDialog } from './dialog/PhotoSheet';
 import { Images } from './images';
 import { NetImage } from './NetImage';
-import { CMToast, showOverlayToast } from './toast';
+import { CMToast, showOverlayToast } from '../ui/toast';
 
 const COLUMNS = 3;
 const SPACING = 10;

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 import { TelAndSmsService, dialableNumber, locator, setupLocator, takePhone } from './locator';
-import { clearToasts, takeShownToasts } from './toast';
+import { clearToasts, takeShownToasts } from '../ui/toast';
 
 describe('telephone service', () => {
   beforeEach(() => {

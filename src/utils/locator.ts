@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { showOverlayToast } from './toast';
+import { showOverlayToast } from '../ui/toast';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 

@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
-import { AppUpload } from '../zeb/common/AppUpload';
-import { ZebNetwork } from '../zeb/common/ZebNetwork';
+import { AppUpload } from '../api/http/AppUpload';
+import { ZebNetwork } from '../api/http/ZebNetwork';
 import { pickAndUpload } from './dialog/photoUpload';
-import * as logModule from './log';
-import { log } from './log';
-import { clearToasts } from './toast';
+import * as logModule from '../api/http/log';
+import { log } from '../api/http/log';
+import { clearToasts } from '../ui/toast';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),

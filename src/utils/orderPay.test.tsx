@@ -9,7 +9,7 @@ import { StandInWeChat, setWeChatSdk } from '../platform/wechat';
 import { usePageNav } from '../pages/router/navigation';
 import { useOrderPay, type OrderPayResult } from './orderPay';
 import { UNKNOWN_OUTCOME_TOAST } from './unknownOutcome';
-import { clearToasts, takeShownToasts } from './toast';
+import { clearToasts, takeShownToasts } from '../ui/toast';
 
 const ORDER = { appid: 'wxa', partnerid: '19', prepayid: 'wx27', pkg: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's' };
 const PAGE = 'https://pay.example.com/cashier?o=A1';

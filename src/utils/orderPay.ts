@@ -5,7 +5,7 @@ import { onWxPayAnswer } from '../zeb/common/wxPay';
 import { useAlive, useSingleFlight } from '../zeb/widget/screenData';
 import { usePayRoad } from './payRoad';
 import { UNKNOWN_OUTCOME_TOAST, outcomeUnknown } from './unknownOutcome';
-import { showOverlayToast } from './toast';
+import { showOverlayToast } from '../ui/toast';
 import { isWebAddress } from './webAddress';
 
 /** How paying one order ended: paid, not paid, or nothing to tell (refused, handed to the browser, unknown way). */

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { outcomeUnknown } from '../api/request';
 import { useAlive } from '../zeb/widget/screenData';
-import { showOverlayToast } from './toast';
+import { showOverlayToast } from '../ui/toast';
 
 /** Shown when a request that moves money got no reply: it may have been done. */
 export const UNKNOWN_OUTCOME_TOAST = '网络异常，请稍后查看结果';

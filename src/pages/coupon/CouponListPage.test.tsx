@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 import { eventBus } from '../../event/eventBus';
 import { getCouponfoEvent } from '../../event/events';
 import { deferred, fakeApi, flush, settle, type Reply, type Sent } from '../../../test/screenKit';
-import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../utils/toast';
+import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../ui/toast';
 import { pullDown, renderStack, scrollToEnd, signIn } from '../../../test/goodsTestKit';
 import { CouponListPage, couponState } from './CouponListPage';
 

@@ -7,7 +7,7 @@ import { eventBus } from '../../event/eventBus';
 import { getCouponfoEvent } from '../../event/events';
 import type { CouponListModel } from '../../model/coupon/CouponListModel';
 import { Images } from '../../utils/images';
-import { CMToast } from '../../utils/toast';
+import { CMToast } from '../../ui/toast';
 import { outcomeUnknown, useOutcomeCheck } from '../../utils/unknownOutcome';
 import { PagedListView } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';

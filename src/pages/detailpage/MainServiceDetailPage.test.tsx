@@ -4,9 +4,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
-import { clearToasts, takeShownToasts } from '../../utils/toast';
+import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { catchBackKey, fakeApi, flush, newNavRef, routed, stackTree, topNav, topRoute, type Envelope } from '../../../test/screenKit';
-import { backToModal, closeAllModals, showModal } from '../../zeb/widget/ModalHost';
+import { backToModal, closeAllModals, showModal } from '../../ui/ModalHost';
 import { useRouteArg } from '../router/navigation';
 import { MainServiceDetailPage, wholeCount } from './MainServiceDetailPage';
 

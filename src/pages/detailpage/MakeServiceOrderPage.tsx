@@ -14,7 +14,7 @@ import { toCents } from '../../utils/money';
 import { roadOfReply, usePayRoad, type PayRoadName } from '../../utils/payRoad';
 import { UNKNOWN_OUTCOME_TOAST, outcomeUnknown, useLostCreate } from '../../utils/unknownOutcome';
 import { StringUtil } from '../../utils/textUtil';
-import { showOverlayToast } from '../../utils/toast';
+import { showOverlayToast } from '../../ui/toast';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight } from '../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../router/navigation';

@@ -3,8 +3,8 @@ import React from 'react';
 import { eventBus } from '../../event/eventBus';
 import { CartAddGoodEvent } from '../../event/events';
 import { GoodDetailModel } from '../../model/goods/GoodDetailModel';
-import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../utils/toast';
-import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../ui/toast';
+import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { GoodSpecificationDialog, type SpecChoice } from './GoodSpecificationDialog';
 
 const value = (suk: string, price: string, unique: string) => ({ product_id: '21', suk, stock: '1', sales: '1', price, image: '', unique, cost: '1' });

@@ -8,8 +8,8 @@ import { CartAddGoodEvent } from '../../event/events';
 import type { GoodDetailModel, ProductValue } from '../../model/goods/GoodDetailModel';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
-import { CMToast } from '../../utils/toast';
-import { askModal, type ModalAnswer } from '../../zeb/widget/ModalHost';
+import { CMToast } from '../../ui/toast';
+import { askModal, type ModalAnswer } from '../../ui/ModalHost';
 
 const TILE_MAX = 100;
 const GAP_ACROSS = 10;

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 import { eventBus } from '../../event/eventBus';
 import { CartAddGoodEvent, CartNumChangeEvent } from '../../event/events';
 import { deferred, fakeApi, flush, settle, type Reply } from '../../../test/screenKit';
-import { OVERLAY_TOAST_MS, clearToasts, takeShownToasts } from '../../utils/toast';
+import { OVERLAY_TOAST_MS, clearToasts, takeShownToasts } from '../../ui/toast';
 import { locator, TelAndSmsService } from '../../utils/locator';
 import { GoodsDetailPage } from './GoodsDetailPage';
 import { closeSheets, renderStack, signIn } from '../../../test/goodsTestKit';

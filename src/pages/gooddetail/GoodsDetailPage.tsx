@@ -15,7 +15,7 @@ import { SafeHtml } from '../../utils/html/SafeHtml';
 import { Images } from '../../utils/images';
 import { takePhone } from '../../utils/locator';
 import { NetImage } from '../../utils/NetImage';
-import { CMToast, showOverlayToast } from '../../utils/toast';
+import { CMToast, showOverlayToast } from '../../ui/toast';
 import { RetryView } from '../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight } from '../../zeb/widget/screenData';
 import { buildStyle1 } from '../../zeb/widget/Swiper';

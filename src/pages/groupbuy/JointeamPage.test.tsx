@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { PinkAll } from '../../model/groupbuy/PinkModel';
-import { clearToasts, takeShownToasts } from '../../utils/toast';
+import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { fakeApi, flush, type Envelope } from '../../../test/screenKit';
 import { openScreen, type Probe } from '../../../test/checkoutTestKit';
 import { JointeamPage, inviteAddress, memberSlots, pinkState } from './JointeamPage';

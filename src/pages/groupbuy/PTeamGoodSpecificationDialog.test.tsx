@@ -3,8 +3,8 @@ import React from 'react';
 import { eventBus } from '../../event/eventBus';
 import { CartAddEvent } from '../../event/events';
 import { PTGoodDetail } from '../../model/groupbuy/PTGoodDetail';
-import { clearToasts, takeShownToasts } from '../../utils/toast';
-import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { clearToasts, takeShownToasts } from '../../ui/toast';
+import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { flush } from '../../../test/screenKit';
 import { PTeamGoodSpecificationDialog, chosenUnique, type PTSpecChoice } from './PTeamGoodSpecificationDialog';
 

@@ -7,8 +7,8 @@ import { CartAddEvent } from '../../event/events';
 import type { PTGoodDetail, ProductValue } from '../../model/groupbuy/PTGoodDetail';
 import { NetImage } from '../../utils/NetImage';
 import { Images } from '../../utils/images';
-import { CMToast } from '../../utils/toast';
-import { askModal, type ModalAnswer } from '../../zeb/widget/ModalHost';
+import { CMToast } from '../../ui/toast';
+import { askModal, type ModalAnswer } from '../../ui/ModalHost';
 
 /** The unique to buy: the last ticked value's (none when no value is ticked). */
 export function chosenUnique(values: readonly ProductValue[]): string | null {

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
-import { log, logUrl } from '../../utils/log';
+import { log, logUrl } from '../../api/http/log';
 
 /** Links the app is handed while it runs: the platform's and, on web, the test hook's. */
 type LinkListener = (url: string | null) => void;

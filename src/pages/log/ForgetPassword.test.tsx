@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { rootNavigation } from '../../main/MyApp';
 import { fakeApi } from '../../../test/screenKit';
-import { takeShownToasts } from '../../utils/toast';
+import { takeShownToasts } from '../../ui/toast';
 import { currentRouteName, fakeTimersPerTest, field, startApp, tap, tapBack, typeIn } from '../../../test/logTestKit';
 import { MColor } from '../../config/MColor';
 

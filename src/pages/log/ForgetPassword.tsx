@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform } from 'react-native';
 import { resetPassword } from '../../api/account';
 import { fittedStyles } from '../../config/fittedStyles';
 import { MColor } from '../../config/MColor';
-import { CMToast } from '../../utils/toast';
+import { CMToast } from '../../ui/toast';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { RigsterContent } from './UserRegist';
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { SizeFit } from '../../config/SizeFit';
 import { rootNavigation } from '../../main/MyApp';
 import { deferred, fakeApi, settle } from '../../../test/screenKit';
-import { takeShownToasts } from '../../utils/toast';
+import { takeShownToasts } from '../../ui/toast';
 import { currentRouteName, fakeTimersPerTest, field, startApp, tap, tapBack, typeIn } from '../../../test/logTestKit';
 import { MColor } from '../../config/MColor';
 

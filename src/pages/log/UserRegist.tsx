@@ -3,7 +3,7 @@ import { Keyboard, Pressable, Text, View } from 'react-native';
 import { register as registerAccount, sendSmsCode } from '../../api/account';
 import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
 import { SizeFit } from '../../config/SizeFit';
-import { CMToast } from '../../utils/toast';
+import { CMToast } from '../../ui/toast';
 import { useAlive, useSingleFlight } from '../../zeb/widget/screenData';
 import { usePageNav } from '../router/navigation';
 import { DismissKeyboardPage, LOG_BLUE, LineDivider, LogField, LogHeader, RoundButton } from './logWidgets';

@@ -3,7 +3,7 @@ import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { rootNavigation } from '../../main/MyApp';
 import { deferred, fakeApi, settle } from '../../../test/screenKit';
-import { takeShownToasts } from '../../utils/toast';
+import { takeShownToasts } from '../../ui/toast';
 import { currentRouteName, fakeTimersPerTest, field, startApp, tap, typeIn } from '../../../test/logTestKit';
 import { MColor } from '../../config/MColor';
 

@@ -4,7 +4,7 @@ import { login } from '../../api/account';
 import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
 import { MColor } from '../../config/MColor';
 import type { UserInfo } from '../../model/login/UserInfo';
-import { CMToast } from '../../utils/toast';
+import { CMToast } from '../../ui/toast';
 import { useSingleFlight } from '../../zeb/widget/screenData';
 import { usePageNav } from '../router/navigation';
 import { R } from '../router/routeNames';

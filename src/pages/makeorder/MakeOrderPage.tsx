@@ -17,7 +17,7 @@ import { discounted, subtractCents, toCents } from '../../utils/money';
 import { usePayRoad } from '../../utils/payRoad';
 import { UNKNOWN_OUTCOME_TOAST, outcomeUnknown, useLostCreate } from '../../utils/unknownOutcome';
 import { StringUtil } from '../../utils/textUtil';
-import { showOverlayToast } from '../../utils/toast';
+import { showOverlayToast } from '../../ui/toast';
 import { AppBar } from '../../zeb/widget/AppBar';
 import { RetryView } from '../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight } from '../../zeb/widget/screenData';

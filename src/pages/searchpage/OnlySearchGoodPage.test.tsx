@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { deferred, fakeApi, flush, settle, type Reply, type Sent } from '../../../test/screenKit';
-import { NATIVE_TOAST_MS } from '../../utils/toast';
-import { ZebNetwork } from '../../zeb/common/ZebNetwork';
+import { NATIVE_TOAST_MS } from '../../ui/toast';
+import { ZebNetwork } from '../../api/http/ZebNetwork';
 import { renderStack, signIn } from '../../../test/goodsTestKit';
 import { OnlySearchGoodPage } from './OnlySearchGoodPage';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { deferred, fakeApi, flush, settle, type Reply, type Sent } from '../../../test/screenKit';
-import { NATIVE_TOAST_MS } from '../../utils/toast';
+import { NATIVE_TOAST_MS } from '../../ui/toast';
 import { renderStack, signIn } from '../../../test/goodsTestKit';
 import { ShopDetailPage } from './ShopDetailPage';
 

@@ -8,7 +8,7 @@ import { eventBus } from '../../event/eventBus';
 import { UpdateCurrentLocation } from '../../event/events';
 import { StandInAMap, setAMapLocation } from '../../platform/amap';
 import { StandInPermissions, setPermissions } from '../../platform/permission';
-import { clearToasts } from '../../utils/toast';
+import { clearToasts } from '../../ui/toast';
 import { HomePage } from './HomePage';
 import { flush, renderInStack, sampleApi } from '../../../test/tab1TestKit';
 

@@ -5,7 +5,7 @@ import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { WarnRefreshMyServerEvent } from '../../event/events';
-import { clearToasts } from '../../utils/toast';
+import { clearToasts } from '../../ui/toast';
 import { ServiceList } from './ServiceList';
 import { ShopServiceList } from './ShopServiceList';
 import { flush, renderInStack, sampleApi } from '../../../test/tab1TestKit';

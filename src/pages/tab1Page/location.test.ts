@@ -4,7 +4,7 @@ import { eventBus } from '../../event/eventBus';
 import { UpdateCurrentLocation } from '../../event/events';
 import { StandInAMap, type LocationFix } from '../../platform/amap';
 import { StandInPermissions, type PermissionStatus } from '../../platform/permission';
-import { clearToasts, takeShownToasts } from '../../utils/toast';
+import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { LOCATION_DENIED_TEXT, LOCATION_OPTIONS, getLocationPermission, type LocationHost } from './location';
 
 const HANGZHOU: LocationFix = { latitude: 30.274084, longitude: 120.15507, country: '中国', province: '浙江省', city: '杭州市', cityCode: '0571', address: '浙江省杭州市西湖区' };

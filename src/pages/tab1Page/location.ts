@@ -5,7 +5,7 @@ import { eventBus } from '../../event/eventBus';
 import { UpdateCurrentLocation } from '../../event/events';
 import { amapLocation, type AMapLocation, type LocationFix, type LocationOptions } from '../../platform/amap';
 import { permissions, type PermissionService } from '../../platform/permission';
-import { CMToast } from '../../utils/toast';
+import { CMToast } from '../../ui/toast';
 
 export const LOCATION_DENIED_TEXT = '请在设置中修改定位权限';
 

@@ -4,7 +4,7 @@ import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { UpdateCurrentLocation } from '../../event/events';
 import { deferred, fakeApi, flush, settle, type Envelope } from '../../../test/screenKit';
-import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../utils/toast';
+import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../ui/toast';
 import { HomeTwoPage } from './HomeTwoPage';
 import { pullDown, renderTab } from '../../../test/tab2TestKit';
 

@@ -8,7 +8,7 @@ import { SpUtil } from '../../config/SpUtil';
 import { useEvent } from '../../event/eventBus';
 import { UpdateCurrentLocation } from '../../event/events';
 import { StoreHomeModel } from '../../model/storehome/StoreHomeModel';
-import { CMToast } from '../../utils/toast';
+import { CMToast } from '../../ui/toast';
 import { outcomeUnknown, useOutcomeCheck } from '../../utils/unknownOutcome';
 import type { Params } from '../../api/request';
 import { PagedListView, ZebScrollView } from '../../zeb/refresh';

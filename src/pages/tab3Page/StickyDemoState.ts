@@ -3,7 +3,7 @@ import { eventBus } from '../../event/eventBus';
 import { CartNumChangeEvent } from '../../event/events';
 import type { Cart, GoodsCart, Lists } from '../../model/cart/GoodsCart';
 import { amountText } from '../../utils/money';
-import { CMToast } from '../../utils/toast';
+import { CMToast } from '../../ui/toast';
 import type { LoadStatus } from '../../zeb/widget/screenData';
 import type { PageNav } from '../router/navigation';
 import { R } from '../router/routeNames';

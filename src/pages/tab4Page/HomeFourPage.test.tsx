@@ -8,8 +8,8 @@ import { eventBus } from '../../event/eventBus';
 import { EditUserInfoSuccess } from '../../event/events';
 import { setupLocator } from '../../utils/locator';
 import { fakeApi, flush, hitSize, type Envelope } from '../../../test/screenKit';
-import { clearToasts, takeShownToasts } from '../../utils/toast';
-import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { clearToasts, takeShownToasts } from '../../ui/toast';
+import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { HomeFourPage } from './HomeFourPage';
 
 const mockPushed: [string, unknown][] = [];
@@ -308,7 +308,7 @@ describe('HomeFourPage', () => {
 
   it('never writes the token to the log, also not with the promotion page', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { ZebNetwork } = jest.requireActual<typeof import('../../zeb/common/ZebNetwork')>('../../zeb/common/ZebNetwork');
+    const { ZebNetwork } = jest.requireActual<typeof import('../../api/http/ZebNetwork')>('../../api/http/ZebNetwork');
     ZebNetwork.setLogging(true);
     await showTab();
     await press(screen.getByText('我的推广'));

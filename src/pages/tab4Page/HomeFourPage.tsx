@@ -10,7 +10,7 @@ import { EditUserInfoSuccess } from '../../event/events';
 import { session } from '../../session/session';
 import { showSubmitDialog } from '../../utils/dialog/SubmitDialog';
 import { takePhone } from '../../utils/locator';
-import { CMToast } from '../../utils/toast';
+import { CMToast } from '../../ui/toast';
 import { RetryView, Scaffold } from '../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight } from '../../zeb/widget/screenData';
 import { usePageNav } from '../router/navigation';

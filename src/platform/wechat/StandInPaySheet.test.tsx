@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { StandInWeChat, postPayNotice, type PayRequest, type WxResponse } from './index';
 import { installStandInPaySheet } from './StandInPaySheet';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { showModal } from '../../zeb/widget/ModalHost';
+import { showModal } from '../../ui/ModalHost';
 import type { PayRequest, StandInWeChat } from './index';
 
 /** The answers a user can give the stand-in, with the SDK's error codes. */

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { eventBus } from '../../event/eventBus';
 import { getCateNamevalue } from '../../event/events';
 import { CategoryList } from '../../model/category/CategoryList';
-import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { ParentCategorySortsDialog } from './CategoryDialog';
 
 const { lists } = CategoryList.fromJson({

@@ -4,7 +4,7 @@ import { MColor } from '../../config/MColor';
 import { eventBus } from '../../event/eventBus';
 import { getCateNamevalue } from '../../event/events';
 import type { Lists as CategoryListLists } from '../../model/category/CategoryList';
-import { askModal, type ModalAnswer } from '../../zeb/widget/ModalHost';
+import { askModal, type ModalAnswer } from '../../ui/ModalHost';
 
 /** The fields of a category row that the sheet reads. */
 type CategoryRecord = Pick<CategoryListLists, 'id' | 'cateName'>;

@@ -15,10 +15,10 @@ import { eventBus } from '../../event/eventBus';
 import { getCouponfoChoisedEvent } from '../../event/events';
 import { CouponIssue } from '../../model/cart/GoodMakeOrderModel';
 import { nodeFetch, startLocalServer, type LocalServer } from '../../../test/netTestKit';
-import { ZebNetwork } from '../../zeb/common/ZebNetwork';
-import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { ZebNetwork } from '../../api/http/ZebNetwork';
+import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { Images } from '../images';
-import { clearToasts, takeShownToasts } from '../toast';
+import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { GoodCouponListDialog } from './CouponDialog';
 
 const coupon = (id: string, isGet: string | null, price = '10') =>

@@ -6,12 +6,12 @@ import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
 import { eventBus } from '../../event/eventBus';
 import { getCouponfoChoisedEvent } from '../../event/events';
 import type { CouponIssue } from '../../model/cart/GoodMakeOrderModel';
-import { askModal, type ModalAnswer } from '../../zeb/widget/ModalHost';
+import { askModal, type ModalAnswer } from '../../ui/ModalHost';
 import { useAlive } from '../../zeb/widget/screenData';
 import { Images } from '../images';
 import { toCents } from '../money';
 import { nodataPage } from '../nodata/nodataPage';
-import { CMToast } from '../toast';
+import { CMToast } from '../../ui/toast';
 
 /** The state a card shows, from the first character of `isGet`. */
 type CardState = 'used' | 'expired' | 'claim' | 'use' | 'unknown';

@@ -3,7 +3,7 @@ import React from 'react';
 import { eventBus } from '../../event/eventBus';
 import { isShowGoodUniqDialog } from '../../event/events';
 import { Pink } from '../../model/groupbuy/PTGoodDetail';
-import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { catchBackKey } from '../../../test/screenKit';
 import { MColor } from '../../config/MColor';
 import { Images } from '../images';

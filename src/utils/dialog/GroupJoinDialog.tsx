@@ -6,7 +6,7 @@ import { px } from '../../config/SizeFit';
 import { eventBus } from '../../event/eventBus';
 import { isShowGoodUniqDialog } from '../../event/events';
 import type { Pink } from '../../model/groupbuy/PTGoodDetail';
-import { askModal, type ModalAnswer } from '../../zeb/widget/ModalHost';
+import { askModal, type ModalAnswer } from '../../ui/ModalHost';
 import { CountdownNobg } from '../countdown';
 import { Images } from '../images';
 import { CloseCross } from './CloseCross';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { eventBus } from '../../event/eventBus';
 import { MakeOrderEvent } from '../../event/events';
-import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { catchBackKey } from '../../../test/screenKit';
-import { clearToasts, takeShownToasts } from '../toast';
+import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { AppllyPayDialog, ChoiseWithDrawDialog } from './PayWayDialog';
 
 let fired: string[] = [];

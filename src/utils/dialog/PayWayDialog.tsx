@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { primaryColor } from '../../config/MColor';
 import { eventBus } from '../../event/eventBus';
 import { MakeOrderEvent } from '../../event/events';
-import { askModal, type ModalAnswer } from '../../zeb/widget/ModalHost';
+import { askModal, type ModalAnswer } from '../../ui/ModalHost';
 import { Images } from '../images';
-import { CMToast, showOverlayToast } from '../toast';
+import { CMToast, showOverlayToast } from '../../ui/toast';
 import { CloseCross } from './CloseCross';
 
 type Way = { value: number; title: string; image: ImageSourcePropType };

@@ -14,10 +14,10 @@ import { Platform } from 'react-native';
 import { ok, type Envelope } from '../../../e2e/server/types';
 import { eventBus } from '../../event/eventBus';
 import { getLocalChosedImage } from '../../event/events';
-import { AppUpload } from '../../zeb/common/AppUpload';
+import { AppUpload } from '../../api/http/AppUpload';
 import { nodeFetch, startLocalServer, type LocalServer } from '../../../test/netTestKit';
-import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
-import { takeShownToasts } from '../toast';
+import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
+import { takeShownToasts } from '../../ui/toast';
 import { showImagePicker, showTakePhoneDialog } from './PhotoSheet';
 
 jest.mock('expo-image-picker', () => ({

@@ -1,12 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { log } from '../log';
-import { showModal } from '../../zeb/widget/ModalHost';
-
-/** `sourceType` of the camera; any other value picks from the gallery. */
-export const CAMERA = 1;
-export const GALLERY = 2;
+import { log } from '../../api/http/log';
+import { showModal } from '../../ui/ModalHost';
+import { CAMERA, GALLERY } from './photoSources';
 
 /**
  * The photo sheet: "相机" or "相册". The chosen picture is compressed and uploaded; the promise

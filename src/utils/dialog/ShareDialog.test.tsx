@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StandInWeChat, setWeChatSdk, type ShareWebpage } from '../../platform/wechat';
-import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../toast';
-import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../ui/toast';
+import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { shareDialog } from './ShareDialog';
 
 let sdk: StandInWeChat;

@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { wechat } from '../../platform/wechat';
 import { WxShare } from '../../zeb/common/wxPay';
-import { showModal } from '../../zeb/widget/ModalHost';
+import { showModal } from '../../ui/ModalHost';
 import { Images } from '../images';
-import { CMToast } from '../toast';
+import { CMToast } from '../../ui/toast';
 
 /** The toast for WeChat's answer to a share: errCode 0 shared, -2 cancelled, anything else failed. */
 export function shareOutcomeText(errCode: number): string {

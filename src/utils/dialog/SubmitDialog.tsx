@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import type { PageNav } from '../../zeb/nav/navigation';
-import { showModal } from '../../zeb/widget/ModalHost';
+import { showModal } from '../../ui/ModalHost';
 import { Images } from '../images';
 
 /**

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SizeFit } from '../../config/SizeFit';
-import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { LumBottomSheet, sheetLimit } from './TextBottomSheet';
 
 const REASONS = ['收到商品破损', '商品与描述不符', '不想要了'];

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SizeFit } from '../../config/SizeFit';
-import { showModal } from '../../zeb/widget/ModalHost';
+import { showModal } from '../../ui/ModalHost';
 
 export type ShowTextOptions = {
   title?: string;

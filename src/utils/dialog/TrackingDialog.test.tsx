@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { GoodsOrderExprence } from '../../model/order/GoodsOrderExprence';
 import { ShopOrderDetailModel } from '../../model/order/ShopOrderDetailModel';
-import { ModalHost, closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
+import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { catchBackKey } from '../../../test/screenKit';
 import { Images } from '../images';
 import { BaseDialog, DialogUtil } from './TrackingDialog';

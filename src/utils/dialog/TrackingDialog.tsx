@@ -4,7 +4,7 @@ import { MColor } from '../../config/MColor';
 import { SizeFit } from '../../config/SizeFit';
 import type { GoodsOrderExprence, Lists as GoodsOrderExprenceLists } from '../../model/order/GoodsOrderExprence';
 import type { ShopOrderDetailModel } from '../../model/order/ShopOrderDetailModel';
-import { showModal } from '../../zeb/widget/ModalHost';
+import { showModal } from '../../ui/ModalHost';
 import { Images } from '../images';
 import { nodataPage } from '../nodata/nodataPage';
 import { CloseCross } from './CloseCross';

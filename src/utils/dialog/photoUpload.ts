@@ -3,9 +3,9 @@ import * as ImagePicker from 'expo-image-picker';
 import { serverRoot } from '../../config/AppSettings';
 import { eventBus } from '../../event/eventBus';
 import { getLocalChosedImage } from '../../event/events';
-import { AppUpload } from '../../zeb/common/AppUpload';
-import { MASK, logTraffic } from '../log';
-import { CAMERA } from './PhotoSheet';
+import { AppUpload } from '../../api/http/AppUpload';
+import { MASK, logTraffic } from '../../api/http/log';
+import { CAMERA } from './photoSources';
 
 /** Compression of a picked picture: half its width and height, quality 50. */
 const SCALE = 0.5;

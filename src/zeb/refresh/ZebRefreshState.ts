@@ -1,5 +1,5 @@
 import type { Outcome } from '../../api/request';
-import { logTraffic, logsTraffic } from '../../utils/log';
+import { logTraffic, logsTraffic } from '../../api/http/log';
 import { noMoreDecision, readPage } from './paging';
 import { RefreshController } from './RefreshController';
 

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { deviceLocale } from '../../main/locale';
+import { deviceLocale } from '../../platform/locale';
 
 /** Texts of the pull-down header and the load-more footer. */
 export type RefreshLabels = {

@@ -1,4 +1,4 @@
-import type { Params } from '../common/ZebNetwork';
+import type { Params } from '../../api/http/ZebNetwork';
 
 /** What a successful page reply says about the end of the list. */
 export type NoMoreDecision = 'noMore' | 'reset' | null;

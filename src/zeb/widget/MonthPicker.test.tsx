@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ModalHost, closeAllModals, openModalCount } from './ModalHost';
+import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { pickerYears, showMonthPicker, type YearMonth } from './MonthPicker';
 
 const ROW = 40;

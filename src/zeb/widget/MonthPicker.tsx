@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { showModal } from './ModalHost';
+import { showModal } from '../../ui/ModalHost';
 import { Wheel, clampIndex } from './Wheel';
 
 export type YearMonth = { year: number; month: number };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { flush } from '../../../test/screenKit';
-import { ModalHost, closeAllModals, openModalCount } from './ModalHost';
+import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { loadAreas, regionIndexes, showRegionPicker, type Region } from './RegionPicker';
 
 const ROW = 40;

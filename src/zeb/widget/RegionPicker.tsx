@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { showModal } from './ModalHost';
+import { showModal } from '../../ui/ModalHost';
 import { Wheel, type WheelHandle } from './Wheel';
 
 /** A chosen region: province, city and district names. */

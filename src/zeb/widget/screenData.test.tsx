@@ -4,7 +4,7 @@ import { Pressable, RefreshControl, Text } from 'react-native';
 import { fakeApi, flush } from '../../../test/screenKit';
 import { raw, request } from '../../api/request';
 import { PagedListView, ZebScrollView } from '../refresh';
-import { clearToasts, takeShownToasts } from '../../utils/toast';
+import { clearToasts, takeShownToasts } from '../../ui/toast';
 import type { ZebRefreshHandle } from '../refresh/ZebRefresh';
 import { useLoad, usePagedList, useSingleFlight, type Loaded } from './screenData';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { requestPage, type Outcome } from '../../api/request';
-import type { Params } from '../common/ZebNetwork';
+import type { Params } from '../../api/http/ZebNetwork';
 import { queryKey } from '../refresh/paging';
 import { ZebRefreshState, type PageAsk, type PagerState, type PagingHost } from '../refresh/ZebRefreshState';
 

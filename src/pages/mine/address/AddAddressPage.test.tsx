@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eventBus } from '../../../event/eventBus';
 import { ShouHuoAddress } from '../../../event/events';
-import { takeShownToasts } from '../../../utils/toast';
+import { takeShownToasts } from '../../../ui/toast';
 import { showRegionPicker, type Region } from '../../../zeb/widget/RegionPicker';
 import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
 import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';

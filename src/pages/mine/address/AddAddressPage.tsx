@@ -6,7 +6,7 @@ import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
 import { eventBus } from '../../../event/eventBus';
 import { ShouHuoAddress } from '../../../event/events';
-import { CMToast } from '../../../utils/toast';
+import { CMToast } from '../../../ui/toast';
 import { showRegionPicker } from '../../../zeb/widget/RegionPicker';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';

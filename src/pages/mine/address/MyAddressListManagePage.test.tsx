@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { eventBus } from '../../../event/eventBus';
 import { ShouHuoAddress, getAddressInfo } from '../../../event/events';
-import { takeShownToasts } from '../../../utils/toast';
+import { takeShownToasts } from '../../../ui/toast';
 import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
 import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
 import { MyAddressListManagePage, addressLine, badgeText } from './MyAddressListManagePage';

@@ -6,7 +6,7 @@ import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
 import { eventBus, useEvent } from '../../../event/eventBus';
 import { ShouHuoAddress, getAddressInfo } from '../../../event/events';
-import { CMToast } from '../../../utils/toast';
+import { CMToast } from '../../../ui/toast';
 import { PagedListView } from '../../../zeb/refresh';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { usePagedList } from '../../../zeb/widget/screenData';

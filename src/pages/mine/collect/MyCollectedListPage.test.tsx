@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { takeShownToasts } from '../../../utils/toast';
+import { takeShownToasts } from '../../../ui/toast';
 import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
 import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
 import { MyCollectedListPage, detailRouteOf } from './MyCollectedListPage';

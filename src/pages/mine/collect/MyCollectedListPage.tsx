@@ -8,7 +8,7 @@ import type { CollectionModel } from '../../../model/collection/CollectionModel'
 import { NetImage } from '../../../utils/NetImage';
 import { Images } from '../../../utils/images';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
-import { CMToast } from '../../../utils/toast';
+import { CMToast } from '../../../ui/toast';
 import { PagedListView } from '../../../zeb/refresh';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, usePagedList, useSingleFlight } from '../../../zeb/widget/screenData';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeApi, flush, topNav } from '../../../../test/screenKit';
-import { clearToasts, takeShownToasts } from '../../../utils/toast';
+import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { COMMENT_MAX, MyCommentsPage } from './MyCommentsPage';
 import { openOrderStack, sampleOrder, signIn } from '../../../../test/ordersTestKit';
 import { ShopOrderModel } from '../../../model/order/ShopOrderModel';

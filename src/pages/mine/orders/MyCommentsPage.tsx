@@ -8,7 +8,7 @@ import { fittedStyles } from '../../../config/fittedStyles';
 import { Images } from '../../../utils/images';
 import { NetImage } from '../../../utils/NetImage';
 import { StarRating, scoreText } from '../../../utils/StarRating';
-import { showOverlayToast } from '../../../utils/toast';
+import { showOverlayToast } from '../../../ui/toast';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { usePageNav, useRouteArg } from '../../router/navigation';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { deferred, fakeApi, flush, type Sent } from '../../../../test/screenKit';
 import { StandInWeChat, setWeChatSdk } from '../../../platform/wechat';
-import { clearToasts, takeShownToasts } from '../../../utils/toast';
+import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { MyOrderListPage } from './MyOrderListPage';
 import { WX_ORDER, listReply, openOrderStack, sampleOrder, signIn } from '../../../../test/ordersTestKit';
 

@@ -21,7 +21,7 @@ import { takePhone } from '../../../utils/locator';
 import { NetImage } from '../../../utils/NetImage';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { useOrderPay } from '../../../utils/orderPay';
-import { showOverlayToast } from '../../../utils/toast';
+import { showOverlayToast } from '../../../ui/toast';
 import { outcomeUnknown, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { useAlive, useLatest, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../router/navigation';

@@ -3,8 +3,8 @@ import { Linking } from 'react-native';
 import { fakeApi, flush } from '../../../../test/screenKit';
 import { StandInWeChat, setWeChatSdk } from '../../../platform/wechat';
 import { setupLocator } from '../../../utils/locator';
-import { clearToasts, takeShownToasts } from '../../../utils/toast';
-import { closeAllModals } from '../../../zeb/widget/ModalHost';
+import { clearToasts, takeShownToasts } from '../../../ui/toast';
+import { closeAllModals } from '../../../ui/ModalHost';
 import { OrderDetailPage } from './OrderDetailPage';
 import { WX_ORDER, openOrderStack, sampleOrder, signIn } from '../../../../test/ordersTestKit';
 

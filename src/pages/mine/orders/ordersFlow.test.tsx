@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import orderFixtures, { goodsOrderState } from '../../../../e2e/server/fixtures/orders';
 import { fakeApi, flush } from '../../../../test/screenKit';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
-import { clearToasts, takeShownToasts } from '../../../utils/toast';
+import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { OrderApplyTKPage } from '../refund/OrderApplyTKPage';
 import { MyCommentsPage } from './MyCommentsPage';
 import { MyOrderListPage } from './MyOrderListPage';

@@ -4,8 +4,8 @@ import { SpUtil } from '../../../config/SpUtil';
 import { eventBus } from '../../../event/eventBus';
 import { getCateNamevalue, WarnRefreshMyServerEvent } from '../../../event/events';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
-import { clearToasts, takeShownToasts } from '../../../utils/toast';
-import { closeAllModals } from '../../../zeb/widget/ModalHost';
+import { clearToasts, takeShownToasts } from '../../../ui/toast';
+import { closeAllModals } from '../../../ui/ModalHost';
 import { fakeApi, flush, pushScreen, type Envelope } from '../../../../test/screenKit';
 import { AddServicePage, serviceCheck, servicePrice, type ServiceDraft } from './AddServicePage';
 

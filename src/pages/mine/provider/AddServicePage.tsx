@@ -11,7 +11,7 @@ import { ParentCategorySortsDialog, type ChosenCategory } from '../../../utils/d
 import { Images } from '../../../utils/images';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { PhotoGrid, usePhotoList } from '../../../utils/PhotoGrid';
-import { CMToast, showOverlayToast } from '../../../utils/toast';
+import { CMToast, showOverlayToast } from '../../../ui/toast';
 import { amountTyped } from '../../../utils/money';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';

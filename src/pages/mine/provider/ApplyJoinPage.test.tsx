@@ -7,9 +7,9 @@ import { eventBus } from '../../../event/eventBus';
 import { getLocalChosedImage, MakeOrderEvent } from '../../../event/events';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import type { PayOutcome } from '../../../utils/payRoad';
-import { clearToasts, takeShownToasts } from '../../../utils/toast';
-import { isMaskedKey } from '../../../zeb/common/ZebNetwork';
-import { closeAllModals } from '../../../zeb/widget/ModalHost';
+import { clearToasts, takeShownToasts } from '../../../ui/toast';
+import { isMaskedKey } from '../../../api/http/ZebNetwork';
+import { closeAllModals } from '../../../ui/ModalHost';
 import { fakeApi, flush, pushScreen, type Envelope } from '../../../../test/screenKit';
 import { ApplyJoinPage, joinCheck, type JoinForm, type JoinType } from './ApplyJoinPage';
 

@@ -11,7 +11,7 @@ import { Images } from '../../../utils/images';
 import { NetImage } from '../../../utils/NetImage';
 import { useAskPhoto } from '../../../utils/PhotoGrid';
 import { usePayRoad } from '../../../utils/payRoad';
-import { CMToast, showOverlayToast } from '../../../utils/toast';
+import { CMToast, showOverlayToast } from '../../../ui/toast';
 import { digitsOnly } from '../../../utils/typedInput';
 import { outcomeUnknown, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { RetryView, Scaffold } from '../../../zeb/widget/Scaffold';

@@ -8,7 +8,7 @@ import type { Lists as ReceivedOrder } from '../../../model/server_order/MyServe
 import { Images } from '../../../utils/images';
 import { NetImage } from '../../../utils/NetImage';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
-import { CMToast } from '../../../utils/toast';
+import { CMToast } from '../../../ui/toast';
 import { PagedScrollView, type PagedScrollHandle } from '../../../zeb/widget/PagedScrollView';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useLatest } from '../../../zeb/widget/screenData';

@@ -5,7 +5,7 @@ import { fittedStyles } from '../../../config/fittedStyles';
 import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
-import { CMToast } from '../../../utils/toast';
+import { CMToast } from '../../../ui/toast';
 import { onWxPayAnswer } from '../../../zeb/common/wxPay';
 import { PagedListView } from '../../../zeb/refresh';
 import { LazyTabPages } from '../../../zeb/widget/LazyTabPages';

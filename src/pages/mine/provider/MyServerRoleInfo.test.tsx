@@ -5,7 +5,7 @@ import { eventBus } from '../../../event/eventBus';
 import { EditUserInfoSuccess, getLocalChosedImage } from '../../../event/events';
 import { MyServerListModel } from '../../../model/provider/MyServerListModel';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
-import { clearToasts, takeShownToasts } from '../../../utils/toast';
+import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { fakeApi, flush, pushScreen } from '../../../../test/screenKit';
 import { MyServerRoleInfo } from './MyServerRoleInfo';
 

@@ -4,7 +4,7 @@ import { SpConstant } from '../../../config/SpConstant';
 import { SpUtil } from '../../../config/SpUtil';
 import { eventBus } from '../../../event/eventBus';
 import { EditUserInfoSuccess, WarnRefreshMyServerEvent } from '../../../event/events';
-import { clearToasts, takeShownToasts } from '../../../utils/toast';
+import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { fakeApi, flush, type Envelope } from '../../../../test/screenKit';
 import { MyServiceListPage } from './MyServiceListPage';
 

@@ -11,7 +11,7 @@ import type { Lists as ServiceCell } from '../../../model/provider/MyServerListM
 import { Images } from '../../../utils/images';
 import { NetImage } from '../../../utils/NetImage';
 import { StringUtil } from '../../../utils/textUtil';
-import { CMToast } from '../../../utils/toast';
+import { CMToast } from '../../../ui/toast';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useLoad } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../router/navigation';

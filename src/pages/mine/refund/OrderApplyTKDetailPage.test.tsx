@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeApi, flush } from '../../../../test/screenKit';
 import { ShopOrderModel } from '../../../model/order/ShopOrderModel';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
-import { clearToasts, takeShownToasts } from '../../../utils/toast';
+import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { openOrderStack, sampleOrder, signIn } from '../../../../test/ordersTestKit';
 import { OrderApplyTKDetailPage } from './OrderApplyTKDetailPage';
 import { RefundOrderDetailPage } from './RefundOrderDetailPage';

@@ -6,7 +6,7 @@ import { px } from '../../../config/SizeFit';
 import { fittedStyles } from '../../../config/fittedStyles';
 import type { ShopOrderModel } from '../../../model/order/ShopOrderModel';
 import { PhotoGrid, usePhotoList } from '../../../utils/PhotoGrid';
-import { showOverlayToast } from '../../../utils/toast';
+import { showOverlayToast } from '../../../ui/toast';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { usePageNav, useRouteArg } from '../../router/navigation';

@@ -4,7 +4,7 @@ import { eventBus } from '../../../event/eventBus';
 import { getLocalChosedImage } from '../../../event/events';
 import { ShopOrderDetailModel } from '../../../model/order/ShopOrderDetailModel';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
-import { clearToasts, takeShownToasts } from '../../../utils/toast';
+import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { openOrderStack, sampleOrder, signIn } from '../../../../test/ordersTestKit';
 import { EXPLAIN_MAX, OrderApplyTKPage } from './OrderApplyTKPage';
 

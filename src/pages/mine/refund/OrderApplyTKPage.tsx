@@ -10,7 +10,7 @@ import { LumBottomSheet } from '../../../utils/dialog/TextBottomSheet';
 import { Images } from '../../../utils/images';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { PhotoGrid, usePhotoList } from '../../../utils/PhotoGrid';
-import { showOverlayToast } from '../../../utils/toast';
+import { showOverlayToast } from '../../../ui/toast';
 import { outcomeUnknown, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { useAlive, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
 import { Scaffold } from '../../../zeb/widget/Scaffold';

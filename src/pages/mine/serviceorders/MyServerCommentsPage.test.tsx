@@ -3,7 +3,7 @@ import { fakeApi, flush, pushScreen } from '../../../../test/screenKit';
 import { SpConstant } from '../../../config/SpConstant';
 import { SpUtil } from '../../../config/SpUtil';
 import { ServerOrderModel } from '../../../model/server_order/ServerOrderModel';
-import { clearToasts, takeShownToasts } from '../../../utils/toast';
+import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { COMMENT_MAX, MyServerCommentsPage } from './MyServerCommentsPage';
 
 const order = ServerOrderModel.fromJson({

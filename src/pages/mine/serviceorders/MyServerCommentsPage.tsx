@@ -8,7 +8,7 @@ import type { ServerOrderModel } from '../../../model/server_order/ServerOrderMo
 import { Images } from '../../../utils/images';
 import { NetImage } from '../../../utils/NetImage';
 import { scoreText, StarRating } from '../../../utils/StarRating';
-import { CMToast } from '../../../utils/toast';
+import { CMToast } from '../../../ui/toast';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../../router/navigation';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeApi, flush, type Sent, type StackRoute } from '../../../../test/screenKit';
 import { StandInWeChat, setWeChatSdk } from '../../../platform/wechat';
-import { clearToasts, takeShownToasts } from '../../../utils/toast';
+import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { listReply, openOrderStack, signIn, standIn, WX_ORDER } from '../../../../test/ordersTestKit';
 import { MyServiceOrderListPage, initialServiceOrderTab } from './MyServiceOrderListPage';
 import { serviceOrder } from './serviceOrdersTestKit';

@@ -3,7 +3,7 @@ import { fakeApi, flush, pushScreen, type Envelope } from '../../../../test/scre
 import { SpConstant } from '../../../config/SpConstant';
 import { SpUtil } from '../../../config/SpUtil';
 import { locator, TelAndSmsService } from '../../../utils/locator';
-import { clearToasts, takeShownToasts } from '../../../utils/toast';
+import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { OrderServiceDetailPage } from './OrderServiceDetailPage';
 
 const order = {

@@ -8,7 +8,7 @@ import { Images } from '../../../utils/images';
 import { takePhone } from '../../../utils/locator';
 import { NetImage } from '../../../utils/NetImage';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
-import { CMToast } from '../../../utils/toast';
+import { CMToast } from '../../../ui/toast';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useLoad } from '../../../zeb/widget/screenData';
 import { useRouteArg } from '../../router/navigation';

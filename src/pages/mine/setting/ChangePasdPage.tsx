@@ -4,7 +4,7 @@ import { resetPassword } from '../../../api/profile';
 import { fittedStyles } from '../../../config/fittedStyles';
 import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
-import { CMToast } from '../../../utils/toast';
+import { CMToast } from '../../../ui/toast';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../router/navigation';

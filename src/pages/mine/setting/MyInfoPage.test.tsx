@@ -3,7 +3,7 @@ import { eventBus } from '../../../event/eventBus';
 import { EditUserInfoSuccess, getLocalChosedImage } from '../../../event/events';
 import { MineCenterModel } from '../../../model/mine_center/MineCenterModel';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
-import { takeShownToasts } from '../../../utils/toast';
+import { takeShownToasts } from '../../../ui/toast';
 import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
 import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
 import { MyInfoPage, roleTextOf } from './MyInfoPage';

@@ -9,7 +9,7 @@ import { EditUserInfoSuccess } from '../../../event/events';
 import { NetImage } from '../../../utils/NetImage';
 import { useAskPhoto } from '../../../utils/PhotoGrid';
 import { Images } from '../../../utils/images';
-import { CMToast } from '../../../utils/toast';
+import { CMToast } from '../../../ui/toast';
 import { NAME_MAX, digitsOnly } from '../../../utils/typedInput';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';

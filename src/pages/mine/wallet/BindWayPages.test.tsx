@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eventBus } from '../../../event/eventBus';
 import { BindUserCardSuccess, getLocalChosedImage } from '../../../event/events';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
-import { takeShownToasts } from '../../../utils/toast';
+import { takeShownToasts } from '../../../ui/toast';
 import { deferred, fakeApi, flush, settle, type Reply } from '../../../../test/screenKit';
 import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
 import { BindWXWayPage } from './BindWXWayPage';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eventBus } from '../../../event/eventBus';
 import { BindUserCardSuccess, MakeOrderEvent } from '../../../event/events';
 import { ChoiseWithDrawDialog, type PayWay } from '../../../utils/dialog/PayWayDialog';
-import { takeShownToasts } from '../../../utils/toast';
+import { takeShownToasts } from '../../../ui/toast';
 import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
 import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
 import { WithDrawPage, submission, wayRow, type Way } from './WithDrawPage';

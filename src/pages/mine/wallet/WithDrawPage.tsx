@@ -7,7 +7,7 @@ import { px } from '../../../config/SizeFit';
 import { ChoiseWithDrawDialog } from '../../../utils/dialog/PayWayDialog';
 import { Images } from '../../../utils/images';
 import { amountTyped, centsToFixed2, toCents } from '../../../utils/money';
-import { showOverlayToast } from '../../../utils/toast';
+import { showOverlayToast } from '../../../ui/toast';
 import { outcomeUnknown, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight, type LoadStatus } from '../../../zeb/widget/screenData';

@@ -3,7 +3,7 @@ import { cancelGoodsOrder, payGoodsOrder, remindGoodsOrder, takeGoodsOrder } fro
 import type { Outcome } from '../../../../api/request';
 import type { CartInfo, ShopOrderModel } from '../../../../model/order/ShopOrderModel';
 import { useOrderPay } from '../../../../utils/orderPay';
-import { showOverlayToast } from '../../../../utils/toast';
+import { showOverlayToast } from '../../../../ui/toast';
 import { useAlive, useKeyedFlight } from '../../../../zeb/widget/screenData';
 import { usePageNav } from '../../../router/navigation';
 import { R } from '../../../router/routeNames';

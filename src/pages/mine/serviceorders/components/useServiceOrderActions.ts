@@ -9,7 +9,7 @@ import {
 } from '../../../../api/serviceOrders';
 import type { ServerOrderModel } from '../../../../model/server_order/ServerOrderModel';
 import { useOrderPay } from '../../../../utils/orderPay';
-import { CMToast } from '../../../../utils/toast';
+import { CMToast } from '../../../../ui/toast';
 import { useAlive, useKeyedFlight } from '../../../../zeb/widget/screenData';
 import { usePageNav } from '../../../router/navigation';
 import { R } from '../../../router/routeNames';

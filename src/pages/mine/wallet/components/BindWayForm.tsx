@@ -9,7 +9,7 @@ import { BindUserCardSuccess } from '../../../../event/events';
 import { useAskPhoto } from '../../../../utils/PhotoGrid';
 import { NetImage } from '../../../../utils/NetImage';
 import { Images } from '../../../../utils/images';
-import { CMToast } from '../../../../utils/toast';
+import { CMToast } from '../../../../ui/toast';
 import { Scaffold } from '../../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../../zeb/widget/screenData';
 import { usePageNav } from '../../../router/navigation';

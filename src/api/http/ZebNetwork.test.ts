@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Platform } from 'react-native';
 import { AppSettings } from '../../config/AppSettings';
-import { clearToasts, takeShownToasts } from '../../utils/toast';
+import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { nodeFetch, replyAfterTimeout, startLocalServer, type LocalServer } from '../../../test/netTestKit';
-import * as logModule from '../../utils/log';
+import * as logModule from './log';
 import { ApiServer } from '../../../e2e/server/server';
 import { MASK, REPLY_TIMEOUT_MS, TransportError, ZebNetwork, ZebResponse, isUnreadable, refusesBase } from './ZebNetwork';
 

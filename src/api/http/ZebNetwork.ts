@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { AppSettings } from '../../config/AppSettings';
-import { MASK, addMaskedKeys, isSensitiveKey, logTraffic, logsTraffic, maskJson as maskValueJson, maskText, maskUrl, maskValue } from '../../utils/log';
-import { CMToast } from '../../utils/toast';
+import { MASK, addMaskedKeys, isSensitiveKey, logTraffic, logsTraffic, maskJson as maskValueJson, maskText, maskUrl, maskValue } from './log';
+import { CMToast } from '../../ui/toast';
 
 export type Params = Record<string, unknown>;
 

@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL, URL as NodeURL } from 'node:url';
 import { Platform } from 'react-native';
 import { multipartFile } from '../../../e2e/server/server';
 import { AppSettings } from '../../config/AppSettings';
-import { takeShownToasts } from '../../utils/toast';
+import { takeShownToasts } from '../../ui/toast';
 import { AppUpload, UPLOAD_RECEIVE_TIMEOUT_MS, UploadError } from './AppUpload';
 import { nodeFetch, startLocalServer, type LocalServer } from '../../../test/netTestKit';
 

@@ -1,8 +1,8 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { showModal } from '../widget/ModalHost';
-import { Wheel, clampIndex, type WheelHandle } from '../widget/Wheel';
+import { showModal } from '../../ui/ModalHost';
+import { Wheel, clampIndex, type WheelHandle } from './Wheel';
 
 type AreaMap = { id?: unknown; name?: unknown; childs?: unknown };
 

@@ -1,4 +1,4 @@
-import { closeAllModals } from '../zeb/widget/ModalHost';
+import { closeAllModals } from '../../ui/ModalHost';
 
 let generation = 0;
 const listeners = new Set<() => void>();

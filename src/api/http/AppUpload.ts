@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { AppSettings } from '../../config/AppSettings';
-import { logTraffic, logsTraffic, maskText, maskUrl, safeLine } from '../../utils/log';
+import { logTraffic, logsTraffic, maskText, maskUrl, safeLine } from './log';
 import { maskReply, refusesBase } from './ZebNetwork';
 import { SendUrl } from './SendUrl';
 

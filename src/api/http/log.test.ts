@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
-import { ApiServer } from '../../e2e/server/server';
-import { linkTarget } from '../pages/index/deepLinks';
-import { AppUpload } from '../zeb/common/AppUpload';
-import { ZebNetwork } from '../zeb/common/ZebNetwork';
+import { ApiServer } from '../../../e2e/server/server';
+import { linkTarget } from '../../pages/index/deepLinks';
+import { AppUpload } from './AppUpload';
+import { ZebNetwork } from './ZebNetwork';
 import { MASK, MAX_LOG_CHARS, guardConsole, isSensitiveKey, log, logTraffic, maskText } from './log';
-import { clearToasts } from './toast';
+import { clearToasts } from '../../ui/toast';
 
 /** Every key whose value must never reach the console. */
 const SENSITIVE = [

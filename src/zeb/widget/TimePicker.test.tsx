@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ModalHost, closeAllModals, openModalCount } from '../widget/ModalHost';
+import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { AreaModel, showAreaSelection, type AreaResult, type AreaSelectionProps } from './TimePicker';
 
 const TODAY = ['09:00-10:00', '10:00-11:00'];
