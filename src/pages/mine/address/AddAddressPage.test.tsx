@@ -3,8 +3,8 @@ import { eventBus } from '../../../event/eventBus';
 import { ShouHuoAddress } from '../../../event/events';
 import { takeShownToasts } from '../../../utils/toast';
 import { showRegionPicker, type Region } from '../../../zeb/widget/RegionPicker';
-import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
+import { deferred, fakeApi, flush, openScreen, type Reply } from '../../../../test/screenKit';
+import { cleanUp, signIn } from '../../../../test/mineTestKit';
 import { AddAddressPage } from './AddAddressPage';
 
 jest.mock('../../../zeb/widget/RegionPicker', () => ({ showRegionPicker: jest.fn() }));
@@ -33,11 +33,7 @@ afterEach(() => {
   cleanUp();
 });
 
-const open = async (arg: unknown) => {
-  const s = await openScreen('addaddresslist', arg, AddAddressPage);
-  await flush();
-  return s;
-};
+const open = (arg: unknown) => openScreen('addaddresslist', arg, AddAddressPage);
 const type = (hint: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(hint), text);
 const press = async (text: string) => {
   await act(async () => fireEvent.press(screen.getByText(text)));
