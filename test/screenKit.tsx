@@ -82,6 +82,32 @@ export function fakeApi(handlers: Record<string, Handler>) {
   return { ...fakeFetch((req) => (handlers[req.endpoint] ?? (() => NOT_FOUND))(req)), handlers };
 }
 
+/**
+ * Over a fake API already in place: the server does the work of `endpoints` and its reply is
+ * lost, so the client gives up after `ms` (its time-out) as when a reply is held too long.
+ * `waitPast()` lets that time pass.
+ */
+export function loseRepliesOf(endpoints: string[], ms = 20) {
+  const inner = ZebNetwork.fetchImpl;
+  ZebNetwork.replyTimeoutMs = ms;
+  ZebNetwork.fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const reply = await inner(input, init);
+    const endpoint = new URL(String(input)).pathname.replace(/^.*\/api\//, '');
+    if (!endpoints.includes(endpoint)) return reply;
+    return new Promise<Response>((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+    });
+  }) as typeof fetch;
+  return {
+    waitPast: async () => {
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, ms + 20));
+      });
+      await flush();
+    },
+  };
+}
+
 /** A reply that arrives when `release` is called. */
 export function deferred(reply: Reply) {
   let release: () => void = () => undefined;

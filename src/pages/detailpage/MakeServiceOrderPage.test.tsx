@@ -8,9 +8,8 @@ import { StandInWeChat, setWeChatSdk, type WxCall } from '../../platform/wechat'
 import { startWxPay } from '../../zeb/common/wxPay';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { closeAllModals, ModalHost, openModalCount } from '../../zeb/widget/ModalHost';
-import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKit';
+import { fakeApi, flush, loseRepliesOf, type Envelope, type Sent } from '../../../test/screenKit';
 import { MakeServiceOrderPage, PRICE_UNREADABLE, splitOrderArg } from './MakeServiceOrderPage';
-import { loseRepliesOf } from '../../../test/checkoutTestKit';
 import { UNKNOWN_OUTCOME_TOAST } from '../../utils/unknownOutcome';
 
 let mockArg: unknown;

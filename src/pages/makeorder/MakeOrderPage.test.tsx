@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { CartNumChangeEvent, MakeOrderEvent, getAddressInfo, getCouponfoChoisedEvent } from '../../event/events';
 import { StandInWeChat, setWeChatSdk, type WxCall } from '../../platform/wechat';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
-import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKit';
-import { loseRepliesOf, openScreen, type Probe } from '../../../test/checkoutTestKit';
+import { fakeApi, flush, loseRepliesOf, openScreen, seedSession, type Envelope, type Probe, type Sent } from '../../../test/screenKit';
 import { MakeOrderPage, TOTAL_UNREADABLE, goodsCents, offeredCoupons, shownAmount } from './MakeOrderPage';
 import { CouponIssue } from '../../model/cart/GoodMakeOrderModel';
 import { UNKNOWN_OUTCOME_TOAST } from '../../utils/unknownOutcome';
@@ -43,9 +40,7 @@ let opened: (route: string) => Probe[] = () => [];
 let back: () => Promise<void> = async () => undefined;
 
 beforeEach(async () => {
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 'tk');
-  SpUtil.putString(SpConstant.uid, '1');
+  await seedSession();
   clearToasts();
   sdk = new StandInWeChat();
   setWeChatSdk(sdk);
@@ -75,10 +70,9 @@ afterEach(() => {
 });
 
 async function open(arg: unknown) {
-  const stack = await openScreen('makeorder', arg, MakeOrderPage);
+  const stack = await openScreen('makeorder', arg, MakeOrderPage, { probes: true, queryHidden: true });
   opened = stack.opened;
   back = stack.back;
-  await flush();
   return stack;
 }
 
