@@ -234,33 +234,6 @@ export async function pushAndWatch(ref: NavRef, name: string, arg: unknown): Pro
   return () => settled;
 }
 
-/**
- * Pushes one screen by route name over a home screen, as the route table
- * would; `result()` tells how the push was settled so far.
- */
-export async function pushScreen(name: string, arg: unknown, Screen: React.ComponentType) {
-  const ref = newNavRef();
-  const view = render(
-    stackTree(
-      ref,
-      [
-        ['home', Home],
-        [name, routed(Screen)],
-      ],
-      { modalHost: true },
-    ),
-  );
-  await act(async () => undefined);
-  const result = await pushAndWatch(ref, name, arg);
-  return {
-    view,
-    /** null while the screen is open; then the value it closed with. */
-    result,
-    current: () => ref.getCurrentRoute()?.name,
-    back: () => act(async () => ref.goBack()),
-  };
-}
-
 /** A route the screen opened, served by a probe: what it was pushed with, and a way to close it with a value. */
 export type Probe = { name: string; arg: unknown; close(value?: unknown): Promise<void> };
 /** A route the screen opened: its name and argument. */
