@@ -252,6 +252,12 @@ export type OpenOptions = {
   then?: 'flush' | 'settle' | 'none';
 };
 
+/** A stand-in screen that shows its route argument as JSON under testID "target-arg". */
+export function ShowArg() {
+  const arg = useRouteArg();
+  return <Text testID="target-arg">{JSON.stringify(arg ?? null)}</Text>;
+}
+
 function Stand() {
   return <Text>{'打开了 ' + (useRouteName() ?? '')}</Text>;
 }
