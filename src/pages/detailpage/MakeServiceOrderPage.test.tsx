@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { MakeOrderEvent, getAddressInfo } from '../../event/events';
 import { StandInWeChat, setWeChatSdk, type WxCall } from '../../platform/wechat';
 import { startWxPay } from '../../zeb/common/wxPay';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { closeAllModals, ModalHost, openModalCount } from '../../zeb/widget/ModalHost';
-import { fakeApi, flush, loseRepliesOf, type Envelope, type Sent } from '../../../test/screenKit';
+import { fakeApi, flush, loseRepliesOf, seedSession, type Envelope, type Sent } from '../../../test/screenKit';
 import { MakeServiceOrderPage, PRICE_UNREADABLE, splitOrderArg } from './MakeServiceOrderPage';
 import { UNKNOWN_OUTCOME_TOAST } from '../../utils/unknownOutcome';
 
@@ -48,9 +46,7 @@ let sdk: StandInWeChat;
 beforeEach(async () => {
   mockPushed.length = 0;
   orderNo = 0;
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 'tk');
-  SpUtil.putString(SpConstant.uid, '1');
+  await seedSession();
   clearToasts();
   sdk = new StandInWeChat();
   setWeChatSdk(sdk);
