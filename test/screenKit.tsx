@@ -311,6 +311,10 @@ export async function openScreen(name: string, arg: unknown, Screen: React.Compo
     result,
     probes,
     pushed,
+    /** Closes the newest probe with a value, as that screen would. */
+    closeProbe: async (value?: unknown) => {
+      await probes[probes.length - 1]?.close(value);
+    },
     /** The probes of that route opened so far. */
     opened: (route: string) => probes.filter((p) => p.name === route),
     /** Pushes `route` with `arg` from the screen on top, and keeps what it closes with. */
