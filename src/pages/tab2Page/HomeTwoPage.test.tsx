@@ -3,10 +3,10 @@ import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { UpdateCurrentLocation } from '../../event/events';
-import { deferred, fakeApi, flush, seedSession, settle, type Envelope } from '../../../test/screenKit';
+import { deferred, fakeApi, flush, pullDown as pullList, seedSession, settle, type Envelope } from '../../../test/screenKit';
 import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../utils/toast';
 import { HomeTwoPage } from './HomeTwoPage';
-import { pullDown, renderTab } from '../../../test/tab2TestKit';
+import { renderTab } from '../../../test/tab2TestKit';
 
 type Json = Record<string, unknown>;
 type Reply = Envelope | 'transport-error';
@@ -52,6 +52,8 @@ afterEach(() => {
 
 // lets the last toasts go, so no timer outlives the file
 afterAll(() => new Promise((r) => setTimeout(r, NATIVE_TOAST_MS + 300)));
+
+const pullDown = (testID: string) => pullList(testID, { wait: false });
 
 async function open() {
   const tab = renderTab(HomeTwoPage);
