@@ -433,7 +433,7 @@ export function serviceOrder(no: string, type: string, over: Record<string, unkn
 
 /** A goods item of a list or grid, named "货<id>". */
 export function goodsItem(id: string, over: Record<string, unknown> = {}) {
-  return { id, image: '', slider_image: [], store_name: `货${id}`, price: '9.90', sales: '3', ...over };
+  return { id, image: '', store_name: `货${id}`, price: '9.90', sales: '3', ...over };
 }
 
 /** A delivery address in Hangzhou, the default one. */

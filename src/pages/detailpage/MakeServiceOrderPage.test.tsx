@@ -6,7 +6,7 @@ import { StandInWeChat, setWeChatSdk, type WxCall } from '../../platform/wechat'
 import { startWxPay } from '../../zeb/common/wxPay';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { closeAllModals, ModalHost, openModalCount } from '../../zeb/widget/ModalHost';
-import { fakeApi, flush, loseRepliesOf, seedSession, type Envelope, type Sent } from '../../../test/screenKit';
+import { address, fakeApi, flush, loseRepliesOf, seedSession, type Envelope, type Sent } from '../../../test/screenKit';
 import { MakeServiceOrderPage, PRICE_UNREADABLE, splitOrderArg } from './MakeServiceOrderPage';
 import { UNKNOWN_OUTCOME_TOAST } from '../../utils/unknownOutcome';
 
@@ -27,7 +27,7 @@ jest.mock('../router/navigation', () => ({
 }));
 
 const ORDER = { appid: 'wx1', partnerid: '19', prepayid: 'wx27', pkg: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 'S' };
-const ADDRESS = { id: '7', real_name: '王小明', phone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号', is_default: '1' };
+const ADDRESS = address();
 
 function confirmData(over: Record<string, unknown> = {}) {
   return {

@@ -4,7 +4,7 @@ import { CartNumChangeEvent, MakeOrderEvent, getAddressInfo, getCouponfoChoisedE
 import { StandInWeChat, setWeChatSdk, type WxCall } from '../../platform/wechat';
 import { clearToasts, takeShownToasts } from '../../utils/toast';
 import { closeAllModals, openModalCount } from '../../zeb/widget/ModalHost';
-import { fakeApi, flush, loseRepliesOf, openScreen, seedSession, type Envelope, type Probe, type Sent } from '../../../test/screenKit';
+import { address, fakeApi, flush, loseRepliesOf, openScreen, seedSession, type Envelope, type Probe, type Sent } from '../../../test/screenKit';
 import { MakeOrderPage, TOTAL_UNREADABLE, goodsCents, offeredCoupons, shownAmount } from './MakeOrderPage';
 import { CouponIssue } from '../../model/cart/GoodMakeOrderModel';
 import { UNKNOWN_OUTCOME_TOAST } from '../../utils/unknownOutcome';
@@ -16,7 +16,7 @@ const coupon = (id: string, price: string, isGet = '1') => ({ id, coupon_price: 
 
 function confirmData(over: Record<string, unknown> = {}, price: Record<string, unknown> = {}) {
   return {
-    address: { id: '7', real_name: '王小明', phone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号', is_default: '1' },
+    address: address(),
     admin: { real_name: '鲜果时光', avatar: 'https://img.example.com/shop.png' },
     carts: [
       { cart_num: '2', truePrice: '39.90', productInfo: { id: '44', image: 'https://img.example.com/a.png', store_name: '脐橙', attrInfo: { suk: '5斤装' } } },

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { deferred, fakeApi, flush, openScreen, seedSession, settle, type Reply, type Sent } from '../../../test/screenKit';
+import { deferred, fakeApi, flush, goodsItem, openScreen, seedSession, settle, type Reply, type Sent } from '../../../test/screenKit';
 import { NATIVE_TOAST_MS } from '../../utils/toast';
 import { ZebNetwork } from '../../zeb/common/ZebNetwork';
 import { OnlySearchGoodPage } from './OnlySearchGoodPage';
 
-const goods = (id: string, name: string) => ({ id, image: '', store_name: name, price: '9.90', sales: '3' });
+const goods = (id: string, name: string) => goodsItem(id, { store_name: name });
 const found = (...names: string[]): Reply => ({ code: 200, data: { lists: names.map((n, i) => goods(String(i + 1), n)), page: '1', count: String(names.length) }, desc: '' });
 
 let api: ReturnType<typeof fakeApi>;

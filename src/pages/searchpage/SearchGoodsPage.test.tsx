@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { fakeApi, flush, openScreen, pullDown as pullList, pullUp, seedSession, type Reply, type Sent } from '../../../test/screenKit';
+import { fakeApi, flush, goodsItem, openScreen, pullDown as pullList, pullUp, seedSession, type Reply, type Sent } from '../../../test/screenKit';
 import { SearchGoodsPage, firstTab } from './SearchGoodsPage';
 
 const cats = ['生鲜果蔬', '粮油调味', '休闲零食', '酒水饮料'].map((name, i) => ({ id: String(i + 1), cate_name: name }));
 const sub = (id: string, name: string) => ({ id, cate_name: name, pic: '' });
-const goods = (id: string) => ({ id, image: '', store_name: `货${id}`, price: '9.90', sales: '3' });
+const goods = (id: string) => goodsItem(id);
 
 function categoryPage(cateId: string, page: string | undefined): Reply {
   if (cateId === '4') return { code: 200, data: { banner: '', cate: [], lists: [goods('40')], page: '1' }, desc: '' };

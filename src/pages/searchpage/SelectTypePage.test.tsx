@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { fakeApi, flush, openScreen, pullDown as pullList, pullUp, seedSession, type Reply, type Sent } from '../../../test/screenKit';
+import { fakeApi, flush, goodsItem, openScreen, pullDown as pullList, pullUp, seedSession, type Reply, type Sent } from '../../../test/screenKit';
 import { SelectTypePage } from './SelectTypePage';
 
-const goods = (id: number) => ({ id: String(id), image: '', store_name: `货${id}`, price: '9.90', sales: '3' });
+const goods = (id: number) => goodsItem(String(id));
 const pageOf = (from: number, n: number, p = '1'): Reply => ({ code: 200, data: { banner: '', cate: [], lists: Array.from({ length: n }, (_, i) => goods(from + i)), page: p }, desc: '' });
 
 let api: ReturnType<typeof fakeApi>;

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { deferred, fakeApi, flush, openScreen, pullDown as pullList, pullUp, seedSession, settle, type Reply, type Sent } from '../../../test/screenKit';
+import { deferred, fakeApi, flush, goodsItem, openScreen, pullDown as pullList, pullUp, seedSession, settle, type Reply, type Sent } from '../../../test/screenKit';
 import { NearShopPage } from './NearShopPage';
 
-const product = (id: string) => ({ id, image: '', slider_image: [], store_name: `货${id}`, price: '9.90' });
+const product = (id: string) => goodsItem(id, { slider_image: [], sales: undefined });
 const shop = (i: number, products: unknown[] = [product(`p${i}`)]) => ({ id: `s${i}`, real_name: `店${i}`, avatar: '', distance: '1.5', products });
 const pageOf = (from: number, n: number, p = '1'): Reply => ({ code: 200, data: { lists: Array.from({ length: n }, (_, i) => shop(from + i)), page: p }, desc: '' });
 

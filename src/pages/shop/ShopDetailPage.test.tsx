@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { deferred, fakeApi, flush, openScreen, seedSession, settle, type Reply, type Sent } from '../../../test/screenKit';
+import { deferred, fakeApi, flush, goodsItem, openScreen, seedSession, settle, type Reply, type Sent } from '../../../test/screenKit';
 import { NATIVE_TOAST_MS } from '../../utils/toast';
 import { ShopDetailPage } from './ShopDetailPage';
 
 type Json = Record<string, unknown>;
-const goods = (id: string, price: string) => ({ id, image: '', slider_image: [], store_name: `货${id}`, price, sales: '12' });
+const goods = (id: string, price: string) => goodsItem(id, { slider_image: [], price, sales: '12' });
 const admin = { id: '12', real_name: '鲜果时光', avatar: '', banner: 'https://img.example.com/b.png', descrip: '产地直发', sales: '88' };
 
 function reply(order: string, extra: Json = {}): Reply {
