@@ -3,8 +3,8 @@ import { clearToasts } from '../src/utils/toast';
 import { closeAllModals } from '../src/zeb/widget/ModalHost';
 import { seedSession } from './screenKit';
 
-export const TOKEN = 'tk';
-export const UID = '1';
+const TOKEN = 'tk';
+const UID = '1';
 
 /** The session every test starts with. */
 export async function signIn(): Promise<void> {

@@ -246,10 +246,10 @@ export type OpenOptions = {
   standIns?: string[];
   /** Every route outside the stack opens a probe that records it (`probes`, `pushed`, `opened`). */
   probes?: boolean;
-  /** Queries also find the screens a probe or stand-in covers. */
+  /** Queries also find the screens a probe or stand-in covers (set for the whole test file until the next call). */
   queryHidden?: boolean;
-  /** What runs after the push: replies and timers (the default), replies only (for fake timers), or nothing. */
-  then?: 'flush' | 'settle' | 'none';
+  /** What runs after the push: replies and timers (the default), or nothing (with fake timers, `settle` then). */
+  then?: 'flush' | 'none';
 };
 
 /** A stand-in screen that shows its route argument as JSON under testID "target-arg". */
@@ -303,7 +303,6 @@ export async function openScreen(name: string, arg: unknown, Screen: React.Compo
   await act(async () => undefined);
   const result = await pushAndWatch(ref, name, arg);
   if (then === 'flush') await flush();
-  else if (then === 'settle') await settle();
   return {
     view,
     ref,
@@ -330,8 +329,6 @@ export async function openScreen(name: string, arg: unknown, Screen: React.Compo
     back: () => act(async () => ref.goBack()),
   };
 }
-
-export type Opened = Awaited<ReturnType<typeof openScreen>>;
 
 type PullOptions = {
   /** Lets the replies run after the pull (the default); false leaves them under way. */
