@@ -41,7 +41,7 @@ describe('SettingPage', () => {
     ['隐私政策', 'webview', [AppSettings.apiBase + 'publics/register_agreement', '隐私政策']],
     ['意见反馈', 'suggest', undefined],
   ])('"%s" opens %s', async (row, route, arg) => {
-    const s = await openScreen('setting', undefined, SettingPage, { standIns: ['changePasd', 'webview', 'suggest'], then: 'none' });
+    const s = await openScreen('setting', undefined, SettingPage, { standIns: ['changePasd', 'webview', 'suggest'] });
     expect(screen.getByText('个人设置')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(row)));
     expect(s.top()).toEqual({ name: route, arg });
