@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { newNavRef, routed, stackTree, type StackRoute } from './screenKit';
@@ -45,11 +45,4 @@ export function renderTab(Tab: React.ComponentType) {
     },
     onTop: () => ref.getCurrentRoute()?.name,
   };
-}
-
-/** The pull-down of the tab's refresh list. */
-export async function pullDown(testID: string): Promise<void> {
-  const scroll = screen.getByTestId(testID);
-  const control = scroll.props.refreshControl as React.ReactElement<{ onRefresh: () => void }>;
-  await act(async () => control.props.onRefresh());
 }

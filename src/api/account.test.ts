@@ -1,7 +1,5 @@
-import { SpUtil } from '../config/SpUtil';
 import { userParams } from '../session/session';
-import { SpConstant } from '../config/SpConstant';
-import { fakeApi, flush } from '../../test/screenKit';
+import { fakeApi, flush, seedSession } from '../../test/screenKit';
 import { login, register, resetPassword, sendSmsCode } from './account';
 
 // the browser logs the full address of a request that fails at HTTP level: these requests
@@ -17,9 +15,7 @@ describe('login, registration and password requests', () => {
     ['password recovery', () => resetPassword('13800138000', '123456', 'pw'), 'login/changePwd', [['mobile', '13800138000'], ['code', '123456'], ['password', 'pw']]],
   ])('%s sends exactly its own parameters, also with a session stored', async (_what, send, endpoint, params) => {
     api = fakeApi({ [endpoint]: () => ({ code: 400, data: null, desc: '失败' }) });
-    await SpUtil.open();
-    SpUtil.putString(SpConstant.token, 'T0KEN');
-    SpUtil.putString(SpConstant.uid, '7');
+    await seedSession({ token: 'T0KEN', uid: '7' });
     expect(userParams()).toEqual({ token: 'T0KEN', uid: '7' });
     void send();
     await flush();

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
-import { SpConstant } from '../config/SpConstant';
-import { SpUtil } from '../config/SpUtil';
-import { fakeApi, flush, pushScreen } from '../../test/screenKit';
+import { fakeApi, flush, openScreen, seedSession } from '../../test/screenKit';
 import { clearToasts } from '../ui/toast';
 import { AliPayView, openAppByUrl } from './AliPayView';
 
@@ -31,9 +29,7 @@ function navigate(url: string): boolean {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 'tok+en/1');
-  SpUtil.putString(SpConstant.uid, '42');
+  await seedSession({ token: 'tok+en/1', uid: '42' });
   clearToasts();
   lifecycle = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
@@ -57,7 +53,7 @@ describe('AliPayView', () => {
     [['https://pay.example.com/a', '88', '1'], '88', '1'],
     [['https://pay.example.com/b', '', '3'], '', '3'],
   ])('on return to the app checks %j in order and closes with "paid"', async (arg, orderId, type) => {
-    const s = await pushScreen('AliPayView', arg, AliPayView);
+    const s = await openScreen('AliPayView', arg, AliPayView);
     expect(screen.getByText('开始支付')).toBeTruthy();
     expect(webView().props.source).toEqual({ uri: arg[0] });
     expect(api.to('product/return_alipay')).toHaveLength(0);
@@ -71,12 +67,12 @@ describe('AliPayView', () => {
       ],
     ]);
     expect(s.result()).toEqual({ value: '1' });
-    expect(s.current()).toBe('home');
+    expect(s.onTop()).toBe('home');
   });
 
   it('closes with whatever text "paid" holds, "0" included', async () => {
     paid = '0';
-    const s = await pushScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
+    const s = await openScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
     await returnToApp();
     expect(s.result()).toEqual({ value: '0' });
   });
@@ -88,10 +84,10 @@ describe('AliPayView', () => {
     ['data that is not a map', () => ({ code: 200, data: '1', desc: '成功' })],
   ])('stays open on %s and checks again on the next return', async (_what, reply) => {
     envelope = reply;
-    const s = await pushScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
+    const s = await openScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
     await returnToApp();
     expect(s.result()).toBeNull();
-    expect(s.current()).toBe('AliPayView');
+    expect(s.onTop()).toBe('AliPayView');
     envelope = () => ({ code: 200, data: { paid: '1' }, desc: '成功' });
     await returnToApp();
     expect(api.to('product/return_alipay')).toHaveLength(2);
@@ -108,7 +104,7 @@ describe('AliPayView', () => {
     ['a "paid" that is not text', () => ({ code: 200, data: { paid: 1 }, desc: '成功' }), undefined],
   ])('the back arrow asks once and closes: %s', async (_what, reply, value) => {
     envelope = reply;
-    const s = await pushScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
+    const s = await openScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
     api.hold();
     await pressBack();
     await pressBack();
@@ -122,18 +118,18 @@ describe('AliPayView', () => {
       ],
     ]);
     expect(s.result()).toEqual({ value });
-    expect(s.current()).toBe('home');
+    expect(s.onTop()).toBe('home');
     // gone: a later return to the app asks nothing
     await returnToApp();
     expect(api.sent).toHaveLength(1);
   });
 
   it('the system back (the browser\'s on web) asks first too, and closes with "paid"', async () => {
-    const s = await pushScreen('AliPayView', [PAGE, '', '3'], AliPayView);
+    const s = await openScreen('AliPayView', [PAGE, '', '3'], AliPayView);
     api.hold();
     await s.back();
     // held until the answer
-    expect(s.current()).toBe('AliPayView');
+    expect(s.onTop()).toBe('AliPayView');
     api.release();
     await flush();
     expect(api.to('product/return_alipay').map((r) => r.params.slice(2))).toEqual([
@@ -143,11 +139,11 @@ describe('AliPayView', () => {
       ],
     ]);
     expect(s.result()).toEqual({ value: '1' });
-    expect(s.current()).toBe('home');
+    expect(s.onTop()).toBe('home');
   });
 
   it('a return to the app while back is asking sends no second check', async () => {
-    const s = await pushScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
+    const s = await openScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
     api.hold();
     await pressBack();
     await returnToApp();
@@ -158,7 +154,7 @@ describe('AliPayView', () => {
   });
 
   it('an answer to a return that arrives after back closed the screen does nothing', async () => {
-    const s = await pushScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
+    const s = await openScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
     api.hold();
     await returnToApp();
     expect(api.sent).toHaveLength(1);
@@ -169,7 +165,7 @@ describe('AliPayView', () => {
     // the back's answer closed it; the earlier one found it closing
     expect(api.sent).toHaveLength(2);
     expect(s.result()).toEqual({ value: undefined });
-    expect(s.current()).toBe('home');
+    expect(s.onTop()).toBe('home');
   });
 
   it.each([
@@ -178,9 +174,9 @@ describe('AliPayView', () => {
     ['an empty order id and type', [PAGE, '', '']],
     ['a list without the order', [PAGE]],
   ])('with %s nothing is ever asked: back closes with no value', async (_what, arg) => {
-    const s = await pushScreen('AliPayView', arg, AliPayView);
+    const s = await openScreen('AliPayView', arg, AliPayView);
     await returnToApp();
-    expect(s.current()).toBe('AliPayView');
+    expect(s.onTop()).toBe('AliPayView');
     await pressBack();
     await flush();
     expect(s.result()).toEqual({ value: undefined });
@@ -188,7 +184,7 @@ describe('AliPayView', () => {
   });
 
   it('a change to the foreground without leaving it first checks nothing', async () => {
-    await pushScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
+    await openScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
     await act(async () => {
       for (const l of [...lifecycle]) {
         l('active');
@@ -204,7 +200,7 @@ describe('AliPayView', () => {
     ['alipay://alipayclient/?x=1'],
     ['ALIPAYS://platformapi/startapp'],
   ])('hands the Alipay app address %s to the launcher and keeps the page', async (url) => {
-    await pushScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
+    await openScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
     expect(navigate(url)).toBe(false);
     await flush();
     expect(Linking.openURL).toHaveBeenCalledWith(url);
@@ -219,7 +215,7 @@ describe('AliPayView', () => {
     ['file:///data/data/com.tovaro.app/shared_prefs/x.xml', false],
     ['javascript:alert(1)', false],
   ])('does not launch %s; web addresses load, others do not', async (url, loads) => {
-    await pushScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
+    await openScreen('AliPayView', [PAGE, '7', '2'], AliPayView);
     expect(navigate(url)).toBe(loads);
     await flush();
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
@@ -232,7 +228,7 @@ describe('AliPayView', () => {
     ['an empty list', []],
   ])('opens no web view for %s, and back still closes', async (_what, arg) => {
     paid = '0';
-    const s = await pushScreen('AliPayView', arg, AliPayView);
+    const s = await openScreen('AliPayView', arg, AliPayView);
     expect(screen.queryByTestId('app-webview')).toBeNull();
     await act(async () => fireEvent.press(screen.getByLabelText('返回')));
     await flush();

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Linking, Pressable, Text } from 'react-native';
-import { fakeApi, flush, newNavRef, routed, stackTree, topNav, topRoute, type NavRef } from '../../test/screenKit';
-import { SpConstant } from '../config/SpConstant';
-import { SpUtil } from '../config/SpUtil';
+import { fakeApi, flush, newNavRef, routed, seedSession, stackTree, topNav, topRoute, type NavRef } from '../../test/screenKit';
 import { payGoodsOrder } from '../api/goodsOrders';
 import { StandInWeChat, setWeChatSdk } from '../platform/wechat';
 import { usePageNav } from '../pages/router/navigation';
@@ -65,9 +63,7 @@ async function mount(payType: string, alipay?: 'screen' | 'launcher') {
 }
 
 beforeEach(async () => {
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 't');
-  SpUtil.putString(SpConstant.uid, '1');
+  await seedSession({ token: 't' });
   sdk = new StandInWeChat();
   setWeChatSdk(sdk);
   results = [];

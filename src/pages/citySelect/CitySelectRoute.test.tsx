@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { flush, pushScreen } from '../../../test/screenKit';
+import { flush, openScreen } from '../../../test/screenKit';
 import * as asset from './cityAsset';
 import { CitySelectRoute } from './CitySelectRoute';
 import { tagPositionAt } from './components/CityIndexBar';
@@ -11,11 +11,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function open() {
-  const s = await pushScreen('city', undefined, CitySelectRoute);
-  await flush();
-  return s;
-}
+const open = () => openScreen('city', undefined, CitySelectRoute);
 
 const rows = () => within(screen.getByTestId('city-list')).getAllByRole('button').map((b) => within(b).getByText(/./).props.children as string);
 const indexTags = () => within(screen.getByTestId('city-index')).getAllByRole('button').map((b) => within(b).getByText(/./).props.children as string);

@@ -2,9 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { eventBus } from '../../event/eventBus';
 import { getCouponfoEvent } from '../../event/events';
-import { deferred, fakeApi, flush, settle, type Reply, type Sent } from '../../../test/screenKit';
+import { deferred, fakeApi, flush, openScreen, pullDown as pullList, pullUp, seedSession, settle, type Reply, type Sent } from '../../../test/screenKit';
 import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../ui/toast';
-import { pullDown, renderStack, scrollToEnd, signIn } from '../../../test/goodsTestKit';
 import { CouponListPage, couponState } from './CouponListPage';
 
 type Json = Record<string, unknown>;
@@ -17,7 +16,7 @@ let listReply: (req: Sent) => Reply | Promise<Reply>;
 let claimReply: () => Reply | Promise<Reply>;
 
 beforeEach(async () => {
-  await signIn();
+  await seedSession({ uid: '7', latitude: '30.28', longitude: '120.13' });
   clearToasts();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   listReply = () => pageOf([coupon('11', '0')]);
@@ -32,12 +31,9 @@ afterEach(() => {
 
 afterAll(() => new Promise((r) => setTimeout(r, NATIVE_TOAST_MS + 300)));
 
-async function open(...arg: unknown[]) {
-  const stack = renderStack({ couponlistPage: CouponListPage });
-  await stack.push('couponlistPage', ...arg);
-  await flush();
-  return stack;
-}
+const open = (...arg: unknown[]) => openScreen('couponlistPage', arg[0], CouponListPage, { probes: true });
+const pullDown = (testID: string) => pullList(testID, { wait: false });
+const scrollToEnd = (testID: string) => pullUp(testID, { wait: false });
 
 const sentParams = () => api.to('product/issue_coupon').map((r) => r.params);
 const rows = () => (screen.UNSAFE_queryByType(FlatList)?.props.data ?? []) as unknown[];

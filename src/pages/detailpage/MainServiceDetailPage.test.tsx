@@ -1,13 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
 import { clearToasts, takeShownToasts } from '../../ui/toast';
-import { catchBackKey, fakeApi, flush, newNavRef, routed, stackTree, topNav, topRoute, type Envelope } from '../../../test/screenKit';
+import { catchBackKey, fakeApi, flush, openScreen, seedSession, ShowArg, topRoute, type Envelope } from '../../../test/screenKit';
 import { backToModal, closeAllModals, showModal } from '../../ui/ModalHost';
-import { useRouteArg } from '../router/navigation';
 import { MainServiceDetailPage, wholeCount } from './MainServiceDetailPage';
 
 const SLOTS = ['08:00-10:00', '10:00-12:00', '14:00-16:00'];
@@ -35,20 +32,13 @@ function detailData(over: Record<string, unknown> = {}, product: Record<string, 
   };
 }
 
-function Target() {
-  const arg = useRouteArg();
-  return <Text testID="target-arg">{JSON.stringify(arg ?? null)}</Text>;
-}
-
 let api: ReturnType<typeof fakeApi>;
 let detailReply: () => Envelope;
 let collectReply: () => Envelope;
 let back: ReturnType<typeof catchBackKey>;
 
 beforeEach(async () => {
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 'tk');
-  SpUtil.putString(SpConstant.uid, '1');
+  await seedSession();
   clearToasts();
   back = catchBackKey();
   detailReply = () => ({ code: 200, data: detailData() });
@@ -67,26 +57,7 @@ afterEach(() => {
 });
 
 async function open(arg: unknown) {
-  const ref = newNavRef();
-  render(
-    stackTree(
-      ref,
-      [
-        ['home', () => <Text>上一页</Text>],
-        ['detail', routed(MainServiceDetailPage)],
-        ['makeServiceorder', routed(Target)],
-        ['commentslist', routed(Target)],
-        ['merchantdetail', routed(Target)],
-      ],
-      { modalHost: true, animation: 'none' },
-    ),
-  );
-  await act(async () => undefined);
-  await act(async () => {
-    void topNav(ref).push('detail', arg as string);
-  });
-  await flush();
-  return ref;
+  return (await openScreen('detail', arg, MainServiceDetailPage, { screens: { makeServiceorder: ShowArg, commentslist: ShowArg, merchantdetail: ShowArg } })).ref;
 }
 
 async function press(testIdOrText: string) {

@@ -1,16 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { MakeOrderEvent, getAddressInfo } from '../../event/events';
 import { StandInWeChat, setWeChatSdk, type WxCall } from '../../platform/wechat';
 import { startWxPay } from '../../zeb/common/wxPay';
 import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { closeAllModals, ModalHost, openModalCount } from '../../ui/ModalHost';
-import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKit';
+import { address, fakeApi, flush, loseRepliesOf, seedSession, type Envelope, type Sent } from '../../../test/screenKit';
 import { MakeServiceOrderPage, PRICE_UNREADABLE, splitOrderArg } from './MakeServiceOrderPage';
-import { loseRepliesOf } from '../../../test/checkoutTestKit';
 import { UNKNOWN_OUTCOME_TOAST } from '../../utils/unknownOutcome';
 
 let mockArg: unknown;
@@ -30,7 +27,7 @@ jest.mock('../router/navigation', () => ({
 }));
 
 const ORDER = { appid: 'wx1', partnerid: '19', prepayid: 'wx27', pkg: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 'S' };
-const ADDRESS = { id: '7', real_name: '王小明', phone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号', is_default: '1' };
+const ADDRESS = address();
 
 function confirmData(over: Record<string, unknown> = {}) {
   return {
@@ -49,9 +46,7 @@ let sdk: StandInWeChat;
 beforeEach(async () => {
   mockPushed.length = 0;
   orderNo = 0;
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 'tk');
-  SpUtil.putString(SpConstant.uid, '1');
+  await seedSession();
   clearToasts();
   sdk = new StandInWeChat();
   setWeChatSdk(sdk);

@@ -1,8 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { deferred, fakeApi, flush, type Reply, type Sent } from '../../../test/screenKit';
+import { deferred, fakeApi, flush, openScreen, pullDown as pullList, pullUp, seedSession, type Reply, type Sent } from '../../../test/screenKit';
 import { CommentsListPage } from './CommentsListPage';
-import { pullDown, renderStack, scrollToEnd, signIn } from '../../../test/goodsTestKit';
 
 const row = (i: number, star: unknown = '4.5') => ({ nickname: `用户${i}`, avatar: 'https://img.example.com/a.png', star, add_time: '2026-12-20 09:30', comment: `评价${i}` });
 const page = (from: number, n: number, p = '1') => ({ code: 200, data: { lists: Array.from({ length: n }, (_, i) => row(from + i)), page: p, count: '23' }, desc: '' });
@@ -11,7 +10,7 @@ let api: ReturnType<typeof fakeApi>;
 let reply: (req: Sent) => Reply | Promise<Reply>;
 
 beforeEach(async () => {
-  await signIn();
+  await seedSession({ uid: '7', latitude: '30.28', longitude: '120.13' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   reply = (req) => {
     const p = new Map(req.params).get('page') ?? '1';
@@ -25,12 +24,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(id: unknown = '21') {
-  const stack = renderStack({ commentslist: CommentsListPage });
-  await stack.push('commentslist', id);
-  await flush();
-  return stack;
-}
+const open = (id: unknown = '21') => openScreen('commentslist', id, CommentsListPage, { probes: true });
+const pullDown = (testID: string) => pullList(testID, { wait: false });
+const scrollToEnd = (testID: string) => pullUp(testID, { wait: false });
 
 // the rows the list holds (it draws only the first screens of them)
 const rows = () => (screen.UNSAFE_queryByType(FlatList)?.props.data ?? []) as unknown[];

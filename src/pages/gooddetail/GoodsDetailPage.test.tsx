@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { eventBus } from '../../event/eventBus';
 import { CartAddGoodEvent, CartNumChangeEvent } from '../../event/events';
-import { deferred, fakeApi, flush, settle, type Reply } from '../../../test/screenKit';
+import { deferred, fakeApi, flush, openScreen, seedSession, settle, type Reply } from '../../../test/screenKit';
 import { OVERLAY_TOAST_MS, clearToasts, takeShownToasts } from '../../ui/toast';
 import { locator, TelAndSmsService } from '../../utils/locator';
+import { closeAllModals } from '../../ui/ModalHost';
 import { GoodsDetailPage } from './GoodsDetailPage';
-import { closeSheets, renderStack, signIn } from '../../../test/goodsTestKit';
 
 type Json = Record<string, unknown>;
 
@@ -43,7 +43,7 @@ let collectReply: () => Reply | Promise<Reply>;
 let calls: string[];
 
 beforeEach(async () => {
-  await signIn();
+  await seedSession({ uid: '7', latitude: '30.28', longitude: '120.13' });
   clearToasts();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   detailReply = (id) => ({ code: 200, data: detail(id), desc: '成功' });
@@ -59,19 +59,14 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  closeSheets();
+  act(() => closeAllModals());
   api.restore();
   jest.restoreAllMocks();
 });
 
 afterAll(() => new Promise((r) => setTimeout(r, OVERLAY_TOAST_MS + 300)));
 
-async function open(id: unknown = '21') {
-  const stack = renderStack({ gooddetailpage: GoodsDetailPage });
-  await stack.push('gooddetailpage', id);
-  await flush();
-  return stack;
-}
+const open = (id: unknown = '21') => openScreen('gooddetailpage', id, GoodsDetailPage, { probes: true });
 
 const sheet = () => within(screen.getByTestId('spec-sheet'));
 const chips = () => screen.getAllByTestId('spec-chip');
@@ -133,9 +128,7 @@ describe('GoodsDetailPage loading', () => {
   });
 
   it('a bad argument offers no retry', async () => {
-    const stack = renderStack({ gooddetailpage: GoodsDetailPage });
-    await stack.push('gooddetailpage', '');
-    await flush();
+    await openScreen('gooddetailpage', '', GoodsDetailPage, { probes: true });
     expect(screen.queryByTestId('scaffold-retry')).toBeNull();
   });
 
@@ -153,9 +146,7 @@ describe('GoodsDetailPage loading', () => {
     ['nothing', undefined],
     ['an empty text', ''],
   ])('an argument that is %s asks for nothing and shows the empty page', async (_n, arg) => {
-    const stack = renderStack({ gooddetailpage: GoodsDetailPage });
-    await stack.push('gooddetailpage', arg);
-    await flush();
+    await openScreen('gooddetailpage', arg, GoodsDetailPage, { probes: true });
     expect(api.to('product/productDetail')).toHaveLength(0);
     expect(screen.getByTestId('goods-detail-waiting')).toBeTruthy();
   });

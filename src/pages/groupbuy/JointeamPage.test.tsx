@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
 import { PinkAll } from '../../model/groupbuy/PinkModel';
 import { clearToasts, takeShownToasts } from '../../ui/toast';
-import { fakeApi, flush, type Envelope } from '../../../test/screenKit';
-import { openScreen, type Probe } from '../../../test/checkoutTestKit';
+import { fakeApi, flush, openScreen, seedSession, type Envelope, type Probe } from '../../../test/screenKit';
 import { JointeamPage, inviteAddress, memberSlots, pinkState } from './JointeamPage';
 
 const mockShared: unknown[][] = [];
@@ -44,9 +41,7 @@ beforeEach(async () => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   mockShared.length = 0;
   mockArg = 'wx1001';
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 'tk');
-  SpUtil.putString(SpConstant.uid, '1');
+  await seedSession();
   clearToasts();
   orderReply = () => ({ code: 200, data: order() });
   pinkReply = () => ({ code: 200, data: pink('0', [member('李阿姨')]) });
@@ -59,9 +54,8 @@ afterEach(() => {
 });
 
 async function open() {
-  const stack = await openScreen('JointeamPage', mockArg, JointeamPage);
+  const stack = await openScreen('JointeamPage', mockArg, JointeamPage, { probes: true, queryHidden: true });
   probes = stack.probes;
-  await flush();
   return stack;
 }
 const slotKinds = () => within(screen.getByTestId('jointeam-slots')).queryAllByTestId(/^slot-/).map((s) => (s.props.testID as string).slice(5));

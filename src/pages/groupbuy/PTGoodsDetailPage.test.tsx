@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { CartAddEvent, isShowGoodUniqDialog } from '../../event/events';
 import { Images } from '../../utils/images';
 import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { closeAllModals, openModalCount } from '../../ui/ModalHost';
-import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKit';
-import { openScreen, type Probe } from '../../../test/checkoutTestKit';
+import { fakeApi, flush, openScreen, seedSession, type Envelope, type Probe, type Sent } from '../../../test/screenKit';
 import { PTGoodsDetailPage, makeOrderArg, plainText, secondsLeft } from './PTGoodsDetailPage';
 
 const mockShared: unknown[][] = [];
@@ -59,9 +56,7 @@ beforeEach(async () => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   mockShared.length = 0;
   mockArg = '96';
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 'tk');
-  SpUtil.putString(SpConstant.uid, '1');
+  await seedSession();
   clearToasts();
   detailReply = () => ({ code: 200, data: detail() });
   cartReply = () => ({ code: 200, data: { cart: { id: '215' } } });
@@ -79,10 +74,9 @@ afterEach(() => {
 });
 
 async function open() {
-  const stack = await openScreen('ptdetail', mockArg, PTGoodsDetailPage);
+  const stack = await openScreen('ptdetail', mockArg, PTGoodsDetailPage, { probes: true, queryHidden: true });
   probes = stack.probes;
   back = stack.back;
-  await flush();
   return stack;
 }
 async function press(el: Parameters<typeof fireEvent.press>[0]) {

@@ -1,10 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 import { AppSettings } from '../../config/AppSettings';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
-import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKit';
-import { openScreen, type Probe } from '../../../test/checkoutTestKit';
+import { fakeApi, openScreen, pullDown, pullUp as pullUpList, seedSession, type Envelope, type Probe, type Sent } from '../../../test/screenKit';
 import { PTTeamListPage, pinkAgreementUrl } from './PTTeamListPage';
 
 
@@ -18,9 +14,7 @@ let probes: Probe[] = [];
 const pushed = () => probes.map((p) => [p.name, p.arg]);
 
 beforeEach(async () => {
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 'tk');
-  SpUtil.putString(SpConstant.uid, '1');
+  await seedSession();
   reply = (r) => {
     const p = r.params.find(([k]) => k === 'page')?.[1];
     return p === '2' ? page(110, 2) : page(100, 10);
@@ -34,24 +28,10 @@ afterEach(() => {
 });
 
 async function open() {
-  probes = (await openScreen('ptgoodslist', '', PTTeamListPage)).probes;
-  await flush();
+  probes = (await openScreen('ptgoodslist', '', PTTeamListPage, { probes: true, queryHidden: true })).probes;
 }
 const titles = () => screen.queryAllByText(/^团 \d+$/).map((t) => t.props.children as string);
-async function pullDown() {
-  await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-  await flush();
-}
-async function pullUp() {
-  await act(async () => {
-    fireEvent.scroll(screen.getByTestId('ptgoodslist-list'), {
-      nativeEvent: { contentOffset: { y: 4000 }, contentSize: { height: 4600, width: 375 }, layoutMeasurement: { height: 600, width: 375 } },
-    });
-  });
-  await flush();
-}
+const pullUp = () => pullUpList('ptgoodslist-list');
 
 it('asks for the first page without a page number, then pages on with "page"', async () => {
   await open();

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { CartNumChangeEvent, MakeOrderEvent, getAddressInfo, getCouponfoChoisedEvent } from '../../event/events';
 import { StandInWeChat, setWeChatSdk, type WxCall } from '../../platform/wechat';
 import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { closeAllModals, openModalCount } from '../../ui/ModalHost';
-import { fakeApi, flush, type Envelope, type Sent } from '../../../test/screenKit';
-import { loseRepliesOf, openScreen, type Probe } from '../../../test/checkoutTestKit';
+import { address, fakeApi, flush, loseRepliesOf, openScreen, seedSession, type Envelope, type Probe, type Sent } from '../../../test/screenKit';
 import { MakeOrderPage, TOTAL_UNREADABLE, goodsCents, offeredCoupons, shownAmount } from './MakeOrderPage';
 import { CouponIssue } from '../../model/cart/GoodMakeOrderModel';
 import { UNKNOWN_OUTCOME_TOAST } from '../../utils/unknownOutcome';
@@ -19,7 +16,7 @@ const coupon = (id: string, price: string, isGet = '1') => ({ id, coupon_price: 
 
 function confirmData(over: Record<string, unknown> = {}, price: Record<string, unknown> = {}) {
   return {
-    address: { id: '7', real_name: '王小明', phone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号', is_default: '1' },
+    address: address(),
     admin: { real_name: '鲜果时光', avatar: 'https://img.example.com/shop.png' },
     carts: [
       { cart_num: '2', truePrice: '39.90', productInfo: { id: '44', image: 'https://img.example.com/a.png', store_name: '脐橙', attrInfo: { suk: '5斤装' } } },
@@ -43,9 +40,7 @@ let opened: (route: string) => Probe[] = () => [];
 let back: () => Promise<void> = async () => undefined;
 
 beforeEach(async () => {
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 'tk');
-  SpUtil.putString(SpConstant.uid, '1');
+  await seedSession();
   clearToasts();
   sdk = new StandInWeChat();
   setWeChatSdk(sdk);
@@ -75,10 +70,9 @@ afterEach(() => {
 });
 
 async function open(arg: unknown) {
-  const stack = await openScreen('makeorder', arg, MakeOrderPage);
+  const stack = await openScreen('makeorder', arg, MakeOrderPage, { probes: true, queryHidden: true });
   opened = stack.opened;
   back = stack.back;
-  await flush();
   return stack;
 }
 

@@ -9,15 +9,12 @@ import groupbuy from '../../../e2e/server/fixtures/groupbuy';
 import orders from '../../../e2e/server/fixtures/orders';
 import payment from '../../../e2e/server/fixtures/payment';
 import type { FixtureModule } from '../../../e2e/server/types';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
 import { StandInWeChat, setWeChatSdk } from '../../platform/wechat';
 import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { closeAllModals } from '../../ui/ModalHost';
-import { fakeFetch, flush, type Reply } from '../../../test/screenKit';
+import { fakeFetch, flush, openScreen, seedSession, type Probe, type Reply } from '../../../test/screenKit';
 import { JointeamPage } from '../groupbuy/JointeamPage';
 import { PTGoodsDetailPage } from '../groupbuy/PTGoodsDetailPage';
-import { openScreen, type Probe } from '../../../test/checkoutTestKit';
 import { MakeOrderPage } from './MakeOrderPage';
 
 
@@ -32,9 +29,7 @@ const opened = (name: string) => probes.filter((p) => p.name === name);
 
 beforeEach(async () => {
   for (const m of MODULES) m.reset?.();
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 't');
-  SpUtil.putString(SpConstant.uid, '1');
+  await seedSession({ token: 't' });
   clearToasts();
   sdk = new StandInWeChat();
   setWeChatSdk(sdk);
@@ -52,9 +47,8 @@ afterEach(() => {
 });
 
 async function show(route: string, Screen: React.ComponentType, arg: unknown) {
-  const stack = await openScreen(route, arg, Screen);
+  const stack = await openScreen(route, arg, Screen, { probes: true, queryHidden: true });
   probes = stack.probes;
-  await flush();
   return stack;
 }
 async function press(el: Parameters<typeof fireEvent.press>[0]) {

@@ -1,10 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { RefreshControl, Text } from 'react-native';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
-import { fakeApi, flush, newNavRef, routed, stackTree, topNav, topRoute, type Envelope, type Sent } from '../../../test/screenKit';
-import { useRouteArg } from '../router/navigation';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fakeApi, flush, openScreen, pullDown, pullUp as pullUpList, seedSession, ShowArg, topRoute, type Envelope, type Sent } from '../../../test/screenKit';
 import { MerchantDetailPage } from './MerchantDetailPage';
 
 const ADMIN = {
@@ -20,20 +15,11 @@ const ADMIN = {
 const item = (id: string) => ({ id, image: 'https://img.example.com/' + id + '.png', slider_image: [], store_name: '服务' + id, price: '50' });
 const pageOf = (ids: string[], page = '1', admin: Record<string, unknown> = ADMIN) => ({ code: 200, data: { admin, hot: [], lists: ids.map(item), page, count: '9' } });
 
-function Target() {
-  const arg = useRouteArg();
-  return <Text testID="target-arg">{JSON.stringify(arg ?? null)}</Text>;
-}
-
 let api: ReturnType<typeof fakeApi>;
 let reply: (req: Sent) => Envelope;
 
 beforeEach(async () => {
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 'tk');
-  SpUtil.putString(SpConstant.uid, '1');
-  SpUtil.putString(SpConstant.latitude, '30.28');
-  SpUtil.putString(SpConstant.longitude, '120.13');
+  await seedSession({ latitude: '30.28', longitude: '120.13' });
   reply = (req) => {
     const page = req.params.find(([k]) => k === 'page')?.[1] ?? '1';
     return page === '1' ? pageOf(['1', '2', '3']) : page === '2' ? pageOf(['4'], '2', { ...ADMIN, business_hour: '09:00-18:00' }) : pageOf([], page);
@@ -48,39 +34,12 @@ afterEach(() => {
 });
 
 async function open(arg: unknown) {
-  const ref = newNavRef();
-  render(
-    stackTree(ref, [
-      ['home', () => <Text>上一页</Text>],
-      ['merchantdetail', routed(MerchantDetailPage)],
-      ['detail', routed(Target)],
-    ]),
-  );
-  await act(async () => undefined);
-  await act(async () => {
-    void topNav(ref).push('merchantdetail', arg as string);
-  });
-  await flush();
-  return ref;
+  return (await openScreen('merchantdetail', arg, MerchantDetailPage, { screens: { detail: ShowArg } })).ref;
 }
 
 const cells = () => screen.queryAllByTestId(/^merchant-cell-/).length;
 
-async function pullUp() {
-  await act(async () => {
-    fireEvent.scroll(screen.getByTestId('merchant-detail'), {
-      nativeEvent: { contentOffset: { y: 4000 }, contentSize: { height: 4600, width: 375 }, layoutMeasurement: { height: 600, width: 375 } },
-    });
-  });
-  await flush();
-}
-
-async function pullDown() {
-  await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-  await flush();
-}
+const pullUp = () => pullUpList('merchant-detail');
 
 it('asks for the merchant with the session and the stored place, no page, and shows the header and grid', async () => {
   await open('12');

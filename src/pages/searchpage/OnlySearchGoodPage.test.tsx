@@ -1,18 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { deferred, fakeApi, flush, settle, type Reply, type Sent } from '../../../test/screenKit';
+import { deferred, fakeApi, flush, goodsItem, openScreen, seedSession, settle, type Reply, type Sent } from '../../../test/screenKit';
 import { NATIVE_TOAST_MS } from '../../ui/toast';
 import { ZebNetwork } from '../../api/http/ZebNetwork';
-import { renderStack, signIn } from '../../../test/goodsTestKit';
 import { OnlySearchGoodPage } from './OnlySearchGoodPage';
 
-const goods = (id: string, name: string) => ({ id, image: '', store_name: name, price: '9.90', sales: '3' });
+const goods = (id: string, name: string) => goodsItem(id, { store_name: name });
 const found = (...names: string[]): Reply => ({ code: 200, data: { lists: names.map((n, i) => goods(String(i + 1), n)), page: '1', count: String(names.length) }, desc: '' });
 
 let api: ReturnType<typeof fakeApi>;
 let answer: (req: Sent) => Reply | Promise<Reply>;
 
 beforeEach(async () => {
-  await signIn();
+  await seedSession({ uid: '7', latitude: '30.28', longitude: '120.13' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   answer = () => found('脐橙', '苹果');
   api = fakeApi({ 'product/product_search': (r) => answer(r) });
@@ -25,12 +24,7 @@ afterEach(() => {
 
 afterAll(() => new Promise((r) => setTimeout(r, NATIVE_TOAST_MS + 300)));
 
-async function open(...arg: unknown[]) {
-  const stack = renderStack({ onlysearchpage: OnlySearchGoodPage });
-  await stack.push('onlysearchpage', ...arg);
-  await flush();
-  return stack;
-}
+const open = (...arg: unknown[]) => openScreen('onlysearchpage', arg[0], OnlySearchGoodPage, { probes: true });
 
 async function search(text: string) {
   fireEvent.changeText(screen.getByTestId('search-field'), text);

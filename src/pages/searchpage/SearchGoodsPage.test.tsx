@@ -1,11 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { fakeApi, flush, type Reply, type Sent } from '../../../test/screenKit';
-import { pullDown, renderStack, scrollToEnd, signIn } from '../../../test/goodsTestKit';
+import { fakeApi, flush, goodsItem, openScreen, pullDown as pullList, pullUp, seedSession, type Reply, type Sent } from '../../../test/screenKit';
 import { SearchGoodsPage, firstTab } from './SearchGoodsPage';
 
 const cats = ['生鲜果蔬', '粮油调味', '休闲零食', '酒水饮料'].map((name, i) => ({ id: String(i + 1), cate_name: name }));
 const sub = (id: string, name: string) => ({ id, cate_name: name, pic: '' });
-const goods = (id: string) => ({ id, image: '', store_name: `货${id}`, price: '9.90', sales: '3' });
+const goods = (id: string) => goodsItem(id);
 
 function categoryPage(cateId: string, page: string | undefined): Reply {
   if (cateId === '4') return { code: 200, data: { banner: '', cate: [], lists: [goods('40')], page: '1' }, desc: '' };
@@ -19,7 +18,7 @@ let api: ReturnType<typeof fakeApi>;
 let answer: (req: Sent) => Reply | Promise<Reply>;
 
 beforeEach(async () => {
-  await signIn();
+  await seedSession({ uid: '7', latitude: '30.28', longitude: '120.13' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   answer = (req) => {
     const q = new Map(req.params);
@@ -33,12 +32,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(arg: unknown) {
-  const stack = renderStack({ searchpage: SearchGoodsPage });
-  await stack.push('searchpage', arg);
-  await flush();
-  return stack;
-}
+const open = (arg: unknown) => openScreen('searchpage', arg, SearchGoodsPage, { probes: true });
+const pullDown = (testID: string) => pullList(testID, { wait: false });
+const scrollToEnd = (testID: string) => pullUp(testID, { wait: false });
 
 const pageLoads = () => api.to('product/index').map((r) => r.params);
 const tab = (name: string) => screen.getByRole('tab', { name });

@@ -1,17 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { fakeApi, flush, type Reply, type Sent } from '../../../test/screenKit';
-import { pullDown, renderStack, scrollToEnd, signIn } from '../../../test/goodsTestKit';
+import { fakeApi, flush, goodsItem, openScreen, pullDown as pullList, pullUp, seedSession, type Reply, type Sent } from '../../../test/screenKit';
 import { SelectTypePage } from './SelectTypePage';
 
-const goods = (id: number) => ({ id: String(id), image: '', store_name: `货${id}`, price: '9.90', sales: '3' });
+const goods = (id: number) => goodsItem(String(id));
 const pageOf = (from: number, n: number, p = '1'): Reply => ({ code: 200, data: { banner: '', cate: [], lists: Array.from({ length: n }, (_, i) => goods(from + i)), page: p }, desc: '' });
 
 let api: ReturnType<typeof fakeApi>;
 let answer: (req: Sent) => Reply | Promise<Reply>;
 
 beforeEach(async () => {
-  await signIn();
+  await seedSession({ uid: '7', latitude: '30.28', longitude: '120.13' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   answer = (req) => {
     const p = new Map(req.params).get('page');
@@ -25,12 +24,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(arg: unknown = '15,水果') {
-  const stack = renderStack({ selectpage: SelectTypePage });
-  await stack.push('selectpage', arg);
-  await flush();
-  return stack;
-}
+const open = (arg: unknown = '15,水果') => openScreen('selectpage', arg, SelectTypePage, { probes: true });
+const pullDown = (testID: string) => pullList(testID, { wait: false });
+const scrollToEnd = (testID: string) => pullUp(testID, { wait: false });
 
 const rows = () => (screen.UNSAFE_queryByType(FlatList)?.props.data ?? []) as unknown[];
 const arrows = () =>

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
-import { fakeApi, flush, newNavRef, routed, stackTree, topNav, topRoute, type Envelope, type Reply } from '../../../test/screenKit';
-import { useRouteArg } from '../router/navigation';
+import { fakeApi, flush, openScreen, ShowArg, topRoute, type Envelope, type Reply } from '../../../test/screenKit';
 import { KeywordPoiScreen } from './KeywordPoiScreen';
 import { MoreServicePage, firstTab } from './MoreServicePage';
 
@@ -13,11 +11,6 @@ const THREE = [
   { id: '2', cate_name: '家电维修', children: [sub('21', '洗衣机维修')] },
   { id: '3', cate_name: '便民服务', children: [] },
 ];
-
-function Target() {
-  const arg = useRouteArg();
-  return <Text testID="target-arg">{JSON.stringify(arg ?? null)}</Text>;
-}
 
 let api: ReturnType<typeof fakeApi>;
 let reply: () => Envelope;
@@ -34,20 +27,7 @@ afterEach(() => {
 });
 
 async function open(arg: unknown) {
-  const ref = newNavRef();
-  render(
-    stackTree(ref, [
-      ['home', () => <Text>上一页</Text>],
-      ['/moremenu', routed(MoreServicePage)],
-      ['servicedetail', routed(Target)],
-    ]),
-  );
-  await act(async () => undefined);
-  await act(async () => {
-    void topNav(ref).push('/moremenu', arg as string);
-  });
-  await flush();
-  return ref;
+  return (await openScreen('/moremenu', arg, MoreServicePage, { screens: { servicedetail: ShowArg } })).ref;
 }
 
 const tabs = () => screen.getAllByRole('tab').map((t) => within(t).getByText(/./).props.children as string);

@@ -1,10 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { FlatList, RefreshControl, Text } from 'react-native';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
-import { fakeApi, flush, newNavRef, routed, stackTree, topNav, topRoute, type Envelope, type Sent } from '../../../test/screenKit';
-import { useRouteArg } from '../router/navigation';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { fakeApi, flush, openScreen, pullDown, pullUp as pullUpList, seedSession, ShowArg, topRoute, type Envelope, type Sent } from '../../../test/screenKit';
 import { ServiceDetailPage, distanceText } from './ServiceDetailPage';
 
 const entry = (id: string, over: Record<string, unknown> = {}) => ({
@@ -23,20 +19,11 @@ const entry = (id: string, over: Record<string, unknown> = {}) => ({
 
 const pageOf = (ids: string[], page = '1') => ({ code: 200, data: { lists: ids.map((id) => entry(id)), page } });
 
-function Target() {
-  const arg = useRouteArg();
-  return <Text testID="target-arg">{JSON.stringify(arg ?? null)}</Text>;
-}
-
 let api: ReturnType<typeof fakeApi>;
 let reply: (req: Sent) => Envelope;
 
 beforeEach(async () => {
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 'tk');
-  SpUtil.putString(SpConstant.uid, '1');
-  SpUtil.putString(SpConstant.latitude, '30.28');
-  SpUtil.putString(SpConstant.longitude, '120.13');
+  await seedSession({ latitude: '30.28', longitude: '120.13' });
   reply = (req) => {
     const page = req.params.find(([k]) => k === 'page')?.[1] ?? '1';
     return page === '1' ? pageOf(['1', '2', '3']) : page === '2' ? pageOf(['4', '5'], '2') : pageOf([], page);
@@ -51,39 +38,12 @@ afterEach(() => {
 });
 
 async function open(arg: unknown) {
-  const ref = newNavRef();
-  render(
-    stackTree(ref, [
-      ['home', () => <Text>上一页</Text>],
-      ['servicedetail', routed(ServiceDetailPage)],
-      ['detail', routed(Target)],
-    ]),
-  );
-  await act(async () => undefined);
-  await act(async () => {
-    void topNav(ref).push('servicedetail', arg as readonly [string, string]);
-  });
-  await flush();
-  return ref;
+  return (await openScreen('servicedetail', arg, ServiceDetailPage, { screens: { detail: ShowArg } })).ref;
 }
 
 const ids = () => ((screen.UNSAFE_queryByType(FlatList)?.props.data ?? []) as { id: string }[]).map((e) => e.id);
 
-async function pullUp() {
-  await act(async () => {
-    fireEvent.scroll(screen.getByTestId('service-list'), {
-      nativeEvent: { contentOffset: { y: 4000 }, contentSize: { height: 4600, width: 375 }, layoutMeasurement: { height: 600, width: 375 } },
-    });
-  });
-  await flush();
-}
-
-async function pullDown() {
-  await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-  await flush();
-}
+const pullUp = () => pullUpList('service-list');
 
 describe('loading', () => {
   it('sends the category with the session and the stored place, no page, and titles the screen', async () => {

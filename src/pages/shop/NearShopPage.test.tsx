@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { deferred, fakeApi, flush, settle, type Reply, type Sent } from '../../../test/screenKit';
-import { pullDown, renderStack, scrollToEnd, signIn } from '../../../test/goodsTestKit';
+import { deferred, fakeApi, flush, goodsItem, openScreen, pullDown as pullList, pullUp, seedSession, settle, type Reply, type Sent } from '../../../test/screenKit';
 import { NearShopPage } from './NearShopPage';
 
-const product = (id: string) => ({ id, image: '', slider_image: [], store_name: `货${id}`, price: '9.90' });
+const product = (id: string) => goodsItem(id, { slider_image: [], sales: undefined });
 const shop = (i: number, products: unknown[] = [product(`p${i}`)]) => ({ id: `s${i}`, real_name: `店${i}`, avatar: '', distance: '1.5', products });
 const pageOf = (from: number, n: number, p = '1'): Reply => ({ code: 200, data: { lists: Array.from({ length: n }, (_, i) => shop(from + i)), page: p }, desc: '' });
 
@@ -12,7 +11,7 @@ let api: ReturnType<typeof fakeApi>;
 let answer: (req: Sent) => Reply | Promise<Reply>;
 
 beforeEach(async () => {
-  await signIn();
+  await seedSession({ uid: '7', latitude: '30.28', longitude: '120.13' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   answer = (req) => {
     const p = new Map(req.params).get('page');
@@ -26,12 +25,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open() {
-  const stack = renderStack({ nearbyshoplist: NearShopPage });
-  await stack.push('nearbyshoplist');
-  await flush();
-  return stack;
-}
+const open = () => openScreen('nearbyshoplist', undefined, NearShopPage, { probes: true });
+const pullDown = (testID: string) => pullList(testID, { wait: false });
+const scrollToEnd = (testID: string) => pullUp(testID, { wait: false });
 
 const rows = () => (screen.UNSAFE_queryByType(FlatList)?.props.data ?? []) as { id: string }[];
 const sent = () => api.to('index/storeMerchant').map((r) => r.params);

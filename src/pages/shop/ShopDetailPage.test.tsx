@@ -1,11 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { deferred, fakeApi, flush, settle, type Reply, type Sent } from '../../../test/screenKit';
+import { deferred, fakeApi, flush, goodsItem, openScreen, seedSession, settle, type Reply, type Sent } from '../../../test/screenKit';
 import { NATIVE_TOAST_MS } from '../../ui/toast';
-import { renderStack, signIn } from '../../../test/goodsTestKit';
 import { ShopDetailPage } from './ShopDetailPage';
 
 type Json = Record<string, unknown>;
-const goods = (id: string, price: string) => ({ id, image: '', slider_image: [], store_name: `货${id}`, price, sales: '12' });
+const goods = (id: string, price: string) => goodsItem(id, { slider_image: [], price, sales: '12' });
 const admin = { id: '12', real_name: '鲜果时光', avatar: '', banner: 'https://img.example.com/b.png', descrip: '产地直发', sales: '88' };
 
 function reply(order: string, extra: Json = {}): Reply {
@@ -18,7 +17,7 @@ let api: ReturnType<typeof fakeApi>;
 let answer: (req: Sent) => Reply | Promise<Reply>;
 
 beforeEach(async () => {
-  await signIn();
+  await seedSession({ uid: '7', latitude: '30.28', longitude: '120.13' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   answer = (req) => reply(new Map(req.params).get('order') ?? '');
   api = fakeApi({ 'index/merchantDetaiil': (r) => answer(r) });
@@ -31,12 +30,7 @@ afterEach(() => {
 
 afterAll(() => new Promise((r) => setTimeout(r, NATIVE_TOAST_MS + 300)));
 
-async function open(id: unknown = '12') {
-  const stack = renderStack({ spdetail: ShopDetailPage });
-  await stack.push('spdetail', id);
-  await flush();
-  return stack;
-}
+const open = (id: unknown = '12') => openScreen('spdetail', id, ShopDetailPage, { probes: true });
 
 const orders = () => api.to('index/merchantDetaiil').map((r) => new Map(r.params).get('order'));
 const tap = async (i: number) => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, RefreshControl, Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
@@ -9,6 +9,7 @@ import { clearToasts } from '../../ui/toast';
 import { ServiceList } from './ServiceList';
 import { ShopServiceList } from './ShopServiceList';
 import { flush, renderInStack, sampleApi } from '../../../test/tab1TestKit';
+import { pullDown as pullList, pullUp as pullUpList } from '../../../test/screenKit';
 
 let api: ReturnType<typeof sampleApi>;
 
@@ -66,18 +67,12 @@ async function mount(c: Case) {
 const rows = (_c: Case) => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 
 async function pullUp(c: Case) {
-  await act(async () => {
-    fireEvent.scroll(screen.getByTestId(c.list), {
-      nativeEvent: { contentOffset: { y: 4000 }, contentSize: { height: 4600, width: 375 }, layoutMeasurement: { height: 600, width: 375 } },
-    });
-  });
+  await pullUpList(c.list, { wait: false });
   await flush();
 }
 
 async function pullDown() {
-  await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
+  await pullList(undefined, { wait: false });
   await flush();
 }
 

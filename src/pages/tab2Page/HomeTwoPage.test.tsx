@@ -3,10 +3,10 @@ import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { UpdateCurrentLocation } from '../../event/events';
-import { deferred, fakeApi, flush, settle, type Envelope } from '../../../test/screenKit';
+import { deferred, fakeApi, flush, pullDown as pullList, seedSession, settle, type Envelope } from '../../../test/screenKit';
 import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../ui/toast';
 import { HomeTwoPage } from './HomeTwoPage';
-import { pullDown, renderTab } from '../../../test/tab2TestKit';
+import { renderTab } from '../../../test/tab2TestKit';
 
 type Json = Record<string, unknown>;
 type Reply = Envelope | 'transport-error';
@@ -37,10 +37,8 @@ let storeReply: () => Reply | Promise<Reply>;
 let claimReply: () => Reply | Promise<Reply>;
 
 beforeEach(async () => {
-  await SpUtil.open();
+  await seedSession({ uid: '7' });
   for (const k of [SpConstant.latitude, SpConstant.longitude, SpConstant.city]) SpUtil.remove(k);
-  SpUtil.putString(SpConstant.token, 'tk');
-  SpUtil.putString(SpConstant.uid, '7');
   clearToasts();
   storeReply = () => ({ code: 200, data: home(5), desc: '成功' });
   claimReply = () => ({ code: 200, data: null, desc: '领取成功' });
@@ -54,6 +52,8 @@ afterEach(() => {
 
 // lets the last toasts go, so no timer outlives the file
 afterAll(() => new Promise((r) => setTimeout(r, NATIVE_TOAST_MS + 300)));
+
+const pullDown = (testID: string) => pullList(testID, { wait: false });
 
 async function open() {
   const tab = renderTab(HomeTwoPage);

@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { CartNumChangeEvent } from '../../event/events';
 import { Images } from '../../utils/images';
-import { fakeApi, flush, hitSize, newNavRef, routed, stackTree, topRoute, type Handler, type Sent, type StackRoute } from '../../../test/screenKit';
+import { fakeApi, flush, hitSize, newNavRef, routed, seedSession, stackTree, topRoute, type Handler, type Sent, type StackRoute } from '../../../test/screenKit';
 import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { ZebNetwork } from '../../api/http/ZebNetwork';
 import { useRouteArg } from '../router/navigation';
@@ -101,9 +99,7 @@ let server: ReturnType<typeof cartServer>;
 let api: ReturnType<typeof cartApi>;
 
 beforeEach(async () => {
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 'tk');
-  SpUtil.putString(SpConstant.uid, '42');
+  await seedSession({ uid: '42' });
   clearToasts();
   server = cartServer();
   api = cartApi(server.handlers);

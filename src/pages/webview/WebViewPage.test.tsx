@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { AppSettings } from '../../config/AppSettings';
-import { flush, pushScreen } from '../../../test/screenKit';
+import { flush, openScreen } from '../../../test/screenKit';
 import { WebViewPage, serverPageUrl, spreadPageUrl } from './WebViewPage';
 
 function webView() {
@@ -13,13 +13,13 @@ describe('WebViewPage', () => {
     [['https://h5.example.com/agreement', '用户协议'], 'https://h5.example.com/agreement', '用户协议'],
     [['http://h5.example.com/a', '中间', '拼团规则'], 'http://h5.example.com/a', '拼团规则'],
   ])('for %j opens the first element under the last as title', async (arg, address, title) => {
-    await pushScreen('webview', arg, WebViewPage);
+    await openScreen('webview', arg, WebViewPage);
     expect(screen.getByText(title)).toBeTruthy();
     expect(webView().props.source).toEqual({ uri: address });
   });
 
   it('starts each opening without cookies or cache, JavaScript and local storage on, no zoom or scroll bars', async () => {
-    await pushScreen('webview', ['https://h5.example.com/a', '标题'], WebViewPage);
+    await openScreen('webview', ['https://h5.example.com/a', '标题'], WebViewPage);
     expect(webView().props).toMatchObject({
       incognito: true,
       cacheEnabled: false,
@@ -43,7 +43,7 @@ describe('WebViewPage', () => {
     ['javascript:alert(1)', false],
   ])('a page going to %s loads it: %p, and opens no other app', async (url, loads) => {
     const open = jest.spyOn(Linking, 'openURL');
-    await pushScreen('webview', ['https://h5.example.com/a', '标题'], WebViewPage);
+    await openScreen('webview', ['https://h5.example.com/a', '标题'], WebViewPage);
     expect(webView().props.onShouldStartLoadWithRequest({ url, isTopFrame: true, navigationType: 'click' })).toBe(loads);
     expect(open).not.toHaveBeenCalled();
     open.mockRestore();
@@ -56,7 +56,7 @@ describe('WebViewPage', () => {
     ['an argument that is not a list', 'https://h5.example.com/a'],
     ['no argument', undefined],
   ])('opens nothing for %s, and back closes', async (_what, arg) => {
-    const s = await pushScreen('webview', arg, WebViewPage);
+    const s = await openScreen('webview', arg, WebViewPage);
     expect(screen.queryByTestId('app-webview')).toBeNull();
     await act(async () => fireEvent.press(screen.getByLabelText('返回')));
     await flush();

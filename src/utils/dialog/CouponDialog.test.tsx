@@ -9,8 +9,6 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { fail, ok, type Envelope } from '../../../e2e/server/types';
-import { SpConstant } from '../../config/SpConstant';
-import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
 import { getCouponfoChoisedEvent } from '../../event/events';
 import { CouponIssue } from '../../model/cart/GoodMakeOrderModel';
@@ -20,6 +18,7 @@ import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { Images } from '../images';
 import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { GoodCouponListDialog } from './CouponDialog';
+import { seedSession } from '../../../test/screenKit';
 
 const coupon = (id: string, isGet: string | null, price = '10') =>
   CouponIssue.fromJson({
@@ -40,9 +39,7 @@ const realFetch = ZebNetwork.fetchImpl;
 
 beforeAll(async () => {
   local = await startLocalServer(mkdtempSync(join(tmpdir(), 'coupon-')));
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 'tk-1');
-  SpUtil.putString(SpConstant.uid, '7');
+  await seedSession({ token: 'tk-1', uid: '7' });
 });
 afterAll(async () => {
   ZebNetwork.fetchImpl = realFetch;

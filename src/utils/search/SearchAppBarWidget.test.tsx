@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
-import { pushScreen } from '../../../test/screenKit';
 import { SearchAppBarWidget } from './SearchAppBarWidget';
 import { FocusNode, TextEditingController, type TextInputFormatter } from './TextEditingController';
+import { openScreen } from '../../../test/screenKit';
 
 const HINT = '请输入要查询的订单号';
 
@@ -40,7 +40,7 @@ const clearMark = () => screen.queryByLabelText('清除');
 describe('SearchAppBarWidget', () => {
   it('shows the clear mark while the user has typed text, and the hint while the field is empty', async () => {
     const { SearchPage } = makePage();
-    await pushScreen('orderSearch', undefined, SearchPage);
+    await openScreen('orderSearch', undefined, SearchPage);
     expect(screen.getByText(HINT)).toBeTruthy();
     expect(clearMark()).toBeNull();
     fireEvent.changeText(field(), '2');
@@ -52,14 +52,14 @@ describe('SearchAppBarWidget', () => {
 
   it('starts without the clear mark even when the page already holds text', async () => {
     const { SearchPage } = makePage({ initial: '20240501' });
-    await pushScreen('orderSearch', undefined, SearchPage);
+    await openScreen('orderSearch', undefined, SearchPage);
     expect(field().props.value).toBe('20240501');
     expect(clearMark()).toBeNull();
   });
 
   it('clear hides the mark, then empties the field; the page is not told and its results stay', async () => {
     const { SearchPage, controller, searches } = makePage();
-    await pushScreen('orderSearch', undefined, SearchPage);
+    await openScreen('orderSearch', undefined, SearchPage);
     fireEvent.changeText(field(), 'SO2024');
     await act(async () => fireEvent(field(), 'submitEditing'));
     expect(screen.getByText('结果:SO2024')).toBeTruthy();
@@ -74,7 +74,7 @@ describe('SearchAppBarWidget', () => {
 
   it('the search key runs the page search with its text; the key is the search key', async () => {
     const { SearchPage, searches } = makePage();
-    await pushScreen('orderSearch', undefined, SearchPage);
+    await openScreen('orderSearch', undefined, SearchPage);
     expect(field().props.returnKeyType).toBe('search');
     expect(field().props.autoFocus).toBe(false);
     fireEvent.changeText(field(), '手机壳');
@@ -86,17 +86,17 @@ describe('SearchAppBarWidget', () => {
   it('passes typed text through the page filters', async () => {
     const digitsOnly: TextInputFormatter = (_old, next) => next.replace(/\D/g, '');
     const { SearchPage, controller } = makePage({ formatters: [digitsOnly] });
-    await pushScreen('orderSearch', undefined, SearchPage);
+    await openScreen('orderSearch', undefined, SearchPage);
     fireEvent.changeText(field(), 'a1b2');
     expect(controller.text).toBe('12');
   });
 
   it('"取消" closes the page whatever the field holds', async () => {
     const { SearchPage } = makePage();
-    const s = await pushScreen('orderSearch', undefined, SearchPage);
+    const s = await openScreen('orderSearch', undefined, SearchPage);
     fireEvent.changeText(field(), '还没搜');
     await act(async () => fireEvent.press(screen.getByText('取消')));
-    expect(s.current()).toBe('home');
+    expect(s.onTop()).toBe('home');
     expect(s.result()).toEqual({ value: undefined });
   });
 });

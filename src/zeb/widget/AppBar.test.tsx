@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { screen } from '@testing-library/react-native';
-import { pushScreen } from '../../../test/screenKit';
 import { Images } from '../../utils/images';
 import { AppBar, type AppBarVariant } from './AppBar';
+import { openScreen } from '../../../test/screenKit';
 
 type Host = { props: { style?: unknown; source?: unknown }; parent: Host | null };
 
@@ -34,7 +34,7 @@ describe('AppBar variants', () => {
         </View>
       );
     }
-    await pushScreen('bar', undefined, Bar);
+    await openScreen('bar', undefined, Bar);
     const header = screen.getByRole('header');
     expect(header).toHaveStyle({ color: title });
     expect(fill(header as unknown as Host)).toBe(background);

@@ -3,14 +3,14 @@ import { eventBus } from '../../../event/eventBus';
 import { ShouHuoAddress } from '../../../event/events';
 import { takeShownToasts } from '../../../ui/toast';
 import { showRegionPicker, type Region } from '../../../zeb/widget/RegionPicker';
-import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
+import { address, deferred, fakeApi, flush, openScreen, type Reply } from '../../../../test/screenKit';
+import { cleanUp, signIn } from '../../../../test/mineTestKit';
 import { AddAddressPage } from './AddAddressPage';
 
 jest.mock('../../../zeb/widget/RegionPicker', () => ({ showRegionPicker: jest.fn() }));
 const picker = showRegionPicker as jest.MockedFunction<typeof showRegionPicker>;
 
-const MAP = { id: '11', real_name: '王小明', phone: '13800138000', is_default: '0', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号' };
+const MAP = address({ id: '11', is_default: '0' });
 const NINGBO: Region = { province: '浙江省', city: '宁波市', district: '鄞州区' };
 
 let api: ReturnType<typeof fakeApi>;
@@ -33,11 +33,7 @@ afterEach(() => {
   cleanUp();
 });
 
-const open = async (arg: unknown) => {
-  const s = await openScreen('addaddresslist', arg, AddAddressPage);
-  await flush();
-  return s;
-};
+const open = (arg: unknown) => openScreen('addaddresslist', arg, AddAddressPage);
 const type = (hint: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(hint), text);
 const press = async (text: string) => {
   await act(async () => fireEvent.press(screen.getByText(text)));

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { eventBus } from '../../../event/eventBus';
 import { ShouHuoAddress, getAddressInfo } from '../../../event/events';
 import { takeShownToasts } from '../../../ui/toast';
-import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
+import { address, deferred, fakeApi, flush, openScreen, type Reply } from '../../../../test/screenKit';
+import { cleanUp, signIn } from '../../../../test/mineTestKit';
 import { MyAddressListManagePage, addressLine, badgeText } from './MyAddressListManagePage';
 
-const HOME = { id: '11', real_name: '王小明', phone: '13800138000', is_default: '1', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号', extra: { x: 1 } };
+const HOME = address({ id: '11', extra: { x: 1 } });
 const WORK = { id: '12', real_name: '李娜', phone: '13800138001', is_default: '0', province: '上海市', city: '上海市', district: '浦东新区', detail: '世纪大道 100 号' };
 
 let api: ReturnType<typeof fakeApi>;
@@ -28,11 +28,7 @@ afterEach(() => {
   cleanUp();
 });
 
-async function open(mode?: unknown) {
-  const s = await openScreen('addresslist', mode, MyAddressListManagePage, ['addaddresslist']);
-  await flush();
-  return s;
-}
+const open = (mode?: unknown) => openScreen('addresslist', mode, MyAddressListManagePage, { standIns: ['addaddresslist'] });
 
 const rows = () => screen.queryAllByTestId('address-row');
 

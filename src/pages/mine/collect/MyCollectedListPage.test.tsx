@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { takeShownToasts } from '../../../ui/toast';
-import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
+import { deferred, fakeApi, flush, openScreen, type Reply } from '../../../../test/screenKit';
+import { cleanUp, signIn } from '../../../../test/mineTestKit';
 import { MyCollectedListPage, detailRouteOf } from './MyCollectedListPage';
 
 const item = (id: string, type: string | null, extra: Record<string, unknown> = {}) => ({
@@ -30,11 +30,7 @@ afterEach(() => {
   cleanUp();
 });
 
-const open = async () => {
-  const s = await openScreen('collectedlist', undefined, MyCollectedListPage, ['detail', 'gooddetailpage', 'ptdetail']);
-  await flush();
-  return s;
-};
+const open = () => openScreen('collectedlist', undefined, MyCollectedListPage, { standIns: ['detail', 'gooddetailpage', 'ptdetail'] });
 const press = async (el: Parameters<typeof fireEvent.press>[0]) => {
   await act(async () => fireEvent.press(el));
   await flush();

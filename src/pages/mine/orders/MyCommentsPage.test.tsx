@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeApi, flush, topNav } from '../../../../test/screenKit';
+import { fakeApi, flush, goodsOrder, seedSession } from '../../../../test/screenKit';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { COMMENT_MAX, MyCommentsPage } from './MyCommentsPage';
-import { openOrderStack, sampleOrder, signIn } from '../../../../test/ordersTestKit';
+import { openOrderStack } from '../../../../test/ordersTestKit';
 import { ShopOrderModel } from '../../../model/order/ShopOrderModel';
 
 const COMMENT = 'order/store_order_comment';
 let api: ReturnType<typeof fakeApi>;
 
 beforeEach(async () => {
-  await signIn();
+  await seedSession({ token: 't' });
   clearToasts();
   api = fakeApi({ [COMMENT]: () => ({ code: 200, data: null, desc: '评价成功' }) });
 });
@@ -19,21 +19,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const rows = () => ShopOrderModel.fromJson(sampleOrder({ no: 'A1', rows: 2 })).cartInfo ?? [];
+const rows = () => ShopOrderModel.fromJson(goodsOrder({ no: 'A1', rows: 2 })).cartInfo ?? [];
 
 /** A detail stand-in with the comment screen pushed over it. */
 async function open(arg: unknown = ['A1', rows()]) {
   const s = await openOrderStack('orderdetail', 'A1', [['/pushcomment', MyCommentsPage]]);
-  let closed: { value: unknown } | null = null;
-  await act(async () => {
-    void topNav(s.ref)
-      .push('/pushcomment', arg as [string, unknown[]])
-      .then((value) => {
-        closed = { value };
-      });
-  });
+  const commentClosed = await s.push('/pushcomment', arg);
   await flush();
-  return { ...s, commentClosed: () => closed as { value: unknown } | null };
+  return { ...s, commentClosed };
 }
 
 const type = (text: string) => act(async () => fireEvent.changeText(screen.getByTestId('comment-field'), text));

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { deferred, fakeApi, flush, type Sent } from '../../../../test/screenKit';
+import { deferred, fakeApi, flush, goodsOrder as sampleOrder, seedSession, type Sent } from '../../../../test/screenKit';
 import { StandInWeChat, setWeChatSdk } from '../../../platform/wechat';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { MyOrderListPage } from './MyOrderListPage';
-import { WX_ORDER, listReply, openOrderStack, sampleOrder, signIn } from '../../../../test/ordersTestKit';
+import { WX_ORDER, listReply, openOrderStack } from '../../../../test/ordersTestKit';
 
 const LIST = 'order/store_order_list';
 let api: ReturnType<typeof fakeApi>;
@@ -16,7 +16,7 @@ const typeOf = (r: Sent) => r.params.find(([k]) => k === 'type')?.[1];
 const listCalls = (type: string) => api.to(LIST).filter((r) => typeOf(r) === type);
 
 beforeEach(async () => {
-  await signIn();
+  await seedSession({ token: 't' });
   clearToasts();
   sdk = new StandInWeChat();
   setWeChatSdk(sdk);

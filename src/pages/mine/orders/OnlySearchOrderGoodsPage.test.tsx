@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, RefreshControl } from 'react-native';
-import { deferred, fakeApi, flush, type Sent } from '../../../../test/screenKit';
+import { deferred, fakeApi, flush, goodsOrder as sampleOrder, seedSession, type Sent } from '../../../../test/screenKit';
 import { StandInWeChat, setWeChatSdk } from '../../../platform/wechat';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { OnlySearchOrderGoodsPage } from './OnlySearchOrderGoodsPage';
-import { WX_ORDER, listReply, openOrderStack, sampleOrder, signIn } from '../../../../test/ordersTestKit';
+import { WX_ORDER, listReply, openOrderStack } from '../../../../test/ordersTestKit';
 
 const LIST = 'order/store_order_list';
 let api: ReturnType<typeof fakeApi>;
@@ -13,7 +13,7 @@ let sdk: StandInWeChat;
 const searchOf = (r: Sent) => r.params.find(([k]) => k === 'search')?.[1];
 
 beforeEach(async () => {
-  await signIn();
+  await seedSession({ token: 't' });
   clearToasts();
   sdk = new StandInWeChat();
   setWeChatSdk(sdk);

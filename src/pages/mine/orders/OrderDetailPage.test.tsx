@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { fakeApi, flush } from '../../../../test/screenKit';
+import { fakeApi, flush, goodsOrder, seedSession } from '../../../../test/screenKit';
 import { StandInWeChat, setWeChatSdk } from '../../../platform/wechat';
 import { setupLocator } from '../../../utils/locator';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { closeAllModals } from '../../../ui/ModalHost';
 import { OrderDetailPage } from './OrderDetailPage';
-import { WX_ORDER, openOrderStack, sampleOrder, signIn } from '../../../../test/ordersTestKit';
+import { WX_ORDER, openOrderStack } from '../../../../test/ordersTestKit';
 
 const DETAIL = 'order/store_order_detail';
 let api: ReturnType<typeof fakeApi>;
@@ -15,7 +15,7 @@ let reply: () => unknown;
 
 /** A detail reply of the given state. */
 function sampleDetail({ type = '0', payType = 'weixin', phone = '0571-1' as string | null, coupon = '0.00' } = {}) {
-  const o = sampleOrder({ no: 'A1', type, title: `状态${type}`, payType });
+  const o = goodsOrder({ no: 'A1', type, title: `状态${type}`, payType });
   return {
     admin: phone === null ? { real_name: '鲜果时光' } : { real_name: '鲜果时光', phone },
     order: {
@@ -34,7 +34,7 @@ function sampleDetail({ type = '0', payType = 'weixin', phone = '0571-1' as stri
 const ok = (data: unknown = null) => ({ code: 200, data, desc: '成功' });
 
 beforeEach(async () => {
-  await signIn();
+  await seedSession({ token: 't' });
   clearToasts();
   closeAllModals();
   setupLocator();

@@ -1,14 +1,14 @@
 // The order screens together against the sample server's order replies.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import orderFixtures, { goodsOrderState } from '../../../../e2e/server/fixtures/orders';
-import { fakeApi, flush } from '../../../../test/screenKit';
+import { fakeApi, flush, seedSession } from '../../../../test/screenKit';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { OrderApplyTKPage } from '../refund/OrderApplyTKPage';
 import { MyCommentsPage } from './MyCommentsPage';
 import { MyOrderListPage } from './MyOrderListPage';
 import { OrderDetailPage } from './OrderDetailPage';
-import { openOrderStack, signIn } from '../../../../test/ordersTestKit';
+import { openOrderStack } from '../../../../test/ordersTestKit';
 
 jest.mock('../../../utils/dialog/PhotoSheet', () => ({ showTakePhoneDialog: jest.fn() }));
 
@@ -16,7 +16,7 @@ let api: ReturnType<typeof fakeApi>;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await signIn();
+  await seedSession({ token: 't' });
   clearToasts();
   orderFixtures.reset?.();
   const handlers = orderFixtures.handlers as Record<string, (r: { endpoint: string; query: Record<string, string>; origin: string }) => unknown>;

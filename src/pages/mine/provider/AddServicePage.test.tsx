@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { SpConstant } from '../../../config/SpConstant';
-import { SpUtil } from '../../../config/SpUtil';
 import { eventBus } from '../../../event/eventBus';
 import { getCateNamevalue, WarnRefreshMyServerEvent } from '../../../event/events';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { closeAllModals } from '../../../ui/ModalHost';
-import { fakeApi, flush, pushScreen, type Envelope } from '../../../../test/screenKit';
+import { fakeApi, flush, openScreen, seedSession, type Envelope } from '../../../../test/screenKit';
 import { AddServicePage, serviceCheck, servicePrice, type ServiceDraft } from './AddServicePage';
 
 jest.mock('../../../utils/dialog/PhotoSheet', () => ({ showTakePhoneDialog: jest.fn() }));
@@ -22,9 +20,7 @@ let refreshes = 0;
 let off: () => void;
 
 beforeEach(async () => {
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 'tk');
-  SpUtil.putString(SpConstant.uid, '1');
+  await seedSession();
   clearToasts();
   refreshes = 0;
   off = eventBus.on(WarnRefreshMyServerEvent, () => refreshes++);
@@ -70,11 +66,7 @@ describe('servicePrice', () => {
   ])('%p is sent as %p', (typed, sent) => expect(servicePrice(typed)).toBe(sent));
 });
 
-async function open(arg: unknown) {
-  const s = await pushScreen('addMyServicePage', arg, AddServicePage);
-  await flush();
-  return s;
-}
+const open = (arg: unknown) => openScreen('addMyServicePage', arg, AddServicePage);
 
 const press = async (id: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(id)));
@@ -206,7 +198,7 @@ describe('AddServicePage', () => {
     await s.back();
     api.release();
     await flush();
-    expect(s.current()).toBe('home');
+    expect(s.onTop()).toBe('home');
   });
 
   it.each([['no argument', undefined], ['an empty list', []], ['a text', '301']])('%s shows the empty view', async (_n, arg) => {

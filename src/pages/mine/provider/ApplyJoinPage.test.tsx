@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { MColor } from '../../../config/MColor';
-import { SpConstant } from '../../../config/SpConstant';
-import { SpUtil } from '../../../config/SpUtil';
 import { eventBus } from '../../../event/eventBus';
 import { getLocalChosedImage, MakeOrderEvent } from '../../../event/events';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
@@ -10,7 +8,7 @@ import type { PayOutcome } from '../../../utils/payRoad';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { isMaskedKey } from '../../../api/http/ZebNetwork';
 import { closeAllModals } from '../../../ui/ModalHost';
-import { fakeApi, flush, pushScreen, type Envelope } from '../../../../test/screenKit';
+import { fakeApi, flush, openScreen, seedSession, type Envelope } from '../../../../test/screenKit';
 import { ApplyJoinPage, joinCheck, type JoinForm, type JoinType } from './ApplyJoinPage';
 
 jest.mock('../../../utils/dialog/PhotoSheet', () => ({ showTakePhoneDialog: jest.fn() }));
@@ -24,9 +22,7 @@ let api: ReturnType<typeof fakeApi>;
 let joinUs: Envelope;
 
 beforeEach(async () => {
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 'tk');
-  SpUtil.putString(SpConstant.uid, '5');
+  await seedSession({ uid: '5' });
   clearToasts();
   mockPays.length = 0;
   jest.mocked(showTakePhoneDialog).mockClear();
@@ -74,11 +70,7 @@ describe('joinCheck', () => {
   });
 });
 
-async function open() {
-  const s = await pushScreen('join', undefined, ApplyJoinPage);
-  await flush();
-  return s;
-}
+const open = () => openScreen('join', undefined, ApplyJoinPage);
 
 const press = async (id: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(id)));

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { fakeApi, flush, type Sent, type StackRoute } from '../../../../test/screenKit';
+import { fakeApi, flush, seedSession, serviceOrder, type Sent, type StackRoute } from '../../../../test/screenKit';
 import { StandInWeChat, setWeChatSdk } from '../../../platform/wechat';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
-import { listReply, openOrderStack, signIn, standIn } from '../../../../test/ordersTestKit';
-import { serviceOrder } from '../serviceorders/serviceOrdersTestKit';
+import { listReply, openOrderStack, standIn } from '../../../../test/ordersTestKit';
 import { MyGetServerOderListPage } from './MyGetServerOderListPage';
 import { MyPushServiceOrderListPage } from './MyPushServiceOrderListPage';
 
@@ -18,7 +17,7 @@ const typeOf = (r: Sent) => r.params.find(([k]) => k === 'type')?.[1];
 const calls = (type: string) => api.to(LIST).filter((r) => typeOf(r) === type);
 
 beforeEach(async () => {
-  await signIn();
+  await seedSession({ token: 't' });
   clearToasts();
   sdk = new StandInWeChat();
   setWeChatSdk(sdk);

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { SpConstant } from '../../../config/SpConstant';
-import { SpUtil } from '../../../config/SpUtil';
 import { eventBus } from '../../../event/eventBus';
 import { EditUserInfoSuccess, getLocalChosedImage } from '../../../event/events';
 import { MyServerListModel } from '../../../model/provider/MyServerListModel';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
-import { fakeApi, flush, pushScreen } from '../../../../test/screenKit';
+import { fakeApi, flush, openScreen, seedSession } from '../../../../test/screenKit';
 import { MyServerRoleInfo } from './MyServerRoleInfo';
 
 jest.mock('../../../utils/dialog/PhotoSheet', () => ({ showTakePhoneDialog: jest.fn() }));
@@ -21,9 +19,7 @@ const fired: EditUserInfoSuccess[] = [];
 let off: () => void;
 
 beforeEach(async () => {
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 'tk');
-  SpUtil.putString(SpConstant.uid, '1');
+  await seedSession();
   clearToasts();
   fired.length = 0;
   off = eventBus.on(EditUserInfoSuccess, (e) => fired.push(e));
@@ -35,11 +31,7 @@ afterEach(() => {
   api.restore();
 });
 
-async function open(arg: unknown = model) {
-  const s = await pushScreen('roleservermeInfo', arg, MyServerRoleInfo);
-  await flush();
-  return s;
-}
+const open = (arg: unknown = model) => openScreen('roleservermeInfo', arg, MyServerRoleInfo);
 
 const save = async () => {
   await act(async () => fireEvent.press(screen.getByTestId('roleinfo-save')));
@@ -112,10 +104,10 @@ describe('MyServerRoleInfo', () => {
     api.hold('my/server_info');
     await save();
     await s.back();
-    expect(s.current()).toBe('home');
+    expect(s.onTop()).toBe('home');
     api.release();
     await flush();
-    expect(s.current()).toBe('home');
+    expect(s.onTop()).toBe('home');
     expect(fired.map((e) => e.message)).toEqual(['修改服务者信息成功']);
   });
 });

@@ -1,11 +1,9 @@
 import { act, fireEvent, render as draw, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SpConstant } from '../../../config/SpConstant';
-import { SpUtil } from '../../../config/SpUtil';
 import { eventBus } from '../../../event/eventBus';
 import { EditUserInfoSuccess, WarnRefreshMyServerEvent } from '../../../event/events';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
-import { fakeApi, flush, type Envelope } from '../../../../test/screenKit';
+import { fakeApi, flush, seedSession, type Envelope } from '../../../../test/screenKit';
 import { MyServiceListPage } from './MyServiceListPage';
 
 const mockPushed: [string, unknown][] = [];
@@ -33,9 +31,7 @@ let answer: () => Envelope;
 
 beforeEach(async () => {
   mockPushed.length = 0;
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 'tk');
-  SpUtil.putString(SpConstant.uid, '1');
+  await seedSession();
   clearToasts();
   answer = () => reply();
   api = fakeApi({ 'my/my_server': () => answer() });

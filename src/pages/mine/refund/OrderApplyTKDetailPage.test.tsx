@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeApi, flush } from '../../../../test/screenKit';
+import { fakeApi, flush, goodsOrder, seedSession } from '../../../../test/screenKit';
 import { ShopOrderModel } from '../../../model/order/ShopOrderModel';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
-import { openOrderStack, sampleOrder, signIn } from '../../../../test/ordersTestKit';
+import { openOrderStack } from '../../../../test/ordersTestKit';
 import { OrderApplyTKDetailPage } from './OrderApplyTKDetailPage';
 import { RefundOrderDetailPage } from './RefundOrderDetailPage';
 
@@ -13,7 +13,7 @@ const APPLY = 'order/apply_order_refund';
 let api: ReturnType<typeof fakeApi>;
 
 beforeEach(async () => {
-  await signIn();
+  await seedSession({ token: 't' });
   clearToasts();
   jest.mocked(showTakePhoneDialog).mockClear();
   api = fakeApi({ [APPLY]: () => ({ code: 200, data: { lists: [] } }) });
@@ -24,7 +24,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const open = () => openOrderStack('tkdetail', ShopOrderModel.fromJson(sampleOrder({ no: 'A1', type: '-1' })), [['tkdetail', OrderApplyTKDetailPage]]);
+const open = () => openOrderStack('tkdetail', ShopOrderModel.fromJson(goodsOrder({ no: 'A1', type: '-1' })), [['tkdetail', OrderApplyTKDetailPage]]);
 const fill = (key: string, t: string) => act(async () => fireEvent.changeText(screen.getByTestId(`logistics-${key}`), t));
 /** The add tile opens the photo sheet, which answers with `url`. */
 async function photo(url: string) {

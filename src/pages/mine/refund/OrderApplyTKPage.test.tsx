@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { fakeApi, flush, topNav } from '../../../../test/screenKit';
+import { fakeApi, flush, goodsOrder, seedSession } from '../../../../test/screenKit';
 import { eventBus } from '../../../event/eventBus';
 import { getLocalChosedImage } from '../../../event/events';
 import { ShopOrderDetailModel } from '../../../model/order/ShopOrderDetailModel';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
-import { openOrderStack, sampleOrder, signIn } from '../../../../test/ordersTestKit';
+import { openOrderStack } from '../../../../test/ordersTestKit';
 import { EXPLAIN_MAX, OrderApplyTKPage } from './OrderApplyTKPage';
 
 jest.mock('../../../utils/dialog/PhotoSheet', () => ({ showTakePhoneDialog: jest.fn() }));
@@ -19,12 +19,12 @@ let api: ReturnType<typeof fakeApi>;
 let reasons: unknown[];
 
 function model({ rows = 1, total = '69.98', pay = '59.98' } = {}) {
-  const o = sampleOrder({ no: 'A1', type: '1', rows });
+  const o = goodsOrder({ no: 'A1', type: '1', rows });
   return ShopOrderDetailModel.fromJson({ admin: { real_name: '鲜果时光' }, order: { ...o, total_price: total, pay_price: pay } });
 }
 
 beforeEach(async () => {
-  await signIn();
+  await seedSession({ token: 't' });
   clearToasts();
   jest.mocked(showTakePhoneDialog).mockClear();
   reasons = REASONS;
@@ -43,9 +43,7 @@ afterEach(() => {
 async function open(...given: unknown[]) {
   const arg = given.length > 0 ? given[0] : model();
   const s = await openOrderStack('orderdetail', 'A1', [['tk', OrderApplyTKPage]]);
-  await act(async () => {
-    void topNav(s.ref).push('tk', arg as ShopOrderDetailModel);
-  });
+  await s.push('tk', arg);
   await flush();
   return s;
 }
@@ -213,7 +211,7 @@ describe('OrderApplyTKPage', () => {
 describe('OrderApplyTKPage when the application gets no reply', () => {
   const DETAIL = 'order/store_order_detail';
   let refundStatus: string;
-  const detail = () => ({ code: 200, data: { admin: {}, order: { ...sampleOrder({ no: 'A1', type: refundStatus === '0' ? '1' : '-1' }), refund_status: refundStatus } } });
+  const detail = () => ({ code: 200, data: { admin: {}, order: { ...goodsOrder({ no: 'A1', type: refundStatus === '0' ? '1' : '-1' }), refund_status: refundStatus } } });
 
   beforeEach(() => {
     refundStatus = '0';

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeApi, flush, pushScreen } from '../../../../test/screenKit';
-import { SpConstant } from '../../../config/SpConstant';
-import { SpUtil } from '../../../config/SpUtil';
+import { fakeApi, flush, openScreen, seedSession } from '../../../../test/screenKit';
 import { ServerOrderModel } from '../../../model/server_order/ServerOrderModel';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { COMMENT_MAX, MyServerCommentsPage } from './MyServerCommentsPage';
@@ -16,20 +14,14 @@ const order = ServerOrderModel.fromJson({
 let api: ReturnType<typeof fakeApi>;
 
 beforeEach(async () => {
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 't');
-  SpUtil.putString(SpConstant.uid, '1');
+  await seedSession({ token: 't' });
   clearToasts();
   api = fakeApi({ 'order/server_order_comment': () => ({ code: 200, data: null }) });
 });
 
 afterEach(() => api.restore());
 
-const open = async (arg: unknown = order) => {
-  const s = await pushScreen('/pushservercomment', arg, MyServerCommentsPage);
-  await flush();
-  return s;
-};
+const open = (arg: unknown = order) => openScreen('/pushservercomment', arg, MyServerCommentsPage);
 const send = async () => {
   await act(async () => fireEvent.press(screen.getByTestId('server-comment-send')));
   await flush();
@@ -58,7 +50,7 @@ describe('MyServerCommentsPage', () => {
     expect(takeShownToasts()).toEqual(['评价成功']);
     // only this screen closes, with the text
     expect(s.result()).toEqual({ value: '评价成功' });
-    expect(s.current()).toBe('home');
+    expect(s.onTop()).toBe('home');
   });
 
   it('sends the last score tapped, and one comment at a time', async () => {

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { fakeApi, flush, type Sent, type StackRoute } from '../../../../test/screenKit';
+import { fakeApi, flush, seedSession, serviceOrder, type Sent, type StackRoute } from '../../../../test/screenKit';
 import { StandInWeChat, setWeChatSdk } from '../../../platform/wechat';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
-import { listReply, openOrderStack, signIn, standIn, WX_ORDER } from '../../../../test/ordersTestKit';
+import { listReply, openOrderStack, standIn, WX_ORDER } from '../../../../test/ordersTestKit';
 import { MyServiceOrderListPage, initialServiceOrderTab } from './MyServiceOrderListPage';
-import { serviceOrder } from './serviceOrdersTestKit';
 import { OnlySearchServerOrderGoodsPage } from './OnlySearchServerOrderGoodsPage';
 
 const LIST = 'order/server_order_list';
@@ -18,7 +17,7 @@ const listCalls = (type: string) => api.to(LIST).filter((r) => typeOf(r) === typ
 const ok = { code: 200, data: null, desc: '成功' };
 
 beforeEach(async () => {
-  await signIn();
+  await seedSession({ token: 't' });
   clearToasts();
   sdk = new StandInWeChat();
   setWeChatSdk(sdk);

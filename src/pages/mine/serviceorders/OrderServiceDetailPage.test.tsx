@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeApi, flush, pushScreen, type Envelope } from '../../../../test/screenKit';
-import { SpConstant } from '../../../config/SpConstant';
-import { SpUtil } from '../../../config/SpUtil';
+import { fakeApi, flush, openScreen, seedSession, type Envelope } from '../../../../test/screenKit';
 import { locator, TelAndSmsService } from '../../../utils/locator';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { OrderServiceDetailPage } from './OrderServiceDetailPage';
@@ -25,9 +23,7 @@ let reply: Envelope;
 const calls: string[] = [];
 
 beforeEach(async () => {
-  await SpUtil.open();
-  SpUtil.putString(SpConstant.token, 't');
-  SpUtil.putString(SpConstant.uid, '1');
+  await seedSession({ token: 't' });
   clearToasts();
   calls.length = 0;
   jest.spyOn(locator, 'get').mockReturnValue({ call: async (p: string) => void calls.push(p) } as unknown as TelAndSmsService);
@@ -41,8 +37,7 @@ afterEach(() => {
 });
 
 async function open(arg: unknown = 'fw1') {
-  await pushScreen('orderservicedetail', arg, OrderServiceDetailPage);
-  await flush();
+  await openScreen('orderservicedetail', arg, OrderServiceDetailPage);
 }
 
 const kefu = async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { takeShownToasts } from '../../../ui/toast';
-import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
+import { deferred, fakeApi, flush, openScreen, type Reply } from '../../../../test/screenKit';
+import { cleanUp, signIn } from '../../../../test/mineTestKit';
 import { ChangePasdPage, passwordProblem } from './ChangePasdPage';
 
 let api: ReturnType<typeof fakeApi>;

@@ -4,8 +4,8 @@ import { EditUserInfoSuccess, getLocalChosedImage } from '../../../event/events'
 import { MineCenterModel } from '../../../model/mine_center/MineCenterModel';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { takeShownToasts } from '../../../ui/toast';
-import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
+import { deferred, fakeApi, flush, openScreen, type Reply } from '../../../../test/screenKit';
+import { cleanUp, signIn } from '../../../../test/mineTestKit';
 import { MyInfoPage, roleTextOf } from './MyInfoPage';
 
 jest.mock('../../../utils/dialog/PhotoSheet', () => ({ showTakePhoneDialog: jest.fn() }));
@@ -35,11 +35,7 @@ afterEach(() => {
 });
 
 const PROVIDER = center({ status: '1', type: '1' });
-const open = async (arg: unknown) => {
-  const s = await openScreen('coupon', arg, MyInfoPage);
-  await flush();
-  return s;
-};
+const open = (arg: unknown) => openScreen('coupon', arg, MyInfoPage);
 const input = (hint: string) => screen.getByPlaceholderText(hint);
 const avatarUri = () => {
   const src = [screen.getByTestId('info-avatar').props.source].flat()[0] as { uri?: string } | number;

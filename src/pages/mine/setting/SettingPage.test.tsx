@@ -7,8 +7,8 @@ import { AppSettings } from '../../../config/AppSettings';
 import { SpConstant } from '../../../config/SpConstant';
 import { SpUtil } from '../../../config/SpUtil';
 import { AppRoot, mountedFrameCount, rootNavigation } from '../../../main/MyApp';
-import { fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
+import { fakeApi, flush, openScreen, type Reply } from '../../../../test/screenKit';
+import { cleanUp, signIn } from '../../../../test/mineTestKit';
 import { SettingPage } from './SettingPage';
 
 jest.mock('expo-secure-store', () => {
@@ -41,7 +41,7 @@ describe('SettingPage', () => {
     ['隐私政策', 'webview', [AppSettings.apiBase + 'publics/register_agreement', '隐私政策']],
     ['意见反馈', 'suggest', undefined],
   ])('"%s" opens %s', async (row, route, arg) => {
-    const s = await openScreen('setting', undefined, SettingPage, ['changePasd', 'webview', 'suggest']);
+    const s = await openScreen('setting', undefined, SettingPage, { standIns: ['changePasd', 'webview', 'suggest'] });
     expect(screen.getByText('个人设置')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(row)));
     expect(s.top()).toEqual({ name: route, arg });

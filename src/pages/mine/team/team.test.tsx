@@ -1,9 +1,13 @@
+import type React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, pullDown, signIn } from '../../../../test/mineTestKit';
+import { deferred, fakeApi, flush, openScreen as openInStack, pullDown, type Reply } from '../../../../test/screenKit';
+import { cleanUp, signIn } from '../../../../test/mineTestKit';
 import { MyTeamDetailPage, commissionAmount } from './MyTeamDetailPage';
 import { MyTeamListPage } from './MyTeamListPage';
 import { MColor } from '../../../config/MColor';
+
+/** Opens a team screen with stand-ins for the routes it pushes. */
+const openScreen = (name: string, arg: unknown, Screen: React.ComponentType, standIns: string[] = []) => openInStack(name, arg, Screen, { standIns, then: 'none' });
 
 const member = (nickname: string, money: string) => ({ avatar: 'https://img.example.com/a.png', nickname, add_time: '2026-12-01', money });
 

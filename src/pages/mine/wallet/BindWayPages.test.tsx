@@ -3,8 +3,8 @@ import { eventBus } from '../../../event/eventBus';
 import { BindUserCardSuccess, getLocalChosedImage } from '../../../event/events';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { takeShownToasts } from '../../../ui/toast';
-import { deferred, fakeApi, flush, settle, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
+import { deferred, fakeApi, flush, openScreen, settle, type Reply } from '../../../../test/screenKit';
+import { cleanUp, signIn } from '../../../../test/mineTestKit';
 import { BindWXWayPage } from './BindWXWayPage';
 import { BindZFBWayPage } from './BindZFBWayPage';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, pullDown, signIn } from '../../../../test/mineTestKit';
+import { deferred, fakeApi, flush, openScreen, pullDown, type Reply } from '../../../../test/screenKit';
+import { cleanUp, signIn } from '../../../../test/mineTestKit';
 import { MyWalletListPage } from './MyWalletListPage';
 import { MColor } from '../../../config/MColor';
 
@@ -21,11 +21,7 @@ afterEach(() => {
   cleanUp();
 });
 
-const open = async (kind: unknown) => {
-  const s = await openScreen('walletlist', kind, MyWalletListPage, ['withdraw']);
-  await flush();
-  return s;
-};
+const open = (kind: unknown) => openScreen('walletlist', kind, MyWalletListPage, { standIns: ['withdraw'] });
 const balance = () => screen.getByTestId('wallet-balance').props.children;
 
 describe('MyWalletListPage', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { showMonthPicker, type YearMonth } from '../../../zeb/widget/MonthPicker';
-import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, pullDown, signIn } from '../../../../test/mineTestKit';
+import { deferred, fakeApi, flush, openScreen, pullDown, type Reply } from '../../../../test/screenKit';
+import { cleanUp, signIn } from '../../../../test/mineTestKit';
 import { WithDrawListPage } from './WithDrawListPage';
 
 jest.mock('../../../zeb/widget/MonthPicker', () => ({ showMonthPicker: jest.fn() }));
@@ -28,11 +28,7 @@ afterEach(() => {
   cleanUp();
 });
 
-const open = async (kind: unknown) => {
-  const s = await openScreen('withdrawlist', kind, WithDrawListPage);
-  await flush();
-  return s;
-};
+const open = (kind: unknown) => openScreen('withdrawlist', kind, WithDrawListPage);
 /** Opens the month picker and returns what it reports to. */
 async function openPicker(): Promise<{ value: YearMonth; report: (m: YearMonth) => void }> {
   await act(async () => fireEvent.press(screen.getByTestId('withdraw-month')));

@@ -3,8 +3,8 @@ import { eventBus } from '../../../event/eventBus';
 import { BindUserCardSuccess, MakeOrderEvent } from '../../../event/events';
 import { ChoiseWithDrawDialog, type PayWay } from '../../../utils/dialog/PayWayDialog';
 import { takeShownToasts } from '../../../ui/toast';
-import { deferred, fakeApi, flush, type Reply } from '../../../../test/screenKit';
-import { cleanUp, openScreen, signIn } from '../../../../test/mineTestKit';
+import { deferred, fakeApi, flush, openScreen, type Reply } from '../../../../test/screenKit';
+import { cleanUp, signIn } from '../../../../test/mineTestKit';
 import { WithDrawPage, submission, wayRow, type Way } from './WithDrawPage';
 import type { WithdrawInfo } from '../../../api/wallet';
 
@@ -38,11 +38,7 @@ afterEach(() => {
 });
 
 const ROUTES = ['withdrawlist', 'bindzfbPayway', 'bindWXPayway'];
-const open = async (kind: unknown) => {
-  const s = await openScreen('withdraw', kind, WithDrawPage, ROUTES);
-  await flush();
-  return s;
-};
+const open = (kind: unknown) => openScreen('withdraw', kind, WithDrawPage, { standIns: ROUTES });
 const press = async (text: string) => {
   await act(async () => fireEvent.press(screen.getByText(text)));
   await flush();

@@ -1,8 +1,8 @@
 import { ShopOrderModel } from '../../../../model/order/ShopOrderModel';
-import { sampleOrder } from '../../../../../test/ordersTestKit';
 import { cardButtons, showsGroupBadge } from './orderCardRules';
+import { goodsOrder } from '../../../../../test/screenKit';
 
-const order = (type: string, combination = '0', pink = '0') => ShopOrderModel.fromJson(sampleOrder({ type, combination, pink }));
+const order = (type: string, combination = '0', pink = '0') => ShopOrderModel.fromJson(goodsOrder({ type, combination, pink }));
 const labels = (type: string, combination: string, place: 'list' | 'search') =>
   cardButtons(order(type, combination), place).map((b) => `${b.label}${b.highlighted ? '+' : '-'}>${b.action}`);
 
@@ -29,7 +29,7 @@ describe('card buttons', () => {
   });
 
   it('an order without "_status" has no buttons', () => {
-    const o = ShopOrderModel.fromJson({ ...sampleOrder(), _status: null });
+    const o = ShopOrderModel.fromJson({ ...goodsOrder(), _status: null });
     expect(cardButtons(o, 'list')).toEqual([]);
   });
 
