@@ -7,6 +7,7 @@ import { pickAndUpload } from './dialog/photoUpload';
 import * as logModule from '../api/http/log';
 import { log } from '../api/http/log';
 import { clearToasts } from '../ui/toast';
+import { replyWith, xhrReplying } from '../../test/fakeTransport';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -68,7 +69,7 @@ beforeEach(() => {
   logged = [];
   clearToasts();
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
-  reply(JSON.stringify({ code: 200, desc: 'ok', data: null }));
+  replyWith(JSON.stringify({ code: 200, desc: 'ok', data: null }));
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -77,41 +78,7 @@ afterEach(() => {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 });
 
-function reply(text: string, contentType = 'application/json;charset=UTF-8') {
-  ZebNetwork.fetchImpl = (async () =>
-    ({
-      status: 200,
-      type: 'basic',
-      redirected: false,
-      url: '',
-      body: null,
-      headers: { get: (h: string) => (h.toLowerCase() === 'content-type' ? contentType : null) },
-      text: async () => text,
-    }) as unknown as Response) as typeof fetch;
-}
 
-/** The phone's networking for the upload: answers every send with `text`. */
-function xhrReplying(text: string) {
-  class FakeXhr {
-    status = 0;
-    responseText = '';
-    timeout = 0;
-    onload: (() => void) | null = null;
-    onerror: (() => void) | null = null;
-    ontimeout: (() => void) | null = null;
-    onabort: (() => void) | null = null;
-    open(): void {}
-    getResponseHeader(): string {
-      return 'application/json';
-    }
-    send(): void {
-      this.status = 200;
-      this.responseText = text;
-      this.onload?.();
-    }
-  }
-  (globalThis as { XMLHttpRequest: unknown }).XMLHttpRequest = FakeXhr;
-}
 
 /** A web upload whose connection fails with `message`. */
 function webUploadFailing(message: string) {
@@ -139,14 +106,14 @@ const PATHS: Path[] = [
     'reply line: a JSON reply',
     (f) => {
       const pair = f.pair ? { [f.pair[0]]: f.pair[1] } : {};
-      reply(JSON.stringify({ code: 200, desc: 'ok', data: { note: f.text, ...pair, list: [{ item: { ...pair } }] } }));
+      replyWith(JSON.stringify({ code: 200, desc: 'ok', data: { note: f.text, ...pair, list: [{ item: { ...pair } }] } }));
       return ZebNetwork.post('t/a', jest.fn());
     },
   ],
   [
     'reply line: a text reply',
     (f) => {
-      reply(f.text, 'text/plain');
+      replyWith(f.text, 'text/plain');
       return ZebNetwork.post('t/a', jest.fn());
     },
   ],
@@ -154,7 +121,7 @@ const PATHS: Path[] = [
     'reply line: a JSON reply cut short',
     (f) => {
       const pair = f.pair ? `"${f.pair[0]}":${JSON.stringify(f.pair[1])},` : '';
-      reply(`{"code":200,"data":{${pair}"note":${JSON.stringify(f.text)}`);
+      replyWith(`{"code":200,"data":{${pair}"note":${JSON.stringify(f.text)}`);
       return ZebNetwork.post('t/a', jest.fn());
     },
   ],
@@ -169,14 +136,14 @@ const PATHS: Path[] = [
   [
     'upload line: a JSON reply',
     (f) => {
-      xhrReplying(JSON.stringify({ code: 200, data: { dir: 'u/1.png', note: f.text, ...(f.pair ? { [f.pair[0]]: f.pair[1] } : {}) } }));
+      xhrReplying(200, JSON.stringify({ code: 200, data: { dir: 'u/1.png', note: f.text, ...(f.pair ? { [f.pair[0]]: f.pair[1] } : {}) } }));
       return AppUpload.uploadRequest(UPLOAD, 'file:///p.png', { method: 'POST' });
     },
   ],
   [
     'upload line: a text reply',
     (f) => {
-      xhrReplying(f.text);
+      xhrReplying(200, f.text);
       return AppUpload.uploadRequest(UPLOAD, 'file:///p.png', { method: 'POST' });
     },
   ],
@@ -201,7 +168,7 @@ describe('the upload path of a picked picture', () => {
     const rendered = { width: 2, height: 2, saveAsync: async () => ({ uri: 'file:///small.jpg' }) };
     const chain = { resize: () => chain, renderAsync: async () => rendered };
     jest.mocked(ImageManipulator.manipulate).mockReturnValue(chain as never);
-    xhrReplying(JSON.stringify({ code: 200, data: { dir: 'uploads/idcard_Zq19Vx.png' } }));
+    xhrReplying(200, JSON.stringify({ code: 200, data: { dir: 'uploads/idcard_Zq19Vx.png' } }));
     await pickAndUpload(2);
     expect(logged.some((l) => l.startsWith('dir   '))).toBe(true);
     expect(logged.join('\n')).not.toContain('Zq19Vx');
@@ -215,7 +182,7 @@ describe('release builds', () => {
     const built = (['maskText', 'maskUrl', 'maskValue', 'safeLine', 'logTraffic'] as const).map((name) => jest.spyOn(logModule, name));
     g.__DEV__ = false;
     try {
-      xhrReplying(JSON.stringify({ code: 200, data: { dir: 'uploads/a.png' } }));
+      xhrReplying(200, JSON.stringify({ code: 200, data: { dir: 'uploads/a.png' } }));
       await AppUpload.uploadRequest('https://api.example.com/api/index/upload', 'file:///p.png', { method: 'POST' });
       webUploadFailing('token=Zq20Vx');
       await AppUpload.uploadRequest('https://api.example.com/api/index/upload', 'data:image/png;base64,AAAA', { method: 'POST' }).catch(() => undefined);

@@ -5,6 +5,7 @@ import { AppUpload } from './AppUpload';
 import { ZebNetwork } from './ZebNetwork';
 import { MASK, MAX_LOG_CHARS, guardConsole, isSensitiveKey, log, logTraffic, maskText } from './log';
 import { clearToasts } from '../../ui/toast';
+import { replyWith, xhrReplying } from '../../../test/fakeTransport';
 
 /** Every key whose value must never reach the console. */
 const SENSITIVE = [
@@ -22,7 +23,7 @@ beforeEach(() => {
   logged = [];
   clearToasts();
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
-  reply(JSON.stringify({ code: 200, desc: 'ok', data: null }));
+  replyWith(JSON.stringify({ code: 200, desc: 'ok', data: null }));
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -31,41 +32,7 @@ afterEach(() => {
 
 const realFetch = ZebNetwork.fetchImpl;
 
-function reply(text: string, contentType = 'application/json;charset=UTF-8', status = 200) {
-  ZebNetwork.fetchImpl = (async () =>
-    ({
-      status,
-      type: 'basic',
-      redirected: false,
-      url: '',
-      body: null,
-      headers: { get: (h: string) => (h.toLowerCase() === 'content-type' ? contentType : null) },
-      text: async () => text,
-    }) as unknown as Response) as typeof fetch;
-}
 
-/** The phone's networking for the upload: answers every send with `status` and `text`. */
-function xhrReplying(status: number, text: string) {
-  class FakeXhr {
-    status = 0;
-    responseText = '';
-    timeout = 0;
-    onload: (() => void) | null = null;
-    onerror: (() => void) | null = null;
-    ontimeout: (() => void) | null = null;
-    onabort: (() => void) | null = null;
-    open(): void {}
-    getResponseHeader(): string {
-      return 'application/json';
-    }
-    send(): void {
-      this.status = status;
-      this.responseText = text;
-      this.onload?.();
-    }
-  }
-  (globalThis as { XMLHttpRequest: unknown }).XMLHttpRequest = FakeXhr;
-}
 
 type Path = [name: string, send: (key: string, value: string) => Promise<unknown>];
 
@@ -77,28 +44,28 @@ const paths: Path[] = [
   [
     'a reply as JSON',
     (k, v) => {
-      reply(JSON.stringify({ code: 200, desc: 'ok', data: { list: [{ user: { [k]: v } }], [k]: v } }));
+      replyWith(JSON.stringify({ code: 200, desc: 'ok', data: { list: [{ user: { [k]: v } }], [k]: v } }));
       return ZebNetwork.post('t/a', jest.fn());
     },
   ],
   [
     'a reply as text',
     (k, v) => {
-      reply(JSON.stringify({ code: 200, data: { [k]: v } }), 'text/html');
+      replyWith(JSON.stringify({ code: 200, data: { [k]: v } }), 'text/html');
       return ZebNetwork.post('t/a', jest.fn());
     },
   ],
   [
     'a text reply holding a form and escaped JSON',
     (k, v) => {
-      reply(`<p>${k}=${v}&x=1</p> {\\"${k}\\":\\"${v}\\"}`, 'text/plain');
+      replyWith(`<p>${k}=${v}&x=1</p> {\\"${k}\\":\\"${v}\\"}`, 'text/plain');
       return ZebNetwork.post('t/a', jest.fn());
     },
   ],
   [
     'JSON inside a reply text',
     (k, v) => {
-      reply(JSON.stringify({ code: 200, data: { raw: JSON.stringify({ deep: { [k]: v } }) } }));
+      replyWith(JSON.stringify({ code: 200, data: { raw: JSON.stringify({ deep: { [k]: v } }) } }));
       return ZebNetwork.post('t/a', jest.fn());
     },
   ],
@@ -232,7 +199,7 @@ describe('the mask', () => {
     const before = g.__DEV__;
     g.__DEV__ = false;
     try {
-      reply(JSON.stringify({ code: 200, data: { dir: 'a' } }));
+      replyWith(JSON.stringify({ code: 200, data: { dir: 'a' } }));
       await ZebNetwork.post('https://api.example.com/api/t/a', jest.fn(), { params: { page: '1' } });
     } finally {
       g.__DEV__ = before;
