@@ -100,7 +100,7 @@ describe('the web root stack', () => {
     await act(async () => void nav().push('page', 'B'));
     await act(async () => fireEvent.press(screen.getByText('关闭两层B')));
     expect(result).toBe('两层');
-    expect(ref.getRootState().routes).toHaveLength(1);
+    expect(ref.getRootState()?.routes).toHaveLength(1);
   });
 
   it('holds the back of a screen that holds it, until the screen releases it', async () => {
