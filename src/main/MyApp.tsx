@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, NavigationIndependentTree, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useContext, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,11 +13,13 @@ import { WebHistory } from '../zeb/nav/webHistory';
 import { ToastHost } from '../ui/toast';
 import { ModalHost, backToModal } from '../ui/ModalHost';
 import { restartApp, rootGeneration, subscribeRestart } from '../zeb/nav/appRestart';
+import { createRootStack } from './stackNavigator';
 
 routeTargets.resolve = PageRouter.resolve;
 sessionRebuild.run = restartApp;
 
-const Stack = createNativeStackNavigator();
+// the native stack on phones, a stack of our own on React Navigation's router in a browser
+const Stack = createRootStack();
 
 const theme = {
   ...DefaultTheme,

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 /** One toast on screen. */
 type ToastItem = { id: number; text: string; kind: 'overlay' | 'native'; shownAt: number };
@@ -58,26 +58,20 @@ export function clearToasts(): void {
   emit();
 }
 
+/** One toast; `Animated` is evaluated with the first toast shown, not before the first screen. */
 function FadingToast({ item }: { item: ToastItem }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const ms = item.kind === 'overlay' ? OVERLAY_TOAST_MS : NATIVE_TOAST_MS;
-    const anim = Animated.sequence([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }),
-      Animated.delay(Math.max(0, ms - FADE_MS)),
-      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }),
-    ]);
-    anim.start();
-    return () => anim.stop();
-  }, [item, opacity]);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { FadeInOut } = require('./toastFade') as typeof import('./toastFade');
   const native = item.kind === 'native';
   return (
-    <Animated.View
+    <FadeInOut
+      ms={native ? NATIVE_TOAST_MS : OVERLAY_TOAST_MS}
+      fadeMs={FADE_MS}
       testID={native ? 'native-toast' : 'overlay-toast'}
-      style={[native ? styles.native : styles.overlay, { opacity }]}
+      style={native ? styles.native : styles.overlay}
     >
       <Text style={native ? styles.nativeText : styles.overlayText}>{item.text}</Text>
-    </Animated.View>
+    </FadeInOut>
   );
 }
 

@@ -71,12 +71,16 @@ describe('deep-link table', () => {
 });
 
 describe('tab shell', () => {
-  it('draws the shown tab first, mounts the other three right after, and keeps their state across switches', async () => {
+  it('draws the shown tab first, mounts the other three after it one at a time, and keeps their state across switches', async () => {
     made.length = 0;
     await openShell();
     expect(made).toEqual([0]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(made.sort()).toEqual([0, 1, 2, 3]);
+    const seen: number[][] = [];
+    for (let i = 0; i < 100 && made.length < 4; i++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      if (seen[seen.length - 1]?.length !== made.length) seen.push([...made]);
+    }
+    expect(seen).toEqual([[0, 1], [0, 1, 2], [0, 1, 2, 3]]);
     fireEvent.press(screen.getByText('购物车'));
     fireEvent.press(screen.getByText('tab2:0'));
     fireEvent.press(screen.getByText('tab2:1'));

@@ -17,23 +17,36 @@ const TABS = [
 const SELECTED = MColor.buttonBlue;
 const UNSELECTED = MColor.tabIdle;
 
+/** Runs `run` after the next paint, once the page has nothing else to do; returns the cancel. */
+function afterPaintWhenIdle(run: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    else timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    clearTimeout(timer);
+  };
+}
+
+/** The longest a tab waits for an idle moment to mount. */
+const IDLE_WAIT_MS = 500;
+
 /** The home of a logged-in user: four tabs kept alive, and the deep-link entry. */
 export function IndexPage() {
   const [index, setIndex] = useState(0);
   const nav = usePageNav();
   const insets = useSafeAreaInsets();
-  // the shown tab draws first; the others mount right after the first paint
-  const [allMounted, setAllMounted] = useState(false);
+  // the shown tab draws first; after the first paint the other three mount one at a time, each
+  // when the page is idle, so that the shown tab's replies are drawn between them
+  const [mountedUpTo, setMountedUpTo] = useState(0);
   useEffect(() => {
-    let id: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      id = setTimeout(() => setAllMounted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(id);
-    };
-  }, []);
+    if (mountedUpTo >= tabScreens.length - 1) return;
+    return afterPaintWhenIdle(() => setMountedUpTo((n) => n + 1));
+  }, [mountedUpTo]);
 
   const schemeJump = useCallback((link: string) => {
     const target = linkTarget(link);
@@ -79,7 +92,7 @@ export function IndexPage() {
   return (
     <View style={styles.page}>
       <View style={styles.stack}>
-        {tabScreens.map((Screen, i) => (allMounted || i === index) && (
+        {tabScreens.map((Screen, i) => (i <= mountedUpTo || i === index) && (
           <View key={i} style={[styles.tab, i === index ? null : styles.hidden]} testID={`tab-page-${i}`}>
             <Screen />
           </View>

@@ -1,5 +1,4 @@
 import React from 'react';
-import { IndexPage } from '../index/IndexPage';
 import { Userlogin } from '../log/Userlogin';
 import { ErrorPage } from './ErrorPage';
 import { lazyScreen, type ScreenBuilder } from './lazyScreen';
@@ -9,6 +8,7 @@ import { mineRoutes } from './routes/mine';
 import { ordersRoutes } from './routes/orders';
 import { providerRoutes } from './routes/provider';
 import { servicesRoutes } from './routes/services';
+import { R } from './routeNames';
 
 export type { ScreenBuilder };
 
@@ -22,6 +22,13 @@ const domainScreens = new Map<string, ScreenBuilder>([
   ...mineRoutes,
 ]);
 
+/** The tab shell, evaluated when first drawn: the login start evaluates no tab. */
+function TabShell() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { IndexPage } = require('../index/IndexPage') as typeof import('../index/IndexPage');
+  return <IndexPage />;
+}
+
 /** Screen name served for "tab1": a fresh application frame. */
 export const GENERATED_TAB1 = '__generated_tab1';
 /** Screen name served for any text the table does not hold. */
@@ -32,7 +39,7 @@ export const UNKNOWN_ROUTE = '__unknown';
  * screens of the two starts (the tab shell and the login) are part of the first bundle.
  */
 const table: [route: string, screen: string, builder: ScreenBuilder | null][] = [
-  [IndexPage.routeName, 'IndexPage', () => <IndexPage />],
+  [R.index, 'IndexPage', () => <TabShell />],
   ['/login', 'Userlogin', () => <Userlogin />],
   ['/regist', 'UserRegist', lazyScreen(() => import('./accountScreens'), (m) => m.UserRegist)],
   ['/forgetpass', 'ForgetPassword', lazyScreen(() => import('./accountScreens'), (m) => m.ForgetPassword)],
@@ -112,7 +119,7 @@ export function routeTexts(): string[] {
 export const PageRouter = {
   routers,
   loginRoute: '/login',
-  indexPageRoute: IndexPage.routeName,
+  indexPageRoute: R.index,
   /** "tab1" (the life-services tab's name) builds a new application frame. */
   generateRoute(name: string): string | null {
     return name === 'tab1' ? GENERATED_TAB1 : null;

@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, PanResponder, StyleSheet, Text, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, PanResponder, StyleSheet, Text, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { PULL_TRIGGER, PUSH_TRIGGER, pullDistance, pullModeFor, type PullControlOptions, type PullMode } from './pullTypes';
 
@@ -7,12 +7,26 @@ type Props = PullControlOptions & { style?: StyleProp<ViewStyle>; children?: Rea
 
 type Phase = 'idle' | 'pulling' | 'armed' | 'refreshing';
 
+/** Moves a drawn view down by `y` px, over `ms` (the browser eases it) or at once. */
+function slide(view: View | null, y: number, ms: number): void {
+  const node = view as unknown as HTMLElement | null;
+  if (!node?.style) return;
+  node.style.transition = ms > 0 ? `transform ${ms}ms ease-in-out` : 'none';
+  node.style.transform = `translateY(${y}px)`;
+}
+
 /**
  * The browser has no pull-to-refresh of lists: the scroll view is dragged down (mouse or touch)
  * while it stands at its top, with the header above it.
  */
 function WebPullControl({ refreshing, onRefresh, onPullUp, edges, labels, style, children }: Props) {
-  const [offset] = useState(() => new Animated.Value(0));
+  const header = useRef<View>(null);
+  const body = useRef<View>(null);
+  // the header and the list move by the pull without drawing again (and without Animated)
+  const moveTo = useCallback((d: number, ms = 0) => {
+    slide(header.current, d - PULL_TRIGGER, ms);
+    slide(body.current, d, ms);
+  }, []);
   const [phase, setPhase] = useState<Phase>(refreshing ? 'refreshing' : 'idle');
   const live = useRef({ refreshing, onRefresh, onPullUp, edges, mode: null as PullMode, phase });
   live.current = { ...live.current, refreshing, onRefresh, onPullUp, edges, phase };
@@ -20,12 +34,12 @@ function WebPullControl({ refreshing, onRefresh, onPullUp, edges, labels, style,
   useEffect(() => {
     if (refreshing) {
       setPhase('refreshing');
-      Animated.timing(offset, { toValue: PULL_TRIGGER, duration: 150, useNativeDriver: false }).start();
+      moveTo(PULL_TRIGGER, 150);
     } else {
       setPhase((p) => (p === 'refreshing' ? 'idle' : p));
-      if (live.current.mode === null) Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+      if (live.current.mode === null) moveTo(0, 200);
     }
-  }, [refreshing, offset]);
+  }, [refreshing, moveTo]);
 
   const pan = useMemo(() => {
     const end = (dy: number, cancelled: boolean) => {
@@ -36,14 +50,14 @@ function WebPullControl({ refreshing, onRefresh, onPullUp, edges, labels, style,
         const go = !cancelled && !l.refreshing && pullDistance(dy) >= PULL_TRIGGER;
         if (go) {
           setPhase('refreshing');
-          Animated.timing(offset, { toValue: PULL_TRIGGER, duration: 120, useNativeDriver: false }).start();
+          moveTo(PULL_TRIGGER, 120);
           l.onRefresh();
         } else {
           setPhase(l.refreshing ? 'refreshing' : 'idle');
-          Animated.timing(offset, { toValue: l.refreshing ? PULL_TRIGGER : 0, duration: 200, useNativeDriver: false }).start();
+          moveTo(l.refreshing ? PULL_TRIGGER : 0, 200);
         }
       } else if (mode === 'up') {
-        offset.setValue(0);
+        moveTo(0);
         if (!cancelled && -dy >= PUSH_TRIGGER) l.onPullUp?.();
       }
     };
@@ -60,28 +74,30 @@ function WebPullControl({ refreshing, onRefresh, onPullUp, edges, labels, style,
         window.getSelection?.()?.removeAllRanges();
         if (l.mode === 'down') {
           const d = pullDistance(g.dy);
-          offset.setValue(d);
+          moveTo(d);
           const next: Phase = d >= PULL_TRIGGER ? 'armed' : 'pulling';
           if (next !== l.phase) setPhase(next);
         } else if (l.mode === 'up') {
-          offset.setValue(-pullDistance(-g.dy) * 0.5);
+          moveTo(-pullDistance(-g.dy) * 0.5);
         }
       },
       onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: (_e, g) => end(g.dy, false),
       onPanResponderTerminate: (_e, g) => end(g.dy, true),
     });
-  }, [offset]);
+  }, [moveTo]);
 
   const text = phase === 'refreshing' ? labels.refreshing : phase === 'armed' ? labels.release : labels.pullDown;
   const flat = StyleSheet.flatten(style) ?? {};
   return (
     <View style={[flat, styles.clip]} {...pan.panHandlers}>
-      <Animated.View style={[styles.header, { transform: [{ translateY: Animated.subtract(offset, PULL_TRIGGER) }] }]} testID="zeb-refresh-header">
+      <View ref={header} style={styles.header} testID="zeb-refresh-header">
         {phase === 'refreshing' ? <ActivityIndicator size="small" color={MColor.tex999Color} style={styles.spinner} /> : null}
         <Text style={styles.text}>{text}</Text>
-      </Animated.View>
-      <Animated.View style={[styles.body, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>
+      </View>
+      <View ref={body} style={styles.body}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -93,7 +109,7 @@ export function pullControl(options: PullControlOptions): React.ReactElement<Ref
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden', overflowX: 'hidden', overflowY: 'hidden', transform: [] } as ViewStyle,
-  header: { position: 'absolute', left: 0, right: 0, top: 0, height: PULL_TRIGGER, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, height: PULL_TRIGGER, transform: [{ translateY: -PULL_TRIGGER }], flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   spinner: { marginRight: 8 },
   text: { fontSize: 14, color: MColor.tex999Color },

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
-  Animated,
   Easing,
   Platform,
   ScrollView,
@@ -11,6 +10,7 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
+  type Animated,
 } from 'react-native';
 import { SizeFit } from '../../config/SizeFit';
 import { fromShownView } from './scrollEvents';
@@ -164,11 +164,13 @@ export function PagedScrollView({
     const to = clampPage(page, live.current.pageCount) * w;
     if (from === to) return Promise.resolve();
     snapping(false);
-    const v = new Animated.Value(from);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Animated: A } = require('../../utils/animatedLater') as typeof import('../../utils/animatedLater');
+    const v = new A.Value(from);
     const id = v.addListener(({ value }) => scrollToX(value));
     return new Promise<void>((resolve) => {
       st.animResolve = resolve;
-      const anim = Animated.timing(v, { toValue: to, duration, easing: EASE, useNativeDriver: false });
+      const anim = A.timing(v, { toValue: to, duration, easing: EASE, useNativeDriver: false });
       st.anim = anim;
       anim.start(({ finished }) => {
         v.removeListener(id);

@@ -1,12 +1,16 @@
 import { useSyncExternalStore } from 'react';
-import { Animated } from 'react-native';
+import type { Animated } from 'react-native';
 import { clampPage, EASE, type PagedScrollHandle } from './PagedScrollView';
+
+/** Animated, evaluated at the first tab change rather than with the first screen. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const animated = () => (require('../../utils/animatedLater') as typeof import('../../utils/animatedLater')).Animated;
 
 /** Which tab of a tab bar is selected; `animation` runs from the old index to the new one. */
 export class TabController {
   private current: number;
   previousIndex: number;
-  readonly animation: Animated.Value;
+  private moving: Animated.Value | null = null;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
 
@@ -16,7 +20,12 @@ export class TabController {
   ) {
     this.current = clampPage(initialIndex, length);
     this.previousIndex = this.current;
-    this.animation = new Animated.Value(this.current);
+  }
+
+  /** Runs from the old index to the new one; made (with `Animated`) when first needed. */
+  get animation(): Animated.Value {
+    this.moving ??= new (animated().Value)(this.current);
+    return this.moving;
   }
 
   get index(): number {
@@ -31,9 +40,11 @@ export class TabController {
   animateTo(index: number, duration = 300): void {
     const i = clampPage(index, this.length);
     if (this.disposed || i === this.current) return;
+    // made at the old index when first needed
+    const animation = this.animation;
     this.previousIndex = this.current;
     this.current = i;
-    Animated.timing(this.animation, { toValue: i, duration, easing: EASE, useNativeDriver: false }).start();
+    animated().timing(animation, { toValue: i, duration, easing: EASE, useNativeDriver: false }).start();
     for (const l of [...this.listeners]) l();
   }
 
@@ -45,7 +56,7 @@ export class TabController {
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
-    this.animation.stopAnimation();
+    this.moving?.stopAnimation();
   }
 }
 
