@@ -20,8 +20,6 @@ export type ListFrame = {
 };
 
 const BAR = Symbol('tab bar');
-/** Entries the list draws first, and at most per later batch. */
-const FIRST_ROWS = 3;
 type Row<T> = T | typeof BAR;
 
 type Props<T> = {
@@ -108,11 +106,6 @@ export function FramedList<T>({ scroll, frame, entries, renderEntry, keyOf, test
       extraData={extra}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      // the first screen holds the head, the tab bar and two cards at most: the rest follow in the
-      // list's next batches, a few at a time (the list guesses unmeasured rows as tall as the tab
-      // bar, so it adds a batch before the first rows are painted)
-      initialNumToRender={frame ? FIRST_ROWS + 1 : FIRST_ROWS}
-      maxToRenderPerBatch={FIRST_ROWS}
       ListHeaderComponent={frame ? <View onLayout={onHeadLayout} testID={testID ? `${testID}-head` : undefined}>{frame.head}</View> : null}
       // the list header is child 0, so the bar (the first row) is child 1
       stickyHeaderIndices={frame ? [1] : undefined}
