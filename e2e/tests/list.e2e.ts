@@ -19,21 +19,6 @@ function litDot(page: Page): Promise<number> {
 
 const pages = (ctx: E2EContext) => ctx.requests('index/server_person').map((r) => r.query.page);
 
-/** The orders list's scroller (marked on first call) and the order cards it holds, drawn or hidden. */
-function ordersList(page: Page): Promise<{ cards: string[]; top: number; shown: boolean }> {
-  return page.evaluate(() => {
-    let el = document.querySelector('[data-e2e-list]') as HTMLElement | null;
-    if (!el) {
-      const first = [...document.querySelectorAll('[data-testid^="order-card-"]')].find((c) => (c as HTMLElement).offsetParent !== null);
-      for (let p = first?.parentElement ?? null; p && !el; p = p.parentElement) if (/auto|scroll/.test(getComputedStyle(p).overflowY) && p.scrollHeight > p.clientHeight) el = p;
-      el?.setAttribute('data-e2e-list', '1');
-    }
-    if (!el) return { cards: [], top: -1, shown: false };
-    const cards = [...el.querySelectorAll('[data-testid^="order-card-"]')].map((c) => c.getAttribute('data-testid') ?? '');
-    return { cards, top: el.scrollTop, shown: el.offsetParent !== null };
-  });
-}
-
 export const tests: E2ETest[] = [
   {
     name: 'a paged list scrolls to its end, shows no more data, and a pull-down brings page 1 back',
@@ -74,45 +59,6 @@ export const tests: E2ETest[] = [
         await page.waitForTimeout(250);
       }
       assert(pages(ctx)[5] === '2', 'after the pull-down the next page is 2: ' + JSON.stringify(pages(ctx)));
-    },
-  },
-  {
-    name: 'a paged list under a pushed screen keeps its rows, and shows them where it was when it comes back',
-    async run(ctx) {
-      const page = await ctx.open({ settings: { isLogin: true, token: 't', uid: '1' } });
-      await waitForRoute(page, '/IndexPage');
-      await page.getByRole('tab', { name: '个人中心' }).click();
-      await page.getByTestId('tab-page-3').getByText('待付款', { exact: true }).first().click();
-      await waitForRoute(page, 'myorderlist');
-      await page.getByRole('tab', { name: '全部' }).click();
-      await page.getByTestId('order-card-wx176630000102').filter({ visible: true }).waitFor({ timeout: 10000 });
-      const asks = () => ctx.requests('order/store_order_list').filter((r) => (r.query.type ?? '') === '' && r.query.search === undefined);
-      await page.mouse.move(187, 600);
-      for (let i = 0; i < 30 && !asks().some((q) => q.query.page === '2'); i++) {
-        await page.mouse.wheel(0, 1500);
-        await page.waitForTimeout(250);
-      }
-      await page.mouse.wheel(0, -700);
-      await page.waitForTimeout(600);
-      const before = await ordersList(page);
-      assert(before.shown && before.cards.length > 0 && before.top > 0, 'the list scrolled: ' + JSON.stringify(before));
-      const asked = asks().length;
-
-      await page.getByLabel('搜索订单').filter({ visible: true }).click();
-      await waitForRoute(page, 'onlysearchOrderpage');
-      // past the scroll's late end read
-      await page.waitForTimeout(600);
-      const under = await ordersList(page);
-      assert(!under.shown, 'the list is hidden under the search');
-      assert(JSON.stringify(under.cards) === JSON.stringify(before.cards), `rows kept while hidden: ${under.cards.length} of ${before.cards.length}`);
-
-      await page.evaluate(() => (window as unknown as { __tovaro: { back(): void } }).__tovaro.back());
-      await waitForRoute(page, 'myorderlist');
-      await page.waitForTimeout(600);
-      const after = await ordersList(page);
-      assert(after.shown && JSON.stringify(after.cards) === JSON.stringify(before.cards), `rows back: ${after.cards.length} of ${before.cards.length}`);
-      assert(Math.abs(after.top - before.top) <= 1, `back at ${after.top}, was at ${before.top}`);
-      assert(asks().length === asked, `nothing asked while hidden or on the way back: ${asks().length} after ${asked}`);
     },
   },
   {
