@@ -3,11 +3,20 @@ import { SpUtil } from '../config/SpUtil';
 import { EntityFactory } from '../model/EntityFactory';
 import type { HomeModel } from '../model/servicemain/HomeModel';
 import { SendUrl } from './http/SendUrl';
-import { request, type Outcome, type Params } from './request';
+import { request, sendEarly, sendEarlyPage, type Outcome, type Params } from './request';
 
 /** The life-services head: banners, categories and the site notice. */
 export function serviceHome(): Promise<Outcome<HomeModel>> {
   return request(SendUrl.serviceMain, {}, (d) => EntityFactory.generateOBJ('HomeModel', d));
+}
+
+/**
+ * The life-services tab's first requests, sent with the scripts of a start that opens on it:
+ * its head and the first page of the list it shows first, with the parameters the tab sends.
+ */
+export function sendHomeEarly(): void {
+  sendEarly(SendUrl.serviceMain, {});
+  sendEarlyPage(personServiceUrl, coordinateParams());
 }
 
 /** The endpoint of the services individual providers offer nearby. */

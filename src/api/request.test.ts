@@ -1,7 +1,7 @@
 import { fakeApi, flush } from '../../test/screenKit';
 import { ZebNetwork } from './http/ZebNetwork';
 import { clearToasts, takeShownToasts } from '../ui/toast';
-import { outcomeUnknown, request, type Outcome } from './request';
+import { EARLY_KEPT_MS, earlyFirstPage, outcomeUnknown, request, requestPage, sendEarly, sendEarlyPage, type Outcome } from './request';
 
 let api: ReturnType<typeof fakeApi>;
 beforeEach(() => clearToasts());
@@ -69,5 +69,102 @@ describe('outcomeUnknown', () => {
     [{ kind: 'ok', data: 1, res: { url: '', data: null } }, false],
   ])('%j: %p', (o, unknown) => {
     expect(outcomeUnknown(o)).toBe(unknown);
+  });
+});
+
+describe('a request sent early', () => {
+  const name = (d: unknown) => {
+    const n = (d as { name?: unknown }).name;
+    if (typeof n !== 'string') throw new TypeError('name');
+    return n;
+  };
+
+  it('is taken once by the first request of the same address and parameters, read with its reader', async () => {
+    api = fakeApi({ 'item/get': () => ({ code: 200, data: { name: '甲' } }) });
+    sendEarly('item/get', { id: '1' });
+    await flush();
+    expect(api.sent).toHaveLength(1);
+    await expect(request('item/get', { id: '1' }, name)).resolves.toMatchObject({ kind: 'ok', data: '甲' });
+    expect(api.sent).toHaveLength(1);
+    // taken: the next one is sent
+    await expect(request('item/get', { id: '1' }, name)).resolves.toMatchObject({ kind: 'ok', data: '甲' });
+    expect(api.sent).toHaveLength(2);
+  });
+
+  it('answers a request made while it is still under way, with no second request', async () => {
+    api = fakeApi({ 'item/get': () => ({ code: 200, data: { name: '甲' } }) });
+    api.hold('item/get');
+    sendEarly('item/get', {});
+    let out: Outcome<string> | undefined;
+    void request('item/get', {}, name).then((o) => (out = o));
+    await flush();
+    expect(out).toBeUndefined();
+    api.release();
+    await flush();
+    expect(out).toMatchObject({ kind: 'ok', data: '甲' });
+    expect(api.sent).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<Outcome<string>>]>([
+    ['other parameters', () => request('item/get', { id: '2' }, name)],
+    ['the same parameters in another order', () => request('item/get', { b: '2', a: '1' }, name)],
+    ['another address', () => request('item/other', { a: '1', b: '2' }, name)],
+  ])('is not taken by a request with %s', async (_what, ask) => {
+    api = fakeApi({ 'item/get': () => ({ code: 200, data: { name: '甲' } }), 'item/other': () => ({ code: 200, data: { name: '乙' } }) });
+    sendEarly('item/get', { a: '1', b: '2' });
+    await flush();
+    await ask();
+    expect(api.sent).toHaveLength(2);
+    // still there for its own screen
+    await request('item/get', { a: '1', b: '2' }, name);
+    expect(api.sent).toHaveLength(2);
+  });
+
+  it('read by a reader that cannot read it: unreadable, "网络请求失败" once', async () => {
+    api = fakeApi({ 'item/get': () => ({ code: 200, data: { title: '甲' } }) });
+    sendEarly('item/get', {});
+    await flush();
+    expect(takeShownToasts()).toEqual([]);
+    await expect(request('item/get', {}, name)).resolves.toEqual({ kind: 'failed', reason: 'unreadable' });
+    expect(takeShownToasts()).toEqual(['网络请求失败']);
+  });
+
+  it('older than its time is dropped: the screen asks again', async () => {
+    api = fakeApi({ 'item/get': () => ({ code: 200, data: { name: '甲' } }) });
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValue(1_000);
+    sendEarly('item/get', {});
+    await flush();
+    now.mockReturnValue(1_000 + EARLY_KEPT_MS + 1);
+    await request('item/get', {}, name);
+    now.mockRestore();
+    expect(api.sent).toHaveLength(2);
+  });
+
+  it('page 1 sent early is read at once by the list once answered, and by nothing after', async () => {
+    api = fakeApi({ 'list/get': () => ({ code: 200, data: [{ name: '甲' }] }) });
+    const rows = (d: unknown) => (d as unknown[]).map(name);
+    api.hold('list/get');
+    sendEarlyPage('list/get', { city: '杭州' });
+    await flush();
+    expect(api.sent[0].params).toEqual([['page', '1'], ['city', '杭州']]);
+    // under way: nothing to draw yet, and nothing taken
+    expect(earlyFirstPage('list/get', { city: '杭州' }, rows)).toBeUndefined();
+    api.release();
+    await flush();
+    expect(earlyFirstPage('list/get', { city: '杭州' }, rows)).toMatchObject({ kind: 'ok', data: ['甲'] });
+    expect(earlyFirstPage('list/get', { city: '杭州' }, rows)).toBeUndefined();
+    await requestPage('list/get', { city: '杭州' }, 'first', rows);
+    expect(api.sent).toHaveLength(2);
+  });
+
+  it('an early page 1 that failed is left to the request, which takes it', async () => {
+    api = fakeApi({ 'list/get': () => ({ code: 400, desc: '请先登录' }) });
+    sendEarlyPage('list/get', {});
+    await flush();
+    expect(earlyFirstPage('list/get', {}, (d) => d)).toBeUndefined();
+    await expect(requestPage('list/get', {}, 'first', (d) => d)).resolves.toEqual({ kind: 'failed', reason: 'refused' });
+    expect(api.sent).toHaveLength(1);
+    expect(takeShownToasts()).toEqual(['请先登录']);
   });
 });

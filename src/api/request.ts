@@ -31,6 +31,12 @@ export { withUser, type UserPlace } from '../session/session';
  * `params` are sent as given: build them with `withUser` for the endpoints that need the session.
  */
 export function request<T>(url: string, params: Params, read: Reader<T>): Promise<Outcome<T>> {
+  const sent = takeEarly(url, params);
+  if (sent) return sent.reply.then((o) => readOutcome(o, read));
+  return send(url, params, read);
+}
+
+function send<T>(url: string, params: Params, read: Reader<T>): Promise<Outcome<T>> {
   return new Promise<Outcome<T>>((resolve) => {
     let done = false;
     const finish = (o: Outcome<T>) => {
@@ -66,6 +72,68 @@ export function request<T>(url: string, params: Params, read: Reader<T>): Promis
   });
 }
 
+/** An early reply (kept as it came) read as the caller reads it: a reader that throws is an unreadable reply. */
+function readOutcome<T>(o: Outcome<unknown>, read: Reader<T>): Outcome<T> {
+  if (o.kind !== 'ok') return o;
+  try {
+    return { kind: 'ok', data: read(o.data), res: o.res };
+  } catch {
+    CMToast.showToast(NETWORK_FAILED);
+    return { kind: 'failed', reason: 'unreadable' };
+  }
+}
+
+/** A request sent before the screen that reads it was drawn. */
+type Early = { reply: Promise<Outcome<unknown>>; done?: Outcome<unknown>; sentAt: number };
+
+/** How long an early reply waits for its screen; an older one is dropped and the screen asks again. */
+export const EARLY_KEPT_MS = 10_000;
+
+const early = new Map<string, Early>();
+
+/** The same address with the same parameters, in the same order, as they are sent. */
+function sameRequest(url: string, params: Params): string {
+  return url + '?' + JSON.stringify(Object.entries(params));
+}
+
+/**
+ * Sends a request now, before the screen that asks for it is drawn (a start's first screen,
+ * sent with the scripts): the first `request` of the same address with the same parameters
+ * within `EARLY_KEPT_MS` takes its reply in place of sending again, and reads it with its own reader.
+ */
+export function sendEarly(url: string, params: Params): void {
+  const key = sameRequest(url, params);
+  const entry: Early = { reply: send(url, params, raw), sentAt: Date.now() };
+  entry.reply.then((o) => (entry.done = o));
+  early.set(key, entry);
+}
+
+/** Page 1 of a paged endpoint, sent early with the parameters `requestPage` gives its first page. */
+export function sendEarlyPage(url: string, params: Params, pageOnFirst = true): void {
+  sendEarly(url, firstPageParams(params, pageOnFirst));
+}
+
+function takeEarly(url: string, params: Params): Early | undefined {
+  if (early.size === 0) return undefined;
+  const key = sameRequest(url, params);
+  const entry = early.get(key);
+  if (!entry) return undefined;
+  early.delete(key);
+  return Date.now() - entry.sentAt <= EARLY_KEPT_MS ? entry : undefined;
+}
+
+/**
+ * The first page of a paged endpoint when an early request of it has already been answered with
+ * data, read with `read` (taken: no later request receives it); undefined otherwise, and nothing is taken.
+ */
+export function earlyFirstPage<T>(url: string, params: Params, read: Reader<T>, pageOnFirst = true): Outcome<T> | undefined {
+  if (early.size === 0) return undefined;
+  const first = firstPageParams(params, pageOnFirst);
+  if (early.get(sameRequest(url, first))?.done?.kind !== 'ok') return undefined;
+  const entry = takeEarly(url, first);
+  return entry?.done && readOutcome(entry.done, read);
+}
+
 /** The data of an `ok` outcome, else undefined. */
 export function okData<T>(o: Outcome<T>): T | undefined {
   return o.kind === 'ok' ? o.data : undefined;
@@ -86,8 +154,12 @@ export function outcomeUnknown(o: Outcome<unknown>): boolean {
  * (the pull-down's 1, then 2, 3…) puts "page" in the place the parameters give it, else after them.
  */
 export function requestPage<T>(url: string, params: Params, page: 'first' | number, read: Reader<T>, pageOnFirst = true): Promise<Outcome<T>> {
+  if (page === 'first') return request(url, firstPageParams(params, pageOnFirst), read);
+  return request(url, { ...params, page: String(page) }, read);
+}
+
+function firstPageParams(params: Params, pageOnFirst: boolean): Params {
   const rest: Params = { ...params };
   delete rest.page;
-  if (page === 'first') return request(url, pageOnFirst ? { page: '1', ...rest } : rest, read);
-  return request(url, { ...params, page: String(page) }, read);
+  return pageOnFirst ? { page: '1', ...rest } : rest;
 }

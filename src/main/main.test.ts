@@ -10,6 +10,7 @@ import { StandInAMap, amapLocation } from '../platform/amap';
 import { StandInWeChat, wechat } from '../platform/wechat';
 import * as locatorModule from '../utils/locator';
 import { TelAndSmsService, locator } from '../utils/locator';
+import { fakeApi, flush } from '../../test/screenKit';
 import { main } from './main';
 
 describe('start-up', () => {
@@ -87,6 +88,24 @@ describe('start-up', () => {
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
       if (!hadWindow) delete g.window;
+    }
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['on the tab shell asks for the life-services head and list', true, ['index/serverHome', 'index/server_person'] ],
+    ['on the login screen asks for nothing', false, []],
+  ])('a start %s before the root is drawn', async (_what, loggedIn, endpoints) => {
+    jest.spyOn(SpUtil, 'open').mockResolvedValue();
+    jest.spyOn(SpUtil, 'getBool').mockImplementation((key) => key === SpConstant.isLogin && loggedIn);
+    const api = fakeApi({});
+    try {
+      let sentAtMount: string[] = [];
+      await main(() => void (sentAtMount = api.sent.map((r) => r.endpoint)));
+      await flush();
+      expect(sentAtMount).toEqual(endpoints);
+      expect(api.sent.map((r) => r.endpoint)).toEqual(endpoints);
+    } finally {
+      api.restore();
     }
   });
 

@@ -7,9 +7,11 @@ import { wechat } from '../platform/wechat';
 import { setupLocator } from '../utils/locator';
 import { guardConsole } from '../api/http/log';
 import { declareContentPolicy } from './contentPolicy';
-import { AppRoot } from './MyApp';
+import { sendHomeEarly } from '../api/home';
+import { PageRouter } from '../pages/router/PageRouter';
+import { AppRoot, firstRoute } from './MyApp';
 
-/** Start-up, in order: SDK keys, settings store, locator, root view, status bar. */
+/** Start-up, in order: SDK keys, settings store, locator, the first screen's requests, root view, status bar. */
 export async function main(mount: (root: typeof AppRoot) => void = registerRootComponent): Promise<void> {
   guardConsole();
   if (Platform.OS === 'web' && process.env.NODE_ENV === 'production') declareContentPolicy();
@@ -25,6 +27,8 @@ export async function main(mount: (root: typeof AppRoot) => void = registerRootC
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('./testHooks') as Partial<typeof import('./testHooks')>).installWebTestHooks?.();
   }
+  // a start on the tab shell asks for the life-services tab's data while the shell is drawn
+  if (firstRoute() === PageRouter.indexPageRoute) sendHomeEarly();
   mount(AppRoot);
   if (Platform.OS === 'android') {
     StatusBar.setTranslucent(true);

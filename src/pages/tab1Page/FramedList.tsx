@@ -17,6 +17,8 @@ export type ListFrame = {
   /** Keeps this list (the tab's page `page`) at the header position of the shown one. */
   sync?: HeaderSync;
   page?: number;
+  /** The entries the list draws in its first frame that has any; the rest follow once it is painted. */
+  firstRows?: number;
 };
 
 const BAR = Symbol('tab bar');
@@ -81,7 +83,17 @@ export function FramedList<T>({ scroll, frame, entries, renderEntry, keyOf, test
     [updateShadow, sync],
   );
 
-  const data: Row<T>[] = useMemo(() => (frame ? [BAR, ...entries] : entries), [frame, entries]);
+  // the first rows are drawn alone; all of them from the next frame on
+  const [limit, setLimit] = useState(frame?.firstRows);
+  const limited = limit !== undefined && entries.length > 0;
+  useEffect(() => {
+    if (!limited) return;
+    const next = requestAnimationFrame(() => setLimit(undefined));
+    return () => cancelAnimationFrame(next);
+  }, [limited]);
+  const shown = useMemo(() => (limit !== undefined && entries.length > limit ? entries.slice(0, limit) : entries), [entries, limit]);
+
+  const data: Row<T>[] = useMemo(() => (frame ? [BAR, ...shown] : shown), [frame, shown]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Row<T>>) => {
       if (item === BAR) return frame ? frame.tabBar(shadow) : null;

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, RefreshControl } from 'react-native';
-import { hitSize } from '../../../test/screenKit';
+import { hitSize, newNavRef, stackTree } from '../../../test/screenKit';
 import { SpConstant } from '../../config/SpConstant';
 import { SpUtil } from '../../config/SpUtil';
 import { eventBus } from '../../event/eventBus';
@@ -9,6 +9,7 @@ import { UpdateCurrentLocation } from '../../event/events';
 import { StandInAMap, setAMapLocation } from '../../platform/amap';
 import { StandInPermissions, setPermissions } from '../../platform/permission';
 import { clearToasts } from '../../ui/toast';
+import { sendHomeEarly } from '../../api/home';
 import { HomePage } from './HomePage';
 import { flush, renderInStack, sampleApi } from '../../../test/tab1TestKit';
 
@@ -236,4 +237,48 @@ it('the city pin and the search box are hit over at least 44 by 44', async () =>
     expect(size.height).toBeGreaterThanOrEqual(44);
     if (id === 'home-city') expect(size.width).toBeGreaterThanOrEqual(44);
   }
+});
+
+describe('a start that sent the tab\'s requests early', () => {
+  it('draws the rows already answered with its first frame, two first, and asks nothing again', async () => {
+    sendHomeEarly();
+    await flush();
+    expect(api.sent.map((r) => r.endpoint)).toEqual(['index/serverHome', 'index/server_person']);
+    // the first frame, before any reply could be read
+    const Home = () => <HomePage />;
+    const tree = render(stackTree(newNavRef(), [['home', Home]]));
+    // two cards first (what the first screen holds); the rest once that frame is painted
+    expect(screen.getAllByTestId('person-service-card')).toHaveLength(2);
+    await flush();
+    expect(screen.getAllByTestId('person-service-card').length).toBeGreaterThan(2);
+    expect(screen.getAllByTestId('home-category')).toHaveLength(8);
+    expect(api.sent.map((r) => r.endpoint)).toEqual(['index/serverHome', 'index/server_person']);
+    tree.unmount();
+  });
+
+  it('still under way: the tab waits for those replies and sends no second request', async () => {
+    api.hold();
+    sendHomeEarly();
+    await mount();
+    expect(screen.queryAllByTestId('person-service-card')).toHaveLength(0);
+    await act(async () => api.release());
+    await flush();
+    expect(screen.getAllByTestId('person-service-card').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('home-category')).toHaveLength(8);
+    expect(api.sent).toHaveLength(2);
+  });
+
+  it('sent before a fix moved the stored place: the tab asks for its own page 1', async () => {
+    sendHomeEarly();
+    await flush();
+    SpUtil.putString(SpConstant.latitude, '30.27');
+    SpUtil.putString(SpConstant.longitude, '120.15');
+    await mount();
+    expect(api.to('index/server_person').map((r) => r.params)).toEqual([
+      [['page', '1'], ['latitude', ''], ['longitude', '']],
+      [['page', '1'], ['latitude', '30.27'], ['longitude', '120.15']],
+    ]);
+    // the head took its early reply
+    expect(api.to('index/serverHome')).toHaveLength(1);
+  });
 });

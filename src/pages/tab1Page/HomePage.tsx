@@ -22,6 +22,8 @@ import { ServiceList } from './ServiceList';
 import { ShopServiceList } from './ShopServiceList';
 
 export const TAB_TITLES = ['个人服务', '商家服务'] as const;
+/** The cards the list shown first draws before the rest: what the first screen holds under the head and the bar. */
+const FIRST_ROWS = 2;
 const BLUE = MColor.buttonBlue;
 
 /** The life-services tab: city and search, banners, categories, notice, and the two nearby lists. */
@@ -100,7 +102,7 @@ export function HomePage() {
   );
   const tabBar = useCallback((shadow: boolean) => <HomeTabBar controller={tabController} shadow={shadow} onSelect={selectPage} />, [tabController, selectPage]);
   const frames = useMemo<ListFrame[]>(
-    () => [0, 1].map((page) => ({ head, tabBar, onPullDown, reloading: reloads > 0, sync, page })),
+    () => [0, 1].map((page) => ({ head, tabBar, onPullDown, reloading: reloads > 0, sync, page, firstRows: page === 0 ? FIRST_ROWS : undefined })),
     [head, tabBar, onPullDown, reloads, sync],
   );
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { requestPage, type Outcome } from '../../api/request';
+import { earlyFirstPage, requestPage, type Outcome } from '../../api/request';
 import type { Params } from '../../api/http/ZebNetwork';
 import { queryKey } from '../refresh/paging';
 import { ZebRefreshState, type PageAsk, type PagerState, type PagingHost } from '../refresh/ZebRefreshState';
@@ -199,17 +199,23 @@ export function usePagedList<T, H = undefined>(opts: {
   headRef.current = opts.head;
   const query = useRef({ url, params, pageOnFirst });
   query.current = { url, params, pageOnFirst };
-  const [entries, setEntriesState] = useState<T[]>([]);
-  const [status, setStatus] = useState<LoadStatus>('loading');
-  const [head, setHead] = useState<H | undefined>(undefined);
+  const readPage = (ask: PageAsk) => {
+    const h = headRef.current;
+    const withHead = h !== undefined && (h.from === 'every' || ask === 'first');
+    return (d: unknown): PageRead<T, H> => ({ rows: read.current(d), head: withHead ? h.read(d, ask) : undefined });
+  };
+  // page 1 sent early and already answered is drawn with the list's first frame
+  const [early] = useState(() => (auto ? earlyFirstPage(url, params, readPage('first'), pageOnFirst) : undefined));
+  const firstRows = early?.kind === 'ok' ? early.data : undefined;
+  const [entries, setEntriesState] = useState<T[]>(firstRows?.rows ?? []);
+  const [status, setStatus] = useState<LoadStatus>(() => (firstRows ? (firstRows.rows.length === 0 ? 'empty' : 'ok') : early ? 'failed' : 'loading'));
+  const [head, setHead] = useState<H | undefined>(firstRows?.head);
 
   const host = useRef<PagingHost<PageRead<T, H>>>(null as unknown as PagingHost<PageRead<T, H>>);
   host.current = {
     fetch: (ask) => {
       const q = query.current;
-      const h = headRef.current;
-      const withHead = h !== undefined && (h.from === 'every' || ask === 'first');
-      return requestPage(q.url, q.params, ask, (d): PageRead<T, H> => ({ rows: read.current(d), head: withHead ? h.read(d, ask) : undefined }), q.pageOnFirst);
+      return requestPage(q.url, q.params, ask, readPage(ask), q.pageOnFirst);
     },
     showFirst: (r) => {
       setEntriesState(r.rows);
@@ -229,7 +235,7 @@ export function usePagedList<T, H = undefined>(opts: {
   const [state] = useState(() => new ZebRefreshState<PageRead<T, H>>(() => host.current));
 
   // the query whose page 1 was last asked (null: none yet, or the list was taken down)
-  const asked = useRef<string | null>(null);
+  const asked = useRef<string | null>(early ? queryKey(url, params) : null);
   useEffect(() => {
     state.attach();
     return () => {
