@@ -1,6 +1,10 @@
 // Steps the end-to-end tests share.
 import type { Page } from 'playwright-core';
+import { assert, type E2EContext } from './harness';
 import { waitForRoute } from './tests/startup.e2e';
+
+/** A signed-in user of the sample shop. */
+export const LOGGED_IN = { isLogin: true, token: 't', uid: '1' };
 
 type Hooks = { __tovaro: { push(name: string, arg?: unknown): Promise<unknown> }; __closed?: { value: unknown } | null };
 
@@ -35,4 +39,39 @@ export async function leaveAndReturn(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     })()`);
   }
+}
+
+/** Opens "我的订单" from the personal-centre shortcut `label`. */
+export async function openOrders(ctx: E2EContext, label: string): Promise<Page> {
+  const page = await ctx.open({ settings: LOGGED_IN });
+  await waitForRoute(page, '/IndexPage');
+  await page.getByRole('tab', { name: '个人中心' }).click();
+  await page.getByTestId('tab-page-3').getByText(label, { exact: true }).first().click();
+  await waitForRoute(page, 'myorderlist');
+  return page;
+}
+
+const toasts = (page: Page, text: string) => page.getByTestId('overlay-toast').filter({ hasText: text });
+
+/** Exactly one toast of `text` shows, and goes. */
+export async function oneToast(page: Page, text: string): Promise<void> {
+  await toasts(page, text).first().waitFor({ timeout: 5000 });
+  const n = await toasts(page, text).count();
+  assert(n === 1, `one "${text}" toast, got ${n}`);
+  // gone before the next step, so a later toast of the same text is counted alone
+  await toasts(page, text).first().waitFor({ state: 'detached', timeout: 6000 });
+}
+
+/** On the service detail on top: picks the first day and slot offered and orders; the order screen's route. */
+export async function pickTimeAndOrder(page: Page): ReturnType<typeof waitForRoute> {
+  const detail = page.getByTestId('service-detail').last();
+  await detail.getByText('请选择服务时间').waitFor({ timeout: 10000 });
+  await page.getByTestId('detail-order').last().click();
+  await page.getByText('请确定下单时间').first().waitFor();
+  await page.getByTestId('detail-time-row').last().click();
+  const sheet = page.getByTestId('detail-time-sheet').last();
+  await sheet.getByText('确认').click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByTestId('detail-order').last().click();
+  return waitForRoute(page, 'makeServiceorder');
 }

@@ -2,10 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { assert, type E2EContext, type E2ETest } from '../harness';
-import { leaveAndReturn, push } from '../steps';
+import { LOGGED_IN, leaveAndReturn, oneToast, openOrders, push } from '../steps';
 import { waitForRoute } from './startup.e2e';
 
-const LOGGED_IN = { isLogin: true, token: 't', uid: '1' };
 const PICTURE = readFileSync(resolve(__dirname, '../../assets/images/app_logo.png'));
 
 type Hooks = { __tovaro: { push(name: string, arg?: unknown): Promise<unknown> } };
@@ -26,27 +25,8 @@ async function until(page: Page, cond: () => boolean | Promise<boolean>, what: s
 /** The list requests of one tab's type. */
 const listAsks = (ctx: E2EContext, type: string) => ctx.requests('order/store_order_list').filter((r) => (r.query.type ?? '') === type && r.query.search === undefined);
 
-/** Opens "我的订单" from the personal-centre shortcut `label`. */
-async function openOrders(ctx: E2EContext, label: string): Promise<Page> {
-  const page = await ctx.open({ settings: LOGGED_IN });
-  await waitForRoute(page, '/IndexPage');
-  await page.getByRole('tab', { name: '个人中心' }).click();
-  await page.getByTestId('tab-page-3').getByText(label, { exact: true }).first().click();
-  await waitForRoute(page, 'myorderlist');
-  return page;
-}
-
 /** The order's card on the screen shown (screens beneath stay in the page, hidden). */
 const card = (page: Page, no: string) => page.getByTestId(`order-card-${no}`).filter({ visible: true });
-const toasts = (page: Page, text: string) => page.getByTestId('overlay-toast').filter({ hasText: text });
-
-async function oneToast(page: Page, text: string): Promise<void> {
-  await toasts(page, text).first().waitFor({ timeout: 5000 });
-  const n = await toasts(page, text).count();
-  assert(n === 1, `one "${text}" toast, got ${n}`);
-  // gone before the next step, so a later toast of the same text is counted alone
-  await toasts(page, text).first().waitFor({ state: 'detached', timeout: 6000 });
-}
 
 export const tests: E2ETest[] = [
   {

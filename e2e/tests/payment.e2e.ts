@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { assert, type E2EContext, type E2ETest } from '../harness';
-import { closedValue, leaveAndReturn, push } from '../steps';
+import { LOGGED_IN, closedValue, leaveAndReturn, oneToast, pickTimeAndOrder, push } from '../steps';
 import { currentRoute, waitForRoute } from './startup.e2e';
 
-const LOGGED_IN = { isLogin: true, token: 't', uid: '1' };
 
 
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search);
@@ -12,16 +11,6 @@ async function waitForAddress(page: Page, want: string): Promise<void> {
   await page.waitForFunction((w) => location.pathname + location.search === w, want, { timeout: 5000 }).catch(() => undefined);
   const got = await address(page);
   assert(got === want, `address should be ${want}, is ${got}`);
-}
-
-const toasts = (page: Page, text: string) => page.getByTestId('overlay-toast').filter({ hasText: text });
-
-/** Exactly one toast of `text` shows, and goes. */
-async function oneToast(page: Page, text: string): Promise<void> {
-  await toasts(page, text).first().waitFor({ timeout: 5000 });
-  const n = await toasts(page, text).count();
-  assert(n === 1, `one "${text}" toast, got ${n}`);
-  await toasts(page, text).first().waitFor({ state: 'detached', timeout: 6000 });
 }
 
 /** The screen on top: screens beneath stay in the page. */
@@ -49,16 +38,7 @@ async function goodsToCashier(page: Page, rows: string): Promise<string> {
 async function serviceToCashier(page: Page): Promise<string> {
   await page.getByTestId('tab-page-0').getByTestId('person-service-card').first().click({ timeout: 10000 });
   await waitForRoute(page, 'detail');
-  const detail = top(page, 'service-detail');
-  await detail.getByText('请选择服务时间').waitFor({ timeout: 10000 });
-  await page.getByTestId('detail-order').last().click();
-  await page.getByText('请确定下单时间').first().waitFor();
-  await page.getByTestId('detail-time-row').last().click();
-  const sheet = page.getByTestId('detail-time-sheet').last();
-  await sheet.getByText('确认').click();
-  await sheet.waitFor({ state: 'detached' });
-  await page.getByTestId('detail-order').last().click();
-  await waitForRoute(page, 'makeServiceorder');
+  await pickTimeAndOrder(page);
   await top(page, 'service-order').getByText('王小明 138****8000').waitFor({ timeout: 10000 });
   await page.getByTestId('order-pay').last().click();
   await page.getByText('支付 ¥').waitFor();

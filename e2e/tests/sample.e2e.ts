@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { assert, type E2ETest } from '../harness';
-import { leaveAndReturn, push } from '../steps';
+import { leaveAndReturn, pickTimeAndOrder, push } from '../steps';
 import { currentRoute, waitForRoute } from './startup.e2e';
 
 const PICTURE = readFileSync(resolve(__dirname, '../../assets/images/app_logo.png'));
@@ -20,15 +20,7 @@ export const tests: E2ETest[] = [
       await push(page, 'detail', '301');
       const detail = page.getByTestId('service-detail').last();
       await detail.getByText('日常保洁 3 小时').first().waitFor({ timeout: 10000 });
-      await detail.getByText('请选择服务时间').waitFor();
-      await page.getByTestId('detail-order').last().click();
-      await page.getByText('请确定下单时间').first().waitFor();
-      await page.getByTestId('detail-time-row').last().click();
-      const sheet = page.getByTestId('detail-time-sheet').last();
-      await sheet.getByText('确认').click();
-      await sheet.waitFor({ state: 'detached' });
-      await page.getByTestId('detail-order').last().click();
-      await waitForRoute(page, 'makeServiceorder');
+      await pickTimeAndOrder(page);
       await page.getByTestId('order-pay').last().click();
       await page.getByRole('radio', { name: '支付宝支付' }).click();
       await page.getByText('确认支付').last().click();

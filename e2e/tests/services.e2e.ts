@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { assert, type E2EContext, type E2ETest } from '../harness';
-import { leaveAndReturn, push } from '../steps';
+import { leaveAndReturn, pickTimeAndOrder, push } from '../steps';
 import { currentRoute, waitForRoute } from './startup.e2e';
 
 const loggedIn = { isLogin: true, token: 't', uid: '1', city: '杭州市', latitude: '30.274084', longitude: '120.15507' };
@@ -32,21 +32,6 @@ async function groupAtTop(page: Page, tag: string): Promise<void> {
   throw new Error('the group ' + tag + ' is not at the top of the list');
 }
 
-/** On the service detail: picks the first day and slot offered and orders; resolves with the argument sent on. */
-async function pickTimeAndOrder(page: Page): Promise<string> {
-  const detail = top(page, 'service-detail');
-  await detail.getByText('请选择服务时间').waitFor({ timeout: 10000 });
-  await page.getByTestId('detail-order').last().click();
-  await page.getByText('请确定下单时间').first().waitFor();
-  await page.getByTestId('detail-time-row').last().click();
-  const sheet = page.getByTestId('detail-time-sheet').last();
-  await sheet.getByText('确认').click();
-  await sheet.waitFor({ state: 'detached' });
-  await page.getByTestId('detail-order').last().click();
-  const r = await waitForRoute(page, 'makeServiceorder');
-  return String(r?.arg);
-}
-
 /** "确认支付" on the order, then the way and the sheet's "确认支付". */
 async function pay(page: Page, way: '支付宝支付' | '微信支付'): Promise<void> {
   await page.getByTestId('order-pay').last().click();
@@ -68,7 +53,7 @@ export const tests: E2ETest[] = [
       assert(/^\d+$/.test(id), 'detail argument: ' + JSON.stringify(opened?.arg));
       await top(page, 'service-detail').getByText('服务评价').waitFor();
 
-      const arg = await pickTimeAndOrder(page);
+      const arg = String((await pickTimeAndOrder(page))?.arg);
       assert(arg === id + ',今天尽快送', 'makeServiceorder argument: ' + arg);
       const order = top(page, 'service-order');
       await order.getByText('王小明 138****8000').waitFor({ timeout: 10000 });

@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { assert, type E2EContext, type E2ETest } from '../harness';
+import { LOGGED_IN, openOrders } from '../steps';
 import { currentRoute, waitForRoute } from './startup.e2e';
 
-const LOGGED_IN = { isLogin: true, token: 't', uid: '1' };
 const PICTURE = readFileSync(resolve(__dirname, '../../assets/images/app_logo.png'));
 
 /** Adds one photo to the grid `grid` through the photo sheet's "相册" and the browser's file chooser. */
@@ -17,16 +17,6 @@ async function addPhoto(page: Page, grid: string): Promise<void> {
 
 const shown = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).filter({ visible: true });
 const card = (page: Page, no: string) => page.getByTestId(`order-card-${no}`).filter({ visible: true });
-
-/** Opens "我的订单" from the personal-centre shortcut `label`. */
-async function openOrders(ctx: E2EContext, label: string): Promise<Page> {
-  const page = await ctx.open({ settings: LOGGED_IN });
-  await waitForRoute(page, '/IndexPage');
-  await page.getByRole('tab', { name: '个人中心' }).click();
-  await page.getByTestId('tab-page-3').getByText(label, { exact: true }).first().click();
-  await waitForRoute(page, 'myorderlist');
-  return page;
-}
 
 /**
  * A quick double click on `button`, whose first click closes its screen down to `beneath`: the

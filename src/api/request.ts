@@ -129,9 +129,9 @@ function takeEarly(url: string, params: Params): Early | undefined {
 export function earlyFirstPage<T>(url: string, params: Params, read: Reader<T>, pageOnFirst = true): Outcome<T> | undefined {
   if (early.size === 0) return undefined;
   const first = firstPageParams(params, pageOnFirst);
-  if (early.get(sameRequest(url, first))?.done?.kind !== 'ok') return undefined;
-  const entry = takeEarly(url, first);
-  return entry?.done && readOutcome(entry.done, read);
+  const done = early.get(sameRequest(url, first))?.done;
+  if (done?.kind !== 'ok') return undefined;
+  return takeEarly(url, first) && readOutcome(done, read);
 }
 
 /** The data of an `ok` outcome, else undefined. */

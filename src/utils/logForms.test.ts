@@ -6,8 +6,7 @@ import { ZebNetwork } from '../api/http/ZebNetwork';
 import { pickAndUpload } from './dialog/photoUpload';
 import * as logModule from '../api/http/log';
 import { log } from '../api/http/log';
-import { clearToasts } from '../ui/toast';
-import { replyWith, xhrReplying } from '../../test/fakeTransport';
+import { logLinesPerTest, replyWith, xhrReplying } from '../../test/fakeTransport';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -60,20 +59,11 @@ const FORMS: [string, Form][] = [
   ['a prefixed JSON reply', { text: ")]}'\n{\"data\":{\"pwd\":\"Zq18Vx\",\"user\":{\"token\":\"Zq18tVx\"}}}", secrets: ['Zq18Vx', 'Zq18tVx'] }],
 ];
 
-let logged: string[];
-const realFetch = ZebNetwork.fetchImpl;
+const logged = logLinesPerTest();
 const realUploadFetch = AppUpload.fetchImpl;
 const os = Platform.OS;
 
-beforeEach(() => {
-  logged = [];
-  clearToasts();
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
-  replyWith(JSON.stringify({ code: 200, desc: 'ok', data: null }));
-});
 afterEach(() => {
-  jest.restoreAllMocks();
-  ZebNetwork.fetchImpl = realFetch;
   AppUpload.fetchImpl = realUploadFetch;
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 });

@@ -11,6 +11,7 @@ import { multipartFile } from '../../../e2e/server/server';
 import { AppSettings } from '../../config/AppSettings';
 import { takeShownToasts } from '../../ui/toast';
 import { AppUpload, UPLOAD_RECEIVE_TIMEOUT_MS, UploadError } from './AppUpload';
+import { XhrStandIn } from '../../../test/fakeTransport';
 import { nodeFetch, startLocalServer, type LocalServer } from '../../../test/netTestKit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -60,15 +61,8 @@ function pickedOnWeb(bytes: Uint8Array, type = 'image/png'): string {
  * The phone's native networking, as far as an upload needs it: sends the parts of a
  * React Native form (a file part read from its file URI) to the server.
  */
-class NativeXhr {
+class NativeXhr extends XhrStandIn {
   static sentParts: { headers: Record<string, string>; uri?: string }[] = [];
-  status = 0;
-  responseText = '';
-  timeout = 0;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  onabort: (() => void) | null = null;
   private method = 'GET';
   private url = '';
   private headers: Headers | null = null;

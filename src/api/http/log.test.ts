@@ -4,8 +4,7 @@ import { linkTarget } from '../../pages/index/deepLinks';
 import { AppUpload } from './AppUpload';
 import { ZebNetwork } from './ZebNetwork';
 import { MASK, MAX_LOG_CHARS, guardConsole, isSensitiveKey, log, logTraffic, maskText } from './log';
-import { clearToasts } from '../../ui/toast';
-import { replyWith, xhrReplying } from '../../../test/fakeTransport';
+import { logLinesPerTest, replyWith, xhrReplying } from '../../../test/fakeTransport';
 
 /** Every key whose value must never reach the console. */
 const SENSITIVE = [
@@ -17,20 +16,7 @@ const SENSITIVE = [
 
 const valueOf = (key: string) => `Zq${key.replace(/_/g, '')}Vx`;
 
-let logged: string[];
-
-beforeEach(() => {
-  logged = [];
-  clearToasts();
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
-  replyWith(JSON.stringify({ code: 200, desc: 'ok', data: null }));
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  ZebNetwork.fetchImpl = realFetch;
-});
-
-const realFetch = ZebNetwork.fetchImpl;
+const logged = logLinesPerTest();
 
 
 
