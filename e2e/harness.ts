@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { pageClockScript } from './clock';
 import type { ApiServer, Override, Recorded } from './server/server';
 
 /** Finds Chromium: $CHROMIUM, then PATH. */
@@ -41,13 +42,15 @@ export type E2EContext = {
 
 export type E2ETest = { name: string; run: (ctx: E2EContext) => Promise<void> };
 
-export function makeContext(browser: Browser, server: ApiServer, baseUrl: string, contexts: BrowserContext[]): E2EContext {
+/** `shift`: ms the pages' clock runs ahead of the real one (the runner's pinned start). */
+export function makeContext(browser: Browser, server: ApiServer, baseUrl: string, contexts: BrowserContext[], shift = 0): E2EContext {
   return {
     baseUrl,
     server,
     async open(options = {}) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: false });
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', hasTouch: false });
       contexts.push(context);
+      if (shift) await context.addInitScript({ content: pageClockScript(shift) });
       const settings = options.settings ?? {};
       await context.addInitScript((s: Record<string, string | boolean>) => {
         // the app's page only: a sandboxed frame inside it may not touch storage at all

@@ -4,10 +4,14 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
+import { clockShift, shiftDate } from './clock';
 import { launchBrowser, makeContext, type E2ETest } from './harness';
 import { ApiServer } from './server/server';
 
 async function main(): Promise<void> {
+  const shift = clockShift();
+  shiftDate(shift);
+  if (shift) console.log(`e2e: clock pinned at ${process.env.E2E_NOW} (${new Date().toString()})`);
   const webRoot = resolve(process.env.E2E_WEB_ROOT ?? resolve(__dirname, '../dist'));
   if (!existsSync(join(webRoot, 'index.html'))) throw new Error('no web export: run `npm run export:e2e` first (a build with EXPO_PUBLIC_E2E=1)');
   const server = new ApiServer({ port: 0, webRoot, quiet: true });
@@ -30,7 +34,7 @@ async function main(): Promise<void> {
         const contexts: BrowserContext[] = [];
         const started = Date.now();
         try {
-          await t.run(makeContext(browser, server, baseUrl, contexts));
+          await t.run(makeContext(browser, server, baseUrl, contexts, shift));
           passed++;
           console.log(`  ✓ ${title} (${Date.now() - started} ms)`);
         } catch (e) {

@@ -233,10 +233,18 @@ export const tests: E2ETest[] = [
       const now = new Date();
       assert(last(ctx.requests('my/server_extract_list')).query.add_time === `${now.getFullYear()}-${now.getMonth() + 1}`, 'month parameter');
 
+      // the month before this one: in January, December of the year before
       await byId(page, 'withdraw-month').click();
       await byId(page, 'month-picker-month').waitFor();
-      await turnWheel(page, 'month-picker-month', -1);
+      const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+      if (now.getMonth() === 0) {
+        assert((await turnWheel(page, 'month-picker-year', -1)) === `${before.getFullYear()}年`, 'year wheel');
+        assert((await turnWheel(page, 'month-picker-month', 11)) === '12月', 'month wheel');
+      } else {
+        assert((await turnWheel(page, 'month-picker-month', -1)) === `${before.getMonth() + 1}月`, 'month wheel');
+      }
       await byId(page, 'nodata-page').getByText('暂无数据').waitFor();
+      assert(last(ctx.requests('my/server_extract_list')).query.add_time === `${before.getFullYear()}-${before.getMonth() + 1}`, 'month before');
     },
   },
   {
