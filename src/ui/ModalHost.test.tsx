@@ -127,3 +127,19 @@ describe('a modal that answers its opener', () => {
     await expect(answer).resolves.toBe('a');
   });
 });
+
+describe('closing', () => {
+  it('a tap beside a sheet and its own button in the same moment close it once', () => {
+    host(FLAT);
+    const onClose = jest.fn();
+    act(() => {
+      showModal((close) => <Sheet height={200} onDone={close} />, { onClose });
+    });
+    act(() => {
+      fireEvent.press(screen.getByTestId('modal-barrier'));
+      fireEvent.press(screen.getByText('确定'));
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(openModalCount()).toBe(0);
+  });
+});

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Linking, Pressable, Text } from 'react-native';
-import { fakeApi, flush, newNavRef, routed, seedSession, stackTree, topNav, topRoute, type NavRef } from '../../test/screenKit';
+import { fakeApi, flush, newNavRef, routed, seedSession, stackTree, topNav, topRoute, type NavRef, type Reply } from '../../test/screenKit';
 import { payGoodsOrder } from '../api/goodsOrders';
 import { StandInWeChat, setWeChatSdk } from '../platform/wechat';
 import { usePageNav } from '../pages/router/navigation';
@@ -176,15 +176,21 @@ describe('useOrderPay', () => {
 
   it.each([
     ['a lost connection', 'transport'],
+    ['an unreadable reply', 'unreadable'],
     ['a refusal', 'refused'],
   ])('after %s the next tap pays again; only an unknown outcome says so', async (_n, how) => {
-    api.handlers['order/store_order_pay'] = () => (how === 'transport' ? 'transport-error' : { code: 400, data: null, desc: '服务繁忙' });
+    const replies: Record<string, Reply> = {
+      transport: 'transport-error',
+      unreadable: { code: 200, data: { order: ORDER }, desc: 7 as unknown as string },
+      refused: { code: 400, data: null, desc: '服务繁忙' },
+    };
+    api.handlers['order/store_order_pay'] = () => replies[how];
     clearToasts();
     await mount('weixin');
     await tap('下付款');
     await flush();
     expect(results).toEqual(['下:none']);
-    expect(takeShownToasts().includes(UNKNOWN_OUTCOME_TOAST)).toBe(how === 'transport');
+    expect(takeShownToasts().includes(UNKNOWN_OUTCOME_TOAST)).toBe(how !== 'refused');
     api.handlers['order/store_order_pay'] = () => ({ code: 200, data: { order: ORDER } });
     await tap('下付款');
     await flush();

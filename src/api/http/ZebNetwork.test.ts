@@ -399,6 +399,16 @@ describe('a reply after the client gave up', () => {
     expect(local.server.requests).toHaveLength(1);
   });
 
+  it('a reply in time is logged as the reply, never as a late one', async () => {
+    replyJson('t/quick', { code: 200, data: { balance: '99.00' }, desc: '成功' });
+    ZebNetwork.replyTimeoutMs = 5000;
+    const cb = callbacks();
+    await ZebNetwork.post('t/quick', cb.success, { failure: cb.failure });
+    expect(cb.success).toHaveBeenCalledTimes(1);
+    expect(logged.some((l) => l.startsWith('请求结果'))).toBe(true);
+    expect(logged.filter((l) => l.includes('超时后到达'))).toEqual([]);
+  });
+
   it('gives up at the time-out even when the platform ignores the abort', async () => {
     jest.useFakeTimers();
     try {
