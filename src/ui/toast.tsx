@@ -14,6 +14,7 @@ let nextId = 1;
 let items: ToastItem[] = [];
 const listeners = new Set<Listener>();
 const shown: string[] = [];
+const dismissals = new Map<number, ReturnType<typeof setTimeout>>();
 /** How many shown texts are remembered for `takeShownToasts`; older ones are dropped. */
 export const TOAST_HISTORY_MAX = 100;
 
@@ -28,10 +29,14 @@ function add(text: string, kind: ToastItem['kind'], ms: number): void {
   // a new toast does not dismiss the one showing
   items = [...items, item];
   emit();
-  setTimeout(() => {
-    items = items.filter((i) => i.id !== item.id);
-    emit();
-  }, ms + FADE_MS);
+  dismissals.set(
+    item.id,
+    setTimeout(() => {
+      dismissals.delete(item.id);
+      items = items.filter((i) => i.id !== item.id);
+      emit();
+    }, ms + FADE_MS),
+  );
 }
 
 /** The native-style toast: grey, black text of size 13, short. */
@@ -53,6 +58,8 @@ export function takeShownToasts(): string[] {
 
 /** Removes every toast at once; for tests. */
 export function clearToasts(): void {
+  for (const t of dismissals.values()) clearTimeout(t);
+  dismissals.clear();
   items = [];
   shown.length = 0;
   emit();
