@@ -134,11 +134,6 @@ export function earlyFirstPage<T>(url: string, params: Params, read: Reader<T>, 
   return takeEarly(url, first) && readOutcome(done, read);
 }
 
-/** The data of an `ok` outcome, else undefined. */
-export function okData<T>(o: Outcome<T>): T | undefined {
-  return o.kind === 'ok' ? o.data : undefined;
-}
-
 /**
  * True when the request may have done its work although the client cannot tell: a lost
  * connection, a time-out, an HTTP error, or a reply it could not read. For a request that
