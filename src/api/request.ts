@@ -158,3 +158,17 @@ function firstPageParams(params: Params, pageOnFirst: boolean): Params {
   delete rest.page;
   return pageOnFirst ? { page: '1', ...rest } : rest;
 }
+
+/**
+ * Parameters read as each request is built, by name: each value replaces a parameter of that name
+ * in its place, or follows the others (the stored place, which may change under a list).
+ */
+export type SendTimeParams = Readonly<Record<string, () => string>>;
+
+/** `params` with the values `atSend` reads now. */
+export function withSendTime(params: Params, atSend: SendTimeParams | undefined): Params {
+  if (!atSend) return params;
+  const out: Params = { ...params };
+  for (const [name, read] of Object.entries(atSend)) out[name] = read();
+  return out;
+}
