@@ -3,25 +3,8 @@
 // Each floor imports only from the floors below it; `import`, `require()` and `import()` count alike,
 // and so do type-only imports. Test files beside the code are not cruised.
 
-// Today's folders, bottom to top. A folder inside another floor's folder belongs to its own floor.
-const TODAY = {
-  floors: [
-    { name: 'base', folders: ['src/config', 'src/session', 'src/event', 'src/platform'] },
-    { name: 'model', folders: ['src/model'] },
-    { name: 'http', folders: ['src/zeb/common'] },
-    { name: 'api', folders: ['src/api'] },
-    { name: 'kit', folders: ['src/zeb/nav', 'src/zeb/refresh', 'src/zeb/widget', 'src/utils'] },
-    { name: 'screens', folders: ['src/pages'] },
-    { name: 'start', folders: ['src/main'] },
-  ],
-  // the one import a floor may make of a floor above it: the route names, for the kit's navigation
-  routeNames: 'src/pages/router/routeNames.ts',
-};
-
-// The layout the moves lead to: the HTTP client with its log in a folder below the request modules,
-// the toast and the modal host on the bottom floor (src/ui), the locale among the platform layers,
-// TimePicker and the restart in the kit; the route names stay the one import of a floor above.
-const PLANNED = {
+// The floors, bottom to top. A folder inside another floor's folder belongs to its own floor.
+const LAYOUT = {
   floors: [
     { name: 'base', folders: ['src/config', 'src/session', 'src/event', 'src/platform', 'src/ui'] },
     { name: 'model', folders: ['src/model'] },
@@ -31,11 +14,9 @@ const PLANNED = {
     { name: 'screens', folders: ['src/pages'] },
     { name: 'start', folders: ['src/main'] },
   ],
+  // the one import a floor may make of a floor above it: the route names, for the kit's navigation
   routeNames: 'src/pages/router/routeNames.ts',
 };
-
-// Switch to PLANNED once the files have moved.
-const LAYOUT = PLANNED;
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const under = (folders) => folders.map((f) => `^${escape(f)}/`);
@@ -74,14 +55,14 @@ const config = (layout) => ({
     },
     {
       name: 'off-floor',
-      comment: 'Every folder under src sits on a floor: add a new one to the layout.',
+      comment: 'Every folder under src sits on a floor: add a new one to LAYOUT.',
       severity: 'error',
       from: { path: '^src/', pathNot: under(allFolders(layout)) },
       to: {},
     },
     {
       name: 'to-off-floor',
-      comment: 'Every folder under src sits on a floor: add a new one to the layout.',
+      comment: 'Every folder under src sits on a floor: add a new one to LAYOUT.',
       severity: 'error',
       from: {},
       to: { path: '^src/', pathNot: under(allFolders(layout)) },
@@ -123,6 +104,5 @@ const config = (layout) => ({
 });
 
 module.exports = config(LAYOUT);
-// for the planted-violation test: every layout, and how a config is made of one
-Object.defineProperty(module.exports, 'layouts', { value: { TODAY, PLANNED, LAYOUT } });
-Object.defineProperty(module.exports, 'configFor', { value: config });
+// for test/floors.test.ts, which plants imports floor by floor (not enumerable: not part of the config)
+Object.defineProperty(module.exports, 'layout', { value: LAYOUT });

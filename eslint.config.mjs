@@ -11,8 +11,8 @@ const noHttp = { regex: '(^|/)api/http/(ZebNetwork|SendUrl)$', message: 'Screens
 const noPagingWiring = { regex: '(^|/)zeb/refresh/(ZebRefresh|ZebRefreshState)$', message: 'Screens draw a paged list with usePagedList and PagedListView.' };
 const noSending = { regex: '(^|/)api/request$', importNames: ['request', 'requestPage'], message: 'Requests are sent by the functions of src/api.' };
 const onlyNavigation = {
-  regex: '(^|/)pages/(?!router/(navigation|routeNames)$)',
-  message: 'The kit imports from src/pages only the navigation helpers and the route names.',
+  regex: '(^|/)(pages/(?!router/routeNames$)|main(/|$))',
+  message: 'The kit imports nothing from src/pages or src/main but the route names.',
 };
 const otherTabs = (n) => ({ regex: `(^|/)tab(?!${n}Page)[1-4]Page(/|$)`, message: "A tab's folder imports nothing from another tab's." });
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });

@@ -7,11 +7,10 @@ import path from 'path';
 
 type Floor = { name: string; folders: string[] };
 type Layout = { floors: Floor[]; routeNames: string | null };
-type Floors = { layouts: { TODAY: Layout; PLANNED: Layout; LAYOUT: Layout } };
 
 const ROOT = path.resolve(__dirname, '..');
 const CONFIG = path.join(ROOT, '.dependency-cruiser.cjs');
-const { layouts } = jest.requireActual<Floors>(CONFIG);
+const { layout } = jest.requireActual<{ layout: Layout }>(CONFIG);
 const SCRIPT = jest.requireActual<{ scripts: Record<string, string> }>(path.join(ROOT, 'package.json')).scripts.floors;
 
 /** Every way a module can name another: each must be read as a dependency. */
@@ -28,6 +27,13 @@ const TARGET = 'export const x = 1;\nexport type X = number;\n';
 
 class Scratch {
   readonly dir = fs.mkdtempSync(path.join(os.tmpdir(), 'floors-'));
+
+  constructor() {
+    // the project's config and the scripts the floors command runs
+    this.write('.dependency-cruiser.cjs', `module.exports = require(${JSON.stringify(CONFIG)});\n`);
+    fs.symlinkSync(path.join(ROOT, 'scripts'), path.join(this.dir, 'scripts'));
+  }
+
   /** `rule from -> to` of each import the run must refuse. */
   readonly expected: string[] = [];
   private seq = 0;
@@ -52,9 +58,8 @@ class Scratch {
     return from;
   }
 
-  /** Runs `command` (the floors script by default) in the scratch tree with the config of `layout`. */
-  exec(layout: keyof Floors['layouts'], command = SCRIPT) {
-    this.write('.dependency-cruiser.cjs', `const c = require(${JSON.stringify(CONFIG)});\nmodule.exports = c.configFor(c.layouts.${layout});\n`);
+  /** Runs `command` (the floors script by default) in the scratch tree. */
+  exec(command = SCRIPT) {
     return spawnSync('sh', ['-c', command], {
       cwd: this.dir,
       encoding: 'utf8',
@@ -64,13 +69,14 @@ class Scratch {
   }
 
   /** What the run finds, as `rule from -> to`. */
-  run(layout: keyof Floors['layouts']) {
-    const out = this.exec(layout, `${SCRIPT} --output-type json`);
+  run() {
+    const out = this.exec(`${SCRIPT} --output-type json`);
     if (!out.stdout) throw new Error(`dependency-cruiser gave no report: ${out.stderr}`);
     const report = JSON.parse(out.stdout) as { summary: { error: number; violations: { rule: { name: string }; from: string; to: string }[] } };
     const found = report.summary.violations.map((v) => `${v.rule.name} ${v.from} -> ${v.to}`).sort();
-    // every finding is an error, so the script's exit status counts it
+    // every finding is an error, and any error fails the script
     expect(report.summary.error).toBe(found.length);
+    expect(out.status).toBe(found.length ? 1 : 0);
     return found;
   }
 
@@ -83,7 +89,7 @@ const kindAt = (i: number) => KIND_NAMES[i % KIND_NAMES.length];
 const base = (folder: string) => `${folder}/base.ts`;
 
 /** Imports every floor may make: of its own floor and of each below, and of the route names where allowed. */
-function plantAllowed(s: Scratch, layout: Layout) {
+function plantAllowed(s: Scratch) {
   let n = 0;
   layout.floors.forEach((floor, i) => {
     for (const from of floor.folders)
@@ -95,8 +101,7 @@ function plantAllowed(s: Scratch, layout: Layout) {
   s.plant(layout.floors[0].folders[0], base(top), 'import', undefined, 'beside.test');
 }
 
-describe.each(['TODAY', 'PLANNED'] as const)('the floors of the %s layout', (name) => {
-  const layout = layouts[name];
+describe('the floors', () => {
   let s: Scratch;
   beforeEach(() => {
     s = new Scratch();
@@ -104,12 +109,12 @@ describe.each(['TODAY', 'PLANNED'] as const)('the floors of the %s layout', (nam
   afterEach(() => s.remove());
 
   it('let each floor import its own floor, the floors below it and the route names', () => {
-    plantAllowed(s, layout);
-    expect(s.run(name)).toEqual([]);
+    plantAllowed(s);
+    expect(s.run()).toEqual([]);
   });
 
   it('refuse an import of any floor above, made any way', () => {
-    plantAllowed(s, layout);
+    plantAllowed(s);
     layout.floors.forEach((floor, i) => {
       for (const from of floor.folders)
         for (const above of layout.floors.slice(i + 1))
@@ -121,7 +126,7 @@ describe.each(['TODAY', 'PLANNED'] as const)('the floors of the %s layout', (nam
       const beside = `${path.posix.dirname(layout.routeNames)}/navigation.ts`;
       layout.floors.slice(0, owner).forEach((floor, i) => s.plant(floor.folders[0], beside, kindAt(i), `floor-${i + 1}-${floor.name}`));
     }
-    expect(s.run(name)).toEqual([...s.expected].sort());
+    expect(s.run()).toEqual([...s.expected].sort());
   });
 
   it('refuse a circle however it is closed, a folder on no floor, test support, another tab and a screen reaching the HTTP client', () => {
@@ -143,7 +148,7 @@ describe.each(['TODAY', 'PLANNED'] as const)('the floors of the %s layout', (nam
     s.plant('src/pages/shop', `${http}/ZebNetwork.ts`, 'require', 'screens-send-through-api');
     s.plant('src/utils/dialog', `${http}/SendUrl.ts`, 'dynamicImport', 'screens-send-through-api');
     s.plant('src/api', `${http}/SendUrl.ts`, 'import');
-    const found = s.run(name);
+    const found = s.run();
     // a circle is reported at the import that closes it, from either end
     const circles = found.filter((v) => v.startsWith('no-circular '));
     for (const kind of KIND_NAMES) expect(circles.filter((v) => v.includes(`/circle_${kind}_`))).toHaveLength(1);
@@ -152,11 +157,75 @@ describe.each(['TODAY', 'PLANNED'] as const)('the floors of the %s layout', (nam
   });
 
   it('fail the floors script on one planted import and pass it without', () => {
-    plantAllowed(s, layout);
-    expect(s.exec(name).status).toBe(0);
+    plantAllowed(s);
+    expect(s.exec().status).toBe(0);
     s.plant(layout.floors[1].folders[0], base(layout.floors[4].folders[0]), 'require', 'floor-2-model');
-    const out = s.exec(name);
+    const out = s.exec();
     expect(out.status).toBe(1);
     expect(out.stdout).toContain('floor-2-model');
+  });
+
+  it('fail the floors script on 256 errors, a count the exit status alone would wrap to 0', () => {
+    const pages = layout.floors.find((f) => f.name === 'screens')!.folders[0];
+    const targets = Array.from({ length: 256 }, (_, i) => `${pages}/t${i}.ts`);
+    for (const t of targets) s.target(t);
+    s.write('src/config/many.ts', targets.map((t, i) => `import { x as x${i} } from '../../${t.replace(/\.ts$/, '')}';\n`).join('') + 'export const all = [];\n');
+    const out = s.exec(`${SCRIPT} --output-type json`);
+    expect((JSON.parse(out.stdout) as { summary: { error: number } }).summary.error).toBe(256);
+    expect(out.status).toBe(1);
+  });
+});
+
+/** What ESLint's import rules say of one import from a module in `from`: the ids of the rules that refuse it. */
+function eslintRefusals(cases: { from: string; to: string }[]): string[][] {
+  const texts = cases.map(({ from, to }) => {
+    const file = path.join(ROOT, from, 'planted.ts');
+    let spec = path.posix.relative(path.posix.join(ROOT, from), path.posix.join(ROOT, to)).replace(/\.tsx?$/, '');
+    if (!spec.startsWith('.')) spec = `./${spec}`;
+    return { file, text: `import { x } from '${spec}';\nexport const y = x;\n` };
+  });
+  const script = `
+    import { ESLint } from 'eslint';
+    const texts = JSON.parse(process.argv[1]);
+    const eslint = new ESLint({ cwd: ${JSON.stringify(ROOT)} });
+    const out = [];
+    for (const { file, text } of texts) {
+      const [result] = await eslint.lintText(text, { filePath: file });
+      out.push(result.messages.map((m) => m.ruleId));
+    }
+    process.stdout.write(JSON.stringify(out));`;
+  const run = spawnSync(process.execPath, ['--input-type=module', '-e', script, JSON.stringify(texts)], { cwd: ROOT, encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`eslint failed: ${run.stderr}`);
+  return JSON.parse(run.stdout) as string[][];
+}
+
+describe('ESLint and the floors', () => {
+  // [from folder, imported module, refused by the floors]
+  const cases: [string, string, boolean][] = [
+    ['src/zeb/nav', 'src/pages/router/routeNames.ts', false],
+    ['src/zeb/nav', 'src/pages/router/navigation.tsx', true],
+    ['src/utils', 'src/pages/shop/ShopPage.tsx', true],
+    ['src/api', 'src/main/MyApp.tsx', true],
+    ['src/config', 'test/screenKit.tsx', true],
+    ['src/utils/dialog', 'src/api/http/SendUrl.ts', true],
+    ['src/pages/shop', 'src/api/http/ZebNetwork.ts', true],
+    ['src/pages/shop', 'src/api/goods.ts', false],
+    ['src/pages/tab1Page', 'src/pages/tab2Page/Other.tsx', true],
+    ['src/pages/tab1Page', 'src/pages/tab1Page/Own.tsx', false],
+  ];
+
+  it('refuse the same imports', () => {
+    const s = new Scratch();
+    try {
+      const planted = cases.map(([from, to]) => s.plant(from, to, 'import'));
+      const found = s.run().filter((v) => !v.startsWith('no-circular '));
+      const byFloors = planted.map((file) => found.some((v) => v.includes(` ${file} -> `)));
+      const byEslint = eslintRefusals(cases.map(([from, to]) => ({ from, to }))).map((ids) => ids.includes('no-restricted-imports'));
+      const expected = cases.map(([, , refused]) => refused);
+      expect(byFloors).toEqual(expected);
+      expect(byEslint).toEqual(expected);
+    } finally {
+      s.remove();
+    }
   });
 });

@@ -88,12 +88,9 @@ export function merchantDetail(merId: string, order: string): Promise<Outcome<Me
   );
 }
 
-/** The nearby shops' parameters; the stored place is read each time a request is built. */
+/** The nearby shops' parameters, before the stored place (`storedCoordinates`, read as each request is built). */
 export function nearShopParams(): Params {
-  const params: Params = { ...userParams() };
-  Object.defineProperty(params, 'latitude', { enumerable: true, configurable: true, get: () => SpUtil.getString(SpConstant.latitude) });
-  Object.defineProperty(params, 'longitude', { enumerable: true, configurable: true, get: () => SpUtil.getString(SpConstant.longitude) });
-  return params;
+  return { ...userParams() };
 }
 
 /** The shops of a nearby-shops reply; a reply without "lists" is not read. */

@@ -3,7 +3,7 @@ import { SpUtil } from '../config/SpUtil';
 import { EntityFactory } from '../model/EntityFactory';
 import type { HomeModel } from '../model/servicemain/HomeModel';
 import { SendUrl } from './http/SendUrl';
-import { request, sendEarly, sendEarlyPage, type Outcome, type Params } from './request';
+import { request, sendEarly, sendEarlyPage, withSendTime, type Outcome, type SendTimeParams } from './request';
 
 /** The life-services head: banners, categories and the site notice. */
 export function serviceHome(): Promise<Outcome<HomeModel>> {
@@ -16,7 +16,7 @@ export function serviceHome(): Promise<Outcome<HomeModel>> {
  */
 export function sendHomeEarly(): void {
   sendEarly(SendUrl.serviceMain, {});
-  sendEarlyPage(personServiceUrl, coordinateParams());
+  sendEarlyPage(personServiceUrl, withSendTime({}, storedCoordinates));
 }
 
 /** The endpoint of the services individual providers offer nearby. */
@@ -24,13 +24,8 @@ export const personServiceUrl = SendUrl.personService;
 /** The endpoint of the service merchants nearby ("type" 2). */
 export const serviceMerchantUrl = SendUrl.serverMerchant;
 
-/**
- * A nearby list's parameters: `first`, then the stored coordinates, read each time a
- * request is built, so a pull after a new fix sends the new place.
- */
-export function coordinateParams(first: Params = {}): Params {
-  const params: Params = { ...first };
-  Object.defineProperty(params, 'latitude', { enumerable: true, configurable: true, get: () => SpUtil.getString(SpConstant.latitude) });
-  Object.defineProperty(params, 'longitude', { enumerable: true, configurable: true, get: () => SpUtil.getString(SpConstant.longitude) });
-  return params;
-}
+/** The stored coordinates, read as each request of a nearby list is built, so a pull after a new fix sends the new place. */
+export const storedCoordinates: SendTimeParams = {
+  latitude: () => SpUtil.getString(SpConstant.latitude),
+  longitude: () => SpUtil.getString(SpConstant.longitude),
+};

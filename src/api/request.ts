@@ -134,11 +134,6 @@ export function earlyFirstPage<T>(url: string, params: Params, read: Reader<T>, 
   return takeEarly(url, first) && readOutcome(done, read);
 }
 
-/** The data of an `ok` outcome, else undefined. */
-export function okData<T>(o: Outcome<T>): T | undefined {
-  return o.kind === 'ok' ? o.data : undefined;
-}
-
 /**
  * True when the request may have done its work although the client cannot tell: a lost
  * connection, a time-out, an HTTP error, or a reply it could not read. For a request that
@@ -162,4 +157,18 @@ function firstPageParams(params: Params, pageOnFirst: boolean): Params {
   const rest: Params = { ...params };
   delete rest.page;
   return pageOnFirst ? { page: '1', ...rest } : rest;
+}
+
+/**
+ * Parameters read as each request is built, by name: each value replaces a parameter of that name
+ * in its place, or follows the others (the stored place, which may change under a list).
+ */
+export type SendTimeParams = Readonly<Record<string, () => string>>;
+
+/** `params` with the values `atSend` reads now. */
+export function withSendTime(params: Params, atSend: SendTimeParams | undefined): Params {
+  if (!atSend) return params;
+  const out: Params = { ...params };
+  for (const [name, read] of Object.entries(atSend)) out[name] = read();
+  return out;
 }

@@ -1,55 +1,28 @@
-import { HexColor, MColor, MColorValue, hexColorValue, primaryColor } from './MColor';
+import { MColor, MColorExtraValue, MColorRoleValue, MColorValue, argbToCss } from './MColor';
 
-describe('HexColor', () => {
+describe('argbToCss', () => {
   it.each([
-    ['#4878F8', 1.0, 0xff4878f8],
-    ['999999', 1.0, 0xff999999],
-    ['000000', 0.2, (51 << 24) >>> 0],
-    ['#D4D4D4', 0.27, ((68 << 24) | 0xd4d4d4) >>> 0],
-    ['0x12345678', 1.0, 0xff345678],
-    ['0x12345678', 0.5, ((127 << 24) | 0x345678) >>> 0],
-    ['0xff12', 1.0, 0xff00ff12],
-    ['0xff999999', 1.0, 0xff999999],
-  ])('%s at %d', (text, alpha, argb) => {
-    expect(hexColorValue(text, alpha)).toBe(argb);
-  });
-
-  it.each(['#FFF', 'red', '#GG0000', ''])('rejects %j', (text) => {
-    expect(() => hexColorValue(text)).toThrow();
-  });
-
-  it('gives style strings', () => {
-    expect(HexColor('#4878F8')).toBe('#4878f8');
-    expect(HexColor('000000', { alpha: 0.2 })).toBe('rgba(0,0,0,0.2)');
+    [0xff4878f8, '#4878f8'],
+    [0xff000000, '#000000'],
+    [0xff0a0b0c, '#0a0b0c'],
+    [0x33000000, 'rgba(0,0,0,0.2)'],
+    [0x80ffffff, 'rgba(255,255,255,0.502)'],
+    [0x00123456, 'rgba(18,52,86,0)'],
+  ])('%s is %s', (argb, css) => {
+    expect(argbToCss(argb)).toBe(css);
   });
 });
 
 describe('MColor', () => {
-  it('has 23 opaque colours, bgfefefe equal to lineEEEE', () => {
-    expect(Object.keys(MColorValue)).toHaveLength(23);
-    expect(new Set(Object.values(MColorValue)).size).toBe(22);
-    expect(MColor.bgfefefe).toBe(MColor.lineEEEE);
-    expect(MColor.textORG).toBe('#ec5d29');
-    for (const v of Object.values(MColorValue)) expect(v >>> 24).toBe(0xff);
-  });
-});
+  const CSS = /^(#[0-9a-f]{6}|rgba\(\d{1,3},\d{1,3},\d{1,3},(0|1|0\.\d{1,3})\))$/;
 
-describe('MColor roles', () => {
-  it.each([
-    ['surface', '#ffffff'],
-    ['background', MColor.bgf2f2f2],
-    ['text', '#000000'],
-    ['textMuted', MColor.tex999Color],
-    ['divider', MColor.lineE3E3E3],
-    ['dividerLight', MColor.bgfefefe],
-    ['primary', '#845f3f'],
-    ['price', MColor.textORG],
-    ['accent', MColor.buttonBlue],
-  ] as const)('%s is %s', (role, css) => {
-    expect(MColor[role]).toBe(css);
+  it('gives every name a colour the views accept', () => {
+    const names = [...Object.keys(MColorValue), ...Object.keys(MColorExtraValue), ...Object.keys(MColorRoleValue)] as (keyof typeof MColor)[];
+    for (const name of names) expect([name, MColor[name]]).toEqual([name, expect.stringMatching(CSS)]);
   });
 
-  it('keeps the theme colour', () => {
-    expect(primaryColor).toBe(MColor.primary);
+  it('keeps the palette opaque: a value written without its alpha would draw nothing', () => {
+    const values = { ...MColorValue, ...MColorExtraValue, ...MColorRoleValue };
+    for (const [name, v] of Object.entries(values)) expect([name, v >>> 24]).toEqual([name, 0xff]);
   });
 });

@@ -116,28 +116,3 @@ export const MColor = Object.fromEntries(
 
 /** The primary colour of the theme. */
 export const primaryColor = MColor.primary;
-
-/**
- * A hex colour text ("#4878F8", "999999", "0xff999999") to a 0xAARRGGBB value.
- * The opacity always comes from `alpha`; throws on a text that is not a number.
- */
-export function hexColorValue(text: string, alpha = 1.0): number {
-  let t = text;
-  if (!t.startsWith('0xff') && t.length === 6) t = '0xff' + t;
-  if (t.startsWith('0x') && t.length === 8) t = '0xff' + t.slice(2);
-  if (t.startsWith('#') && t.length === 7) t = '0xff' + t.slice(1);
-  let v: number;
-  if (/^0x[0-9a-fA-F]+$/.test(t)) v = parseInt(t.slice(2), 16);
-  else if (/^[+-]?[0-9]+$/.test(t)) v = parseInt(t, 10);
-  else throw new Error(`FormatException: ${text}`);
-  const red = Math.floor(v / 0x10000) & 0xff;
-  const green = Math.floor(v / 0x100) & 0xff;
-  const blue = v & 0xff;
-  const a = Math.trunc(alpha * 255) & 0xff;
-  return ((a << 24) | (red << 16) | (green << 8) | blue) >>> 0;
-}
-
-/** `hexColorValue` as a colour string for styles. */
-export function HexColor(text: string, options?: { alpha?: number }): string {
-  return argbToCss(hexColorValue(text, options?.alpha ?? 1.0));
-}

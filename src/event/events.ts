@@ -4,14 +4,6 @@ export class UpdateCurrentLocation {
   constructor(readonly city: string) {}
 }
 
-export class CartAddGoodEvent {
-  constructor(
-    readonly unique: string,
-    readonly cartNum: number,
-    readonly isBuy: boolean,
-  ) {}
-}
-
 export class CartNumChangeEvent {
   constructor(readonly flag: boolean) {}
 }
@@ -20,61 +12,7 @@ export class ShouHuoAddress {
   constructor(readonly message: string) {}
 }
 
-export class getCouponfoEvent {
-  constructor(
-    readonly type: string,
-  ) {}
-}
-
-export class MakeOrderEvent {
-  constructor(
-    readonly payWay: string,
-  ) {}
-}
-
-export class CartAddEvent {
-  constructor(
-    readonly unique: string,
-    readonly cartNum: number,
-    readonly isBuy: boolean,
-  ) {}
-}
-
-export class isShowGoodUniqDialog {
-  constructor(
-    readonly pinkId: string,
-  ) {}
-}
-
-export class getCateNamevalue {
-  constructor(
-    readonly cateName: string,
-    readonly cateId: string,
-    readonly type: string,
-  ) {}
-}
-
-export class getLocalChosedImage {
-  constructor(
-    readonly type: string,
-    readonly imageUrl: string,
-  ) {}
-}
-
 export class WarnRefreshMyServerEvent {}
-
-export class BindUserCardSuccess {
-  constructor(
-    readonly payWay: string,
-  ) {}
-}
-
-export class getCouponfoChoisedEvent<C = unknown> {
-  constructor(
-    readonly type: string,
-    readonly coupon: C,
-  ) {}
-}
 
 export class getAddressInfo {
   constructor(
@@ -86,5 +24,3 @@ export class getAddressInfo {
 export class EditUserInfoSuccess {
   constructor(readonly message: string) {}
 }
-
-export class CartAllCheckEvent {}

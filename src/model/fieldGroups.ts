@@ -124,3 +124,51 @@ export function listItemFields() {
     ...itemFigureFields(),
   };
 }
+
+/** A booked service's figures, after its id and pictures. */
+export function serviceProductFigures() {
+  return {
+    price: text('price'),
+    cost: text('cost'),
+    postage: text('postage'),
+    merId: text('mer_id'),
+    cateId: text('cate_id'),
+    sales: text('sales'),
+    stock: text('stock'),
+    storeName: text('store_name'),
+    unitName: text('unit_name'),
+    isShow: text('is_show'),
+    isDel: text('is_del'),
+    isPostage: text('is_postage'),
+  };
+}
+
+/** A service order's customer, amounts and states. */
+export function serviceOrderFields() {
+  return {
+    id: text('id'),
+    orderId: text('order_id'),
+    realName: text('real_name'),
+    userPhone: text('user_phone'),
+    userAddress: text('user_address'),
+    productId: text('product_id'),
+    payPrice: text('pay_price'),
+    totalNum: text('total_num'),
+    totalPrice: text('total_price'),
+    payPostage: text('pay_postage'),
+    totalPostage: text('total_postage'),
+    paid: text('paid'),
+    status: text('status'),
+    refundStatus: text('refund_status'),
+    payType: text('pay_type'),
+  };
+}
+
+/** A service order's deductions and delivery, after its times where it has them. */
+export function serviceOrderDeductionFields() {
+  return {
+    couponPrice: text('coupon_price'),
+    deductionPrice: text('deduction_price'),
+    deliveryType: text('delivery_type'),
+  };
+}

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { eventBus } from '../event/eventBus';
-import { getLocalChosedImage } from '../event/events';
 import { showTakePhoneDialog } from './dialog/PhotoSheet';
 import { PhotoGrid, usePhotoList } from './PhotoGrid';
 import { clearToasts, takeShownToasts } from '../ui/toast';
@@ -28,13 +26,6 @@ async function addFrom(form: string, url: string | undefined) {
   });
 }
 
-async function announce(url: string) {
-  await act(async () => {
-    eventBus.fire(new getLocalChosedImage('1', url));
-    await Promise.resolve();
-  });
-}
-
 beforeEach(() => {
   jest.mocked(showTakePhoneDialog).mockClear();
   clearToasts();
@@ -50,8 +41,7 @@ describe('PhotoGrid', () => {
     );
     await addFrom('a', 'http://x/1.jpg');
     await addFrom('b', 'http://x/2.jpg');
-    // a photo announced for another form, a sheet closed without one, an empty address
-    await announce('http://x/3.jpg');
+    // a sheet closed without a photo, an empty address
     await addFrom('a', undefined);
     await addFrom('a', '');
     await addFrom('a', 'http://x/4.jpg');

@@ -1,4 +1,4 @@
-import { amountText, amountTyped, centsToFixed2, centsToShort, discounted, readShownCents, subtractCents, toCents, typedAmountText } from './money';
+import { amountText, amountTyped, centsToFixed2, centsToShort, discounted, readShownCents, subtractCents, toCents } from './money';
 
 describe('money', () => {
   it.each([
@@ -72,17 +72,5 @@ describe('typed amounts', () => {
     ['12345678901234567', '1234567890123'],
   ])('an amount field keeps %p as %p', (typed, kept) => {
     expect(amountTyped(typed)).toBe(kept);
-  });
-
-  it.each([
-    ['10.', '10.00'],
-    ['00010', '10.00'],
-    ['12.5', '12.50'],
-    [' 0.01 ', '0.01'],
-    ['', null],
-    ['abc', null],
-    ['1.234', null],
-  ])('%p is sent as %p', (typed, sent) => {
-    expect(typedAmountText(typed)).toBe(sent);
   });
 });

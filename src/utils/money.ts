@@ -60,12 +60,6 @@ export function amountTyped(text: string): string {
   return (whole === '' ? '0' : whole) + '.' + clean.slice(dot + 1).replace(/\./g, '').slice(0, 2);
 }
 
-/** A typed amount as the cents helper writes it ("10." → "10.00", "00010" → "10.00"); null when it reads as no amount. */
-export function typedAmountText(text: string): string | null {
-  const cents = toCents(text.trim());
-  return cents === null ? null : centsToFixed2(cents);
-}
-
 const LENIENT = /^(\d{1,13})(?:\.(\d*))?$/;
 
 /**

@@ -323,11 +323,6 @@ export function log(...parts: unknown[]): void {
   write(safeLine(...parts));
 }
 
-/** A line whose values were masked already (the HTTP client's, keeping its status code): capped only. */
-export function logMasked(line: string): void {
-  write(capLine(line));
-}
-
 /** A request or reply line, already masked: capped, and written only in debug builds. */
 export function logTraffic(line: string): void {
   if (logsTraffic()) write(capLine(line));

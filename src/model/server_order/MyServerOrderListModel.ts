@@ -1,4 +1,5 @@
 import { model, record, records, text, texts, type ModelOf } from '../zebModel';
+import { serviceOrderDeductionFields, serviceOrderFields, serviceProductFigures } from '../fieldGroups';
 import { serverStatusFields } from './serverStatusFields';
 
 export const Status = model('MyServerOrderListModel::Status', serverStatusFields());
@@ -8,41 +9,14 @@ export const ProductInfo = model('MyServerOrderListModel::ProductInfo', {
   id: text('id'),
   image: text('image'),
   sliderImage: texts('slider_image'),
-  price: text('price'),
-  cost: text('cost'),
-  postage: text('postage'),
-  merId: text('mer_id'),
-  cateId: text('cate_id'),
-  sales: text('sales'),
-  stock: text('stock'),
-  storeName: text('store_name'),
-  unitName: text('unit_name'),
-  isShow: text('is_show'),
-  isDel: text('is_del'),
-  isPostage: text('is_postage'),
+  ...serviceProductFigures(),
 });
 export type ProductInfo = ModelOf<typeof ProductInfo>;
 
 /** One order a customer placed with the provider. */
 export const Lists = model('MyServerOrderListModel::Lists', {
-  id: text('id'),
-  orderId: text('order_id'),
-  realName: text('real_name'),
-  userPhone: text('user_phone'),
-  userAddress: text('user_address'),
-  productId: text('product_id'),
-  payPrice: text('pay_price'),
-  totalNum: text('total_num'),
-  totalPrice: text('total_price'),
-  payPostage: text('pay_postage'),
-  totalPostage: text('total_postage'),
-  paid: text('paid'),
-  status: text('status'),
-  refundStatus: text('refund_status'),
-  payType: text('pay_type'),
-  couponPrice: text('coupon_price'),
-  deductionPrice: text('deduction_price'),
-  deliveryType: text('delivery_type'),
+  ...serviceOrderFields(),
+  ...serviceOrderDeductionFields(),
   statusInfo: record('_status', Status),
   productInfo: record('productInfo', ProductInfo),
 });

@@ -1,4 +1,5 @@
 import { model, record, text, texts, type Field, type ModelOf } from '../zebModel';
+import { serviceOrderDeductionFields, serviceOrderFields, serviceProductFigures } from '../fieldGroups';
 import { serverStatusFields } from './serverStatusFields';
 
 /** A list of texts that must be sent, held and written as a copy of the list. */
@@ -15,18 +16,7 @@ export const ProductInfo = model('ServerOrderModel::ProductInfo', {
   id: text('id'),
   image: text('image', { absent: '' }),
   sliderImage: copiedTexts('slider_image'),
-  price: text('price'),
-  cost: text('cost'),
-  postage: text('postage'),
-  merId: text('mer_id'),
-  cateId: text('cate_id'),
-  sales: text('sales'),
-  stock: text('stock'),
-  storeName: text('store_name'),
-  unitName: text('unit_name'),
-  isShow: text('is_show'),
-  isDel: text('is_del'),
-  isPostage: text('is_postage'),
+  ...serviceProductFigures(),
 });
 export type ProductInfo = ModelOf<typeof ProductInfo>;
 
@@ -35,27 +25,11 @@ export type ProductInfo = ModelOf<typeof ProductInfo>;
  * "order/server_order_detail". Strict: the descriptor and the product must be sent.
  */
 export const ServerOrderModel = model('ServerOrderModel', {
-  id: text('id'),
-  orderId: text('order_id'),
-  realName: text('real_name'),
-  userPhone: text('user_phone'),
-  userAddress: text('user_address'),
-  productId: text('product_id'),
-  payPrice: text('pay_price'),
-  totalNum: text('total_num'),
-  totalPrice: text('total_price'),
-  payPostage: text('pay_postage'),
-  totalPostage: text('total_postage'),
-  paid: text('paid'),
-  status: text('status'),
-  refundStatus: text('refund_status'),
-  payType: text('pay_type'),
+  ...serviceOrderFields(),
   addTime: text('add_time'),
   /** The booked service time. */
   serverTime: text('server_time'),
-  couponPrice: text('coupon_price'),
-  deductionPrice: text('deduction_price'),
-  deliveryType: text('delivery_type'),
+  ...serviceOrderDeductionFields(),
   statusInfo: record('_status', Status, { required: true }),
   productInfo: record('productInfo', ProductInfo, { required: true }),
 });

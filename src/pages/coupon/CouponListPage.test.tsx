@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { eventBus } from '../../event/eventBus';
-import { getCouponfoEvent } from '../../event/events';
 import { deferred, fakeApi, flush, openScreen, pullDown as pullList, pullUp, seedSession, settle, type Reply, type Sent } from '../../../test/screenKit';
 import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../ui/toast';
 import { CouponListPage, couponState } from './CouponListPage';
@@ -88,31 +86,23 @@ describe('CouponListPage', () => {
     expect(takeShownToasts()).toEqual(['已领取过该优惠券']);
   });
 
-  it('"去使用" fires getCouponfoEvent with is_get, sends nothing and closes', async () => {
+  it('"去使用" sends nothing and closes', async () => {
     listReply = () => pageOf([coupon('13', '1')]);
-    const got: getCouponfoEvent[] = [];
-    const off = eventBus.on(getCouponfoEvent, (e) => got.push(e));
     const stack = await open();
     fireEvent.press(screen.getByText('去使用'));
     await flush();
-    off();
-    expect(got.map((e) => e.type)).toEqual(['1']);
     expect(api.to('product/user_get_coupon')).toHaveLength(0);
     expect(stack.onTop()).toBe('home');
   });
 
   it('a claim pressed in the same act as "去使用" on another card sends nothing: the list has closed', async () => {
     listReply = () => pageOf([coupon('13', '1'), coupon('11', '0')]);
-    const got: getCouponfoEvent[] = [];
-    const off = eventBus.on(getCouponfoEvent, (e) => got.push(e));
     const stack = await open();
     act(() => {
       fireEvent.press(screen.getByText('去使用'));
       fireEvent.press(screen.getByText('立即领取'));
     });
     await flush();
-    off();
-    expect(got.map((e) => e.type)).toEqual(['1']);
     expect(api.to('product/user_get_coupon')).toHaveLength(0);
     expect(takeShownToasts()).toEqual([]);
     expect(stack.onTop()).toBe('home');

@@ -3,8 +3,6 @@ import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
 import { claimCoupon, couponListParams, readCoupons, couponListUrl } from '../../api/goods';
 import { MColor } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
-import { eventBus } from '../../event/eventBus';
-import { getCouponfoEvent } from '../../event/events';
 import type { CouponListModel } from '../../model/coupon/CouponListModel';
 import { Images } from '../../utils/images';
 import { CMToast } from '../../ui/toast';
@@ -105,10 +103,7 @@ export function CouponListPage() {
             close();
           })
         }
-        onUse={() => {
-          eventBus.fire(new getCouponfoEvent(item.isGet ?? ''));
-          close();
-        }}
+        onUse={close}
       />
     ),
     [claim, close, outcome],

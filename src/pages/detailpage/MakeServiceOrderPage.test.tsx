@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { eventBus } from '../../event/eventBus';
-import { MakeOrderEvent, getAddressInfo } from '../../event/events';
+import { getAddressInfo } from '../../event/events';
 import { StandInWeChat, setWeChatSdk, type WxCall } from '../../platform/wechat';
 import { startWxPay } from '../../zeb/common/wxPay';
 import { clearToasts, takeShownToasts } from '../../ui/toast';
@@ -344,13 +344,8 @@ describe('creating and paying', () => {
 });
 
 describe('answers meant for other screens', () => {
-  it('a pay way announced on the bus by another sheet, or a sheet closed without one, creates nothing', async () => {
+  it('a pay sheet closed without a way creates nothing', async () => {
     await open('25,明天08:00-10:00');
-    await act(async () => {
-      eventBus.fire(new MakeOrderEvent('0'));
-      eventBus.fire(new MakeOrderEvent('1'));
-    });
-    await flush();
     await press('order-pay');
     await press('modal-barrier');
     expect(openModalCount()).toBe(0);

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { eventBus } from '../../event/eventBus';
-import { CartAddGoodEvent } from '../../event/events';
 import { GoodDetailModel } from '../../model/goods/GoodDetailModel';
 import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../ui/toast';
 import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
@@ -18,19 +16,13 @@ function model(values = [value('A装', '10.00', 'uA'), value('B装', '20.00', 'u
   });
 }
 
-let answers: CartAddGoodEvent[];
-let off: () => void;
-
 beforeEach(() => {
   clearToasts();
-  answers = [];
   replies = [];
-  off = eventBus.on(CartAddGoodEvent, (e) => answers.push(e));
   render(<ModalHost />);
 });
 
 afterEach(() => {
-  off();
   act(() => closeAllModals());
 });
 
@@ -65,7 +57,6 @@ describe('GoodSpecificationDialog', () => {
       expect(sheet().queryByText('商品规格')).toBeNull();
       await press(label);
       expect(openModalCount()).toBe(0);
-      expect(answers.pop()).toEqual(new CartAddGoodEvent('', 1, isBuy));
       expect(replies.pop()).toEqual({ unique: '', cartNum: 1, isBuy });
     }
     expect(takeShownToasts()).toEqual([]);
@@ -76,7 +67,7 @@ describe('GoodSpecificationDialog', () => {
     await press(label);
     expect(takeShownToasts()).toEqual(['请添加商品规格和数量']);
     expect(openModalCount()).toBe(1);
-    expect(answers).toEqual([]);
+    expect(replies).toEqual([]);
   });
 
   it('chip A then chip B: only B is marked, the head shows B\'s price and B is answered', async () => {
@@ -88,7 +79,6 @@ describe('GoodSpecificationDialog', () => {
     expect(marked()).toEqual([false, true]);
     expect(price()).toHaveTextContent('20.00');
     await press('立即购买');
-    expect(answers).toEqual([new CartAddGoodEvent('uB', 1, true)]);
     expect(replies).toEqual([{ unique: 'uB', cartNum: 1, isBuy: true }]);
   });
 
@@ -102,7 +92,7 @@ describe('GoodSpecificationDialog', () => {
     await press('加入购物车');
     await press('立即购买');
     expect(takeShownToasts()).toEqual(['请添加商品规格和数量', '请添加商品规格和数量']);
-    expect(answers).toEqual([]);
+    expect(replies).toEqual([]);
     expect(m.product.price).toBe('9.90');
   });
 
@@ -114,9 +104,7 @@ describe('GoodSpecificationDialog', () => {
     expect(sheet().getByTestId('spec-count')).toHaveTextContent('6');
     fireEvent.press(chip('A装'));
     await press('加入购物车');
-    expect(answers[0].cartNum).toBe(6);
-    expect(typeof answers[0].cartNum).toBe('number');
-    expect(answers[0].isBuy).toBe(false);
+    expect(replies).toEqual([{ unique: 'uA', cartNum: 6, isBuy: false }]);
   });
 
   it('reopened after an answer: the earlier value is marked and held, the head shows the product price, the quantity is 1', async () => {
@@ -130,9 +118,9 @@ describe('GoodSpecificationDialog', () => {
     expect(price()).toHaveTextContent('9.90');
     expect(sheet().getByTestId('spec-count')).toHaveTextContent('1');
     await press('立即购买');
-    expect(answers.map((e) => [e.unique, e.cartNum, e.isBuy])).toEqual([
-      ['uB', 2, false],
-      ['uB', 1, true],
+    expect(replies).toEqual([
+      { unique: 'uB', cartNum: 2, isBuy: false },
+      { unique: 'uB', cartNum: 1, isBuy: true },
     ]);
   });
 
@@ -141,7 +129,6 @@ describe('GoodSpecificationDialog', () => {
     fireEvent.press(sheet().getByLabelText('关闭'));
     await act(async () => undefined);
     expect(openModalCount()).toBe(0);
-    expect(answers).toEqual([]);
     expect(replies).toEqual([undefined]);
   });
 });

@@ -3,8 +3,6 @@ import { Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'r
 import { MColor } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
 import { px } from '../../config/SizeFit';
-import { eventBus } from '../../event/eventBus';
-import { CartAddGoodEvent } from '../../event/events';
 import type { GoodDetailModel, ProductValue } from '../../model/goods/GoodDetailModel';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
@@ -59,7 +57,6 @@ function SpecificationSheet({ detail, answer: answerOpener, close }: SheetProps)
       CMToast.showToast('请添加商品规格和数量');
       return;
     }
-    eventBus.fire(new CartAddGoodEvent(unique ?? '', count, isBuy));
     answerOpener({ unique: unique ?? '', cartNum: count, isBuy });
   };
 
@@ -140,7 +137,7 @@ function SpecificationSheet({ detail, answer: answerOpener, close }: SheetProps)
 
 /**
  * The specification sheet over a goods detail: one value and a quantity. It answers with the
- * choice (announced as well as a `CartAddGoodEvent`), or undefined when closed without one.
+ * choice, or undefined when closed without one.
  * The chosen flags stay in `detail`, so a sheet opened again shows the earlier choice.
  */
 export function GoodSpecificationDialog(detail: GoodDetailModel): ModalAnswer<SpecChoice> {

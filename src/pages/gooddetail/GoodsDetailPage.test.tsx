@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { eventBus } from '../../event/eventBus';
-import { CartAddGoodEvent, CartNumChangeEvent } from '../../event/events';
+import { CartNumChangeEvent } from '../../event/events';
 import { deferred, fakeApi, flush, openScreen, seedSession, settle, type Reply } from '../../../test/screenKit';
 import { OVERLAY_TOAST_MS, clearToasts, takeShownToasts } from '../../ui/toast';
 import { locator, TelAndSmsService } from '../../utils/locator';
@@ -375,10 +375,6 @@ describe('GoodsDetailPage and its sheet', () => {
     await answer('加入购物车');
     expect(carts()).toHaveLength(1);
     expect(carts()[0][0]).toEqual(['product_id', '22']);
-    // an answer of nobody's sheet is taken by no page
-    act(() => eventBus.fire(new CartAddGoodEvent('uA', 1, false)));
-    await flush();
-    expect(carts()).toHaveLength(1);
   });
 
   it('the product price never takes a value price: a deselection keeps the page and the head on the product price', async () => {

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { eventBus } from '../../event/eventBus';
-import { CartAddEvent, isShowGoodUniqDialog } from '../../event/events';
 import { Images } from '../../utils/images';
 import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { closeAllModals, openModalCount } from '../../ui/ModalHost';
@@ -265,17 +263,6 @@ describe('the roads', () => {
     expect(screen.getByTestId(shown)).toBeTruthy();
     await back();
     expect(screen.queryByTestId(shown)).toBeNull();
-    expect(openModalCount()).toBe(0);
-  });
-
-  it('a sheet or join answer announced on the bus by another screen\'s sheet does nothing here', async () => {
-    await open();
-    await act(async () => {
-      eventBus.fire(new CartAddEvent('ua', 1, true));
-      eventBus.fire(new isShowGoodUniqDialog('96'));
-    });
-    await flush();
-    expect(api.to('product/set_cart')).toEqual([]);
     expect(openModalCount()).toBe(0);
   });
 

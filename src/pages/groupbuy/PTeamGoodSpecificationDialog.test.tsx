@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { eventBus } from '../../event/eventBus';
-import { CartAddEvent } from '../../event/events';
 import { PTGoodDetail } from '../../model/groupbuy/PTGoodDetail';
 import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
@@ -16,18 +14,12 @@ const offer = (values: { suk: string; price: string; unique: string }[] | null) 
 const A = { suk: '10斤装', price: '59.90', unique: 'ua' };
 const B = { suk: '5斤装', price: '29.90', unique: 'ub' };
 
-let fired: CartAddEvent[];
-let off = () => {};
-
 beforeEach(() => {
-  fired = [];
   replies = [];
-  off = eventBus.on(CartAddEvent, (e) => fired.push(e));
   clearToasts();
   render(<ModalHost />);
 });
 afterEach(() => {
-  off();
   act(() => closeAllModals());
 });
 
@@ -49,12 +41,12 @@ const price = () => screen.getByTestId('pt-spec-price').props.children as string
 const count = () => screen.getByTestId('pt-spec-count').props.children as string;
 const ticked = () => screen.queryAllByRole('button', { selected: true }).map((b) => b.props.testID as string);
 
-it('asks for a value before any is ticked, fires nothing and stays open with its count', async () => {
+it('asks for a value before any is ticked, answers nothing and stays open with its count', async () => {
   await open(offer([A, B]));
   await tap('+');
   await tap('立即购买');
   expect(takeShownToasts()).toEqual(['请添加商品规格和数量']);
-  expect(fired).toEqual([]);
+  expect(replies).toEqual([]);
   expect(openModalCount()).toBe(1);
   expect(count()).toBe('2');
 });
@@ -79,7 +71,6 @@ it('ticking A then B ticks only B, shows its price and buys its unique with the 
   expect(price()).toBe('29.90');
   await tap('+');
   await tap('立即购买');
-  expect(fired.map((e) => [e.unique, e.cartNum, e.isBuy])).toEqual([['ub', 2, true]]);
   expect(replies).toEqual([{ unique: 'ub', cartNum: 2 }]);
   expect(openModalCount()).toBe(0);
   expect(d.productValue!.map((v) => v.ischecked)).toEqual([false, true]);
@@ -92,7 +83,7 @@ it('unticking the chosen value shows the group price again and buys nothing unti
   expect(ticked()).toEqual([]);
   expect(price()).toBe('49.90');
   await tap('立即购买');
-  expect(fired).toEqual([]);
+  expect(replies).toEqual([]);
   expect(takeShownToasts()).toEqual(['请添加商品规格和数量']);
   expect(openModalCount()).toBe(1);
 });
@@ -105,7 +96,7 @@ it.each([
   expect(screen.queryByText('商品规格')).toBeNull();
   await tap('+');
   await tap('立即购买');
-  expect(fired.map((e) => [e.unique, e.cartNum, e.isBuy])).toEqual([['', 2, true]]);
+  expect(replies).toEqual([{ unique: '', cartNum: 2 }]);
   expect(openModalCount()).toBe(0);
 });
 
@@ -117,16 +108,16 @@ it('a value ticked before closing is ticked again at the next opening, with the 
   await act(async () => {
     fireEvent.press(screen.getAllByLabelText('关闭').find((e) => e.props.testID !== 'modal-barrier')!);
   });
-  expect(fired).toEqual([]);
+  expect(replies).toEqual([undefined]);
   await open(d);
   expect(ticked()).toEqual(['pt-spec-chip-1']);
   expect(price()).toBe('49.90');
   expect(count()).toBe('1');
   await tap('立即购买');
-  expect(fired.map((e) => e.unique)).toEqual(['ub']);
+  expect(replies).toEqual([undefined, { unique: 'ub', cartNum: 1 }]);
 });
 
-it('a tap above the sheet closes it, fires nothing and answers undefined', async () => {
+it('a tap above the sheet closes it and answers undefined', async () => {
   await open(offer([A]));
   await tap('10斤装');
   await act(async () => {
@@ -134,7 +125,6 @@ it('a tap above the sheet closes it, fires nothing and answers undefined', async
   });
   await flush(2);
   expect(openModalCount()).toBe(0);
-  expect(fired).toEqual([]);
   expect(replies).toEqual([undefined]);
 });
 

@@ -2,8 +2,6 @@ import React, { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
-import { eventBus } from '../../event/eventBus';
-import { CartAddEvent } from '../../event/events';
 import type { PTGoodDetail, ProductValue } from '../../model/groupbuy/PTGoodDetail';
 import { NetImage } from '../../utils/NetImage';
 import { Images } from '../../utils/images';
@@ -22,8 +20,7 @@ export type PTSpecChoice = { unique: string; cartNum: number };
 
 /**
  * The group-buy specification sheet: one value of the offer and a count. "立即购买" answers
- * with the choice (announced as well as a `CartAddEvent` with the buy flag set) and closes;
- * closed otherwise, it answers undefined. The ticks stay in the offer's values across openings.
+ * with the choice and closes; closed otherwise, it answers undefined. The ticks stay in the offer's values across openings.
  */
 export function PTeamGoodSpecificationDialog(detail: PTGoodDetail): ModalAnswer<PTSpecChoice> {
   return askModal<PTSpecChoice>((answer, close) => <SpecSheet detail={detail} answer={answer} close={close} />, { position: 'bottom' });
@@ -56,10 +53,8 @@ function SpecSheet({ detail, answer, close }: { detail: PTGoodDetail; answer: (c
 
   const buy = () => {
     if (values.length === 0) {
-      eventBus.fire(new CartAddEvent('', count, true));
       answer({ unique: '', cartNum: count });
     } else if (unique !== null) {
-      eventBus.fire(new CartAddEvent(unique, count, true));
       answer({ unique, cartNum: count });
     } else {
       CMToast.showToast('请添加商品规格和数量');

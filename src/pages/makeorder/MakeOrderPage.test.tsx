@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eventBus } from '../../event/eventBus';
-import { CartNumChangeEvent, MakeOrderEvent, getAddressInfo, getCouponfoChoisedEvent } from '../../event/events';
+import { CartNumChangeEvent, getAddressInfo } from '../../event/events';
 import { StandInWeChat, setWeChatSdk, type WxCall } from '../../platform/wechat';
 import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { closeAllModals, openModalCount } from '../../ui/ModalHost';
@@ -290,11 +290,6 @@ describe('the coupons offered', () => {
     await press('coupon-row');
     expect(screen.getAllByTestId('coupon-card')).toHaveLength(1);
     await chooseCoupon('暂不使用优惠券');
-    // a coupon not offered here, even announced on the bus, changes nothing
-    await act(async () => {
-      eventBus.fire(new getCouponfoChoisedEvent('1', CouponIssue.fromJson({ id: '33', coupon_price: '5', use_min_price: '200', is_get: '1' })));
-    });
-    await flush();
     expect(amount()).toBe('￥100.00');
     await chooseCoupon('去使用', 0);
     expect(amount()).toBe('￥90.0');
@@ -330,20 +325,6 @@ describe('the coupon', () => {
     await chooseCoupon('去使用', 1);
     await pay();
     expect(api.to('product/store_order_create')[0].params).toContainEqual(['coupon_id', '32']);
-  });
-
-  it.each([
-    ['a coupon', '1', { id: '32', couponPrice: '20' }],
-    ['no coupon', '11', null],
-    ['a claim ("0")', '0', { id: '32', couponPrice: '20' }],
-  ])('%s announced on the bus, not answered by this screen\'s sheet, changes nothing', async (_n, type, c) => {
-    await open('7,5,-1');
-    await chooseCoupon('去使用', 0);
-    await act(async () => {
-      eventBus.fire(new getCouponfoChoisedEvent(type, c));
-    });
-    await flush();
-    expect(amount()).toBe('￥90.0');
   });
 
   it('the sheet closed without a choice keeps the coupon chosen before', async () => {
@@ -523,18 +504,10 @@ describe('creating the order', () => {
     expect(pushes('AliPayView')).toEqual([]);
   });
 
-  it.each<[string, () => Promise<void>]>([
-    ['announced on the bus by another sheet', () => act(async () => eventBus.fire(new MakeOrderEvent('1')))],
-    [
-      'not made: the sheet closed',
-      async () => {
-        await press('confirm-pay');
-        await press('modal-barrier');
-      },
-    ],
-  ])('a pay-method choice %s creates nothing', async (_n, answer) => {
+  it('a pay-method choice not made (the sheet closed) creates nothing', async () => {
     await open('7,5,-1');
-    await answer();
+    await press('confirm-pay');
+    await press('modal-barrier');
     await flush();
     expect(openModalCount()).toBe(0);
     expect(api.to('product/store_order_create')).toEqual([]);

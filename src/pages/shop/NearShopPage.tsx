@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { nearShopParams, readNearShops, nearShopListUrl } from '../../api/goods';
+import { storedCoordinates } from '../../api/home';
 import { MColor, argbToCss } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
 import type { NearByShopListModel, Products } from '../../model/storehome/NearByShopListModel';
@@ -88,7 +89,7 @@ export function NearShopPage() {
   // 1: the up arrow is lit, 2: the down arrow; the list keeps the server's order
   const [id, setId] = useState(1);
   const params = useMemo(() => nearShopParams(), []);
-  const list = usePagedList<NearByShopListModel>({ url: nearShopListUrl, params, read: readNearShops, pageOnFirst: false });
+  const list = usePagedList<NearByShopListModel>({ url: nearShopListUrl, params, atSend: storedCoordinates, read: readNearShops, pageOnFirst: false });
 
   const renderItem = useCallback(
     ({ item }: { item: NearByShopListModel }) => (

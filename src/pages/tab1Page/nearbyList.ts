@@ -1,10 +1,8 @@
 import { useMemo } from 'react';
-import { coordinateParams } from '../../api/home';
+import { storedCoordinates } from '../../api/home';
 import { readLists, type Model } from '../../model/zebModel';
 import type { Params } from '../../api/request';
 import { usePagedList } from '../../zeb/widget/screenData';
-
-export { coordinateParams };
 
 const NONE: Params = {};
 
@@ -15,7 +13,6 @@ const NONE: Params = {};
  * shown starts the list's counter again. `first` must keep its identity.
  */
 export function useNearbyList<T>(url: string, list: Model<string, T>, first: Params = NONE) {
-  const params = useMemo(() => coordinateParams(first), [first]);
   const read = useMemo(() => (data: unknown) => readLists(data, list), [list]);
-  return usePagedList<T>({ url, params, read });
+  return usePagedList<T>({ url, params: first, atSend: storedCoordinates, read });
 }

@@ -10,7 +10,7 @@ import { UpdateCurrentLocation } from '../../event/events';
 import { StoreHomeModel } from '../../model/storehome/StoreHomeModel';
 import { CMToast } from '../../ui/toast';
 import { outcomeUnknown, useOutcomeCheck } from '../../utils/unknownOutcome';
-import type { Params } from '../../api/request';
+import { storedCoordinates } from '../../api/home';
 import { PagedListView, ZebScrollView } from '../../zeb/refresh';
 import { CitySearchBar } from '../../zeb/widget/CitySearchBar';
 import { useAlive, useKeyedFlight, usePagedList, type PagedHead } from '../../zeb/widget/screenData';
@@ -33,14 +33,6 @@ const storeHomeHead: PagedHead<StoreHomeModel> = {
 /** The store home has no rows of its own: its sections come from the header. */
 const noRows = (): never[] => [];
 
-/** The pull-down's parameters, the coordinates read from the settings as each request is built. */
-function liveStoreHomeParams(): Params {
-  const params = storeHomeParams();
-  for (const key of ['latitude', 'longitude'] as const) {
-    Object.defineProperty(params, key, { enumerable: true, configurable: true, get: () => SpUtil.getString(SpConstant[key]) });
-  }
-  return params;
-}
 
 /** The name of the city the picker closed with, if it closed with one. */
 function pickedCity(value: unknown): string | null {
@@ -57,8 +49,9 @@ export function HomeTwoPage() {
   const nav = usePageNav();
   const styles = fit();
   const [cityName, setCityName] = useState(() => SpUtil.getString(SpConstant.city));
-  const [params] = useState(liveStoreHomeParams);
-  const list = usePagedList<never, StoreHomeModel>({ url: storeHomeUrl, params, read: noRows, head: storeHomeHead, pageOnFirst: false });
+  // the coordinates are read from the settings as each request is built
+  const [params] = useState(storeHomeParams);
+  const list = usePagedList<never, StoreHomeModel>({ url: storeHomeUrl, params, atSend: storedCoordinates, read: noRows, head: storeHomeHead, pageOnFirst: false });
   const [home, setHome] = useState<StoreHomeData>(emptyStoreHome);
   const [shown, setShown] = useState<StoreHomeModel | undefined>(undefined);
   const mounted = useAlive();

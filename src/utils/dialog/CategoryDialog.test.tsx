@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { eventBus } from '../../event/eventBus';
-import { getCateNamevalue } from '../../event/events';
 import { CategoryList } from '../../model/category/CategoryList';
 import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { ParentCategorySortsDialog } from './CategoryDialog';
@@ -16,17 +14,11 @@ const { lists } = CategoryList.fromJson({
 });
 const cates = lists!;
 
-let fired: getCateNamevalue[];
-let off = () => {};
-
 beforeEach(() => {
   jest.useFakeTimers();
-  fired = [];
-  off = eventBus.on(getCateNamevalue, (e) => fired.push(e));
   render(<ModalHost />);
 });
 afterEach(() => {
-  off();
   act(() => closeAllModals());
   jest.useRealTimers();
 });
@@ -40,16 +32,6 @@ it('lists the names in order in a 250-high sheet', () => {
   expect(StyleSheet.flatten(screen.getByTestId('category-sheet').props.style).height).toBe(250);
 });
 
-it.each(['1', '2'])('tapping the second row with level %p fires one event for it, then closes', (cateType) => {
-  act(() => void ParentCategorySortsDialog(cateType, cates));
-  act(() => fireEvent.press(screen.getByText('家电维修')));
-  expect(openModalCount()).toBe(0);
-  deliver();
-  expect(fired).toHaveLength(1);
-  expect(fired[0]).toBeInstanceOf(getCateNamevalue);
-  expect({ ...fired[0] }).toEqual({ cateName: '家电维修', cateId: '12', type: cateType });
-});
-
 it.each([
   ['an empty list', []],
   ['no list', null],
@@ -60,15 +42,6 @@ it.each([
   act(() => fireEvent.press(screen.getByTestId('modal-barrier')));
   deliver();
   expect(openModalCount()).toBe(0);
-  expect(fired).toEqual([]);
-});
-
-it('a tap outside closes without an event', () => {
-  act(() => void ParentCategorySortsDialog('1', cates));
-  act(() => fireEvent.press(screen.getByTestId('modal-barrier')));
-  deliver();
-  expect(openModalCount()).toBe(0);
-  expect(fired).toEqual([]);
 });
 
 it.each([
@@ -80,5 +53,6 @@ it.each([
     sheet = ParentCategorySortsDialog('2', cates);
   });
   act(tap);
+  expect(openModalCount()).toBe(0);
   await expect(sheet).resolves.toEqual(answer);
 });

@@ -1,8 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
-import { eventBus } from '../../event/eventBus';
-import { getCateNamevalue } from '../../event/events';
 import type { Lists as CategoryListLists } from '../../model/category/CategoryList';
 import { askModal, type ModalAnswer } from '../../ui/ModalHost';
 
@@ -13,16 +11,16 @@ type CategoryRecord = Pick<CategoryListLists, 'id' | 'cateName'>;
 export type ChosenCategory = { cateName: string; cateId: string };
 
 /**
- * Picks one service category: a tap answers with its name and id (announced as well as a
- * `getCateNamevalue` with `cateType`: "1" top level, "2" sub-category) and closes; closed
- * otherwise, it answers undefined. No list shows an empty sheet.
+ * Picks one service category: a tap answers with its name and id and closes; closed
+ * otherwise, it answers undefined. No list shows an empty sheet. `cateType` ("1" top level,
+ * "2" sub-category) is kept for the callers and has no effect.
  */
-export function ParentCategorySortsDialog(cateType: string, cateList: readonly CategoryRecord[] | null | undefined): ModalAnswer<ChosenCategory> {
+export function ParentCategorySortsDialog(_cateType: string, cateList: readonly CategoryRecord[] | null | undefined): ModalAnswer<ChosenCategory> {
   const list = cateList ?? [];
   return askModal<ChosenCategory>(
     (answer) => (
       <View style={styles.sheet} testID="category-sheet">
-        <FlatList data={list} keyExtractor={(_c, i) => String(i)} renderItem={({ item }) => shopItem(cateType, item, answer)} />
+        <FlatList data={list} keyExtractor={(_c, i) => String(i)} renderItem={({ item }) => shopItem(item, answer)} />
       </View>
     ),
     { position: 'bottom' },
@@ -30,7 +28,7 @@ export function ParentCategorySortsDialog(cateType: string, cateList: readonly C
 }
 
 /** One category's row. */
-export function shopItem(cateType: string, record: CategoryRecord, answer: (chosen: ChosenCategory) => void): React.ReactElement {
+export function shopItem(record: CategoryRecord, answer: (chosen: ChosenCategory) => void): React.ReactElement {
   return (
     <View>
       <Pressable
@@ -38,9 +36,7 @@ export function shopItem(cateType: string, record: CategoryRecord, answer: (chos
         android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
         onPress={() => {
-          const chosen = { cateName: record.cateName ?? '', cateId: record.id ?? '' };
-          eventBus.fire(new getCateNamevalue(chosen.cateName, chosen.cateId, cateType));
-          answer(chosen);
+          answer({ cateName: record.cateName ?? '', cateId: record.id ?? '' });
         }}
       >
         <Text style={styles.name}>{record.cateName ?? ''}</Text>

@@ -9,8 +9,6 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { fail, ok, type Envelope } from '../../../e2e/server/types';
-import { eventBus } from '../../event/eventBus';
-import { getCouponfoChoisedEvent } from '../../event/events';
 import { CouponIssue } from '../../model/cart/GoodMakeOrderModel';
 import { nodeFetch, startLocalServer, type LocalServer } from '../../../test/netTestKit';
 import { ZebNetwork } from '../../api/http/ZebNetwork';
@@ -33,8 +31,6 @@ const coupon = (id: string, isGet: string | null, price = '10') =>
   });
 
 let local: LocalServer;
-let fired: getCouponfoChoisedEvent<CouponIssue | null>[];
-let off = () => {};
 const realFetch = ZebNetwork.fetchImpl;
 
 beforeAll(async () => {
@@ -49,13 +45,10 @@ afterAll(async () => {
 beforeEach(() => {
   local.server.reset();
   ZebNetwork.fetchImpl = nodeFetch();
-  fired = [];
   answers = [];
-  off = eventBus.on(getCouponfoChoisedEvent, (e) => fired.push(e as getCouponfoChoisedEvent<CouponIssue | null>));
   clearToasts();
 });
 afterEach(() => {
-  off();
   act(() => closeAllModals());
   jest.restoreAllMocks();
 });
@@ -123,14 +116,14 @@ describe('empty', () => {
     ['no list', null],
     ['undefined', undefined],
     ['only unreadable amounts', [coupon('1', '1', 'abc'), coupon('2', '1', '-5'), coupon('3', '1', '1e3'), coupon('4', '1', 'NaN')]],
-  ])('%s shows the empty view instead of a lone no-coupon row; a tap outside fires nothing', async (_n, list) => {
+  ])('%s shows the empty view instead of a lone no-coupon row; a tap outside answers undefined', async (_n, list) => {
     await open(list as CouponIssue[] | null | undefined);
     expect(cards()).toHaveLength(0);
     expect(within(screen.getByTestId('coupon-sheet')).getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByText('暂不使用优惠券')).toBeNull();
     await press(screen.getByTestId('modal-barrier'));
     expect(openModalCount()).toBe(0);
-    expect(fired).toEqual([]);
+    await waitFor(() => expect(answers).toEqual([undefined]));
   });
 
   it('a coupon whose amount can\u2019t be read is not offered beside readable ones', async () => {
@@ -138,9 +131,7 @@ describe('empty', () => {
     expect(cards()).toHaveLength(1);
     expect(within(cards()[0]).getByText('¥5.50满99元可用')).toBeTruthy();
     await press(screen.getByText('暂不使用优惠券'));
-    await waitFor(() => expect(fired).toHaveLength(1));
-    expect(fired[0]).toBeInstanceOf(getCouponfoChoisedEvent);
-    expect([fired[0].type, fired[0].coupon]).toEqual(['11', null]);
+    await waitFor(() => expect(answers).toEqual([null]));
   });
 
   it('each card clips its picture, and the no-coupon row has a background of its own', async () => {
@@ -152,35 +143,23 @@ describe('empty', () => {
 });
 
 describe('using', () => {
-  it('"去使用" fires once with the record and its isGet, then closes', async () => {
+  it('"去使用" answers once with the record, then closes', async () => {
     const c = coupon('8', '1');
     await open([coupon('7', '0'), c]);
     await press(screen.getByText('去使用'));
     expect(openModalCount()).toBe(0);
-    await waitFor(() => expect(fired).toHaveLength(1));
-    expect(fired[0].type).toBe('1');
-    expect(fired[0].coupon).toBe(c);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    expect(answers[0]).toBe(c);
   });
 
   it.each([
-    ['去使用', '1', 'the coupon'],
-    ['暂不使用优惠券', '11', 'null'],
-  ])('"%s" fires %s and answers the opener with %s', async (label, type, answer) => {
+    ['去使用', 'the coupon'],
+    ['暂不使用优惠券', 'null'],
+  ])('"%s" answers the opener with %s', async (label, answer) => {
     const c = coupon('8', '1');
     await open([c]);
     await press(screen.getByText(label));
-    await waitFor(() => expect(fired).toHaveLength(1));
-    expect(fired[0].type).toBe(type);
-    expect(answers).toEqual([answer === 'null' ? null : c]);
-  });
-
-  it('the event is fired before the sheet closes and reaches listeners afterwards', async () => {
-    const seen: number[] = [];
-    const off2 = eventBus.on(getCouponfoChoisedEvent, () => seen.push(openModalCount()));
-    await open([coupon('8', '1')]);
-    await press(screen.getByText('去使用'));
-    off2();
-    expect(seen).toEqual([0]);
+    await waitFor(() => expect(answers).toEqual([answer === 'null' ? null : c]));
   });
 
   it.each<[string, () => void, (CouponIssue | null | undefined)[]]>([
@@ -188,13 +167,12 @@ describe('using', () => {
     ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-barrier')), [undefined]],
     // the sheet stays open
     ['tapping a grey card', () => fireEvent.press(screen.getByText('已使用')), []],
-  ])('%s fires nothing', async (_n, act_, answered) => {
+  ])('%s chooses nothing', async (_n, act_, answered) => {
     await open([coupon('2', '2')]);
     await act(async () => {
       act_();
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(fired).toEqual([]);
     expect(answers).toEqual(answered);
   });
 });
@@ -214,8 +192,7 @@ describe('claiming', () => {
     expect(openModalCount()).toBe(1);
 
     await press(screen.getByText('去使用'));
-    await waitFor(() => expect(fired).toHaveLength(1));
-    expect([fired[0].type, fired[0].coupon]).toEqual(['1', c]);
+    await waitFor(() => expect(answers).toEqual([c]));
   });
 
   it('a claimed coupon shows "去使用" when the sheet is opened again', async () => {
@@ -243,7 +220,7 @@ describe('claiming', () => {
     await waitFor(() => expect(takeShownToasts()).toEqual([toast]));
     expect(screen.getByText('立即领取')).toBeTruthy();
     expect(c.isGet).toBe('0');
-    expect(fired).toEqual([]);
+    expect(answers).toEqual([]);
   });
 
   it('a second tap while the claim is under way sends no second claim', async () => {

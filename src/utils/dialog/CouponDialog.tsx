@@ -3,8 +3,6 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { MColor } from '../../config/MColor';
 import { claimCoupon } from '../../api/store';
 import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
-import { eventBus } from '../../event/eventBus';
-import { getCouponfoChoisedEvent } from '../../event/events';
 import type { CouponIssue } from '../../model/cart/GoodMakeOrderModel';
 import { askModal, type ModalAnswer } from '../../ui/ModalHost';
 import { useAlive } from '../../zeb/widget/screenData';
@@ -34,8 +32,7 @@ type Choose = (coupon: CouponIssue | null) => void;
 
 /**
  * The checkout's coupon sheet: one card per coupon, then a row for no coupon. It answers with
- * the coupon to use, null for none, or undefined when it closes without a choice; the choice
- * is announced as well as a `getCouponfoChoisedEvent`. A claim writes "1" into the record's
+ * the coupon to use, null for none, or undefined when it closes without a choice. A claim writes "1" into the record's
  * `isGet`. A coupon whose amount can't be read is left out; with none left the sheet shows
  * the empty view.
  */
@@ -77,10 +74,7 @@ export function carItem(coupons: CouponIssue[], index: number, refresh: () => vo
     <Pressable
       accessibilityRole="button"
       style={styles.noCoupon}
-      onPress={() => {
-        eventBus.fire(new getCouponfoChoisedEvent<CouponIssue | null>('11', null));
-        choose(null);
-      }}
+      onPress={() => choose(null)}
     >
       <View style={styles.radio} />
       <Text style={styles.noCouponText}>暂不使用优惠券</Text>
@@ -117,10 +111,7 @@ function CouponCard({ coupon, refresh, choose }: { coupon: CouponIssue; refresh:
     const onPress =
       state === 'claim'
         ? () => claim(coupon, refresh)
-        : () => {
-            eventBus.fire(new getCouponfoChoisedEvent<CouponIssue | null>(coupon.isGet ?? '', coupon));
-            choose(coupon);
-          };
+        : () => choose(coupon);
     control = (
       <Pressable accessibilityRole="button" hitSlop={hitSlopFor(70, 28)} style={styles.button} onPress={onPress}>
         <Text style={styles.buttonText}>{state === 'claim' ? '立即领取' : '去使用'}</Text>

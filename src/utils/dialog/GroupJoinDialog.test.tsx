@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { eventBus } from '../../event/eventBus';
-import { isShowGoodUniqDialog } from '../../event/events';
 import { Pink } from '../../model/groupbuy/PTGoodDetail';
 import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { catchBackKey } from '../../../test/screenKit';
@@ -25,18 +23,13 @@ const pink = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 
-let fired: isShowGoodUniqDialog[];
-let off = () => {};
 let backKey: ReturnType<typeof catchBackKey>;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  fired = [];
-  off = eventBus.on(isShowGoodUniqDialog, (e) => fired.push(e));
   backKey = catchBackKey();
 });
 afterEach(() => {
-  off();
   act(() => closeAllModals());
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -51,7 +44,7 @@ function open(p: Pink): Promise<string | undefined> {
   return answer;
 }
 
-// lets the bus deliver what was fired (its microtasks are faked too)
+// lets queued microtasks run (they are faked too)
 const flush = () => act(() => jest.runAllTicks());
 const countdown = () => screen.getByLabelText(/^\d+:\d\d:\d\d$/).props.accessibilityLabel as string;
 
@@ -82,19 +75,11 @@ it.each([
   expect(screen.getByTestId('pink-avatar').props.source).toEqual([Images['default_pic.png']]);
 });
 
-it('"参与拼团" fires one isShowGoodUniqDialog with the group id and closes', () => {
-  open(pink());
+it('"参与拼团" closes and answers the screen that opened it with the group id', async () => {
+  const answer = open(pink());
   act(() => fireEvent.press(screen.getByText('参与拼团')));
   flush();
   expect(openModalCount()).toBe(0);
-  expect(fired).toHaveLength(1);
-  expect(fired[0]).toBeInstanceOf(isShowGoodUniqDialog);
-  expect(fired[0].pinkId).toBe('88');
-});
-
-it('"参与拼团" answers the screen that opened it with the group id', async () => {
-  const answer = open(pink());
-  act(() => fireEvent.press(screen.getByText('参与拼团')));
   await expect(answer).resolves.toBe('88');
 });
 
@@ -102,13 +87,12 @@ it.each<[string, () => void]>([
   ['the close icon', () => fireEvent.press(screen.getAllByLabelText('关闭').find((e) => e.props.testID !== 'modal-barrier')!)],
   ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-barrier'))],
   ['the back key', () => backKey.press()],
-])('closing by %s fires nothing, answers undefined and stops the countdown', async (_n, closeIt) => {
+])('closing by %s answers undefined and stops the countdown', async (_n, closeIt) => {
   const answer = open(pink());
   act(() => closeIt());
   expect(jest.getTimerCount()).toBe(0);
   flush();
   expect(openModalCount()).toBe(0);
-  expect(fired).toEqual([]);
   await expect(answer).resolves.toBeUndefined();
 });
 

@@ -3,8 +3,6 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { px } from '../../config/SizeFit';
-import { eventBus } from '../../event/eventBus';
-import { isShowGoodUniqDialog } from '../../event/events';
 import type { Pink } from '../../model/groupbuy/PTGoodDetail';
 import { askModal, type ModalAnswer } from '../../ui/ModalHost';
 import { CountdownNobg } from '../countdown';
@@ -19,8 +17,7 @@ export function stopSeconds(stopTime: string | null | undefined): number {
 
 /**
  * Joining an open group: names the leader, the places left and the time to go.
- * "参与拼团" answers with the group's id (announced as well as an `isShowGoodUniqDialog`)
- * and closes; closed otherwise, it answers undefined.
+ * "参与拼团" answers with the group's id and closes; closed otherwise, it answers undefined.
  */
 export function showPTAlertDialog(pink: Pink): ModalAnswer<string> {
   return askModal<string>((answer, close) => <JoinDialog pink={pink} join={answer} close={close} />, { position: 'center' });
@@ -56,10 +53,7 @@ function JoinDialog({ pink, join, close }: { pink: Pink; join: (pinkId: string) 
         <Pressable
           accessibilityRole="button"
           style={styles.join}
-          onPress={() => {
-            eventBus.fire(new isShowGoodUniqDialog(pink.id ?? ''));
-            join(pink.id ?? '');
-          }}
+          onPress={() => join(pink.id ?? '')}
         >
           <Text style={styles.joinText}>参与拼团</Text>
         </Pressable>

@@ -1,16 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { eventBus } from '../../event/eventBus';
-import { MakeOrderEvent } from '../../event/events';
 import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { catchBackKey } from '../../../test/screenKit';
 import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { AppllyPayDialog, ChoiseWithDrawDialog } from './PayWayDialog';
 
-let fired: string[] = [];
 let answers: (string | undefined)[] = [];
 let backKey: ReturnType<typeof catchBackKey>;
-let off: () => void = () => undefined;
 
 async function open(sheet: () => Promise<string | undefined>) {
   render(<ModalHost />);
@@ -27,15 +23,12 @@ async function press(text: string) {
 }
 
 beforeEach(() => {
-  fired = [];
   answers = [];
-  off = eventBus.on(MakeOrderEvent, (e) => fired.push(e.payWay));
   clearToasts();
   backKey = catchBackKey();
 });
 
 afterEach(() => {
-  off();
   act(() => closeAllModals());
   jest.restoreAllMocks();
 });
@@ -49,25 +42,15 @@ describe('AppllyPayDialog', () => {
   });
 
   it.each([
-    [[], '1'],
-    [['支付宝支付'], '0'],
-    [['支付宝支付', '微信支付'], '1'],
-  ])('after tapping %j confirming fires %s and closes', async (taps, way) => {
-    await open(() => AppllyPayDialog(1, '9.90'));
-    for (const t of taps) await press(t);
-    await press('确认支付');
-    expect(fired).toEqual([way]);
-    expect(openModalCount()).toBe(0);
-  });
-
-  it.each([
     [[], 'weixin'],
     [['支付宝支付'], 'alipay'],
-  ])('after tapping %j the sheet answers its opener with %s', async (taps, way) => {
+    [['支付宝支付', '微信支付'], 'weixin'],
+  ])('after tapping %j confirming answers its opener with %s and closes', async (taps, way) => {
     await open(() => AppllyPayDialog(1, '9.90'));
     for (const t of taps) await press(t);
     await press('确认支付');
     expect(answers).toEqual([way]);
+    expect(openModalCount()).toBe(0);
   });
 
   it('starts on WeChat again at every opening, whatever payIndex says', async () => {
@@ -75,31 +58,30 @@ describe('AppllyPayDialog', () => {
     await press('支付宝支付');
     act(() => closeAllModals());
     await act(async () => {
-      void AppllyPayDialog(0, '1');
+      void AppllyPayDialog(0, '1').then((a) => answers.push(a));
     });
     await press('确认支付');
-    expect(fired).toEqual(['1']);
+    expect(answers).toEqual([undefined, 'weixin']);
   });
 });
 
 describe('ChoiseWithDrawDialog', () => {
-  it('with nothing chosen says "请选择提现方式", fires nothing and stays open', async () => {
+  it('with nothing chosen says "请选择提现方式", answers nothing and stays open', async () => {
     await open(() => ChoiseWithDrawDialog(3));
     expect(screen.getByText('提现方式')).toBeTruthy();
     await press('确认');
     expect(takeShownToasts()).toEqual(['请选择提现方式']);
-    expect(fired).toEqual([]);
+    expect(answers).toEqual([]);
     expect(openModalCount()).toBe(1);
   });
 
   it.each([
-    ['支付宝', '0', 'alipay'],
-    ['微信', '1', 'weixin'],
-  ])('after tapping %s confirming fires %s and answers %s', async (row, way, answer) => {
+    ['支付宝', 'alipay'],
+    ['微信', 'weixin'],
+  ])('after tapping %s confirming answers %s', async (row, answer) => {
     await open(() => ChoiseWithDrawDialog(3));
     await press(row);
     await press('确认');
-    expect(fired).toEqual([way]);
     expect(answers).toEqual([answer]);
     expect(openModalCount()).toBe(0);
   });
@@ -116,7 +98,7 @@ describe('closing without a choice', () => {
     ['the back key', () => backKey.press()],
   ];
   it.each(sheets.flatMap(([s, openIt]) => ways.map(([w, closeIt]) => [s, w, openIt, closeIt] as const)))(
-    '%s closed by %s fires nothing and answers undefined',
+    '%s closed by %s answers undefined',
     async (_s, _w, openIt, closeIt) => {
       await open(openIt);
       await act(async () => {
@@ -124,18 +106,7 @@ describe('closing without a choice', () => {
         await Promise.resolve();
       });
       expect(openModalCount()).toBe(0);
-      expect(fired).toEqual([]);
       expect(answers).toEqual([undefined]);
     },
   );
-});
-
-it('the event reaches every listener subscribed when it fires', async () => {
-  const other: string[] = [];
-  const offOther = eventBus.on(MakeOrderEvent, (e) => other.push(e.payWay));
-  await open(() => ChoiseWithDrawDialog(3));
-  await press('微信');
-  await press('确认');
-  offOther();
-  expect([fired, other]).toEqual([['1'], ['1']]);
 });

@@ -1,8 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { primaryColor } from '../../config/MColor';
-import { eventBus } from '../../event/eventBus';
-import { MakeOrderEvent } from '../../event/events';
 import { askModal, type ModalAnswer } from '../../ui/ModalHost';
 import { Images } from '../images';
 import { CMToast, showOverlayToast } from '../../ui/toast';
@@ -28,8 +26,7 @@ const WECHAT = 1;
 
 /**
  * How to pay `payPrice`: Alipay or WeChat (preselected). Confirming answers with the way
- * (announced as well as a `MakeOrderEvent` with "0" or "1") and closes the sheet; closed
- * otherwise, it answers undefined. `payIndex` is kept for the callers and has no effect.
+ * and closes the sheet; closed otherwise, it answers undefined. `payIndex` is kept for the callers and has no effect.
  */
 export function AppllyPayDialog(_payIndex: number, payPrice: string): ModalAnswer<PayWay> {
   return openWaySheet({
@@ -46,7 +43,7 @@ export function AppllyPayDialog(_payIndex: number, payPrice: string): ModalAnswe
 
 /**
  * Where to withdraw to: Alipay or WeChat, nothing preselected. Confirming a choice answers
- * with the way (announced as well as a `MakeOrderEvent`) and closes the sheet.
+ * with the way and closes the sheet.
  * `wayIndex` is kept for the callers and has no effect.
  */
 export function ChoiseWithDrawDialog(_wayIndex: number): ModalAnswer<PayWay> {
@@ -74,7 +71,6 @@ function WaySheet({ spec, answer, close }: { spec: SheetSpec; answer: (way: PayW
   };
   const onConfirm = () => {
     if (choice === ALIPAY || choice === WECHAT) {
-      eventBus.fire(new MakeOrderEvent(String(choice)));
       answer(choice === ALIPAY ? 'alipay' : 'weixin');
     } else {
       spec.missing();

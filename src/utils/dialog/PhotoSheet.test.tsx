@@ -12,8 +12,6 @@ import { URL as NodeURL } from 'node:url';
 import React from 'react';
 import { Platform } from 'react-native';
 import { ok, type Envelope } from '../../../e2e/server/types';
-import { eventBus } from '../../event/eventBus';
-import { getLocalChosedImage } from '../../event/events';
 import { AppUpload } from '../../api/http/AppUpload';
 import { nodeFetch, startLocalServer, type LocalServer } from '../../../test/netTestKit';
 import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
@@ -68,8 +66,6 @@ const picked = (width = 64, height = 48): ImagePicker.ImagePickerResult => ({
 });
 
 let local: LocalServer;
-let fired: getLocalChosedImage[];
-let off = () => {};
 const realFetch = AppUpload.fetchImpl;
 
 beforeAll(async () => {
@@ -91,14 +87,11 @@ beforeEach(() => {
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
   picker.launchCameraAsync.mockResolvedValue(picked());
   picker.launchImageLibraryAsync.mockResolvedValue(picked());
-  fired = [];
   answers = [];
-  off = eventBus.on(getLocalChosedImage, (e) => fired.push(e));
   takeShownToasts();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  off();
   act(() => closeAllModals());
   jest.restoreAllMocks();
 });
@@ -132,7 +125,6 @@ describe('the sheet', () => {
     await waitFor(() => expect(answers).toHaveLength(1));
     expect(picker[used]).toHaveBeenCalledTimes(1);
     expect(picker[unused]).not.toHaveBeenCalled();
-    expect(fired.map((e) => e.imageUrl)).toEqual(answers);
     expect(answers[0]).toMatch(/^http.+uploads\//);
   });
 
@@ -153,26 +145,21 @@ describe('the sheet', () => {
     await openSheet();
     await act(async () => fireEvent.press(screen.getByText('相册')));
     await waitFor(() => expect(answers).toEqual([undefined]));
-    expect(fired).toEqual([]);
   });
 });
 
 describe('showImagePicker', () => {
-  it('compresses to half size at quality 50, uploads the file and announces where the server keeps it', async () => {
+  it('compresses to half size at quality 50, uploads the file and answers where the server keeps it', async () => {
     const answered = await showImagePicker(2);
     await settle();
     expect(manipulations).toEqual([{ source: 'file:///picked/photo.jpg', resize: { width: 32, height: 24 }, save: { compress: 0.5, format: 'jpeg' } }]);
     expect(uploads()).toHaveLength(1);
-    expect(fired).toHaveLength(1);
-    const ev = fired[0];
-    expect(ev).toBeInstanceOf(getLocalChosedImage);
-    expect(ev.type).toBe('1');
-    expect(answered).toBe(ev.imageUrl);
-    expect(ev.imageUrl).toMatch(new RegExp('^' + local.root.replace(/[.]/g, '\\.') + 'uploads/[^/]+\\.png$'));
-    // the announced address serves the very bytes that were compressed
-    const served = await nodeFetch()(ev.imageUrl);
+    const url = answered!;
+    expect(url).toMatch(new RegExp('^' + local.root.replace(/[.]/g, '\\.') + 'uploads/[^/]+\\.png$'));
+    // the answered address serves the very bytes that were compressed
+    const served = await nodeFetch()(url);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(SMALL_PNG);
-    const stored = readFileSync(join(local.server.uploadDir, ev.imageUrl.slice((local.root + 'uploads/').length)));
+    const stored = readFileSync(join(local.server.uploadDir, url.slice((local.root + 'uploads/').length)));
     expect(stored).toEqual(SMALL_PNG);
   });
 
@@ -187,19 +174,17 @@ describe('showImagePicker', () => {
     ['/x//y.png', '/x//y.png'],
   ])('joins the root and the reply\'s "dir" %p as they are', async (dir, tail) => {
     uploadReply(ok({ dir }));
-    await showImagePicker(1);
-    await settle();
-    expect(fired.map((e) => e.imageUrl)).toEqual([local.root + tail]);
+    await expect(showImagePicker(1)).resolves.toBe(local.root + tail);
     // the stored path is reported, masked
     expect(console.log).toHaveBeenCalledWith('dir   ******');
   });
 
   it('asks for the camera and stops quietly when it is refused', async () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
-    await showImagePicker(1);
+    await expect(showImagePicker(1)).resolves.toBeUndefined();
     await settle();
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
-    expect([uploads().length, fired.length]).toEqual([0, 0]);
+    expect(uploads()).toHaveLength(0);
   });
 
   it.each<[string, () => void, number]>([
@@ -213,19 +198,18 @@ describe('showImagePicker', () => {
     ['a reply whose "dir" is a number', () => uploadReply(ok({ dir: 12 })), 1],
     ['a reply whose "dir" is empty', () => uploadReply(ok({ dir: '' })), 1],
     ['a reply whose data is a list', () => uploadReply(ok(['uploads/a.png'])), 1],
-  ])('%s announces nothing and shows nothing', async (_n, arrange, sent) => {
+  ])('%s answers undefined and shows nothing', async (_n, arrange, sent) => {
     arrange();
     await expect(showImagePicker(2)).resolves.toBeUndefined();
     await settle();
     expect(uploads()).toHaveLength(sent);
-    expect(fired).toEqual([]);
     expect(takeShownToasts()).toEqual([]);
   });
 
-  it('two runs announce one picture each and each answers its own', async () => {
+  it('two runs upload one picture each and each answers its own', async () => {
     const both = await Promise.all([showImagePicker(2), showImagePicker(2)]);
     await settle();
     expect(new Set(both).size).toBe(2);
-    expect(fired.map((e) => e.imageUrl).sort()).toEqual([...both].sort());
+    expect(uploads()).toHaveLength(2);
   });
 });

@@ -7,7 +7,7 @@ import { CAMERA, GALLERY } from './photoSources';
 
 /**
  * The photo sheet: "相机" or "相册". The chosen picture is compressed and uploaded; the promise
- * resolves with its address (announced as well as a `getLocalChosedImage`), or with undefined
+ * resolves with its address, or with undefined
  * when the sheet or the picker is cancelled or the upload fails.
  */
 export function showTakePhoneDialog(): Promise<string | undefined> {
@@ -61,10 +61,9 @@ function PhotoSheet({ pickFrom, close }: { pickFrom: (sourceType: number) => voi
 }
 
 /**
- * Takes (`sourceType` 1) or picks a picture, compresses and uploads it, then fires
- * `getLocalChosedImage` with the server's root followed by the stored path and resolves
- * with that address. A cancelled pick, a failed upload or a reply without a path stops the
- * run without an event and resolves with undefined.
+ * Takes (`sourceType` 1) or picks a picture, compresses and uploads it, then resolves
+ * with the server's root followed by the stored path. A cancelled pick, a failed upload or
+ * a reply without a path resolves with undefined.
  * The picker, the compressor and the upload are loaded on the first use.
  */
 export async function showImagePicker(sourceType: number): Promise<string | undefined> {

@@ -1,8 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { serverRoot } from '../../config/AppSettings';
-import { eventBus } from '../../event/eventBus';
-import { getLocalChosedImage } from '../../event/events';
 import { AppUpload } from '../../api/http/AppUpload';
 import { MASK, logTraffic } from '../../api/http/log';
 import { CAMERA } from './photoSources';
@@ -38,7 +36,7 @@ async function compress(asset: ImagePicker.ImagePickerAsset): Promise<string> {
   return saved.uri;
 }
 
-/** Picks, compresses, uploads and announces one picture; its address (see `showImagePicker`). */
+/** Picks, compresses and uploads one picture; its address (see `showImagePicker`). */
 export async function pickAndUpload(sourceType: number): Promise<string | undefined> {
   const asset = await pick(sourceType);
   if (!asset) return undefined;
@@ -50,7 +48,6 @@ export async function pickAndUpload(sourceType: number): Promise<string | undefi
   // an empty path would announce the server's root as the picture
   if (typeof dir !== 'string' || dir === '') return undefined;
   const imageUrl = serverRoot() + dir;
-  eventBus.fire(new getLocalChosedImage('1', imageUrl));
   return imageUrl;
 }
 

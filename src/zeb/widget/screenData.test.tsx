@@ -193,6 +193,36 @@ describe('usePagedList with PagedListView', () => {
   });
 });
 
+describe('usePagedList: parameters read as each request is built', () => {
+  let place = '1';
+  const atSend = { lat: () => place };
+  const read = (d: unknown) => (d as { lists: string[] }).lists;
+  let handle: ZebRefreshHandle | null = null;
+  function Host({ tick }: { tick: number }) {
+    const params = useMemo(() => ({ lat: 'stale', kind: 'a' }), []);
+    const list = usePagedList<string>({ url: 'rows/list', params, atSend, read });
+    handle = list.pager.state;
+    return <Text testID="tick">{String(tick)}</Text>;
+  }
+
+  it('sends the value read at each request in the parameter\'s place; a new value asks no page 1 of its own', async () => {
+    api = fakeApi({ 'rows/list': () => ({ code: 200, data: { lists: ['r'] } }) });
+    place = '1';
+    const view = render(<Host tick={0} />);
+    await flush();
+    place = '2';
+    view.rerender(<Host tick={1} />);
+    await flush();
+    await act(() => handle!.beginRefreshingFooter());
+    await act(() => handle!.beginRefreshingHeader());
+    expect(api.to('rows/list').map((r) => r.params)).toEqual([
+      [['page', '1'], ['lat', '1'], ['kind', 'a']],
+      [['lat', '2'], ['kind', 'a'], ['page', '2']],
+      [['lat', '2'], ['kind', 'a'], ['page', '1']],
+    ]);
+  });
+});
+
 describe('usePagedList: a pull-down and a first-page load under way together', () => {
   let handle: ZebRefreshHandle | null = null;
   let reload: () => Promise<unknown>;

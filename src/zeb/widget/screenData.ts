@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { earlyFirstPage, requestPage, type Outcome } from '../../api/request';
+import { earlyFirstPage, requestPage, withSendTime, type Outcome, type SendTimeParams } from '../../api/request';
 import type { Params } from '../../api/http/ZebNetwork';
 import { queryKey } from '../refresh/paging';
 import { ZebRefreshState, type PageAsk, type PagerState, type PagingHost } from '../refresh/ZebRefreshState';
@@ -179,26 +179,33 @@ export type PagedList<T, H = undefined> = {
  * appends. `read` turns a reply's data into rows and throws when it can't ("网络请求失败", the rows
  * stay as they were). `head` reads a header beside the rows. A new query (`url` or the content of
  * `params` apart from "page") starts the counter again at page 2 and, when `url` or `params` is
- * another object too, asks its page 1 (so `params` keeps its identity; one that reads the settings as
- * each request is built is not asked again when they change); replies after the screen closed, or
+ * another object too, asks its page 1 (so `params` keeps its identity); `atSend` names the parameters
+ * read as each request is built (the stored place), whose change asks no page 1 of its own; replies after the screen closed, or
  * older than the newest page 1 or query, are dropped. A first page that failed with no rows shows the
  * failed view (unless the view is told to keep its frame).
  */
 export function usePagedList<T, H = undefined>(opts: {
   url: string;
   params: Params;
+  atSend?: SendTimeParams;
   read: (data: unknown) => T[];
   head?: PagedHead<H>;
   pageOnFirst?: boolean;
   auto?: boolean;
 }): PagedList<T, H> {
-  const { url, params, pageOnFirst = true, auto = true } = opts;
+  const { url, pageOnFirst = true, auto = true } = opts;
+  const atSend = useRef(opts.atSend);
+  atSend.current = opts.atSend;
+  const given = opts.params;
+  // the parameters as a request built now sends them
+  const sent = (p: Params) => withSendTime(p, atSend.current);
+  const params = sent(given);
   const read = useRef(opts.read);
   read.current = opts.read;
   const headRef = useRef(opts.head);
   headRef.current = opts.head;
-  const query = useRef({ url, params, pageOnFirst });
-  query.current = { url, params, pageOnFirst };
+  const query = useRef({ url, params: given, pageOnFirst });
+  query.current = { url, params: given, pageOnFirst };
   const readPage = (ask: PageAsk) => {
     const h = headRef.current;
     const withHead = h !== undefined && (h.from === 'every' || ask === 'first');
@@ -215,7 +222,7 @@ export function usePagedList<T, H = undefined>(opts: {
   host.current = {
     fetch: (ask) => {
       const q = query.current;
-      return requestPage(q.url, q.params, ask, readPage(ask), q.pageOnFirst);
+      return requestPage(q.url, sent(q.params), ask, readPage(ask), q.pageOnFirst);
     },
     showFirst: (r) => {
       setEntriesState(r.rows);
@@ -257,11 +264,11 @@ export function usePagedList<T, H = undefined>(opts: {
   // its page 1 is asked when `url` or `params` is another, unless the same query in a new map
   useEffect(() => {
     if (!auto) return;
-    const k = queryKey(url, params);
+    const k = queryKey(url, sent(given));
     if (asked.current === k) return;
     asked.current = k;
     void state.loadFirst();
-  }, [auto, url, params, state]);
+  }, [auto, url, given, state]);
 
   const setEntries = useCallback((update: (now: T[]) => T[]) => setEntriesState(update), []);
   const firstPageFailed = status === 'failed' && entries.length === 0;

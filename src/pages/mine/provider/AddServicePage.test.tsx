@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eventBus } from '../../../event/eventBus';
-import { getCateNamevalue, WarnRefreshMyServerEvent } from '../../../event/events';
+import { WarnRefreshMyServerEvent } from '../../../event/events';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { closeAllModals } from '../../../ui/ModalHost';
@@ -157,11 +157,8 @@ describe('AddServicePage', () => {
     expect(api.to('my/server_add')).toHaveLength(0);
   });
 
-  it('a category chosen again keeps the sub-category; choices announced by other sheets are not taken', async () => {
+  it('a category chosen again keeps the sub-category', async () => {
     await open(['1', '301']);
-    await act(async () => eventBus.fire(new getCateNamevalue('别的', '99', '2')));
-    await flush();
-    expect(screen.queryByText('别的')).toBeNull();
     await press('addservice-cate');
     await act(async () => fireEvent.press(screen.getByText('家政保洁')));
     await flush();

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { MColor } from '../../../config/MColor';
-import { eventBus } from '../../../event/eventBus';
-import { getLocalChosedImage, MakeOrderEvent } from '../../../event/events';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import type { PayOutcome } from '../../../utils/payRoad';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
@@ -220,8 +218,6 @@ describe('ApplyJoinPage', () => {
     jest.mocked(showTakePhoneDialog).mockReturnValueOnce(new Promise(() => undefined));
     await press('join-photo-1');
     await act(async () => front('http://img/front.png'));
-    // a photo announced for another form goes nowhere
-    await act(async () => eventBus.fire(new getLocalChosedImage('1', 'http://img/other.png')));
     await flush();
     expect(screen.getByTestId('join-photo-0-image')).toBeTruthy();
     expect(screen.queryByTestId('join-photo-1-image')).toBeNull();
@@ -237,8 +233,6 @@ describe('ApplyJoinPage', () => {
     await press('join-type-3');
     await fill([2, 3, 4]);
     await press('join-submit');
-    // another screen's sheet is not this one's
-    await act(async () => eventBus.fire(new MakeOrderEvent(way)));
     await flush();
     expect(api.to('my/join_submit')).toHaveLength(0);
     await paySheet(way);

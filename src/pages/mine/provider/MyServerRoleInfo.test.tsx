@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eventBus } from '../../../event/eventBus';
-import { EditUserInfoSuccess, getLocalChosedImage } from '../../../event/events';
+import { EditUserInfoSuccess } from '../../../event/events';
 import { MyServerListModel } from '../../../model/provider/MyServerListModel';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
@@ -80,7 +80,6 @@ describe('MyServerRoleInfo', () => {
     await open();
     jest.mocked(showTakePhoneDialog).mockResolvedValueOnce('http://img/new.png');
     await act(async () => fireEvent.press(screen.getByTestId('roleinfo-avatar')));
-    await act(async () => eventBus.fire(new getLocalChosedImage('1', 'http://img/other.png')));
     await flush();
     await save();
     expect(api.to('my/server_info')[0].params[2]).toEqual(['avatar', 'http://img/new.png']);

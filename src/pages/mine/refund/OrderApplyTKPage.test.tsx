@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeApi, flush, goodsOrder, seedSession } from '../../../../test/screenKit';
-import { eventBus } from '../../../event/eventBus';
-import { getLocalChosedImage } from '../../../event/events';
 import { ShopOrderDetailModel } from '../../../model/order/ShopOrderDetailModel';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
@@ -142,15 +140,6 @@ describe('OrderApplyTKPage', () => {
     expect(screen.queryByTestId('refund-photos-photo-0')).toBeNull();
     await submit();
     expect(takeShownToasts()).toEqual(['请上传凭证']);
-  });
-
-  it('takes no photo announced for another form', async () => {
-    await open();
-    await act(async () => {
-      eventBus.fire(new getLocalChosedImage('1', 'https://img.example.com/other.jpg'));
-      await Promise.resolve();
-    });
-    expect(screen.queryByTestId('refund-photos-photo-0')).toBeNull();
   });
 
   it('takes at most 500 characters in the explanation', async () => {

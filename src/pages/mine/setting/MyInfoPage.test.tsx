@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eventBus } from '../../../event/eventBus';
-import { EditUserInfoSuccess, getLocalChosedImage } from '../../../event/events';
+import { EditUserInfoSuccess } from '../../../event/events';
 import { MineCenterModel } from '../../../model/mine_center/MineCenterModel';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { takeShownToasts } from '../../../ui/toast';
@@ -69,8 +69,6 @@ describe('MyInfoPage', () => {
     sheet.mockResolvedValueOnce('https://img.example.com/new.png');
     await act(async () => fireEvent.press(screen.getByTestId('info-avatar-row')));
     expect(sheet).toHaveBeenCalledTimes(1);
-    // a picture announced for another form is not this one's
-    eventBus.fire(new getLocalChosedImage('1', 'https://img.example.com/other.png'));
     await flush();
     expect(avatarUri()).toBe('https://img.example.com/new.png');
     expect(input('请输入名称').props.value).toBe('小明');

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { eventBus } from '../../../event/eventBus';
-import { BindUserCardSuccess, getLocalChosedImage } from '../../../event/events';
 import { showTakePhoneDialog } from '../../../utils/dialog/PhotoSheet';
 import { takeShownToasts } from '../../../ui/toast';
 import { deferred, fakeApi, flush, openScreen, settle, type Reply } from '../../../../test/screenKit';
@@ -13,14 +11,10 @@ const sheet = showTakePhoneDialog as jest.MockedFunction<typeof showTakePhoneDia
 
 let api: ReturnType<typeof fakeApi>;
 let smsReply: () => Reply | Promise<Reply>;
-const fired: BindUserCardSuccess[] = [];
-let off: () => void;
 
 beforeEach(async () => {
   await signIn();
   sheet.mockReset();
-  fired.length = 0;
-  off = eventBus.on(BindUserCardSuccess, (e) => fired.push(e));
   smsReply = () => ({ code: 200, data: null });
   api = fakeApi({
     'login/sendMsg': () => smsReply(),
@@ -30,7 +24,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  off();
   api.restore();
   cleanUp();
   jest.useRealTimers();
@@ -120,7 +113,6 @@ describe('the bindings', () => {
       ],
     ]);
     expect(takeShownToasts()).toEqual(['绑定完成']);
-    expect(fired.map((e) => e.payWay)).toEqual(['0']);
     expect(s.result()).toEqual({ value: '0' });
   });
 
@@ -134,8 +126,6 @@ describe('the bindings', () => {
     expect(takeShownToasts()).toEqual(['请上传收款码']);
     sheet.mockResolvedValueOnce('https://img.example.com/code.png');
     await act(async () => fireEvent.press(screen.getByTestId('bind-picture')));
-    // a picture announced for another form is not this one's
-    eventBus.fire(new getLocalChosedImage('1', 'https://img.example.com/other.png'));
     await flush();
     const bind = screen.getByText('绑定账号');
     await act(async () => {
@@ -153,7 +143,6 @@ describe('the bindings', () => {
         ['weixin_img', 'https://img.example.com/code.png'],
       ],
     ]);
-    expect(fired.map((e) => e.payWay)).toEqual(['1']);
     expect(s.result()).toEqual({ value: '1' });
   });
 
@@ -164,7 +153,6 @@ describe('the bindings', () => {
     type('请输入验证码', '000000');
     await press('绑定账号');
     expect(takeShownToasts()).toEqual(['验证码错误']);
-    expect(fired).toEqual([]);
     expect(s.result()).toBeNull();
     expect(screen.getByPlaceholderText('请输入验证码').props.value).toBe('000000');
   });

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { eventBus } from '../../../event/eventBus';
-import { BindUserCardSuccess, MakeOrderEvent } from '../../../event/events';
 import { ChoiseWithDrawDialog, type PayWay } from '../../../utils/dialog/PayWayDialog';
 import { takeShownToasts } from '../../../ui/toast';
 import { deferred, fakeApi, flush, openScreen, type Reply } from '../../../../test/screenKit';
@@ -45,10 +43,6 @@ const press = async (text: string) => {
 };
 const submit = async () => {
   await act(async () => fireEvent.press(screen.getByTestId('withdraw-submit')));
-  await flush();
-};
-const fire = async (e: object) => {
-  eventBus.fire(e);
   await flush();
 };
 /** The next way sheet opened; it answers through the returned function. */
@@ -143,18 +137,15 @@ describe('WithDrawPage', () => {
     expect(api.to('my/server_extract')).toHaveLength(3);
   });
 
-  it('an unbound choice opens the bind screen without setting the way; only this screen’s sheet counts', async () => {
+  it('an unbound choice opens the bind screen without setting the way', async () => {
     const s = await open('2');
     const answer = nextSheet();
     await press('请选择提现方式');
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(dialog.mock.calls[0][0]).toBe(3);
-    // another screen's sheet announced on the bus
-    await fire(new MakeOrderEvent('0'));
     expect(s.top().name).toBe('withdraw');
     await answer('weixin');
     expect(s.top()).toEqual({ name: 'bindWXPayway', arg: undefined });
-    await fire(new MakeOrderEvent('0'));
     expect(s.stack()).toEqual(['home', 'withdraw', 'bindWXPayway']);
     // back without binding
     await s.popTop();
@@ -170,8 +161,6 @@ describe('WithDrawPage', () => {
     withdrawReply = () => held.promise;
     const s = await open('2');
     accounts = { alipay_code: '0', weixin_img: WX };
-    // a binding announced on the bus, not answered to this screen
-    await fire(new BindUserCardSuccess('1'));
     expect(api.to('my/extract')).toHaveLength(1);
     const answer = nextSheet();
     await press('请选择提现方式');

@@ -4,8 +4,6 @@ import { bindAlipay, bindWeChat, sendBindSms } from '../../../../api/wallet';
 import { fittedStyles } from '../../../../config/fittedStyles';
 import { MColor } from '../../../../config/MColor';
 import { px } from '../../../../config/SizeFit';
-import { eventBus } from '../../../../event/eventBus';
-import { BindUserCardSuccess } from '../../../../event/events';
 import { useAskPhoto } from '../../../../utils/PhotoGrid';
 import { NetImage } from '../../../../utils/NetImage';
 import { Images } from '../../../../utils/images';
@@ -86,7 +84,6 @@ export function BindWayForm({ way }: Props) {
       if (o.kind !== 'ok' || !alive.current) return;
       CMToast.showToast('绑定完成');
       const bound = way === 'wx' ? '1' : '0';
-      eventBus.fire(new BindUserCardSuccess(bound));
       nav.pop(bound);
     });
   };
