@@ -4,7 +4,6 @@ module.exports = {
   // the app's zone for every run (workers inherit it)
   globalSetup: '<rootDir>/test/globalSetup.ts',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/afterEachFile.ts'],
   // a busy machine runs the suites side by side; no test relies on this limit
   testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/tests/', '/dist/'],

@@ -29,14 +29,14 @@ function add(text: string, kind: ToastItem['kind'], ms: number): void {
   // a new toast does not dismiss the one showing
   items = [...items, item];
   emit();
-  dismissals.set(
-    item.id,
-    setTimeout(() => {
-      dismissals.delete(item.id);
-      items = items.filter((i) => i.id !== item.id);
-      emit();
-    }, ms + FADE_MS),
-  );
+  const timer = setTimeout(() => {
+    dismissals.delete(item.id);
+    items = items.filter((i) => i.id !== item.id);
+    emit();
+  }, ms + FADE_MS);
+  // in Node (tests) a toast still showing does not hold the process open
+  (timer as { unref?: () => void }).unref?.();
+  dismissals.set(item.id, timer);
 }
 
 /** The native-style toast: grey, black text of size 13, short. */

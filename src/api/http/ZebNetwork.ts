@@ -226,6 +226,8 @@ export class JsonClient {
         abort.abort();
         reject(new TransportError(`no reply within ${ms} ms`));
       }, ms);
+      // in Node (scripts, tests) a request's time-out alone does not hold the process open
+      (timer as { unref?: () => void }).unref?.();
     });
     exchange.then(
       (body) => {
