@@ -73,6 +73,14 @@ export const SERVER_PAGE_HEADERS: Record<string, string> = {
 
 const noticeListeners: ((n: PlatformNotice) => void)[] = [];
 
+/** What the payment platform charges for each prepay id it gave out ("99.00"), as its sheet shows it. */
+const prepayAmounts = new Map<string, string>();
+
+/** Records the amount a WeChat prepay id charges; fixtures call it as they answer the pay parameters. */
+export function setPrepayAmount(prepayId: string, amount: string): void {
+  prepayAmounts.set(prepayId, amount);
+}
+
 /** Hears every payment platform notice that reaches the server. */
 export function onPlatformNotice(listener: (n: PlatformNotice) => void): void {
   noticeListeners.push(listener);
@@ -114,6 +122,7 @@ export class ApiServer {
     this.requests.length = 0;
     this.overrides = [];
     this.holds = [];
+    prepayAmounts.clear();
     for (const m of this.modules) m.reset?.();
   }
 
@@ -160,6 +169,7 @@ export class ApiServer {
     }
     if (url.pathname.startsWith('/__test/') && this.opts.testApi) return this.testApi(url, req, resp);
     if (url.pathname === '/notify/wechat') return this.wechatNotice(req, resp);
+    if (url.pathname === '/notify/wechat/amount') return sendJson(resp, { prepay_id: url.searchParams.get('prepay_id') ?? '', amount: prepayAmounts.get(url.searchParams.get('prepay_id') ?? '') ?? '' });
     if (url.pathname.startsWith('/api/')) return this.api(url, req, resp);
     if (url.pathname.startsWith('/uploads/')) return this.serveFile(this.uploadDir, url.pathname.slice('/uploads/'.length), resp, false);
     if (url.pathname.startsWith('/pages/')) {
