@@ -66,7 +66,8 @@ export const tests: E2ETest[] = [
       await screen.getByText('精选红玫瑰花束 19枝').waitFor();
       await screen.getByText('王小明 138****8000').waitFor();
       await waitTextOf(screen.getByTestId('pay-amount'), '￥128.30');
-      await waitTextOf(screen.getByTestId('coupon-value'), '(不使用)3张');
+      // the shop's three and the platform's 5 off from 39 the sample user holds
+      await waitTextOf(screen.getByTestId('coupon-value'), '(不使用)4张');
       const confirm = ctx.requests('product/store_confirm');
       assert(confirm.length === 1 && JSON.stringify(Object.entries(confirm[0].query)) === JSON.stringify([['cart_id', '801'], ['mer_id', '15'], ['pink_id', '-1'], ['token', 't'], ['uid', '1']]), 'confirmation: ' + JSON.stringify(confirm.map((c) => c.query)));
 
@@ -254,14 +255,14 @@ export const tests: E2ETest[] = [
       const second = await waitForRoute(page, 'ptdetail');
       assert(second?.arg === '40', 'a card opens its offer: ' + JSON.stringify(second?.arg));
 
-      // a gathering group of two with one member
+      // a gathering group of its offer's three with one member
       await push(page, 'JointeamPage', 'wx17664000811');
       const team = page.getByTestId('jointeam-page').last();
-      await team.getByText('拼团中 还差1人拼团成功').waitFor();
+      await team.getByText('拼团中 还差2人拼团成功').waitFor();
       await team.getByText('距结束还剩').waitFor();
       await ticks(team.locator('[aria-label*="天"]'));
       await team.getByText('团长').waitFor();
-      assert((await team.getByText('待邀请').count()) === 1, 'one open place');
+      assert((await team.getByText('待邀请').count()) === 2, 'two open places');
       await team.getByText('拼团中，邀请好友').click();
       await page.getByText('分享到').waitFor();
       const pinks = ctx.requests('my/order_pink');
