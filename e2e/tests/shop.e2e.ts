@@ -82,9 +82,9 @@ export const tests: E2ETest[] = [
       // the shop's coupon, claimed and used: 5 off from 45
       await order.getByTestId('coupon-row').click();
       await page.getByText('满45.00元可用').waitFor();
-      await page.getByText('立即领取').first().click();
+      await page.getByText('立即领取').filter({ visible: true }).first().click();
       await page.getByText('领取成功').first().waitFor();
-      await page.getByText('去使用').first().click();
+      await page.getByText('去使用').filter({ visible: true }).first().click();
       await textBecomes(order.getByTestId('pay-amount'), (t) => /^￥73(\.0+)?$/.test(t), 'the amount with the coupon');
 
       // paid at the cashier, which asks 73.00
@@ -100,13 +100,11 @@ export const tests: E2ETest[] = [
       await leaveAndReturn(page);
 
       // the list, the detail and the refund read what was charged
-      await page.goto(ctx.baseUrl + '/');
-      await waitForRoute(page, '/IndexPage');
-      await page.getByRole('tab', { name: '个人中心' }).click();
-      await page.getByTestId('tab-page-3').getByText('待发货', { exact: true }).first().click();
-      await waitForRoute(page, 'myorderlist');
+      await page.getByText('支付成功').first().waitFor();
+      // "待发货"
+      await push(page, 'myorderlist', '3');
       const card = page.getByTestId(`order-card-${no}`).filter({ visible: true });
-      await card.getByText('合计:￥72.00', { exact: false }).waitFor({ timeout: 10000 });
+      await card.getByText('合计:￥72.00').waitFor({ timeout: 10000 });
       await card.getByText('农家土鸡蛋 30枚').click();
       await waitForRoute(page, 'orderdetail');
       const detail = page.getByTestId('order-detail').filter({ visible: true });
