@@ -92,8 +92,11 @@ export const tests: E2ETest[] = [
         'create: ' + JSON.stringify(create),
       );
 
-      // the second attempt pays the order made at the first
+      // the second attempt pays the order made at the first (its prepay id is its number)
       await payByWeChat(page);
+      const made = ((await page.getByTestId('wx-standin-pay').getByText(/预支付单号/).textContent()) ?? '').replace(/^预支付单号\s*/, '');
+      // the sheet shows what the order charges
+      await page.getByTestId('wx-standin-amount').getByText('¥108.30').waitFor();
       await page.getByTestId('wx-standin-pay').getByText('支付成功').click();
       await page.getByTestId('wx-standin-pay').waitFor({ state: 'detached' });
       await page.getByText('支付成功').first().waitFor();
@@ -101,7 +104,7 @@ export const tests: E2ETest[] = [
       assert(list?.arg === '0', 'order list argument: ' + JSON.stringify(list?.arg));
       assert(ctx.requests('product/store_order_create').length === 1, 'one order made');
       const pays = ctx.requests('order/store_order_pay');
-      assert(pays.length === 1 && pays[0].query.order_id === 'wx17665000001', 'one payment of the same order: ' + JSON.stringify(pays.map((p) => p.query)));
+      assert(pays.length === 1 && /^wx\d+$/.test(made) && pays[0].query.order_id === made, 'one payment of the same order: ' + JSON.stringify(pays.map((p) => p.query)));
       // the cart reloads without the ordered row
       await waitRequests(ctx, page, 'my/cart', 2);
     },
