@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   if (shift) console.log(`e2e: clock pinned at ${process.env.E2E_NOW} (${new Date().toString()})`);
   const webRoot = resolve(process.env.E2E_WEB_ROOT ?? resolve(__dirname, '../dist'));
   if (!existsSync(join(webRoot, 'index.html'))) throw new Error('no web export: run `npm run export:e2e` first (a build with EXPO_PUBLIC_E2E=1)');
-  const server = new ApiServer({ port: 0, webRoot, quiet: true });
+  const server = new ApiServer({ port: 0, webRoot, quiet: true, testApi: true });
   await server.loadFixtures();
   const port = await server.listen();
   const baseUrl = `http://127.0.0.1:${port}`;

@@ -45,7 +45,17 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-export type ServerOptions = { port: number; host?: string; webRoot?: string | null; uploadDir?: string; quiet?: boolean };
+export type ServerOptions = {
+  port: number;
+  host?: string;
+  webRoot?: string | null;
+  uploadDir?: string;
+  quiet?: boolean;
+  /** Serves `/__test/` (the end-to-end runner's reset, overrides and request log); off unless asked. */
+  testApi?: boolean;
+  /** Takes only the tokens this server's login issued (a seeded session of a sample account is refused). */
+  issuedTokensOnly?: boolean;
+};
 
 /** Headers every reply carries. */
 export const COMMON_HEADERS: Record<string, string> = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' };
@@ -56,12 +66,20 @@ export const APP_PAGE_HEADERS: Record<string, string> = {
   'x-frame-options': 'DENY',
 };
 
-/** The server's own web pages (the web page screen, the cashier) may be framed by the app, which this server or a local one serves. */
+/** The server's own web pages (the web page screen, the cashier) may be framed by the app this server serves, and by no other page. */
 export const SERVER_PAGE_HEADERS: Record<string, string> = {
-  'content-security-policy': "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*",
+  'content-security-policy': "frame-ancestors 'self'",
 };
 
 const noticeListeners: ((n: PlatformNotice) => void)[] = [];
+
+/** What the payment platform charges for each prepay id it gave out ("99.00"), as its sheet shows it. */
+const prepayAmounts = new Map<string, string>();
+
+/** Records the amount a WeChat prepay id charges; fixtures call it as they answer the pay parameters. */
+export function setPrepayAmount(prepayId: string, amount: string): void {
+  prepayAmounts.set(prepayId, amount);
+}
 
 /** Hears every payment platform notice that reaches the server. */
 export function onPlatformNotice(listener: (n: PlatformNotice) => void): void {
@@ -104,6 +122,7 @@ export class ApiServer {
     this.requests.length = 0;
     this.overrides = [];
     this.holds = [];
+    prepayAmounts.clear();
     for (const m of this.modules) m.reset?.();
   }
 
@@ -139,24 +158,18 @@ export class ApiServer {
     return new Promise((res) => (this.server ? this.server.close(() => res()) : res()));
   }
 
-  private cors(resp: ServerResponse): void {
-    resp.setHeader('access-control-allow-origin', '*');
-    resp.setHeader('access-control-allow-methods', 'POST, GET, OPTIONS');
-    resp.setHeader('access-control-allow-headers', 'content-type');
-    resp.setHeader('access-control-max-age', '600');
-  }
-
   private async handle(req: IncomingMessage, resp: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
-    this.cors(resp);
+    // the app is served from here: no other site is let read a reply
     for (const [k, v] of Object.entries(COMMON_HEADERS)) resp.setHeader(k, v);
     if (req.method === 'OPTIONS') {
       resp.writeHead(204);
       resp.end();
       return;
     }
-    if (url.pathname.startsWith('/__test/')) return this.testApi(url, req, resp);
+    if (url.pathname.startsWith('/__test/') && this.opts.testApi) return this.testApi(url, req, resp);
     if (url.pathname === '/notify/wechat') return this.wechatNotice(req, resp);
+    if (url.pathname === '/notify/wechat/amount') return sendJson(resp, { prepay_id: url.searchParams.get('prepay_id') ?? '', amount: prepayAmounts.get(url.searchParams.get('prepay_id') ?? '') ?? '' });
     if (url.pathname.startsWith('/api/')) return this.api(url, req, resp);
     if (url.pathname.startsWith('/uploads/')) return this.serveFile(this.uploadDir, url.pathname.slice('/uploads/'.length), resp, false);
     if (url.pathname.startsWith('/pages/')) {
@@ -198,7 +211,14 @@ export class ApiServer {
     }
     const h = this.handlers[endpoint];
     if (!h) return sendJson(resp, { code: 404, data: null, desc: `接口暂未提供: ${endpoint}` });
-    const reply = await h({ endpoint, query, origin: `http://${req.headers.host ?? '127.0.0.1'}` });
+    const fr = { endpoint, query, origin: `http://${req.headers.host ?? '127.0.0.1'}` };
+    for (const m of this.modules) {
+      const refused = m.guard?.(fr, { issuedTokensOnly: this.opts.issuedTokensOnly === true });
+      if (refused) return sendJson(resp, refused);
+    }
+    // the cashier page pays from the app's sandboxed frame, whose origin is opaque
+    if (endpoint === 'sandbox/alipay_pay') resp.setHeader('access-control-allow-origin', 'null');
+    const reply = await h(fr);
     const hold = this.holds.find((x) => x.endpoint === endpoint);
     if (hold) {
       if (hold.times !== undefined && --hold.times <= 0) this.holds = this.holds.filter((x) => x !== hold);
@@ -244,6 +264,14 @@ export class ApiServer {
 
   private testApi(url: URL, req: IncomingMessage, resp: ServerResponse): Promise<void> | void {
     const what = url.pathname.slice('/__test/'.length);
+    // a page of another site can send a plain POST, but neither this content type nor its own origin
+    const origin = req.headers.origin;
+    const json = (req.headers['content-type'] ?? '').startsWith('application/json');
+    if ((origin !== undefined && origin !== `http://${req.headers.host ?? ''}`) || (req.method !== 'GET' && !json)) {
+      resp.writeHead(403);
+      resp.end();
+      return;
+    }
     if (what === 'requests') return sendJson(resp, this.requests);
     if (what === 'reset') {
       this.reset();

@@ -16,6 +16,8 @@ export type Handler = (req: FixtureRequest) => Envelope | Promise<Envelope>;
 export type FixtureModule = {
   handlers: Record<string, Handler>;
   reset?: () => void;
+  /** Refuses a request before any handler sees it (a session that is not the uid's), or lets it through with null. */
+  guard?: (req: FixtureRequest, opts: { issuedTokensOnly: boolean }) => Envelope | null;
 };
 
 export const ok = (data: unknown, desc = '成功'): Envelope => ({ code: 200, data, desc });

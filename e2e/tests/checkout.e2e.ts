@@ -66,7 +66,8 @@ export const tests: E2ETest[] = [
       await screen.getByText('精选红玫瑰花束 19枝').waitFor();
       await screen.getByText('王小明 138****8000').waitFor();
       await waitTextOf(screen.getByTestId('pay-amount'), '￥128.30');
-      await waitTextOf(screen.getByTestId('coupon-value'), '(不使用)3张');
+      // the shop's three and the platform's 5 off from 39 the sample user holds
+      await waitTextOf(screen.getByTestId('coupon-value'), '(不使用)4张');
       const confirm = ctx.requests('product/store_confirm');
       assert(confirm.length === 1 && JSON.stringify(Object.entries(confirm[0].query)) === JSON.stringify([['cart_id', '801'], ['mer_id', '15'], ['pink_id', '-1'], ['token', 't'], ['uid', '1']]), 'confirmation: ' + JSON.stringify(confirm.map((c) => c.query)));
 
@@ -91,8 +92,11 @@ export const tests: E2ETest[] = [
         'create: ' + JSON.stringify(create),
       );
 
-      // the second attempt pays the order made at the first
+      // the second attempt pays the order made at the first (its prepay id is its number)
       await payByWeChat(page);
+      const made = ((await page.getByTestId('wx-standin-pay').getByText(/预支付单号/).textContent()) ?? '').replace(/^预支付单号\s*/, '');
+      // the sheet shows what the order charges
+      await page.getByTestId('wx-standin-amount').getByText('¥108.30').waitFor();
       await page.getByTestId('wx-standin-pay').getByText('支付成功').click();
       await page.getByTestId('wx-standin-pay').waitFor({ state: 'detached' });
       await page.getByText('支付成功').first().waitFor();
@@ -100,7 +104,7 @@ export const tests: E2ETest[] = [
       assert(list?.arg === '0', 'order list argument: ' + JSON.stringify(list?.arg));
       assert(ctx.requests('product/store_order_create').length === 1, 'one order made');
       const pays = ctx.requests('order/store_order_pay');
-      assert(pays.length === 1 && pays[0].query.order_id === 'wx17665000001', 'one payment of the same order: ' + JSON.stringify(pays.map((p) => p.query)));
+      assert(pays.length === 1 && /^wx\d+$/.test(made) && pays[0].query.order_id === made, 'one payment of the same order: ' + JSON.stringify(pays.map((p) => p.query)));
       // the cart reloads without the ordered row
       await waitRequests(ctx, page, 'my/cart', 2);
     },
@@ -254,14 +258,14 @@ export const tests: E2ETest[] = [
       const second = await waitForRoute(page, 'ptdetail');
       assert(second?.arg === '40', 'a card opens its offer: ' + JSON.stringify(second?.arg));
 
-      // a gathering group of two with one member
+      // a gathering group of its offer's three with one member
       await push(page, 'JointeamPage', 'wx17664000811');
       const team = page.getByTestId('jointeam-page').last();
-      await team.getByText('拼团中 还差1人拼团成功').waitFor();
+      await team.getByText('拼团中 还差2人拼团成功').waitFor();
       await team.getByText('距结束还剩').waitFor();
       await ticks(team.locator('[aria-label*="天"]'));
       await team.getByText('团长').waitFor();
-      assert((await team.getByText('待邀请').count()) === 1, 'one open place');
+      assert((await team.getByText('待邀请').count()) === 2, 'two open places');
       await team.getByText('拼团中，邀请好友').click();
       await page.getByText('分享到').waitFor();
       const pinks = ctx.requests('my/order_pink');

@@ -57,7 +57,8 @@ export const tests: E2ETest[] = [
       await page.getByText('确认支付').last().click();
       const standIn = page.getByTestId('wx-standin-pay');
       const prepay = (await standIn.getByText(/预支付单号/).textContent()) ?? '';
-      const no = prepay.replace(/^预支付单号\s*wx/, '');
+      // the prepay id is the order number itself
+      const no = prepay.replace(/^预支付单号\s*/, '');
       await standIn.getByText('支付成功').click();
       await waitForRoute(page, 'myorderlist');
       assert(ctx.requests('notify/wechat').length === 1, 'the platform told the server once');

@@ -42,8 +42,9 @@ export const tests: E2ETest[] = [
       assert(ctx.requests('my/cart').length === 1, 'the cart loads once with the shell');
       await waitText(page, 'amount-0', '¥0');
 
+      // the amount checkout asks: the ticked goods and the shop's postage (8.00 under 99.00)
       await tab.getByTestId('row-tick-0-0').click();
-      await waitText(page, 'amount-0', '¥79.80');
+      await waitText(page, 'amount-0', '¥87.80');
       await tab.getByTestId('row-tick-0-1').click();
       await waitText(page, 'amount-0', '¥109.70');
       assert(JSON.stringify(cartIds(ctx, 'my/cart_count')) === JSON.stringify(['501,', '501,502,']), 'recompute ids: ' + JSON.stringify(cartIds(ctx, 'my/cart_count')));
@@ -63,7 +64,7 @@ export const tests: E2ETest[] = [
 
       // delete the apples alone
       await tab.getByTestId('row-tick-0-0').click();
-      await waitText(page, 'amount-0', '¥29.90');
+      await waitText(page, 'amount-0', '¥37.90');
       await tab.getByTestId('cart-edit').click();
       await tab.getByTestId('cart-delete').click();
       await page.getByText('移除成功').first().waitFor();

@@ -206,7 +206,9 @@ describe('what the app writes', () => {
   it('a goods order paid on WeChat waits for delivery', async () => {
     const made = await api('product/store_order_create', { mer_id: '3', cart_id: '501', address_id: '7', coupon_id: '', pay_type: 'weixin' });
     const no = String(made.order_id);
-    await notice(`wx${no}`);
+    // the prepay id is the order number, not prefixed twice
+    expect((made.order as Json).prepayid).toBe(no);
+    await notice(String((made.order as Json).prepayid));
     expect(numbers(await pages('order/store_order_list', { type: '1' }))).toContain(no);
   });
 

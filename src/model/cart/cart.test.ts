@@ -169,7 +169,8 @@ describe('sample replies', () => {
   it('reads the confirmation of the chosen rows', async () => {
     const m = GoodMakeOrderModel.fromJson(await reply('product/store_confirm', { cart_id: '501,502', mer_id: '3', pink_id: '-1', token: 't', uid: '1' }));
     expect(m.carts!.map((c) => c.productInfo?.attrInfo?.suk)).toEqual(['标准装', '标准装']);
-    expect([m.address?.realName, m.priceGroup?.totalPrice, m.couponIssue?.map((c) => c.couponPrice)]).toEqual(['王小明', '109.70', ['10.00', '5.00']]);
+    // the shop's two, then the platform's 5 off from 39 the sample user holds
+    expect([m.address?.realName, m.priceGroup?.totalPrice, m.couponIssue?.map((c) => c.couponPrice)]).toEqual(['王小明', '109.70', ['10.00', '5.00', '5.00']]);
     expect(JSON.stringify(GoodMakeOrderModel.toJson(m))).not.toMatch(/e10adc|idcard/);
   });
 

@@ -104,7 +104,8 @@ it('starts a group on an offer of the store tab and confirms it with the combina
   await press(screen.getByRole('radio', { name: '支付宝支付' }));
   const buttons = screen.getAllByText('确认支付');
   await press(buttons[buttons.length - 1]);
-  expect(createdGoodsOrders().map((o) => [o.combinationId, o.pinkId, o.payType])).toEqual([['31', '0', 'alipay']]);
+  // the order starts a group of its own
+  expect(createdGoodsOrders().map((o) => [o.combinationId, o.pinkId, o.payType])).toEqual([['31', expect.stringMatching(/^[1-9]\d*$/), 'alipay']]);
   const ali = opened('AliPayView')[0]?.arg as string[];
   expect(ali[0]).toMatch(/^http:\/\/127\.0\.0\.1:8080\/pages\/alipay\/cashier\.html\?order_id=wx/);
   expect(ali.slice(1)).toEqual([createdGoodsOrders()[0].orderId, '1']);
@@ -112,8 +113,9 @@ it('starts a group on an offer of the store tab and confirms it with the combina
 
 it('shows a gathering group of an order', async () => {
   await show('JointeamPage', JointeamPage, 'wx17664000811');
-  expect(screen.getByText('拼团中 还差1人拼团成功')).toBeTruthy();
-  expect(screen.getAllByText('待邀请')).toHaveLength(1);
+  // one member of its offer's three
+  expect(screen.getByText('拼团中 还差2人拼团成功')).toBeTruthy();
+  expect(screen.getAllByText('待邀请')).toHaveLength(2);
   expect(screen.getByText('拼团中，邀请好友')).toBeTruthy();
 });
 

@@ -57,6 +57,22 @@ it('a second payment replaces the open sheet; only the second is answered', asyn
   expect(answers).toEqual([{ kind: 'pay', errCode: 0 }]);
 });
 
+it.each<[string, string | null, string | null]>([
+  ['the amount the platform charges', '99.00', '¥99.00'],
+  ['no amount when the platform does not say', null, null],
+])('the sheet shows %s', async (_what, amount, shown) => {
+  const asked: string[] = [];
+  sdk.payAmount = (req) => {
+    asked.push(req.prepayId);
+    return Promise.resolve(amount);
+  };
+  await pay();
+  await act(async () => undefined);
+  expect(asked).toEqual(['wx2715abc']);
+  expect(screen.queryByTestId('wx-standin-amount')?.props.children.join('') ?? null).toBe(shown);
+  expect(screen.getByText('预支付单号 wx2715abc')).toBeTruthy();
+});
+
 describe('the notice to the shop server', () => {
   it.each([
     ['支付成功', 0, 1],

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showModal } from '../../ui/ModalHost';
 import type { PayRequest, StandInWeChat } from './index';
@@ -38,6 +38,7 @@ export function installStandInPaySheet(sdk: StandInWeChat): void {
       (done) => (
         <StandInPaySheet
           req={req}
+          amountOf={sdk.payAmount}
           onAnswer={(code) => {
             answer(code);
             done();
@@ -64,10 +65,27 @@ export function installStandInPaySheet(sdk: StandInWeChat): void {
   };
 }
 
-function StandInPaySheet({ req, onAnswer }: { req: PayRequest; onAnswer: (errCode: number) => void }) {
+type SheetProps = { req: PayRequest; amountOf: ((req: PayRequest) => Promise<string | null>) | null; onAnswer: (errCode: number) => void };
+
+function StandInPaySheet({ req, amountOf, onAnswer }: SheetProps) {
+  const [amount, setAmount] = useState<string | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void amountOf?.(req).then((a) => {
+      if (alive) setAmount(a);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [amountOf, req]);
   return (
     <View style={styles.panel} testID="wx-standin-pay">
       <Text style={styles.title}>微信支付（模拟）</Text>
+      {amount !== null ? (
+        <Text style={styles.amount} testID="wx-standin-amount">
+          ¥{amount}
+        </Text>
+      ) : null}
       <Text style={styles.note} numberOfLines={1}>
         预支付单号 {req.prepayId}
       </Text>
@@ -83,6 +101,7 @@ function StandInPaySheet({ req, onAnswer }: { req: PayRequest; onAnswer: (errCod
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#ffffff', paddingTop: 16, paddingBottom: 8, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   title: { fontSize: 16, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  amount: { fontSize: 24, fontWeight: 'bold', color: '#000000', textAlign: 'center', marginTop: 8 },
   note: { fontSize: 12, color: '#999999', textAlign: 'center', marginTop: 6, marginBottom: 8, paddingHorizontal: 16 },
   row: { height: 48, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e3e3e3' },
   rowText: { fontSize: 15, color: '#222222' },

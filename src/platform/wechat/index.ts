@@ -53,6 +53,8 @@ export class StandInWeChat implements WeChatSdk {
    * "paid" is given to the app once this settles. Null: no server is told.
    */
   payNotice: ((req: PayRequest) => Promise<void>) | null = null;
+  /** What the payment platform charges for a payment ("99.00"), for the sheet to show; null: not asked. */
+  payAmount: ((req: PayRequest) => Promise<string | null>) | null = null;
   private listeners = new Set<(r: WxResponse) => void>();
   /** Called when a payment starts, so a view can ask the user for its outcome. */
   onPayRequested: ((req: PayRequest) => void) | null = null;
@@ -125,9 +127,27 @@ export function postPayNotice(serverRoot: string): (req: PayRequest) => Promise<
   };
 }
 
+/** Asks the local sample server what a prepay id charges; null when it does not say. */
+export function askPayAmount(serverRoot: string): (req: PayRequest) => Promise<string | null> {
+  return async (req) => {
+    if (typeof fetch !== 'function') return null;
+    try {
+      const r = await fetch(serverRoot + 'notify/wechat/amount?prepay_id=' + encodeURIComponent(req.prepayId));
+      const body: unknown = await r.json();
+      const amount = body && typeof body === 'object' ? (body as { amount?: unknown }).amount : null;
+      return typeof amount === 'string' && /^\d+(\.\d{1,2})?$/.test(amount) ? amount : null;
+    } catch {
+      return null;
+    }
+  };
+}
+
 const standIn = new StandInWeChat();
 // only the browser's stand-in tells the local server; a phone build plugs the real SDK in
-if (Platform.OS === 'web') standIn.payNotice = postPayNotice(serverRoot());
+if (Platform.OS === 'web') {
+  standIn.payNotice = postPayNotice(serverRoot());
+  standIn.payAmount = askPayAmount(serverRoot());
+}
 
 let sdk: WeChatSdk = standIn;
 
