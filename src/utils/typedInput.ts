@@ -33,6 +33,3 @@ export function typedContactPhone(text: string): string {
 export function isContactPhone(text: string): boolean {
   return /^1\d{10}$/.test(text) || /^0\d{2,3}-?[1-9]\d{6,7}$/.test(text);
 }
-
-/** The longest phone the login and registration fields take: more than any number, so a mistyped one is still seen and refused. */
-export const LOGIN_PHONE_MAX = 20;
