@@ -165,6 +165,12 @@ describe('a body that is not a JSON object', () => {
     expect(logged[at + 1]).toBe('0');
   });
 
+  it('the line of a reply cut short keeps its status code and masks the rest', async () => {
+    local.server.override({ endpoint: 't/raw', raw: '{"code":200,"data":{"lists":[{"token":"Zq-cut-Vx","phone":"139', contentType: 'application/json' });
+    await ZebNetwork.post('t/raw', jest.fn());
+    expect(logged).toContain(`请求结果:{"code":200,"data":{"lists":[{"token":"${MASK}","phone":"${MASK}"`);
+  });
+
   it('the reply line shows the page text', async () => {
     local.server.override({ endpoint: 't/raw', raw: '<p>维护中</p>' });
     await ZebNetwork.post('t/raw', jest.fn());

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { AppSettings } from '../../config/AppSettings';
-import { MASK, addMaskedKeys, isSensitiveKey, logTraffic, logsTraffic, maskJson as maskValueJson, maskText, maskUrl, maskValue } from './log';
+import { MASK, addMaskedKeys, isSensitiveKey, logTraffic, logsTraffic, maskJson as maskValueJson, maskReplyText, maskText, maskUrl, maskValue } from './log';
 import { CMToast } from '../../ui/toast';
 
 export type Params = Record<string, unknown>;
@@ -133,7 +133,7 @@ export function maskReply(body: unknown): unknown {
 
 /** The reply log line: a JSON body masked, a text body masked as raw text. */
 export function replyLogLine(body: unknown): string {
-  const text = body !== null && typeof body === 'object' ? JSON.stringify(maskReply(body)) : typeof body === 'string' ? maskText(body) : textOf(body);
+  const text = body !== null && typeof body === 'object' ? JSON.stringify(maskReply(body)) : typeof body === 'string' ? maskReplyText(body) : textOf(body);
   return '请求结果:' + text;
 }
 
