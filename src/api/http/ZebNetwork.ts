@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { AppSettings } from '../../config/AppSettings';
-import { MASK, addMaskedKeys, isSensitiveKey, logTraffic, logsTraffic, maskJson as maskValueJson, maskReplyText, maskText, maskUrl, maskValue } from './log';
+import { MASK, addMaskedKeys, isSensitiveKey, logTraffic, logsTraffic, maskJson as maskValueJson, maskReplyText, maskUrl, maskValue } from './log';
 import { CMToast } from '../../ui/toast';
 
 export type Params = Record<string, unknown>;

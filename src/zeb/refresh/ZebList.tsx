@@ -90,7 +90,6 @@ type ZebScrollViewProps = ScrollViewProps & { ListFooterComponent?: React.ReactE
  */
 export function ZebScrollView({ ListFooterComponent, children, contentContainerStyle, ...rest }: ZebScrollViewProps) {
   const failed = useFirstPageFailed();
-  const loading = useContext(FirstPageLoadingContext);
   return (
     <ScrollView {...rest} contentContainerStyle={[styles.grow, contentContainerStyle]}>
       {failed ? <FirstPageFailedView /> : children}
