@@ -138,7 +138,8 @@ describe('a page whose server cannot be reached', () => {
   it('shows the failed view over the frame; its tap loads the page again, which shows', async () => {
     const { probe, sent, view } = await mount(['refused', 'reached']);
     expect(view.getByText('加载失败，点击重试')).toBeTruthy();
-    expect(probe.mock.calls[0]).toEqual(['https://h5.example.com/a?token=tk', { mode: 'no-cors', credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store' }]);
+    // the server is asked, never the page (nor its token) a second time
+    expect(probe.mock.calls[0]).toEqual(['https://h5.example.com/favicon.ico', { method: 'HEAD', mode: 'no-cors', credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store' }]);
     await act(async () => fireEvent.press(view.getByTestId('webview-retry')));
     expect(probe).toHaveBeenCalledTimes(2);
     expect(sent).toEqual(['https://h5.example.com/a?token=tk', 'https://h5.example.com/a?token=tk']);

@@ -32,15 +32,22 @@ export function openOutside(win: Pick<Window, 'open'>, url: string): void {
 /**
  * Whether the browser reaches the page's server: a framed page that cannot load shows the
  * browser's own error inside the frame, and a sandboxed frame tells the app nothing of it,
- * so the address is asked once beside the frame, with no credentials and no referrer
- * (an opaque answer is enough). Only a failed connection counts: an HTTP error page is
- * the server's own and shows as it is.
+ * so the server is asked beside the frame. The page itself is never asked twice (a payment
+ * page, an address with the token): a bare HEAD of "/favicon.ico" on its origin, with no
+ * credentials and no referrer, whose opaque answer is enough. Only a failed connection
+ * counts: an HTTP error page is the server's own and shows as it is.
  */
 export async function reachable(uri: string): Promise<boolean> {
   const f = globalThis.fetch;
   if (typeof f !== 'function') return true;
+  let probe: string;
   try {
-    await f(uri, { mode: 'no-cors', credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store' });
+    probe = new URL('/favicon.ico', uri).toString();
+  } catch {
+    return true;
+  }
+  try {
+    await f(probe, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store' });
     return true;
   } catch {
     return false;
