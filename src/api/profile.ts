@@ -1,4 +1,5 @@
 import { CollectionModel } from '../model/collection/CollectionModel';
+import { withoutBidiControls } from '../model/zebModel';
 import { SendUrl } from './http/SendUrl';
 import { raw, request, withUser, type Outcome, type Params } from './request';
 
@@ -36,11 +37,12 @@ export function readMaps(data: unknown): Record<string, unknown>[] {
   return listOf(data).filter(isMap);
 }
 
-/** A reply's value as text: numbers written out, anything else "". */
+/** A reply's value as text: numbers written out, anything else ""; a name without bidirectional controls. */
 export function textOf(map: unknown, key: string): string {
   if (!isMap(map)) return '';
   const v = map[key];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+  if (typeof v === 'string') return /name/i.test(key) ? withoutBidiControls(v) : v;
+  return typeof v === 'number' ? String(v) : '';
 }
 
 export const collectionListUrl = SendUrl.collectionList;

@@ -259,3 +259,12 @@ describe('list replies', () => {
     expect(() => readLists({ lists: [{}, { id: 7 }] }, Inner)).toThrow('Inner lists[1].id');
   });
 });
+
+describe('names', () => {
+  const Person = model('Person', { nickname: text('nickname'), storeName: text('store_name'), sign: text('sign') });
+
+  it('a name is read without bidirectional controls; other texts as they came', () => {
+    const p = Person.fromJson({ nickname: '\u202Eabc\u202C', store_name: '\u2067鲜果\u2069优选\u200E', sign: '\u202Ex' });
+    expect(p).toEqual({ nickname: 'abc', storeName: '鲜果优选', sign: '\u202Ex' });
+  });
+});

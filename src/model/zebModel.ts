@@ -122,6 +122,17 @@ function field<T>(kind: Kind, key: string | null, read: Field<T>['read'], write:
 
 const asIs = (v: unknown): unknown => v;
 
+/** The bidirectional controls (embeddings, overrides, isolates and marks) that reorder what is drawn after them. */
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** `text` without bidirectional controls: a name with a right-to-left override is drawn as written. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
+/** The keys whose texts are names (a nickname, a shop's, a category's): read without bidirectional controls. */
+const NAME_KEY = /name/i;
+
 // ---- field kinds -------------------------------------------------------------------------
 
 export function text(key: string): Field<string | null>;
@@ -130,11 +141,12 @@ export function text(key: string, opts: { initial?: string; absent: string }): F
 export function text(key: string, opts: { initial?: string; absent?: string } = {}): Field<string | null> {
   const absent = opts.absent ?? null;
   const initial = opts.initial ?? absent;
+  const isName = NAME_KEY.test(key);
   return field<string | null>(
     'text',
     key,
     (v, path) => {
-      if (typeof v === 'string') return v;
+      if (typeof v === 'string') return isName ? withoutBidiControls(v) : v;
       if (v === null || v === undefined) return absent;
       return fail(path, '文本', v);
     },

@@ -19,9 +19,19 @@ type Entry = { id: number; render: (close: () => void) => React.ReactNode; optio
 let nextId = 1;
 let entries: Entry[] = [];
 const listeners = new Set<(e: Entry[]) => void>();
+const watchers = new Set<() => void>();
 
 function emit(): void {
   for (const l of listeners) l(entries);
+  for (const w of watchers) w();
+}
+
+/** Calls `watch` each time a dialog or sheet opens or closes. Returns the release. */
+export function watchModals(watch: () => void): () => void {
+  watchers.add(watch);
+  return () => {
+    watchers.delete(watch);
+  };
 }
 
 /**

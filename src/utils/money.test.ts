@@ -1,4 +1,4 @@
-import { amountText, amountTyped, centsToFixed2, centsToShort, discounted, readShownCents, subtractCents, toCents } from './money';
+import { amountEdited, amountText, amountTyped, centsToFixed2, centsToShort, discounted, readShownCents, subtractCents, toCents } from './money';
 
 describe('money', () => {
   it.each([
@@ -72,5 +72,24 @@ describe('typed amounts', () => {
     ['12345678901234567', '1234567890123'],
   ])('an amount field keeps %p as %p', (typed, kept) => {
     expect(amountTyped(typed)).toBe(kept);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    // [before, the field's text after the change, kept, refused]
+    ['', '-100', '', true],
+    ['5', '5-', '5', true],
+    ['', '¥100', '', true],
+    ['', '1e3', '', true],
+    ['', '1,000', '', true],
+    ['', '1.2.3', '', true],
+    ['12', '12abc', '12', true],
+    ['', ' 100 ', '100', false],
+    ['', '１００.５', '100.5', false],
+    ['', '100.456', '100.45', false],
+    ['1', '12', '12', false],
+    ['12', '1', '1', false],
+    ['', '', '', false],
+  ])('the amount %p changed to %p keeps %p (refused: %p)', (before, typed, kept, refused) => {
+    expect(amountEdited(before, typed)).toEqual({ text: kept, refused });
   });
 });

@@ -60,6 +60,17 @@ export function amountTyped(text: string): string {
   return (whole === '' ? '0' : whole) + '.' + clean.slice(dot + 1).replace(/\./g, '').slice(0, 2);
 }
 
+/**
+ * An amount field's change: the text it keeps, or `refused` when the change (a paste, say)
+ * brought anything but an amount ("-100", "1e3", "¥100", "1,000", "1.2.3"), in which case the
+ * field keeps `before`. Blanks around it are dropped; what is kept goes through `amountTyped`.
+ */
+export function amountEdited(before: string, typed: string): { text: string; refused: boolean } {
+  const plain = halfWidth(typed).trim();
+  if (!/^\d*\.?\d*$/.test(plain)) return { text: before, refused: true };
+  return { text: amountTyped(plain), refused: false };
+}
+
 const LENIENT = /^(\d{1,13})(?:\.(\d*))?$/;
 
 /**

@@ -165,6 +165,12 @@ describe('a body that is not a JSON object', () => {
     expect(logged[at + 1]).toBe('0');
   });
 
+  it('the line of a reply cut short keeps its status code and masks the rest', async () => {
+    local.server.override({ endpoint: 't/raw', raw: '{"code":200,"data":{"lists":[{"token":"Zq-cut-Vx","phone":"139', contentType: 'application/json' });
+    await ZebNetwork.post('t/raw', jest.fn());
+    expect(logged).toContain(`请求结果:{"code":200,"data":{"lists":[{"token":"${MASK}","phone":"${MASK}"`);
+  });
+
   it('the reply line shows the page text', async () => {
     local.server.override({ endpoint: 't/raw', raw: '<p>维护中</p>' });
     await ZebNetwork.post('t/raw', jest.fn());
@@ -185,6 +191,23 @@ describe('transport errors', () => {
     expect(takeShownToasts()).toEqual(['网络请求失败']);
     expect(logged).toContain('1');
     expect(logged.some((l) => l.startsWith('请求结果:'))).toBe(false);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['an envelope', () => replyJson('t/status', { code: 401, data: null, desc: '登录已过期' }, 401), '登录已过期'],
+    ['an envelope of another code', () => replyJson('t/status', { code: 200, data: { id: '1' }, desc: '成功' }, 401), '请先登录'],
+    ['an envelope without desc', () => replyJson('t/status', { code: 401 }, 401), '请先登录'],
+    ['a page', () => local.server.override({ endpoint: 't/status', raw: '<h1>Unauthorized</h1>', status: 401 }), '请先登录'],
+    ['no body', () => local.server.override({ endpoint: 't/status', raw: '', contentType: 'application/json', status: 401 }), '请先登录'],
+  ])('status 401 with %s: told as the envelope\'s 401, with no data', async (_what, arrange, toast) => {
+    arrange();
+    const cb = callbacks();
+    const res = await ZebNetwork.post('t/status', cb.success, { empty: cb.empty, failure: cb.failure });
+    expect(res.data).toBeNull();
+    expect(cb.success).not.toHaveBeenCalled();
+    expect(cb.empty).not.toHaveBeenCalled();
+    expect(cb.failure).toHaveBeenCalledTimes(1);
+    expect(takeShownToasts()).toEqual([toast]);
   });
 
   it('no server listening: the same', async () => {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { AppSettings } from '../../config/AppSettings';
-import { MASK, addMaskedKeys, isSensitiveKey, logTraffic, logsTraffic, maskJson as maskValueJson, maskText, maskUrl, maskValue } from './log';
+import { MASK, addMaskedKeys, isSensitiveKey, logTraffic, logsTraffic, maskJson as maskValueJson, maskReplyText, maskUrl, maskValue } from './log';
 import { CMToast } from '../../ui/toast';
 
 export type Params = Record<string, unknown>;
@@ -133,7 +133,7 @@ export function maskReply(body: unknown): unknown {
 
 /** The reply log line: a JSON body masked, a text body masked as raw text. */
 export function replyLogLine(body: unknown): string {
-  const text = body !== null && typeof body === 'object' ? JSON.stringify(maskReply(body)) : typeof body === 'string' ? maskText(body) : textOf(body);
+  const text = body !== null && typeof body === 'object' ? JSON.stringify(maskReply(body)) : typeof body === 'string' ? maskReplyText(body) : textOf(body);
   return '请求结果:' + text;
 }
 
@@ -260,9 +260,14 @@ export class JsonClient {
     }
     // a platform that followed a redirect by itself: its reply counts only from the API's origin
     if (reply.redirected && reply.url && originOf(reply.url) !== allowed) throw new TransportError('redirect to another origin');
+    if (reply.status === 401) return refusedSession(await this.body(reply, abort).catch(() => null));
     if (reply.status < 200 || reply.status > 299) {
       throw new TransportError(`HTTP ${reply.status}`, reply.status);
     }
+    return this.body(reply, abort);
+  }
+
+  private async body(reply: Response, abort: AbortController): Promise<unknown> {
     const text = await readCapped(reply, ZebNetwork.maxReplyBytes, abort);
     if (!isJsonType(reply.headers.get('content-type'))) return text;
     if (text.trim() === '') return null;
@@ -272,6 +277,19 @@ export class JsonClient {
       return text;
     }
   }
+}
+
+/** The toast of a session refused with an HTTP 401 whose body says nothing. */
+export const SESSION_REFUSED = '请先登录';
+
+/**
+ * An HTTP 401 read as the envelope's 401: the body's "desc" when the body is an envelope
+ * of code 401 with one, else `SESSION_REFUSED`.
+ */
+function refusedSession(body: unknown): Record<string, unknown> {
+  const env = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  const desc = textOf(env.code) === '401' ? env.desc : undefined;
+  return { code: 401, data: null, desc: typeof desc === 'string' && desc.trim() !== '' ? desc : SESSION_REFUSED };
 }
 
 function asTransportError(e: unknown): TransportError {

@@ -3,7 +3,7 @@ import { ApiServer } from '../../../e2e/server/server';
 import { linkTarget } from '../../pages/index/deepLinks';
 import { AppUpload } from './AppUpload';
 import { ZebNetwork } from './ZebNetwork';
-import { MASK, MAX_LOG_CHARS, guardConsole, isSensitiveKey, log, logTraffic, maskText } from './log';
+import { MASK, MAX_LOG_CHARS, guardConsole, isSensitiveKey, log, logTraffic, maskJson, maskReplyText, maskText, maskUrl } from './log';
 import { logLinesPerTest, replyWith, xhrReplying } from '../../../test/fakeTransport';
 
 /** Every key whose value must never reach the console. */
@@ -149,8 +149,52 @@ describe('the mask', () => {
     ['{"data":{"user_address":{"street":"秘密路"},"page":"1"', `{"data":{"user_address":"${MASK}","page":"1"`],
     ['message = token=abc', `message = token=${MASK}`],
     ['2026-12-27 06:09:41 at 1766700000000, price 138.00', '2026-12-27 06:09:41 at 1766700000000, price 138.00'],
+    // bank cards and identity cards in groups, phones among letters or dots, landlines
+    ['卡号 6222 0212 3456 7890 已绑定', `卡号 ${MASK} 已绑定`],
+    ['卡号 6222-0212-3456-7890-123', `卡号 ${MASK}`],
+    ['身份证 110105 19491231 002X', `身份证 ${MASK}`],
+    ['身份证 110105-19491231-0021', `身份证 ${MASK}`],
+    ['tel 139.1234.5678 ok', `tel ${MASK} ok`],
+    ['abc13912345678', `abc${MASK}`],
+    ['uid7_13912345678_x', `uid7_${MASK}_x`],
+    ['座机 010-12345678 或 0571-8888888', `座机 ${MASK} 或 ${MASK}`],
+    // passwords and codes after their labels
+    ['新密码：Abc12345，请牢记', `新密码：${MASK}，请牢记`],
+    ['您的验证码123456，5分钟内有效', `您的验证码${MASK}，5分钟内有效`],
+    ['验证码: ８８１２', `验证码: ${MASK}`],
+    ['密码错误', '密码错误'],
+    // a web token standing alone
+    ['auth eyJhbGciOiJIUzI1NiJ9.eyJ1aWQiOjd9.c2lnbmF0dXJl done', `auth ${MASK} done`],
+    // what stays
+    ['order wx176630000104 paid 2026-12-27', 'order wx176630000104 paid 2026-12-27'],
+    ['page 2 of 13, 1234 5678 rows', 'page 2 of 13, 1234 5678 rows'],
   ])('in raw text: %j', (text, masked) => {
     expect(maskText(text)).toBe(masked);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a phone sent as a number under a harmless key', { contact: 13912345678, page: 2 }, { contact: MASK, page: 2 }],
+    ['a bank card as a number', { no: 6222021234567890 }, { no: MASK }],
+    ['amounts, ids and times', { id: 62, price: 138.5, at: 1766700000000 }, { id: 62, price: 138.5, at: 1766700000000 }],
+  ])('in JSON: %s', (_what, value, masked) => {
+    expect(maskJson(value)).toEqual(masked);
+  });
+
+  it('a credential seen under its key is masked where it later stands alone or in an address\'s path', () => {
+    const token = 'Zq-9f8e7d6c5b4a-Vx';
+    expect(maskUrl(`https://api.example.com/api/my/index?token=${token}&page=1`)).toBe(`https://api.example.com/api/my/index?token=${MASK}&page=1`);
+    expect(maskText(`session ${token} expired`)).toBe(`session ${MASK} expired`);
+    expect(maskUrl(`https://h5.example.com/spread/${token}/index?page=1`)).toBe(`https://h5.example.com/spread/${MASK}/index?page=1`);
+    maskJson({ data: { access_token: 'Zq/a+b=c?d-Vx' } });
+    expect(maskText('next https://h5.example.com/s/Zq%2Fa%2Bb%3Dc%3Fd-Vx')).toBe(`next https://h5.example.com/s/${MASK}`);
+  });
+
+  it.each([
+    ['{"code":200,"data":{"lists":[{"name":"甲","phone":"1390', `{"code":200,"data":{"lists":[{"name":"甲","phone":"${MASK}"`],
+    ['{"code":"400","desc":"请先登录","data":{"token":"abc', `{"code":"400","desc":"请先登录","data":{"token":"${MASK}"`],
+    ['{"code":"81234","data":{', `{"code":"${MASK}","data":{`],
+  ])('a reply cut short keeps its leading status: %j', (text, masked) => {
+    expect(maskReplyText(text)).toBe(masked);
   });
 
   it('keeps the reply envelope\'s status code and masks a code elsewhere', () => {

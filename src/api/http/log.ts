@@ -67,15 +67,55 @@ const NUMBER_START = String.raw`(?<![\w.${DIGITS}])`;
 const NUMBER_END = String.raw`(?![\w.${DIGITS}])`;
 
 /**
- * Mobile numbers (also "+86 138 0013 8000", "138-0013-8000" and full-width digits),
- * identity-card and bank-card numbers standing alone in a text.
+ * Mobile numbers (also "+86 138 0013 8000", "138-0013-8000" and full-width digits), landlines
+ * with their area code ("010-12345678"), identity-card and bank-card numbers standing alone in
+ * a text, whole or in groups ("110105 19491231 002X", "6222 0212 3456 7890", with dashes too).
  */
 const NUMBERS = new RegExp(
   NUMBER_START +
-    String.raw`(?:(?:(?:\+|\uFF0B|00)?(?:86|\uFF18\uFF16)[ \t-]?)?[1\uFF11][3-9\uFF13-\uFF19]${D}(?:[ \t-]?${D}{4}){2}|${D}{17}[${DIGITS}Xx]|${D}{15,19})` +
+    String.raw`(?:(?:(?:\+|\uFF0B|00)?(?:86|\uFF18\uFF16)[ \t-]?)?[1\uFF11][3-9\uFF13-\uFF19]${D}(?:[ \t-]?${D}{4}){2}|${D}{17}[${DIGITS}Xx]|${D}{6}[ \t-]${D}{8}[ \t-]${D}{3}[${DIGITS}Xx]|${D}{4}(?:[ \t-]${D}{4}){3}(?:[ \t-]${D}{1,4})?|[0\uFF10]${D}{2,3}-${D}{7,8}|${D}{15,19})` +
     NUMBER_END,
   'g',
 );
+
+/** A mobile number right after letters or written with dots ("abc13912345678", "139.1234.5678"): only digits may not touch it. */
+const MOBILE_AMONG = new RegExp(String.raw`(?<![${DIGITS}])[1\uFF11][3-9\uFF13-\uFF19]${D}(?:[ \t.-]?${D}{4}){2}(?![${DIGITS}])`, 'g');
+
+/** A password or a code after its Chinese label ("密码：abc123", "验证码123456"): the label stays, the value goes. */
+const LABELLED = new RegExp(
+  String.raw`(密码|口令|验证码|校验码|动态码|短信码)([ \t]*[:：=]?[ \t]*)((?:[${DIGITS}]|[^\s,;"'(){}\[\]<>\u3000-\u303F\u4E00-\u9FFF\uFF00-\uFFEF])+)`,
+  'g',
+);
+
+/** A JSON web token standing alone. */
+const JWT = /\beyJ[\w-]{5,}\.[\w-]{5,}\.[\w-]*/g;
+
+/** Keys whose values are credentials: a value seen under one is masked wherever it stands later (alone, in an address's path). */
+const CREDENTIAL = /token|passw|pwd|secret|jwt|ticket|apikey|authorization|sessionid|cookie|sign$/;
+/** The shortest credential remembered, and how many are kept (the oldest go first). */
+const CREDENTIAL_MIN = 6;
+const CREDENTIALS_KEPT = 64;
+const credentials: string[] = [];
+
+/** Remembers the value of a credential key, so that it is masked where it stands alone later. */
+function learn(key: string, value: unknown): void {
+  if (typeof value !== 'string' && typeof value !== 'number') return;
+  const text = String(value).trim().replace(/^\\?["']|\\?["']$/g, '');
+  if (text.length < CREDENTIAL_MIN || text === MASK || !CREDENTIAL.test(norm(key)) || credentials.includes(text)) return;
+  credentials.push(text);
+  if (credentials.length > CREDENTIALS_KEPT) credentials.shift();
+}
+
+/** The remembered credentials masked in `text`, as they stand and as an address writes them. */
+function maskCredentials(text: string): string {
+  let out = text;
+  for (const c of credentials) {
+    out = out.split(c).join(MASK);
+    const encoded = encodeURIComponent(c);
+    if (encoded !== c) out = out.split(encoded).join(MASK);
+  }
+  return out;
+}
 
 const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
 
@@ -151,6 +191,7 @@ function maskPairs(text: string, re: RegExp): string {
     const [whole, lead, key, sep, value] = m;
     const valueAt = m.index + whole.length - value.length;
     if (isSensitiveKey(key)) {
+      learn(key, value);
       out += text.slice(from, m.index) + lead + key + sep + MASK;
       from = m.index + whole.length;
       re.lastIndex = Math.max(from, m.index + 1);
@@ -170,8 +211,8 @@ function quotedMask(value: string): string {
 
 /**
  * Masks what raw text holds: JSON pairs (also cut off or after a prefix), single-quoted,
- * form and "key: value" pairs, XML elements, authorization tokens, e-mail addresses
- * and personal numbers.
+ * form and "key: value" pairs, XML elements, authorization tokens, credentials seen before
+ * and web tokens, labelled passwords and codes, e-mail addresses and personal numbers.
  */
 export function maskText(text: string): string {
   if (text === '') return text;
@@ -183,15 +224,30 @@ export function maskText(text: string): string {
       // not JSON after all: the patterns below
     }
   }
-  let out = maskNestedValues(text);
-  out = out.replace(JSON_PAIR, (m, head: string, key: string, value: string) => (isSensitiveKey(key) ? head + quotedMask(value) : m));
+  let out = maskNestedValues(maskCredentials(text));
+  out = out.replace(JSON_PAIR, (m, head: string, key: string, value: string) => {
+    if (!isSensitiveKey(key)) return m;
+    learn(key, value);
+    return head + quotedMask(value);
+  });
   out = out.replace(QUOTED_PAIR, (m, head: string, key: string, value: string) => (isSensitiveKey(key) ? head + quotedMask(value) : m));
   out = out.replace(XML_ELEMENT, (m, key: string, attrs: string) => (isSensitiveKey(key) ? `<${key}${attrs}>${MASK}` : m));
   out = maskPairs(out, FORM_PAIR);
   out = maskPairs(out, COLON_PAIR);
   out = out.replace(SCHEME_TOKEN, (_m, scheme: string, gap: string) => `${scheme}${gap}${MASK}`);
+  out = out.replace(JWT, MASK);
+  out = out.replace(LABELLED, (_m, label: string, sep: string) => label + sep + MASK);
   out = out.replace(EMAIL, MASK);
-  return out.replace(NUMBERS, MASK);
+  return out.replace(NUMBERS, MASK).replace(MOBILE_AMONG, MASK);
+}
+
+/** A reply's envelope status leading a text ('{"code":200,' of a reply cut short). */
+const LEADING_STATUS = /^\s*\{\s*"code"\s*:\s*(?:"\d{3}"|\d{3})(?=\s*[,}]|\s*$)/;
+
+/** A reply body that is text (cut short, another type) masked as raw text, its leading envelope status kept. */
+export function maskReplyText(text: string): string {
+  const status = LEADING_STATUS.exec(text);
+  return status ? status[0] + maskText(text.slice(status[0].length)) : maskText(text);
 }
 
 function decodeComponent(s: string): string {
@@ -217,6 +273,7 @@ export function maskUrl(url: string): string {
     if (eq < 0) return maskText(key) === key ? pair : MASK;
     const raw = pair.slice(eq + 1);
     const value = decodeComponent(raw);
+    if (isSensitiveKey(key)) learn(key, value);
     const hidden = isSensitiveKey(key) || maskText(value) !== value || maskText(raw) !== raw;
     return hidden ? `${pair.slice(0, eq)}=${MASK}` : pair;
   });
@@ -243,6 +300,8 @@ type Walk = { nodes: number; path: WeakSet<object> };
 function maskNode(v: unknown, depth: number, keepCode: boolean, walk: Walk): unknown {
   if (++walk.nodes > MAX_NODES) return MASK;
   if (typeof v === 'string') return depth >= MAX_DEPTH ? MASK : maskText(v);
+  // a number is a text to the reader: a phone sent as a number under any key
+  if (typeof v === 'number') return maskText(String(v)) === String(v) ? v : MASK;
   if (v === null || typeof v !== 'object') return v;
   // deeper than any real reply: hide it rather than risk showing a secret
   if (depth >= MAX_DEPTH) return MASK;
@@ -254,7 +313,10 @@ function maskNode(v: unknown, depth: number, keepCode: boolean, walk: Walk): unk
     const envelope = keepCode && depth === 0 && isEnvelope(v as Record<string, unknown>);
     for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
       if (envelope && k === 'code' && (x === null || typeof x !== 'object')) out[k] = x;
-      else out[k] = isSensitiveKey(k) ? MASK : maskNode(x, depth + 1, false, walk);
+      else if (isSensitiveKey(k)) {
+        learn(k, x);
+        out[k] = MASK;
+      } else out[k] = maskNode(x, depth + 1, false, walk);
     }
     return out;
   } finally {

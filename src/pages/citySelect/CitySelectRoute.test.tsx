@@ -197,6 +197,24 @@ describe('tags', () => {
 
 describe('the index strip', () => {
   it.each([
+    ['a touch', 'touchstart', 0],
+    ['a mouse press', 'mousedown', 1],
+    ['a phone\'s touch', undefined, 1],
+  ])('%s on it: its default prevented %d times (a browser refuses it on a touch)', async (_what, type, prevented) => {
+    jest.spyOn(asset, 'loadChinaCities').mockResolvedValue({ china: [{ name: '上海市' }, { name: '包头市' }] });
+    await open();
+    const strip = screen.getByTestId('city-index');
+    layOut(strip);
+    const grant = touch(195, 0);
+    const preventDefault = jest.fn();
+    await act(async () => {
+      fireEvent(strip, 'responderGrant', { ...grant, nativeEvent: { ...grant.nativeEvent, type }, preventDefault });
+    });
+    expect(preventDefault).toHaveBeenCalledTimes(prevented);
+    expect(screen.getByTestId('city-touched')).toBeTruthy();
+  });
+
+  it.each([
     // five tags of 20 centred in 400 (from 150)
     [150, 400, 5, 0],
     [189.9, 400, 5, 1],

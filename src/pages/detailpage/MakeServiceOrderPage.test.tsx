@@ -231,9 +231,11 @@ describe('creating and paying', () => {
     await closeAlipay('1');
     expect(takeShownToasts()).toEqual(['支付成功']);
     expect(pushes('myserviceorderlist')).toHaveLength(1);
-    // paid: the button opens nothing more
+    // paid (back again on it): the button says so and opens nothing more
     await press('order-pay');
     expect(openModalCount()).toBe(0);
+    expect(takeShownToasts()).toEqual(['订单已支付']);
+    expect(api.to('product/server_order_create')).toHaveLength(1);
   });
 
   it.each([['0'], [undefined]])('Alipay closing with %j is "支付失败" and stays', async (result) => {

@@ -186,7 +186,12 @@ export function MakeServiceOrderPage() {
   const hasAddress = Boolean(address?.id);
 
   const confirm = async () => {
-    if (paid.current || flight.busy) return;
+    // back again on a confirmation already paid: the order is done, say so
+    if (paid.current) {
+      showOverlayToast('订单已支付');
+      return;
+    }
+    if (flight.busy) return;
     if (lostCreate.isLost()) {
       lostCreate.showOrders();
       return;

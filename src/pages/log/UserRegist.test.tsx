@@ -111,6 +111,7 @@ describe('registration outcome', () => {
     await openRegist();
     const accounts = screen.getAllByTestId('account-field');
     expect(accounts[accounts.length - 1]).toHaveStyle({ width: SizeFit.screenWidth - 150 });
+    expect(field('请输入手机号').props.maxLength).toBe(20);
     expect(field('请输入验证码').props.keyboardType).toBe('number-pad');
     expect(field('请输入密码').props.secureTextEntry).toBe(true);
     expect(screen.getByText('获取验证码')).toHaveStyle({ color: MColor.buttonBlue, fontSize: 16 });

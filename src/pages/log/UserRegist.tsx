@@ -6,7 +6,7 @@ import { SizeFit } from '../../config/SizeFit';
 import { CMToast } from '../../ui/toast';
 import { useAlive, useSingleFlight } from '../../zeb/widget/screenData';
 import { usePageNav } from '../router/navigation';
-import { DismissKeyboardPage, LOG_BLUE, LineDivider, LogField, LogHeader, RoundButton } from './logWidgets';
+import { DismissKeyboardPage, LOG_BLUE, LOGIN_PHONE_MAX, LineDivider, LogField, LogHeader, RoundButton } from './logWidgets';
 
 const CODE_LABEL = '获取验证码';
 const COUNTDOWN_FROM = 59;
@@ -106,6 +106,7 @@ export function RigsterContent({ smsType, passwordHint, submitLabel, submit }: C
         value={phoneController}
         onChangeText={setPhone}
         keyboardType="phone-pad"
+        maxLength={LOGIN_PHONE_MAX}
         style={{ width: SizeFit.screenWidth - 150 }}
         testID="account-field"
       />

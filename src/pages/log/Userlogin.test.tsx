@@ -147,6 +147,8 @@ describe('the login screen', () => {
     expect(screen.getByTestId('app-logo')).toHaveStyle({ width: 56, height: 56 });
     expect(screen.getByTestId('app-name-logo')).toHaveStyle({ width: 134, height: 58, marginTop: 12 });
     expect(field('请输入手机号').props.keyboardType).toBe('phone-pad');
+    // a number of any length is refused on its own; the field only stops a paste of pages
+    expect(field('请输入手机号').props.maxLength).toBe(20);
     expect(field('请输入密码').props.secureTextEntry).toBe(true);
     expect(screen.getByText('忘记密码')).toHaveStyle({ color: MColor.linkBlue });
     expect(screen.getByText('登录')).toHaveStyle({ color: MColor.textOnFill, fontSize: 17 });

@@ -9,7 +9,7 @@ import { useSingleFlight } from '../../zeb/widget/screenData';
 import { usePageNav } from '../router/navigation';
 import { R } from '../router/routeNames';
 import { session } from '../../session/session';
-import { DismissKeyboardPage, LineDivider, LogField, LogHeader, RoundButton } from './logWidgets';
+import { DismissKeyboardPage, LOGIN_PHONE_MAX, LineDivider, LogField, LogHeader, RoundButton } from './logWidgets';
 
 /** Keeps the user of a login reply; the session rebuilds the root at the tab shell. */
 function onLoginReply(user: UserInfo): void {
@@ -49,7 +49,7 @@ export function LoginBody() {
 
   return (
     <View style={styles.form} pointerEvents="box-none">
-      <LogField icon="phone" hint="请输入手机号" value={phoneController} onChangeText={setPhone} keyboardType="phone-pad" />
+      <LogField icon="phone" hint="请输入手机号" value={phoneController} onChangeText={setPhone} keyboardType="phone-pad" maxLength={LOGIN_PHONE_MAX} />
       <LineDivider />
       <View style={styles.passwordRow} pointerEvents="box-none">
         <LogField icon="lock" hint="请输入密码" value={passwordController} onChangeText={setPassword} secure style={styles.passwordField} />

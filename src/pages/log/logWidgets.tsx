@@ -52,6 +52,9 @@ export function FieldIcon({ kind }: { kind: IconKind }) {
   );
 }
 
+/** The most characters the login and registration phone fields take: more than any number, so a mistyped one is still seen and refused. */
+export const LOGIN_PHONE_MAX = 20;
+
 export type LogFieldProps = {
   icon: IconKind;
   hint: string;
@@ -60,13 +63,15 @@ export type LogFieldProps = {
   keyboardType?: KeyboardTypeOptions;
   /** Characters shown as dots. */
   secure?: boolean;
+  /** The most characters it takes. */
+  maxLength?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** One frameless, one-line field with its icon in front. */
 export const LogField = forwardRef<TextInput, LogFieldProps>(function LogField(
-  { icon: kind, hint, value, onChangeText, keyboardType = 'default', secure = false, style, testID },
+  { icon: kind, hint, value, onChangeText, keyboardType = 'default', secure = false, maxLength, style, testID },
   ref,
 ) {
   const styles = fit();
@@ -82,6 +87,7 @@ export const LogField = forwardRef<TextInput, LogFieldProps>(function LogField(
         placeholderTextColor={HINT_GREY}
         keyboardType={keyboardType}
         secureTextEntry={secure}
+        maxLength={maxLength}
         // no automatic capitals, corrections, dashes or quotes
         autoCapitalize="none"
         autoCorrect={false}

@@ -41,6 +41,22 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const selected = () => screen.getAllByRole('tab').filter((t) => t.props.accessibilityState?.selected).map((t) => within(t).getByText(/./).props.children);
 
 describe('SearchGoodsPage', () => {
+  it.each<[string, Reply]>([
+    ['a lost connection', 'transport-error'],
+    ['an unreadable list', { code: 200, data: { lists: '生鲜' }, desc: '' }],
+  ])('categories that fail (%s) show the failed view; its retry recovers in place', async (_what, failure) => {
+    api.handlers['index/categorys'] = () => failure;
+    await open('0');
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    api.handlers['index/categorys'] = () => ({ code: 200, data: { lists: cats }, desc: '' });
+    fireEvent.press(screen.getByText('加载失败，点击重试'));
+    await flush();
+    expect(selected()).toEqual(['生鲜果蔬']);
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    expect(pageLoads()).toEqual([[['cate_id', '1']]]);
+  });
+
   it('asks for the goods categories once, then only the page at the argument\'s position', async () => {
     await open('2');
     expect(api.to('index/categorys').map((r) => r.params)).toEqual([[['type', '2']]]);

@@ -48,7 +48,7 @@ function Tabs({ titles, tabs, pages }: { titles: TabTitle[]; tabs: TabController
   );
 }
 
-/** Goods by category: one tab per goods category, each page made when first shown and kept. */
+/** Goods by category: one tab per goods category, each page made when first shown and kept; the failed view with a retry when the categories fail. */
 export function SearchGoodsPage() {
   const arg = useRouteArg();
   const nav = usePageNav();
@@ -71,7 +71,12 @@ export function SearchGoodsPage() {
   );
 
   return (
-    <Scaffold appBar={{ variant: 'accent', titleView: searchBox }} backgroundColor={MColor.surface}>
+    <Scaffold
+      appBar={{ variant: 'accent', titleView: searchBox }}
+      backgroundColor={MColor.surface}
+      status={categories.status === 'failed' ? 'failed' : 'ok'}
+      onRetry={() => void categories.reload()}
+    >
       {host ? (
         <View style={s.flex}>
           <Tabs titles={host.titles} tabs={host.tabs} pages={host.pages} />

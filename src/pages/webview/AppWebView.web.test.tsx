@@ -3,6 +3,7 @@
  */
 import React from 'react';
 import { act } from 'react';
+import { fireEvent, render } from '@testing-library/react-native';
 import { AppWebView, FRAME_SANDBOX, OPEN_MESSAGE } from './AppWebView.web';
 
 // react-dom ships no types here: the little the test needs
@@ -13,6 +14,15 @@ const { createRoot } = require('react-dom/client') as { createRoot(el: Element):
 // this test environment's window has no URL; the address check needs one
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 Object.defineProperty(globalThis, 'URL', { value: (require('url') as { URL: unknown }).URL, configurable: true, writable: true });
+
+// the frame's server check reaches nothing outside the test
+const realFetch = globalThis.fetch;
+beforeEach(() => {
+  globalThis.fetch = (async () => ({ type: 'opaque', status: 0 })) as unknown as typeof fetch;
+});
+afterEach(() => {
+  globalThis.fetch = realFetch;
+});
 
 describe('the web page frame', () => {
   it('never has the same-origin right and writes the address into no attribute', async () => {
@@ -105,5 +115,42 @@ describe('messages from the framed page', () => {
     post({ type: OPEN_MESSAGE, url: 'https://x.example.com/' }, win);
     expect(onOpen).not.toHaveBeenCalled();
     root = createRoot(box);
+  });
+});
+
+describe('a page whose server cannot be reached', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The frame as the component sees it: the addresses it was sent to. */
+  async function mount(answers: ('reached' | 'refused')[]) {
+    const probe = jest.fn(async () => {
+      if (answers.shift() === 'refused') throw new TypeError('Failed to fetch');
+      return { type: 'opaque', status: 0 } as Response;
+    });
+    globalThis.fetch = probe as unknown as typeof fetch;
+    const sent: string[] = [];
+    const frame = { addEventListener: () => undefined, removeEventListener: () => undefined, contentWindow: { location: { replace: (u: string) => sent.push(u) } } };
+    const view = render(<AppWebView uri="https://h5.example.com/a?token=tk" />, { createNodeMock: (el) => (el.type === 'iframe' ? frame : null) });
+    await act(async () => undefined);
+    return { probe, sent, view };
+  }
+
+  it('shows the failed view over the frame; its tap loads the page again, which shows', async () => {
+    const { probe, sent, view } = await mount(['refused', 'reached']);
+    expect(view.getByText('加载失败，点击重试')).toBeTruthy();
+    // the server is asked, never the page (nor its token) a second time
+    expect(probe.mock.calls[0]).toEqual(['https://h5.example.com/favicon.ico', { method: 'HEAD', mode: 'no-cors', credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store' }]);
+    await act(async () => fireEvent.press(view.getByTestId('webview-retry')));
+    expect(probe).toHaveBeenCalledTimes(2);
+    expect(sent).toEqual(['https://h5.example.com/a?token=tk', 'https://h5.example.com/a?token=tk']);
+    expect(view.queryByTestId('webview-retry')).toBeNull();
+    view.unmount();
+  });
+
+  it('a page that is reached shows no failed view', async () => {
+    const { probe, view } = await mount(['reached']);
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(view.queryByTestId('webview-retry')).toBeNull();
+    view.unmount();
   });
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { isWebAddress } from '../../utils/webAddress';
 import type { AppWebViewProps } from './AppWebView';
 import { MColor } from '../../config/MColor';
+import { RetryView } from '../../zeb/widget/RetryView';
 
 export type { AppWebViewProps } from './AppWebView';
 
@@ -29,25 +30,61 @@ export function openOutside(win: Pick<Window, 'open'>, url: string): void {
 }
 
 /**
+ * Whether the browser reaches the page's server: a framed page that cannot load shows the
+ * browser's own error inside the frame, and a sandboxed frame tells the app nothing of it,
+ * so the server is asked beside the frame. The page itself is never asked twice (a payment
+ * page, an address with the token): a bare HEAD of "/favicon.ico" on its origin, with no
+ * credentials and no referrer, whose opaque answer is enough. Only a failed connection
+ * counts: an HTTP error page is the server's own and shows as it is.
+ */
+export async function reachable(uri: string): Promise<boolean> {
+  const f = globalThis.fetch;
+  if (typeof f !== 'function') return true;
+  let probe: string;
+  try {
+    probe = new URL('/favicon.ico', uri).toString();
+  } catch {
+    return true;
+  }
+  try {
+    await f(probe, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The page in a sandboxed iframe. The address is handed to the frame's own location,
  * never written into an attribute (a promotion page's address carries the token).
  * The browser reports no address changes or HTTP errors of a framed page, so
  * `onNavigate` and `onHttpError` are not called. The frame opens no window of its own
  * (no "allow-popups", which would also let it launch any app's scheme); it may post
  * `{ type: OPEN_MESSAGE, url }`, which is taken only from this frame and goes to `onOpen`.
+ * A page whose server cannot be reached shows the failed view; its tap loads it again.
  */
 export function AppWebView({ uri, loadingColor, onOpen }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const f = frame.current;
     if (!f) return;
+    let current = true;
     setLoaded(false);
+    setFailed(false);
     const onLoad = () => setLoaded(true);
     f.addEventListener('load', onLoad);
     f.contentWindow?.location.replace(uri);
-    return () => f.removeEventListener('load', onLoad);
-  }, [uri]);
+    void reachable(uri).then((ok) => {
+      if (current && !ok) setFailed(true);
+    });
+    return () => {
+      current = false;
+      f.removeEventListener('load', onLoad);
+    };
+  }, [uri, attempt]);
   const open = useRef(onOpen);
   useEffect(() => {
     open.current = onOpen;
@@ -75,7 +112,11 @@ export function AppWebView({ uri, loadingColor, onOpen }: AppWebViewProps) {
         referrerPolicy: 'no-referrer',
         style: { border: 'none', width: '100%', height: '100%', flex: 1, display: 'block' },
       })}
-      {loaded ? null : (
+      {failed ? (
+        <View style={styles.failed}>
+          <RetryView testID="webview-retry" onRetry={() => setAttempt((n) => n + 1)} />
+        </View>
+      ) : loaded ? null : (
         <View style={styles.loading} pointerEvents="none">
           <ActivityIndicator color={loadingColor} />
         </View>
@@ -87,4 +128,5 @@ export function AppWebView({ uri, loadingColor, onOpen }: AppWebViewProps) {
 const styles = StyleSheet.create({
   box: { flex: 1 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: MColor.surface },
+  failed: { ...StyleSheet.absoluteFill, backgroundColor: MColor.surface },
 });

@@ -91,6 +91,20 @@ describe('SearchAppBarWidget', () => {
     expect(controller.text).toBe('12');
   });
 
+  it.each([
+    ['3,000 characters', '苹'.repeat(3000), '苹'.repeat(50)],
+    ['50 characters', 'a'.repeat(50), 'a'.repeat(50)],
+    ['an emoji across the cut', 'a'.repeat(49) + '🍎b', 'a'.repeat(49)],
+  ])('a paste of %s searches at most 50, the field takes no more', async (_what, pasted, kept) => {
+    const { SearchPage, controller, searches } = makePage();
+    await openScreen('orderSearch', undefined, SearchPage);
+    expect(field().props.maxLength).toBe(50);
+    fireEvent.changeText(field(), pasted);
+    fireEvent(field(), 'submitEditing');
+    expect(controller.text).toBe(kept);
+    expect(searches).toEqual([kept]);
+  });
+
   it('"取消" closes the page whatever the field holds', async () => {
     const { SearchPage } = makePage();
     const s = await openScreen('orderSearch', undefined, SearchPage);

@@ -23,6 +23,17 @@ export type SearchAppBarWidgetProps = {
   onEditingComplete?: () => void;
 };
 
+/** The longest search text: a long paste is cut here, so no request grows past what the server takes. */
+export const SEARCH_TEXT_MAX = 50;
+
+/** `text` cut to `SEARCH_TEXT_MAX` characters, never inside one (a pair of surrogates stays whole or goes). */
+export function cappedSearch(text: string): string {
+  if (text.length <= SEARCH_TEXT_MAX) return text;
+  let cut = text.slice(0, SEARCH_TEXT_MAX);
+  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1);
+  return cut;
+}
+
 /** The bar's fixed size below the status bar. */
 export const SEARCH_APP_BAR_HEIGHT = 56;
 
@@ -42,7 +53,7 @@ export function SearchAppBarWidget({ height = SEARCH_APP_BAR_HEIGHT, hintText, f
   }, [clearing, controller]);
 
   const onChangeText = (typed: string) => {
-    const next = inputFormatters.reduce((t, f) => f(controller.text, t), typed);
+    const next = cappedSearch(inputFormatters.reduce((t, f) => f(controller.text, t), typed));
     controller.text = next;
     setShowClear(next !== '');
   };
@@ -69,6 +80,7 @@ export function SearchAppBarWidget({ height = SEARCH_APP_BAR_HEIGHT, hintText, f
             style={styles.field}
             value={text}
             onChangeText={onChangeText}
+            maxLength={SEARCH_TEXT_MAX}
             returnKeyType="search"
             enterKeyHint="search"
             submitBehavior="submit"

@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { Platform } from 'react-native';
+import { closeAllModals, showModal } from '../../ui/ModalHost';
 import { makePageNav } from './pageNav';
 import { PRESS_HOLD_MS, holdPresses, installPressGuard, pressesHeld } from './pressGuard';
 
@@ -121,6 +122,28 @@ describe('the navigation holds presses on web', () => {
   ])('after %s the double tap\'s second tap lands nowhere', (_what, change) => {
     click({ touch: true });
     change();
+    click({ touch: true });
+    click({ detail: 2 });
+    jest.advanceTimersByTime(PRESS_HOLD_MS);
+    click({ touch: true });
+    expect(presses).toEqual(['click', 'click']);
+  });
+});
+
+describe('dialogs and sheets hold presses on web', () => {
+  const os = Platform.OS;
+  beforeEach(() => Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true }));
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    closeAllModals();
+  });
+
+  it.each(['opens', 'closes'])('after a sheet %s the double tap\'s second tap lands nowhere; a later tap does', (what) => {
+    const open = what === 'closes' ? showModal(() => null) : null;
+    jest.advanceTimersByTime(PRESS_HOLD_MS);
+    click({ touch: true });
+    if (open) open();
+    else showModal(() => null);
     click({ touch: true });
     click({ detail: 2 });
     jest.advanceTimersByTime(PRESS_HOLD_MS);

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
+import { watchModals } from '../../ui/ModalHost';
 
-/** How long presses are ignored after the stack changed. */
+/** How long presses are ignored after the stack changed or a dialog or sheet opened or closed. */
 export const PRESS_HOLD_MS = 400;
 /** A press this long before a change counts as the one that led to it. */
 const LED_TO_CHANGE_MS = 1000;
@@ -75,7 +76,7 @@ function webWindow(): GuardTarget | null {
 }
 
 /**
- * The stack changed (a push, a close, a replace): for the next `PRESS_HOLD_MS`, a repeat of
+ * The stack changed (a push, a close, a replace) or a dialog or sheet opened or closed: for the next `PRESS_HOLD_MS`, a repeat of
  * the press that led to it is ignored. Web only: a phone's screen transition already takes
  * the touches that arrive while it runs.
  */
@@ -95,3 +96,5 @@ export function pressesHeld(): boolean {
 // listening from the start, so the press that leads to the first change is known
 const startOn = webWindow();
 if (startOn) installPressGuard(startOn);
+// a dialog or sheet that opens or closes covers or reveals controls as a screen does
+watchModals(() => holdPresses());

@@ -18,15 +18,19 @@ const rows = (...names: string[]): Answer => json({ code: 200, data: { lists: na
 
 let answers: Answer[];
 let asked: number;
+/** While set, every reply waits for it. */
+let gate: Promise<void> | null;
 const realFetch = ZebNetwork.fetchImpl;
 
 beforeEach(() => {
   clearToasts();
   answers = [];
   asked = 0;
+  gate = null;
   ZebNetwork.setLogging(false);
   ZebNetwork.fetchImpl = (async () => {
     asked++;
+    if (gate) await gate;
     const a = answers.shift() ?? json({ code: 404, desc: '没有更多回答' });
     if (a === 'lost') throw new TypeError('Failed to fetch');
     return { status: a.status, type: 'basic', redirected: false, url: '', body: null, headers: { get: (h: string) => (h.toLowerCase() === 'content-type' ? a.type : null) }, text: async () => a.body } as unknown as Response;
@@ -47,6 +51,14 @@ function readRows(data: unknown): Row[] {
 function ListHost() {
   const params = useMemo(() => ({ id: '1' }), []);
   const list = usePagedList<Row>({ url: 't/list', params, read: readRows, pageOnFirst: false });
+  return <PagedListView<Row> list={list} renderItem={({ item }) => <Text>{item.name}</Text>} keyExtractor={(_r, i) => String(i)} />;
+}
+
+/** A paged list that asks nothing until told (a search before its query). */
+function AskedHost({ onList }: { onList: (reload: () => Promise<boolean>) => void }) {
+  const params = useMemo(() => ({ id: '1' }), []);
+  const list = usePagedList<Row>({ url: 't/list', params, read: readRows, pageOnFirst: false, auto: false });
+  onList(list.reload);
   return <PagedListView<Row> list={list} renderItem={({ item }) => <Text>{item.name}</Text>} keyExtractor={(_r, i) => String(i)} />;
 }
 
@@ -135,5 +147,37 @@ describe('a paged list whose first page failed', () => {
       expect(screen.queryByTestId('paged-retry')).toBeNull();
       expect(takeShownToasts()).toEqual(['网络请求失败']);
     }
+  });
+});
+
+describe('a paged list before its first answer', () => {
+  it.each<[string, Answer, string]>([
+    ['rows', rows('甲'), '甲'],
+    ['no rows', json({ code: 200, data: { lists: [] } }), '暂无数据'],
+    ['a failure', 'lost', '加载失败，点击重试'],
+  ])('shows its loading view, never the empty one, until the answer (%s) comes', async (_what, answer, then) => {
+    let open = () => undefined as void;
+    gate = new Promise<void>((r) => (open = r));
+    answers = [answer];
+    render(<ListHost />);
+    await flush();
+    expect(screen.getByTestId('paged-loading')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => open());
+    await flush();
+    expect(screen.getByText(then)).toBeTruthy();
+    expect(screen.queryByTestId('paged-loading')).toBeNull();
+  });
+
+  it('a list that asked nothing shows its empty view; once asked, its loading view', async () => {
+    let reload: () => Promise<boolean> = async () => false;
+    render(<AskedHost onList={(r) => (reload = r)} />);
+    await flush();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(asked).toBe(0);
+    gate = new Promise<void>(() => undefined);
+    await act(async () => void reload());
+    expect(screen.getByTestId('paged-loading')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
   });
 });

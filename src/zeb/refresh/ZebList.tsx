@@ -1,6 +1,6 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useContext } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, View, type FlatListProps, type ScrollViewProps, type ViewProps } from 'react-native';
-import { FirstPageFailedView, useFirstPageFailed } from './firstPageFailed';
+import { FirstPageFailedView, FirstPageLoadingContext, FirstPageLoadingView, useFirstPageFailed } from './firstPageFailed';
 
 type CellProps = ViewProps & { cellKey?: string; index?: number; item?: unknown; children?: React.ReactNode };
 
@@ -54,11 +54,13 @@ export type ZebListProps<T> = FlatListProps<T> & {
  * (a third of the default), five where rows have one height (measured on the web: fewer fill
  * too often, more cost every update), and leaves cells whose rows are unchanged alone, so
  * thousands of rows stay smooth. Without items it shows `ListEmptyComponent` and no footer, or,
- * when the paged list's first page failed, the failed view with its retry.
+ * when the paged list's first page failed, the failed view with its retry, or, while its first
+ * page is awaited, the loading view.
  */
 export function ZebList<T>({ itemHeight, ...props }: ZebListProps<T>) {
   const empty = props.data == null || (Array.isArray(props.data) && props.data.length === 0);
   const failed = useFirstPageFailed();
+  const loading = useContext(FirstPageLoadingContext);
   const itemLayout = useCallback(
     (_data: ArrayLike<T> | null | undefined, index: number) => ({ length: itemHeight ?? 0, offset: (itemHeight ?? 0) * index, index }),
     [itemHeight],
@@ -75,7 +77,7 @@ export function ZebList<T>({ itemHeight, ...props }: ZebListProps<T>) {
       {...props}
       contentContainerStyle={empty ? [styles.grow, props.contentContainerStyle] : props.contentContainerStyle}
       ListFooterComponent={empty ? null : props.ListFooterComponent}
-      ListEmptyComponent={failed ? <FirstPageFailedView /> : props.ListEmptyComponent}
+      ListEmptyComponent={failed ? <FirstPageFailedView /> : loading ? <FirstPageLoadingView /> : props.ListEmptyComponent}
     />
   );
 }

@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { FirstPageFailedContext, type FirstPageFailure } from './firstPageFailed';
+import { FirstPageFailedContext, FirstPageLoadingContext, type FirstPageFailure } from './firstPageFailed';
 import { refreshLabels } from './labels';
 import { pullControl } from './pullControl';
 import { PUSH_TRIGGER } from './pullTypes';
@@ -144,11 +144,13 @@ export function ZebRefresh({ child, pager, enablePullUp = false, showFailed = tr
     onTouchEnd: handlers.onTouchEnd,
     ListFooterComponent: enablePullUp ? footer : null,
   };
-  const { firstPageFailed, retry } = pager;
+  const { firstPageFailed, firstPageLoading, retry } = pager;
   const failure = useMemo<FirstPageFailure | null>(() => (firstPageFailed && showFailed ? { retry } : null), [firstPageFailed, showFailed, retry]);
   return (
     <FirstPageFailedContext.Provider value={failure}>
-      <View style={[styles.stack, style]}>{child(scroll)}</View>
+      <FirstPageLoadingContext.Provider value={firstPageLoading}>
+        <View style={[styles.stack, style]}>{child(scroll)}</View>
+      </FirstPageLoadingContext.Provider>
     </FirstPageFailedContext.Provider>
   );
 }

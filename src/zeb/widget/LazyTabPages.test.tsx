@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 import { LazyTabPages } from './LazyTabPages';
 
 const W = 375;
@@ -27,6 +27,23 @@ const selected = () => screen.getAllByRole('tab').findIndex((t) => t.props.acces
 const swipeTo = (x: number) => fireEvent.scroll(screen.getByTestId('fix-tab-bar-view'), { nativeEvent: { contentOffset: { x, y: 0 } } });
 
 describe('LazyTabPages', () => {
+  // the titles 60 px each, one after the other: the chosen one centred
+  it.each([
+    [6, 360, 210],
+    [5, 390, 135],
+    [0, 360, 0],
+  ])('opened on tab %d, at %d px, scrolls the bar so the tab is in view once it is measured', (initial, width, x) => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    mount(initial);
+    const bar = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.role === 'tablist')!;
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 44 } } });
+    screen.getAllByRole('tab').forEach((t, i) => fireEvent(t, 'layout', { nativeEvent: { layout: { x: i * 60, y: 0, width: 60, height: 44 } } }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x, y: 0, animated: false });
+    const shown = scrollTo.mock.lastCall![0] as { x: number };
+    expect(initial * 60 >= shown.x && initial * 60 + 60 <= shown.x + width).toBe(true);
+    scrollTo.mockRestore();
+  });
+
   it.each([
     [0, '全部'],
     [2, '待付款'],

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
@@ -62,11 +62,13 @@ function TabTitles({
   const spots = useRef<{ x: number; width: number }[]>([]);
   const barWidth = useRef(0);
 
-  useEffect(() => {
-    const spot = spots.current[index];
+  // the selected title centred as far as the row allows, once the bar and the title are measured
+  const reveal = useCallback((at: number, animated: boolean) => {
+    const spot = spots.current[at];
     if (!spot || barWidth.current <= 0) return;
-    scroll.current?.scrollTo({ x: Math.max(0, spot.x + spot.width / 2 - barWidth.current / 2), y: 0, animated: true });
-  }, [index]);
+    scroll.current?.scrollTo({ x: Math.max(0, spot.x + spot.width / 2 - barWidth.current / 2), y: 0, animated });
+  }, []);
+  useEffect(() => reveal(index, true), [index, reveal]);
 
   return (
     <View style={styles.bar}>
@@ -77,6 +79,7 @@ function TabTitles({
         role="tablist"
         onLayout={(e: LayoutChangeEvent) => {
           barWidth.current = e.nativeEvent.layout.width;
+          reveal(index, false);
         }}
       >
         {titles.map((title, i) => {
@@ -91,6 +94,8 @@ function TabTitles({
               style={styles.tab}
               onLayout={(e: LayoutChangeEvent) => {
                 spots.current[i] = { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width };
+                // the tab opened first is measured after the selection was made
+                if (i === index) reveal(i, false);
               }}
               onPress={() => onSelect(i)}
             >

@@ -155,6 +155,8 @@ export type ListPager = {
   state: PagerState;
   /** The first page failed and no rows are shown: the list shows the failed view, whose tap calls `retry`. */
   firstPageFailed: boolean;
+  /** A first page was asked and nothing has answered yet: the list shows its loading view, not its empty one. */
+  firstPageLoading: boolean;
   retry(): void;
 };
 
@@ -217,10 +219,13 @@ export function usePagedList<T, H = undefined>(opts: {
   const [entries, setEntriesState] = useState<T[]>(firstRows?.rows ?? []);
   const [status, setStatus] = useState<LoadStatus>(() => (firstRows ? (firstRows.rows.length === 0 ? 'empty' : 'ok') : early ? 'failed' : 'loading'));
   const [head, setHead] = useState<H | undefined>(firstRows?.head);
+  // whether a page was asked at all (a list that waits for its query asks none at first)
+  const [asking, setAsking] = useState(auto);
 
   const host = useRef<PagingHost<PageRead<T, H>>>(null as unknown as PagingHost<PageRead<T, H>>);
   host.current = {
     fetch: (ask) => {
+      setAsking(true);
       const q = query.current;
       return requestPage(q.url, sent(q.params), ask, readPage(ask), q.pageOnFirst);
     },
@@ -272,9 +277,10 @@ export function usePagedList<T, H = undefined>(opts: {
 
   const setEntries = useCallback((update: (now: T[]) => T[]) => setEntriesState(update), []);
   const firstPageFailed = status === 'failed' && entries.length === 0;
+  const firstPageLoading = asking && status === 'loading' && entries.length === 0;
   const pager = useMemo<ListPager>(
-    () => ({ state, firstPageFailed, retry: () => void state.loadFirst() }),
-    [state, firstPageFailed],
+    () => ({ state, firstPageFailed, firstPageLoading, retry: () => void state.loadFirst() }),
+    [state, firstPageFailed, firstPageLoading],
   );
   return { entries, status, head, reload, setEntries, pager };
 }

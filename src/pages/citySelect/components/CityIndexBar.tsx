@@ -24,6 +24,12 @@ export function tagPositionAt(y: number, height: number, count: number): number 
   return Math.max(0, Math.min(count - 1, i));
 }
 
+/** Whether a responder event came from a touch (a browser's "touchstart"), not a mouse or pen. */
+export function isTouch(event: unknown): boolean {
+  const type = (event as { type?: unknown } | null)?.type;
+  return typeof type === 'string' && type.startsWith('touch');
+}
+
 type Props = {
   tags: readonly string[];
   /** A touch reached a tag: at the first touch and whenever a drag moves onto another. */
@@ -63,8 +69,9 @@ export function CityIndexBar({ tags, onTag, onRelease }: Props) {
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: (e) => {
-        // a mouse drag selects no text on the web
-        e.preventDefault();
+        // a mouse drag selects no text on the web; a touch selects none, and the browser
+        // listens to touches passively, where a prevented default is refused
+        if (!isTouch(e.nativeEvent)) e.preventDefault();
         startY.current = e.nativeEvent.locationY;
         last.current = null;
         report(startY.current);

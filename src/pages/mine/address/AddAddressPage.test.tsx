@@ -117,6 +117,27 @@ describe('AddAddressPage', () => {
     expect(sentSave()).toEqual([]);
   });
 
+  it.each([
+    ['12', false],
+    ['100', false],
+    ['1380013800', false],
+    ['010-1234', false],
+    ['010-12345678', true],
+    ['13912345678', true],
+  ])('the phone %p is saved: %p (a mobile, or a landline with its area code)', async (phone, saved) => {
+    await open(['1', MAP]);
+    type('联系电话', phone);
+    await press('保存');
+    expect(takeShownToasts()).toEqual(saved ? [] : ['请输入正确的手机号或带区号的座机号']);
+    expect(sentSave().map((q) => q.find(([k]) => k === 'phone')?.[1])).toEqual(saved ? [phone] : []);
+  });
+
+  it('drops bidirectional controls from the typed name', async () => {
+    await open(['1', MAP]);
+    type('姓名', '\u202E王大明');
+    expect(screen.getByPlaceholderText('姓名').props.value).toBe('王大明');
+  });
+
   it('deletes with the id, announces and closes', async () => {
     const s = await open(['1', MAP]);
     await press('删除');
@@ -157,6 +178,7 @@ describe('AddAddressPage', () => {
 describe('AddAddressPage fields', () => {
   it.each([
     ['姓名', 20],
+    ['联系电话', 13],
     ['详细地址：楼号/单元号/门牌号', 100],
   ])('"%s" takes at most %i characters', async (hint, max) => {
     await open(['0', {}]);
@@ -167,7 +189,8 @@ describe('AddAddressPage fields', () => {
     ['abc1380013', '1380013'],
     ['138-0013-8000', '13800138000'],
     ['１３８ 0013', '1380013'],
-  ])('the phone keeps the digits of %p', async (typed, kept) => {
+    ['010-12345678', '010-12345678'],
+  ])('the phone keeps the digits of %p (and a landline\'s dash)', async (typed, kept) => {
     await open(['0', {}]);
     type('联系电话', typed);
     expect(screen.getByPlaceholderText('联系电话').props.value).toBe(kept);

@@ -10,7 +10,7 @@ import { CMToast } from '../../../ui/toast';
 import { showRegionPicker } from '../../../zeb/widget/RegionPicker';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
-import { DETAIL_MAX, NAME_MAX, digitsOnly } from '../../../utils/typedInput';
+import { CONTACT_PHONE_MAX, DETAIL_MAX, NAME_MAX, isContactPhone, typedContactPhone, typedName } from '../../../utils/typedInput';
 import { usePageNav, useRouteArg } from '../../router/navigation';
 import { argList, textAt } from '../../router/routeArgs';
 
@@ -23,6 +23,9 @@ function regionOf(map: AddressMap): Region | null {
   const r = { province: addressText(map, 'province'), city: addressText(map, 'city'), district: addressText(map, 'district') };
   return r.province && r.city && r.district ? r : null;
 }
+
+/** The toast of a contact phone that is neither a mobile nor a landline with its area code. */
+export const PHONE_REFUSED = '请输入正确的手机号或带区号的座机号';
 
 export const regionLabel = (r: Region | null) => (r ? [r.province, r.city, r.district].join(',') : '请选择省市区');
 
@@ -56,6 +59,10 @@ export function AddAddressPage() {
     const f = { realName: name.trim(), phone: phone.trim(), detail: detail.trim() };
     if (!f.realName || !f.phone || !f.detail) {
       CMToast.showToast('请完善收货人信息');
+      return;
+    }
+    if (!isContactPhone(f.phone)) {
+      CMToast.showToast(PHONE_REFUSED);
       return;
     }
     if (!region) {
@@ -97,12 +104,19 @@ export function AddAddressPage() {
         <View style={s.block}>
           <View style={s.row}>
             <Text style={s.label}>姓名</Text>
-            <TextInput style={s.input} value={name} onChangeText={setName} placeholder="姓名" placeholderTextColor={MColor.text_ccc} maxLength={NAME_MAX} />
+            <TextInput style={s.input} value={name} onChangeText={(t) => setName(typedName(t))} placeholder="姓名" placeholderTextColor={MColor.text_ccc} maxLength={NAME_MAX} />
           </View>
           <View style={s.line} />
           <View style={s.row}>
             <Text style={s.label}>联系电话</Text>
-            <TextInput style={s.input} value={phone} onChangeText={(t) => setPhone(digitsOnly(t))} placeholder="联系电话" placeholderTextColor={MColor.text_ccc} keyboardType="phone-pad" />
+            <TextInput
+              style={s.input}
+              value={phone} onChangeText={(t) => setPhone(typedContactPhone(t))}
+              placeholder="联系电话"
+              placeholderTextColor={MColor.text_ccc}
+              keyboardType="phone-pad"
+              maxLength={CONTACT_PHONE_MAX}
+            />
           </View>
         </View>
         <View style={s.block}>

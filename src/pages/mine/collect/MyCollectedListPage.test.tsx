@@ -52,6 +52,18 @@ describe('MyCollectedListPage', () => {
     expect(screen.getByText('完成')).toBeTruthy();
   });
 
+  it('shows the loading view, not "暂无数据", until the first page answers', async () => {
+    api.hold('my/get_user_collect_product');
+    await open();
+    expect(screen.getByTestId('paged-loading')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    listReply = () => ({ code: 200, data: { lists: [], page: '1' } });
+    api.release();
+    await flush();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByTestId('paged-loading')).toBeNull();
+  });
+
   it.each([
     ['1', 'detail'],
     ['2', 'gooddetailpage'],

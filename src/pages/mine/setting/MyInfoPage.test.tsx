@@ -87,6 +87,14 @@ describe('MyInfoPage', () => {
     expect(s.result()).toEqual({ value: undefined });
   });
 
+  it('a nickname is shown and sent without bidirectional controls', async () => {
+    await open(MineCenterModel.fromJson({ user: { avatar: '', nickname: '\u202E明小王', phone: '13800138000' }, admin: {} }));
+    expect(input('请输入名称').props.value).toBe('明小王');
+    fireEvent.changeText(input('请输入名称'), '\u202E小明\u2066');
+    await save();
+    expect(api.to('my/user_edit')[0].params.find(([k]) => k === 'nickname')).toEqual(['nickname', '小明']);
+  });
+
   it('waits for the reply, sends once, and stays open with what was typed when it is refused', async () => {
     const held = deferred({ code: 400, desc: '手机号格式不正确' });
     editReply = () => held.promise;

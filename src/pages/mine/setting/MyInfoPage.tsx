@@ -10,7 +10,7 @@ import { NetImage } from '../../../utils/NetImage';
 import { useAskPhoto } from '../../../utils/PhotoGrid';
 import { Images } from '../../../utils/images';
 import { CMToast } from '../../../ui/toast';
-import { NAME_MAX, digitsOnly } from '../../../utils/typedInput';
+import { NAME_MAX, digitsOnly, typedName } from '../../../utils/typedInput';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../../router/navigation';
@@ -88,7 +88,7 @@ export function MyInfoPage() {
           <TextInput
             style={s.input}
             value={nickname}
-            onChangeText={setNickname}
+            onChangeText={(t) => setNickname(typedName(t))}
             placeholder="请输入名称"
             placeholderTextColor={MColor.text_ccc}
             maxLength={NAME_MAX}

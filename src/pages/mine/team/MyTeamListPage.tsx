@@ -71,7 +71,8 @@ export function MyTeamListPage() {
 }
 
 const fit = fittedStyles(() => ({
-  header: { width: '100%' },
+  // the picture keeps to the header: on the web it takes its own height and would show through the rows' lines
+  header: { width: '100%', overflow: 'hidden' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },

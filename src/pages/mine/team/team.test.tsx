@@ -4,6 +4,7 @@ import { deferred, fakeApi, flush, openScreen as openInStack, pullDown, type Rep
 import { cleanUp, signIn } from '../../../../test/mineTestKit';
 import { MyTeamDetailPage, commissionAmount } from './MyTeamDetailPage';
 import { MyTeamListPage } from './MyTeamListPage';
+import { ImageBackground, StyleSheet } from 'react-native';
 import { MColor } from '../../../config/MColor';
 
 /** Opens a team screen with stand-ins for the routes it pushes. */
@@ -28,13 +29,14 @@ afterEach(() => {
 });
 
 describe('MyTeamListPage', () => {
-  it('shows empty figures and the empty view before the reply, then the figures and one row per member', async () => {
+  it('shows empty figures and the loading view before the reply, then the figures and one row per member', async () => {
     const held = deferred(teamReply() as Reply);
     teamReply = () => held.promise;
     await openScreen('teamlist', undefined, MyTeamListPage, ['teamdetail']);
     await flush();
     expect(screen.getByTestId('team-total').props.children).toBe('');
-    expect(screen.getByTestId('nodata-page')).toBeTruthy();
+    expect(screen.getByTestId('paged-loading')).toBeTruthy();
+    expect(screen.queryByTestId('nodata-page')).toBeNull();
     held.release();
     await flush();
     expect(api.to('my/spread_list')[0].params).toEqual([['token', 'tk'], ['uid', '1']]);
@@ -54,6 +56,13 @@ describe('MyTeamListPage', () => {
     expect(screen.getAllByTestId('team-row')).toHaveLength(1);
     expect(screen.getByTestId('team-total').props.children).toBe('3');
     expect(screen.getByTestId('team-money').props.children).toBe('12');
+  });
+
+  it('the header\'s picture keeps inside the header, so every line between rows is the same grey', async () => {
+    await openScreen('teamlist', undefined, MyTeamListPage, ['teamdetail']);
+    await flush();
+    const header = screen.UNSAFE_getByType(ImageBackground);
+    expect(StyleSheet.flatten(header.props.style).overflow).toBe('hidden');
   });
 
   it('"明细" opens the commission records', async () => {

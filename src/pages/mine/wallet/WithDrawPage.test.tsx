@@ -250,16 +250,23 @@ describe('WithDrawPage before and after the figures', () => {
   });
 
   it.each([
-    ['99元abc', '99'],
     ['1.234', '1.23'],
     ['１２.５', '12.5'],
     ['.5', '0.5'],
-    ['1.2.3', '1.23'],
-    ['-5', '5'],
+    [' 20 ', '20'],
   ])('the amount field keeps %p as %p', async (typed, kept) => {
     await open('2');
     typeAmount(typed);
     expect(screen.getByTestId('withdraw-amount').props.value).toBe(kept);
+    expect(takeShownToasts()).toEqual([]);
+  });
+
+  it.each(['-100', '99元abc', '1.2.3', '¥100', '1e3'])('a paste of %p is refused: the field keeps what it had and says why', async (pasted) => {
+    await open('2');
+    typeAmount('8');
+    typeAmount(pasted);
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe('8');
+    expect(takeShownToasts()).toEqual(['金额只能包含数字和小数点']);
   });
 });
 

@@ -6,7 +6,7 @@ import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
 import { ChoiseWithDrawDialog } from '../../../utils/dialog/PayWayDialog';
 import { Images } from '../../../utils/images';
-import { amountTyped, centsToFixed2, toCents } from '../../../utils/money';
+import { amountEdited, amountTyped, centsToFixed2, toCents } from '../../../utils/money';
 import { showOverlayToast } from '../../../ui/toast';
 import { outcomeUnknown, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
@@ -15,6 +15,9 @@ import { usePageNav, useRouteArg } from '../../router/navigation';
 import { R } from '../../router/routeNames';
 
 export type Way = 'wx' | 'alipay' | null;
+
+/** The toast of a change to the amount that was not an amount; the field keeps what it had. */
+export const AMOUNT_REFUSED = '金额只能包含数字和小数点';
 
 const UNBOUND = '0';
 const NOT_LOADED: WithdrawInfo = { useMoney: null, alipayCode: UNBOUND, weixinImg: UNBOUND };
@@ -167,7 +170,11 @@ export function WithDrawPage() {
             testID="withdraw-amount"
             style={s.input}
             value={amount}
-            onChangeText={(t) => setAmount(amountTyped(t))}
+            onChangeText={(t) => {
+              const edit = amountEdited(amount, t);
+              if (edit.refused) showOverlayToast(AMOUNT_REFUSED);
+              setAmount(edit.text);
+            }}
             placeholder="输入提现金额"
             placeholderTextColor={MColor.tex999Color}
             keyboardType="decimal-pad"
