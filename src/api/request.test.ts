@@ -15,6 +15,7 @@ describe('request', () => {
     ['a lost connection', () => 'transport-error', 'failed', 'transport', ['网络请求失败']],
     ['a reply the reader cannot read', () => ({ code: 200, data: [] }), 'failed', 'unreadable', ['网络请求失败']],
     ['a "desc" that is not text', () => ({ code: 200, data: { name: '甲' }, desc: 7 as unknown as string }), 'failed', 'unreadable', ['网络请求失败']],
+    ['an envelope with no code', () => ({ data: { name: '甲' }, desc: '成功' }) as unknown as { code: number }, 'failed', 'unreadable', ['网络请求失败']],
   ])('resolves %s as %s (%s), with the client’s toasts only', async (_what, answer, kind, reason, toasts) => {
     api = fakeApi({ 'item/get': answer });
     let out: Outcome<string> | undefined;
