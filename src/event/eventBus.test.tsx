@@ -181,6 +181,7 @@ describe('event classes', () => {
     ['getAddressInfo', [{ real_name: '张三' }, '1'], ['address', 'type']],
     ['EditUserInfoSuccess', ['修改信息成功'], ['message']],
     ['CartAllCheckEvent', [], []],
+    ['OrderChangeEvent', ['goods', 'wx1'], ['kind', 'orderId']],
   ])('%s carries its fields in order', (name, args, fields) => {
     const Ctor = (events as unknown as Record<string, new (...a: unknown[]) => object>)[name];
     const ev = new Ctor(...args);
@@ -188,7 +189,7 @@ describe('event classes', () => {
     expect(own).toEqual(fields.map((f, i) => [f, args[i]]));
   });
 
-  it('there are sixteen', () => {
-    expect(Object.keys(events)).toHaveLength(16);
+  it('there are seventeen', () => {
+    expect(Object.keys(events)).toHaveLength(17);
   });
 });

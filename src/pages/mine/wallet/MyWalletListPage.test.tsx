@@ -89,6 +89,17 @@ describe('MyWalletListPage', () => {
     expect(screen.getAllByTestId('ledger-row')).toHaveLength(3);
   });
 
+  it('back from the withdrawal screen, the balance and the ledger are read again', async () => {
+    const s = await open('2');
+    await act(async () => fireEvent.press(screen.getByText('提现')));
+    reply = () => ({ code: 200, data: { now_money: '246.80', lists: [entry('提现', '0', '10.00'), ...LEDGER] } });
+    await s.back();
+    await flush();
+    expect(api.to('my/balance')).toHaveLength(2);
+    expect(balance()).toBe('246.80');
+    expect(screen.getAllByTestId('ledger-row')).toHaveLength(4);
+  });
+
   it('a pull-down replaces the rows but keeps the first balance', async () => {
     await open('2');
     reply = () => ({ code: 200, data: { now_money: '1.00', lists: [entry('充值', '1', '5.00')] } });
