@@ -25,8 +25,8 @@ const keyOf = (order: ShopOrderModel) => order.orderId ?? '';
  * list) or the search again; `recheck` reads the rows shown again and resolves true when it was
  * answered. A card sends nothing while one of its requests is under way; a cancel or a receipt
  * without an answer holds its card while the rows are read again, and until they were its taps
- * read them again rather than send. A tab reads its first page
- * again when an order changed elsewhere (`OrderChangeEvent`).
+ * read them again rather than send. A tab reads its first page again when an order changed
+ * elsewhere (`OrderChangeEvent`).
  */
 export function useOrderCards({ place, reload, recheck }: { place: CardPlace; reload: () => void; recheck: () => Promise<boolean> }): OrderCards {
   const nav = usePageNav();
@@ -138,10 +138,7 @@ export function useOrderCards({ place, reload, recheck }: { place: CardPlace; re
     [alive, list, nav],
   );
 
-  const isBusy = useCallback(
-    (order: ShopOrderModel) => cardBusy(keyOf(order)) || pay.payingId === keyOf(order),
-    [cardBusy, pay.payingId],
-  );
+  const isBusy = useCallback((order: ShopOrderModel) => cardBusy(keyOf(order)) || pay.payingId === keyOf(order), [cardBusy, pay.payingId]);
 
   return { isBusy, onButton, onRow };
 }

@@ -161,10 +161,7 @@ export function useServiceOrderActions({
 
   const detail = useCallback((order: ServerOrderModel) => void nav.push(R.serviceOrderDetail, order.orderId ?? ''), [nav]);
 
-  const isBusy = useCallback(
-    (order: ServerOrderModel) => cardBusy(keyOf(order)) || pay.payingId === keyOf(order),
-    [cardBusy, pay.payingId],
-  );
+  const isBusy = useCallback((order: ServerOrderModel) => cardBusy(keyOf(order)) || pay.payingId === keyOf(order), [cardBusy, pay.payingId]);
 
   return { isBusy, cancel, action, detail };
 }
