@@ -192,7 +192,8 @@ export const tests: E2ETest[] = [
       await page.getByTestId('order-actions').getByText('取消退款').click();
       await waitForRoute(page, 'myorderlist');
       await oneToast(page, '取消退款成功');
-      await card(page, no).waitFor({ state: 'detached', timeout: 10000 });
+      // it leaves 退款 (the 待发货 tab beside it shows it again)
+      await page.getByTestId('goods-list--1').filter({ visible: true }).getByTestId(`order-card-${no}`).waitFor({ state: 'detached', timeout: 10000 });
 
       // the return-logistics form, opened by hand
       await push(page, 'tkdetail', { id: '701', order_id: no, cartInfo: [{ productInfo: { storeName: '烟台红富士苹果', price: '29.90', otPrice: '49.90', image: '' } }] });

@@ -1,8 +1,9 @@
+import { OrderChangeEvent } from '../event/events';
 import { GoodsOrderExprence } from '../model/order/GoodsOrderExprence';
 import { ShopOrderDetailModel } from '../model/order/ShopOrderDetailModel';
 import { ShopOrderModel } from '../model/order/ShopOrderModel';
 import { SendUrl } from './http/SendUrl';
-import { raw, request, withUser, type Outcome, type Params } from './request';
+import { announcing, raw, request, withUser, type Outcome, type Params } from './request';
 
 /** The type codes of the goods order list's tabs: all, group buys, then by state. */
 export const GOODS_ORDER_TYPES = ['', '11', '0', '1', '2', '3', '-1'] as const;
@@ -40,14 +41,20 @@ export function goodsOrderSearchQuery(search: string): { url: string; params: Pa
 
 const orderAction = (url: string) => (orderId: string) => request(url, withUser({ order_id: orderId }, 'start'), raw);
 
+/** The goods order lists hear of a change to order `orderId`. */
+export const goodsOrderChange = (orderId: string) => () => new OrderChangeEvent('goods', orderId);
+
+/** An action that changes the order: the lists hear of it once done (or perhaps done). */
+const changingAction = (url: string) => (orderId: string) => announcing(orderAction(url)(orderId), goodsOrderChange(orderId));
+
 /** "取消订单" of an unpaid order. */
-export const cancelGoodsOrder = orderAction(SendUrl.cancelOrder);
+export const cancelGoodsOrder = changingAction(SendUrl.cancelOrder);
 /** "提醒发货": asks the shop to ship. */
 export const remindGoodsOrder = orderAction(SendUrl.orderRemindGoods);
 /** "确认收货". */
-export const takeGoodsOrder = orderAction(SendUrl.orderSureBussinessGoods);
+export const takeGoodsOrder = changingAction(SendUrl.orderSureBussinessGoods);
 /** Withdraws a refund application. */
-export const cancelGoodsRefund = orderAction(SendUrl.tkCancel);
+export const cancelGoodsRefund = changingAction(SendUrl.tkCancel);
 /** Asks how to pay an unpaid order: the reply holds "payOrder" (Alipay) or "order" (WeChat Pay). */
 export const payGoodsOrder: (orderId: string) => Promise<Outcome<unknown>> = orderAction(SendUrl.goodOderPay);
 
@@ -63,5 +70,5 @@ export function goodsOrderExpress(orderId: string): Promise<Outcome<GoodsOrderEx
 
 /** Sends the comment on a received order; `score` is "" when no star was chosen. */
 export function commentGoodsOrder(orderId: string, comment: string, score: string): Promise<Outcome<unknown>> {
-  return request(SendUrl.goodsOrderComments, withUser({ order_id: orderId, comment, product_score: score }, 'start'), raw);
+  return announcing(request(SendUrl.goodsOrderComments, withUser({ order_id: orderId, comment, product_score: score }, 'start'), raw), goodsOrderChange(orderId));
 }

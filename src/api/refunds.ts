@@ -1,7 +1,7 @@
 import type { ShopOrderDetailModel } from '../model/order/ShopOrderDetailModel';
 import { SendUrl } from './http/SendUrl';
-import { goodsOrderDetail } from './goodsOrders';
-import { raw, request, withUser, type Outcome } from './request';
+import { goodsOrderChange, goodsOrderDetail } from './goodsOrders';
+import { announcing, raw, request, withUser, type Outcome } from './request';
 
 /** One refund reason of the server's list; `id` null when the entry has none. */
 export type RefundReason = { id: string | null; title: string };
@@ -27,10 +27,13 @@ export function refundReasons(): Promise<Outcome<RefundReason[]>> {
 
 /** Applies for the refund of an order: the chosen reason's title, the explanation, the photos joined by ",". */
 export function applyRefund(orderId: string, reason: string, explain: string, images: readonly string[]): Promise<Outcome<unknown>> {
-  return request(
-    SendUrl.tkGoodORder,
-    withUser({ order_id: orderId, refund_reason_wap: reason, refund_reason_wap_explain: explain, refund_reason_wap_img: images.join(',') }, 'start'),
-    raw,
+  return announcing(
+    request(
+      SendUrl.tkGoodORder,
+      withUser({ order_id: orderId, refund_reason_wap: reason, refund_reason_wap_explain: explain, refund_reason_wap_img: images.join(',') }, 'start'),
+      raw,
+    ),
+    goodsOrderChange(orderId),
   );
 }
 
@@ -38,6 +41,10 @@ export type RefundLogistics = { orderId: string; deliveryId: string; images: rea
 
 /** Reports how the goods of a refund are sent back; the photos travel as a list. */
 export function applyRefundLogistics(f: RefundLogistics): Promise<Outcome<unknown>> {
+  return announcing(sendLogistics(f), goodsOrderChange(f.orderId));
+}
+
+function sendLogistics(f: RefundLogistics): Promise<Outcome<unknown>> {
   return request(
     SendUrl.tkGoodORder,
     withUser(

@@ -1,7 +1,11 @@
 import { fakeApi, flush } from '../../test/screenKit';
 import { ZebNetwork } from './http/ZebNetwork';
 import { clearToasts, takeShownToasts } from '../ui/toast';
-import { EARLY_KEPT_MS, earlyFirstPage, outcomeUnknown, request, requestPage, sendEarly, sendEarlyPage, type Outcome } from './request';
+import { eventBus } from '../event/eventBus';
+import { OrderChangeEvent } from '../event/events';
+import { cancelGoodsOrder, remindGoodsOrder } from './goodsOrders';
+import { refundServerOrder } from './serviceOrders';
+import { EARLY_KEPT_MS, announcing, earlyFirstPage, outcomeUnknown, request, requestPage, sendEarly, sendEarlyPage, type Outcome } from './request';
 
 let api: ReturnType<typeof fakeApi>;
 beforeEach(() => clearToasts());
@@ -15,6 +19,7 @@ describe('request', () => {
     ['a lost connection', () => 'transport-error', 'failed', 'transport', ['网络请求失败']],
     ['a reply the reader cannot read', () => ({ code: 200, data: [] }), 'failed', 'unreadable', ['网络请求失败']],
     ['a "desc" that is not text', () => ({ code: 200, data: { name: '甲' }, desc: 7 as unknown as string }), 'failed', 'unreadable', ['网络请求失败']],
+    ['an envelope with no code', () => ({ data: { name: '甲' }, desc: '成功' }) as unknown as { code: number }, 'failed', 'unreadable', ['网络请求失败']],
   ])('resolves %s as %s (%s), with the client’s toasts only', async (_what, answer, kind, reason, toasts) => {
     api = fakeApi({ 'item/get': answer });
     let out: Outcome<string> | undefined;
@@ -166,5 +171,41 @@ describe('a request sent early', () => {
     await expect(requestPage('list/get', {}, 'first', (d) => d)).resolves.toEqual({ kind: 'failed', reason: 'refused' });
     expect(api.sent).toHaveLength(1);
     expect(takeShownToasts()).toEqual(['请先登录']);
+  });
+});
+
+describe('announcing', () => {
+  let heard: OrderChangeEvent[] = [];
+  let off = () => {};
+  beforeEach(() => {
+    heard = [];
+    off = eventBus.on(OrderChangeEvent, (e) => heard.push(e));
+  });
+  afterEach(() => off());
+
+  it.each<[string, Parameters<typeof fakeApi>[0][string], boolean]>([
+    ['a success', () => ({ code: 200, data: null }), true],
+    ['a lost connection', () => 'transport-error', true],
+    ['an unreadable reply', () => ({ data: null, desc: '成功' }) as unknown as { code: number }, true],
+    ['a refusal', () => ({ code: 400, desc: '订单已取消' }), false],
+    ['an empty answer', () => ({ code: 300, desc: '暂无' }), false],
+  ])('after %s the change is announced: %p', async (_n, answer, announced) => {
+    api = fakeApi({ 't/act': answer });
+    void announcing(request('t/act', {}, (d) => d), () => new OrderChangeEvent('goods', 'wx1'));
+    await flush();
+    expect(heard.map((e) => [e.kind, e.orderId])).toEqual(announced ? [['goods', 'wx1']] : []);
+  });
+
+  it('goods and service actions that change an order announce it by kind; a reminder does not', async () => {
+    const ok = () => ({ code: 200, data: null });
+    api = fakeApi({ 'order/cancel_store_order': ok, 'order/store_receive_order': ok, 'order/server_order_refund': ok });
+    await cancelGoodsOrder('g1');
+    await remindGoodsOrder('g2');
+    await refundServerOrder('s1');
+    await flush();
+    expect(heard.map((e) => [e.kind, e.orderId])).toEqual([
+      ['goods', 'g1'],
+      ['service', 's1'],
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { eventBus } from '../event/eventBus';
 import { CMToast } from '../ui/toast';
 import { NETWORK_FAILED, TransportError, ZebNetwork, isUnreadable, type Params, type ZebResponse } from './http/ZebNetwork';
 
@@ -132,6 +133,16 @@ export function earlyFirstPage<T>(url: string, params: Params, read: Reader<T>, 
   const done = early.get(sameRequest(url, first))?.done;
   if (done?.kind !== 'ok') return undefined;
   return takeEarly(url, first) && readOutcome(done, read);
+}
+
+/**
+ * For a request that changes something other screens show: resolves with its outcome after
+ * announcing `event` when the request was done or may have been (answered, or no answer).
+ */
+export async function announcing<T>(sent: Promise<Outcome<T>>, event: () => object): Promise<Outcome<T>> {
+  const o = await sent;
+  if (o.kind === 'ok' || outcomeUnknown(o)) eventBus.fire(event());
+  return o;
 }
 
 /**

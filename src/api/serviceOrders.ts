@@ -1,7 +1,8 @@
 import { ProductInfo, ServerOrderModel, Status } from '../model/server_order/ServerOrderModel';
 import { ModelReadError, type Model } from '../model/zebModel';
 import { SendUrl } from './http/SendUrl';
-import { raw, request, withUser, type Outcome } from './request';
+import { announcing, raw, request, withUser, type Outcome } from './request';
+import { OrderChangeEvent } from '../event/events';
 
 /** A service order as a card reads it: the state and the service may be missing. */
 export type OrderEntry = Omit<ServerOrderModel, 'statusInfo' | 'productInfo'> & {
@@ -69,12 +70,17 @@ const orderAction = (url: string) => (orderId: string) => request(url, withUser(
 export const payServerOrder: (orderId: string) => Promise<Outcome<unknown>> = orderAction(SendUrl.serverOrderPay);
 /** Reminds the provider to take a paid order. */
 export const remindServerOrder = orderAction(SendUrl.orderReceveWarn);
+/** The service order lists hear of a change to order `orderId`. */
+const serviceOrderChange = (orderId: string) => () => new OrderChangeEvent('service', orderId);
+/** An action that changes the order: the lists hear of it once done (or perhaps done). */
+const changingAction = (url: string) => (orderId: string) => announcing(orderAction(url)(orderId), serviceOrderChange(orderId));
+
 /** Confirms the service done. */
-export const confirmServerOrder = orderAction(SendUrl.servicesOrderComments);
+export const confirmServerOrder = changingAction(SendUrl.servicesOrderComments);
 /** Cancels an unpaid order. */
-export const cancelServerOrder = orderAction(SendUrl.cancelServerOrder);
+export const cancelServerOrder = changingAction(SendUrl.cancelServerOrder);
 /** Cancels a paid order by a refund. */
-export const refundServerOrder = orderAction(SendUrl.refundServerOrder);
+export const refundServerOrder = changingAction(SendUrl.refundServerOrder);
 
 /** The order, with the contact phone ("" when the reply has none). */
 export type ServerOrderDetail = { order: OrderEntry | null; phone: string };
@@ -92,5 +98,5 @@ export function getServerOrderDetail(orderId: string): Promise<Outcome<ServerOrd
 
 /** Sends a comment with its score ("" when no star was tapped). */
 export function commentServerOrder(orderId: string, comment: string, score: string): Promise<Outcome<unknown>> {
-  return request(SendUrl.serverComment, withUser({ order_id: orderId, comment, product_score: score }, 'start'), raw);
+  return announcing(request(SendUrl.serverComment, withUser({ order_id: orderId, comment, product_score: score }, 'start'), raw), serviceOrderChange(orderId));
 }

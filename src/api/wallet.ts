@@ -15,13 +15,19 @@ export function walletParams(): Params {
   return withUser({}, 'start');
 }
 
-/** The ledger rows of a page; a page without "lists" has none. */
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The ledger rows of a page; a page without "lists" has none. A page that is no map, or whose "lists" is no list, is no reading (throws). */
 export function readLedger(data: unknown): BalanceModel[] {
+  if (!isMap(data)) throw new TypeError('ledger page is not a map');
+  if (data.lists !== undefined && data.lists !== null && !Array.isArray(data.lists)) throw new TypeError('lists is not a list');
   return BalanceModel.fromList(listOf(data));
 }
 
-/** The balance as the server wrote it; "" when it is missing. */
+/** The balance as the server wrote it; a reply without it (or not a map) is no reading (throws). */
 export function balanceOf(data: unknown, key: string): string {
+  const v = isMap(data) ? data[key] : undefined;
+  if (typeof v !== 'string' && !(typeof v === 'number' && Number.isFinite(v))) throw new TypeError('no ' + key);
   return textOf(data, key);
 }
 

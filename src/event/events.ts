@@ -24,3 +24,14 @@ export class getAddressInfo {
 export class EditUserInfoSuccess {
   constructor(readonly message: string) {}
 }
+
+/**
+ * An action on an order was answered, or got no answer and may have been done: the order lists
+ * of its kind ("goods" or "service") read their rows again.
+ */
+export class OrderChangeEvent {
+  constructor(
+    readonly kind: 'goods' | 'service',
+    readonly orderId: string,
+  ) {}
+}

@@ -39,6 +39,20 @@ export function discounted(total: unknown, discount: unknown): string | null {
   return centsToShort(subtractCents(t, d));
 }
 
+/**
+ * `amount` in the proportion of `to` to `from` (`amount` × `to` ÷ `from`, to the nearest cent,
+ * written with two decimals); exactly `to` when `amount` equals `from`; null when any of the three
+ * can't be read or `from` is zero.
+ */
+export function inProportion(amount: unknown, from: unknown, to: unknown): string | null {
+  const a = toCents(amount);
+  const f = toCents(from);
+  const t = toCents(to);
+  if (a === null || f === null || t === null || f === 0) return null;
+  if (a === f) return centsToFixed2(t);
+  return centsToFixed2(Math.round((a * t) / f));
+}
+
 // Typed amounts
 
 const FULL_WIDTH = /[０-９．]/g;

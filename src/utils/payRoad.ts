@@ -17,6 +17,16 @@ export function roadOfReply(data: unknown): PayRoadName {
   return typeof field(data, 'payOrder') === 'string' ? 'alipay' : 'weixin';
 }
 
+/** Whether a create or pay reply can be paid by `road`: an Alipay "payOrder" text, or a WeChat "order" map. */
+export function replyPays(data: unknown, road: PayRoadName): boolean {
+  if (road === 'alipay') {
+    const page = field(data, 'payOrder');
+    return typeof page === 'string' && page !== '';
+  }
+  const order = field(data, 'order');
+  return order !== null && typeof order === 'object' && !Array.isArray(order);
+}
+
 /**
  * For a screen that pays: takes a create or pay reply and pays it, through the Alipay screen
  * ("AliPayView" with [payOrder, order_id, alipayType]; paid when it closes with "1") or through

@@ -82,3 +82,45 @@ export function useLostCreate(openOrders: () => void): LostCreate {
   }, []);
   return useMemo(() => ({ lost, isLost, markLost, showOrders }), [lost, isLost, markLost, showOrders]);
 }
+
+export type UnsettledRows = {
+  /** Whether a change of the row got no answer and the rows were not read since (read at the moment). */
+  isUnsettled(key: string): boolean;
+  /** Tells the user the outcome is unknown, holds the row and reads the rows again; resolves once that ended. */
+  unknown(key: string): Promise<void>;
+  /** Reads the rows again; the row is let go once that was answered. */
+  recheck(key: string): Promise<void>;
+};
+
+/**
+ * `useOutcomeCheck` for the rows of a list, each by its key: after a change of a row got no
+ * answer, `check` reads the rows again (true when answered); until one answered, the row's
+ * caller rechecks rather than send. The caller keeps the row's button held while it waits.
+ */
+export function useUnsettledRows(check: () => Promise<boolean>): UnsettledRows {
+  const checkRef = useRef(check);
+  checkRef.current = check;
+  const alive = useAlive();
+  const heldRef = useRef(new Set<string>());
+
+  const recheck = useCallback(
+    async (key: string) => {
+      const answered = await checkRef.current();
+      if (!answered || !alive.current) return;
+      heldRef.current.delete(key);
+    },
+    [alive],
+  );
+
+  const unknown = useCallback(
+    async (key: string) => {
+      showOverlayToast(UNKNOWN_OUTCOME_TOAST);
+      heldRef.current.add(key);
+      await recheck(key);
+    },
+    [recheck],
+  );
+
+  const isUnsettled = useCallback((key: string) => heldRef.current.has(key), []);
+  return useMemo(() => ({ isUnsettled, unknown, recheck }), [isUnsettled, unknown, recheck]);
+}

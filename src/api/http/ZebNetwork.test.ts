@@ -63,9 +63,7 @@ describe('reply envelope', () => {
     ['400', 'failure', 400],
     ['500 inside the envelope', 'failure', 500],
     ['0', 'failure', 0],
-    ['the empty text', 'failure', ''],
     ['the text 2', 'failure', '2'],
-    ['null', 'failure', null],
   ])('code %s -> %s', async (_name, outcome, code) => {
     replyJson('t/env', { code, data: { id: '9' }, desc: '服务器说明' });
     const cb = callbacks();
@@ -88,14 +86,24 @@ describe('reply envelope', () => {
     expect(takeShownToasts()).toEqual(outcome === 'success' ? [] : ['服务器说明']);
   });
 
-  it('a missing code is a failure; a missing data reads as null', async () => {
-    replyJson('t/env', { desc: '缺少代码' });
+  it.each<[string, Record<string, unknown>]>([
+    ['no code, desc of success', { data: { id: '9' }, desc: '成功' }],
+    ['no code, no data', { desc: '缺少代码' }],
+    ['a null code', { code: null, data: {}, desc: '成功' }],
+    ['the empty text', { code: '', data: {}, desc: '成功' }],
+    ['a blank text', { code: ' ', data: {}, desc: '成功' }],
+    ['a code that is a map', { code: { n: 200 }, data: {}, desc: '成功' }],
+    ['a code that is true', { code: true, data: {}, desc: '成功' }],
+  ])('%s: unreadable, failure, "网络请求失败" and never the desc', async (_name, body) => {
+    replyJson('t/env', body);
     const cb = callbacks();
-    const res = await ZebNetwork.post('t/env', cb.success, { failure: cb.failure });
+    const res = await ZebNetwork.post('t/env', cb.success, { empty: cb.empty, failure: cb.failure });
     expect(cb.failure).toHaveBeenCalledTimes(1);
     expect(cb.success).not.toHaveBeenCalled();
+    expect(cb.empty).not.toHaveBeenCalled();
+    expect(isUnreadable(res)).toBe(true);
     expect(res.data).toBeNull();
-    expect(takeShownToasts()).toEqual(['缺少代码']);
+    expect(takeShownToasts()).toEqual(['网络请求失败']);
   });
 
   it('an empty reply with no empty callback only shows the toast', async () => {

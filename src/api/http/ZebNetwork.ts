@@ -356,6 +356,13 @@ export class ZebNetwork {
       return res;
     }
     const env = body as Record<string, unknown>;
+    if (!isCode(env.code)) {
+      // an envelope without a status tells nothing, whatever its desc says
+      unreadable.add(res);
+      CMToast.showToast(NETWORK_FAILED);
+      failure?.(new Error());
+      return res;
+    }
     const code = textOf(env.code);
     res.data = env.data === undefined ? null : env.data;
     const desc = env.desc;
@@ -374,6 +381,11 @@ export class ZebNetwork {
     }
     return res;
   }
+}
+
+/** A status the envelope can carry: a number or a text that is not blank. */
+function isCode(v: unknown): boolean {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
 }
 
 /** The server's message as a native toast; none when it sent no text. */

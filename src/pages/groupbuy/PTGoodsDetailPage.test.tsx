@@ -172,6 +172,22 @@ it('pins the back arrow over the picture, outside the scrolling column, and draw
   expect(within(column).getByTestId('pt-share-icon')).toBeTruthy();
 });
 
+describe('the sheet\'s price', () => {
+  const sheetPrice = () => screen.getByTestId('pt-spec-price').props.children as string;
+  it.each([
+    ['单独购买', '69.90', '69.90', '125.93'],
+    ['立即下单', '49.90', '49.90', '89.90'],
+  ])('"%s": %s before a tick, %s for 标准装, %s for 家庭装', async (road, untouched, standard, family) => {
+    await open();
+    await text(road);
+    expect(sheetPrice()).toBe(untouched);
+    await text('标准装');
+    expect(sheetPrice()).toBe(standard);
+    await text('家庭装');
+    expect(sheetPrice()).toBe(family);
+  });
+});
+
 describe('the roads', () => {
   it('"单独购买" then a count of 2 adds with pink -1 and opens makeorder 215,8,-1', async () => {
     await open();

@@ -106,7 +106,7 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
   useEffect(() => () => openSheets.forEach((close) => close()), [openSheets]);
   // the sheet buys in the group (or alone) it was opened for
   const openSheet = async (pink: string) => {
-    const sheet = PTeamGoodSpecificationDialog(detailModel);
+    const sheet = PTeamGoodSpecificationDialog(detailModel, pink === '-1');
     openSheets.add(sheet.close);
     const choice = await sheet;
     openSheets.delete(sheet.close);

@@ -4,7 +4,7 @@ import { PTGoodDetail } from '../../model/groupbuy/PTGoodDetail';
 import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { flush } from '../../../test/screenKit';
-import { PTeamGoodSpecificationDialog, chosenUnique, type PTSpecChoice } from './PTeamGoodSpecificationDialog';
+import { PTeamGoodSpecificationDialog, chosenUnique, sheetPrice, type PTSpecChoice } from './PTeamGoodSpecificationDialog';
 
 const offer = (values: { suk: string; price: string; unique: string }[] | null) =>
   PTGoodDetail.fromJson({
@@ -134,4 +134,20 @@ it('takes the last ticked value', () => {
   d.productValue![0].ischecked = true;
   d.productValue![1].ischecked = true;
   expect(chosenUnique(d.productValue!)).toBe('ub');
+});
+
+describe('sheetPrice', () => {
+  const store = (price: string | null, productPrice: string | null) => PTGoodDetail.fromJson({ storeInfo: { price, product_price: productPrice } }).storeInfo;
+  it.each<[string, string | null, string | null, string | null, boolean, string]>([
+    ['in a group, no tick: the group price', '29.90', '49.90', null, false, '29.90'],
+    ['in a group, a tick: its price', '29.90', '49.90', '53.82', false, '53.82'],
+    ['alone, no tick: the own price', '29.90', '49.90', null, true, '49.90'],
+    ['alone, the value at the group price: the own price', '29.90', '49.90', '29.90', true, '49.90'],
+    ['alone, a dearer value: in proportion', '29.90', '49.90', '53.82', true, '89.82'],
+    ['alone, a group price that does not read: the own price', 'abc', '49.90', '53.82', true, '49.90'],
+    ['alone, a zero group price: the own price', '0.00', '49.90', '53.82', true, '49.90'],
+    ['alone, no own price: nothing', '29.90', null, null, true, ''],
+  ])('%s', (_n, price, own, ticked, alone, shown) => {
+    expect(sheetPrice(store(price, own), ticked, alone)).toBe(shown);
+  });
 });

@@ -2,9 +2,10 @@ import React, { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
-import type { PTGoodDetail, ProductValue } from '../../model/groupbuy/PTGoodDetail';
+import type { PTGoodDetail, ProductValue, StoreInfo } from '../../model/groupbuy/PTGoodDetail';
 import { NetImage } from '../../utils/NetImage';
 import { Images } from '../../utils/images';
+import { inProportion } from '../../utils/money';
 import { CMToast } from '../../ui/toast';
 import { askModal, type ModalAnswer } from '../../ui/ModalHost';
 
@@ -15,18 +16,32 @@ export function chosenUnique(values: readonly ProductValue[]): string | null {
   return unique;
 }
 
+/**
+ * The price the sheet shows: in a group the group price (`storeInfo.price`) or the ticked value's;
+ * bought alone the goods' own price (`storeInfo.product_price`), for a ticked value in the same
+ * proportion to its group price.
+ */
+export function sheetPrice(store: StoreInfo | null | undefined, choicePrice: string | null, alone: boolean): string {
+  const groupPrice = store?.price ?? '';
+  if (!alone) return choicePrice ?? groupPrice;
+  const own = store?.productPrice ?? '';
+  if (choicePrice === null) return own;
+  return inProportion(choicePrice, groupPrice, own) ?? own;
+}
+
 /** What "立即购买" answers: the chosen value's unique ("" without values) and the count. */
 export type PTSpecChoice = { unique: string; cartNum: number };
 
 /**
- * The group-buy specification sheet: one value of the offer and a count. "立即购买" answers
- * with the choice and closes; closed otherwise, it answers undefined. The ticks stay in the offer's values across openings.
+ * The group-buy specification sheet: one value of the offer and a count, priced for buying
+ * alone (`alone`) or in a group. "立即购买" answers with the choice and closes; closed otherwise,
+ * it answers undefined. The ticks stay in the offer's values across openings.
  */
-export function PTeamGoodSpecificationDialog(detail: PTGoodDetail): ModalAnswer<PTSpecChoice> {
-  return askModal<PTSpecChoice>((answer, close) => <SpecSheet detail={detail} answer={answer} close={close} />, { position: 'bottom' });
+export function PTeamGoodSpecificationDialog(detail: PTGoodDetail, alone = false): ModalAnswer<PTSpecChoice> {
+  return askModal<PTSpecChoice>((answer, close) => <SpecSheet detail={detail} alone={alone} answer={answer} close={close} />, { position: 'bottom' });
 }
 
-function SpecSheet({ detail, answer, close }: { detail: PTGoodDetail; answer: (choice: PTSpecChoice) => void; close: () => void }) {
+function SpecSheet({ detail, alone, answer, close }: { detail: PTGoodDetail; alone: boolean; answer: (choice: PTSpecChoice) => void; close: () => void }) {
   const styles = fit();
   const [count, setCount] = useState(1);
   const [choicePrice, setChoicePrice] = useState<string | null>(null);
@@ -70,7 +85,7 @@ function SpecSheet({ detail, answer, close }: { detail: PTGoodDetail; answer: (c
           <NetImage uri={store?.image} style={styles.picture} placeholder={Images['default_pic.png']} />
           <View style={styles.headText}>
             <Text style={styles.price} testID="pt-spec-price">
-              {choicePrice ?? store?.price ?? ''}
+              {sheetPrice(store, choicePrice, alone)}
             </Text>
             <Text style={styles.title} numberOfLines={2}>
               {store?.title ?? ''}

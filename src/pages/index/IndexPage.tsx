@@ -6,6 +6,7 @@ import { usePageNav } from '../router/navigation';
 import { getInitialLink, linkTarget, subscribeLinks } from './deepLinks';
 import { tabScreens } from './tabs';
 import { MColor } from '../../config/MColor';
+import { TabShownContext } from '../../zeb/widget/tabShown';
 
 const TABS = [
   { label: '生活服务', icon: 'tabbar01_unselect.png', active: 'tabbar01_select.png' },
@@ -94,7 +95,9 @@ export function IndexPage() {
       <View style={styles.stack}>
         {tabScreens.map((Screen, i) => (i <= mountedUpTo || i === index) && (
           <View key={i} style={[styles.tab, i === index ? null : styles.hidden]} testID={`tab-page-${i}`}>
-            <Screen />
+            <TabShownContext.Provider value={i === index}>
+              <Screen />
+            </TabShownContext.Provider>
           </View>
         ))}
       </View>

@@ -5,7 +5,7 @@ import { StandInWeChat, setWeChatSdk, type WxCall } from '../../platform/wechat'
 import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { address, fakeApi, flush, loseRepliesOf, openScreen, seedSession, type Envelope, type Probe, type Sent } from '../../../test/screenKit';
-import { MakeOrderPage, TOTAL_UNREADABLE, goodsCents, offeredCoupons, shownAmount } from './MakeOrderPage';
+import { MakeOrderPage, ORDER_MADE, TOTAL_UNREADABLE, goodsCents, offeredCoupons, shownAmount } from './MakeOrderPage';
 import { CouponIssue } from '../../model/cart/GoodMakeOrderModel';
 import { UNKNOWN_OUTCOME_TOAST } from '../../utils/unknownOutcome';
 import { parseMakeOrderArg, postageShown } from './makeOrderArg';
@@ -443,7 +443,7 @@ describe('creating the order', () => {
     expect(api.to('order/store_order_pay')).toHaveLength(0);
   });
 
-  it('WeChat refused says "支付失败"; the retry pays the same order, a changed coupon makes a new one', async () => {
+  it('WeChat refused says "支付失败"; the retry pays the same order', async () => {
     await open('7,5,-1');
     await pay();
     takeShownToasts();
@@ -463,12 +463,87 @@ describe('creating the order', () => {
     expect(pays()).toHaveLength(2);
     await answerWx(-1);
 
-    await chooseCoupon('去使用', 0);
     await pay();
-    expect(api.to('product/store_order_create')).toHaveLength(2);
-    expect(api.to('order/store_order_pay')).toHaveLength(1);
+    expect(api.to('order/store_order_pay')).toHaveLength(2);
     await answerWx(0);
     expect(takeShownToasts()).toEqual(['支付失败', '支付成功']);
+    expect(api.to('product/store_order_create')).toHaveLength(1);
+  });
+
+  describe.each([
+    ['alone', '7,5,-1'],
+    ['in a group', '7,5,88'],
+  ])('after the order was made (%s)', (_n, arg) => {
+    const alipayPay = { code: 200, data: { payOrder: 'https://pay.example.com/p?o=wx9', order_id: 'wx9' } };
+    const wxPay = { code: 200, data: { order: ORDER, order_id: 'wx9' } };
+
+    it.each<[string, '支付宝支付' | '微信支付', '支付宝支付' | '微信支付', Envelope]>([
+      ['WeChat, then Alipay', '微信支付', '支付宝支付', wxPay],
+      ['Alipay, then WeChat', '支付宝支付', '微信支付', alipayPay],
+    ])('%s, whose pay reply offers only the first way: the order is made, 待付款 opens, nothing is created again', async (_w, first, second, reply) => {
+      payReply = () => reply;
+      await open(arg);
+      await pay(first);
+      if (first === '微信支付') await answerWx(-2);
+      else await back();
+      takeShownToasts();
+      await pay(second);
+      expect(api.to('product/store_order_create')).toHaveLength(1);
+      expect(api.to('order/store_order_pay').map((r) => r.params.find(([k]) => k === 'order_id')?.[1])).toEqual(['wx9']);
+      expect(takeShownToasts()).toEqual([ORDER_MADE]);
+      expect(pushes('myorderlist').map((p) => p.arg)).toEqual(['2']);
+      expect(pushes('AliPayView')).toHaveLength(first === '支付宝支付' ? 1 : 0);
+      expect(pays()).toHaveLength(first === '微信支付' ? 1 : 0);
+    });
+
+    it('WeChat, then Alipay whose pay reply offers its page: the order made is paid by Alipay', async () => {
+      payReply = () => alipayPay;
+      await open(arg);
+      await pay('微信支付');
+      await answerWx(-2);
+      await pay('支付宝支付');
+      expect(api.to('product/store_order_create')).toHaveLength(1);
+      expect(api.to('order/store_order_pay')).toHaveLength(1);
+      expect(pushes('AliPayView').map((p) => p.arg)).toEqual([['https://pay.example.com/p?o=wx9', 'wx9', '1']]);
+      expect(pushes('myorderlist')).toEqual([]);
+    });
+
+    it('Alipay, then WeChat whose pay reply offers its parameters: the order made is paid by WeChat', async () => {
+      payReply = () => wxPay;
+      await open(arg);
+      await pay('支付宝支付');
+      await back();
+      await pay('微信支付');
+      expect(api.to('product/store_order_create')).toHaveLength(1);
+      expect(pays()).toHaveLength(1);
+      await answerWx(0);
+      expect(takeShownToasts()).toContain('支付成功');
+    });
+
+    it('another coupon than the order holds: no request, the order is made and 待付款 opens', async () => {
+      await open(arg);
+      await pay();
+      await answerWx(-2);
+      takeShownToasts();
+      await chooseCoupon('去使用', 0);
+      await pay();
+      expect(api.to('product/store_order_create')).toHaveLength(1);
+      expect(api.to('order/store_order_pay')).toHaveLength(0);
+      expect(takeShownToasts()).toEqual([ORDER_MADE]);
+      expect(pushes('myorderlist').map((p) => p.arg)).toEqual(['2']);
+    });
+
+    it('a create reply that names no order: the next confirmation sends nothing and opens 待付款', async () => {
+      createReply = () => ({ code: 200, data: { order: ORDER } });
+      await open(arg);
+      await pay();
+      await answerWx(-2);
+      takeShownToasts();
+      await pay();
+      expect(api.to('product/store_order_create')).toHaveLength(1);
+      expect(api.to('order/store_order_pay')).toHaveLength(0);
+      expect(takeShownToasts()).toEqual([ORDER_MADE]);
+    });
   });
 
   it('a retry after a failed creation creates again', async () => {

@@ -14,7 +14,7 @@ import { AppllyPayDialog, type PayWay } from '../../utils/dialog/PayWayDialog';
 import { GoodCouponListDialog } from '../../utils/dialog/CouponDialog';
 import { Images } from '../../utils/images';
 import { discounted, subtractCents, toCents } from '../../utils/money';
-import { usePayRoad } from '../../utils/payRoad';
+import { replyPays, usePayRoad } from '../../utils/payRoad';
 import { UNKNOWN_OUTCOME_TOAST, outcomeUnknown, useLostCreate } from '../../utils/unknownOutcome';
 import { StringUtil } from '../../utils/textUtil';
 import { showOverlayToast } from '../../ui/toast';
@@ -28,6 +28,8 @@ import { buysAlone, parseMakeOrderArg, postageShown } from './makeOrderArg';
 type PayType = PayWay;
 /** The goods order list's "待付款" tab. */
 const UNPAID_TAB = '2';
+/** Said when the order made here can't be paid from this screen as asked. */
+export const ORDER_MADE = '订单已生成，请在订单列表中支付';
 type Chosen = { id: string; amount: string };
 /** The address fields a choice from the address list writes. */
 type AddressKey = 'id' | 'real_name' | 'phone' | 'is_default' | 'province' | 'city' | 'district' | 'detail';
@@ -90,8 +92,9 @@ export function offeredCoupons(list: CouponIssue[] | null | undefined, goods: nu
 
 /**
  * Goods order confirmation: the cart rows of one shop with the delivery address, a coupon, the
- * postage and the amount to pay; "确认支付" asks for the pay method, creates the order (or pays the
- * one made before, when nothing changed since) and pays it.
+ * postage and the amount to pay; "确认支付" asks for the pay method, creates the order and pays it.
+ * Once made, the order is paid again (by another way only when its pay reply offers it) and
+ * never made twice; what can't be paid here is left to the unpaid orders.
  */
 export function MakeOrderPage() {
   const arg = useRouteArg();
@@ -139,8 +142,9 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
   const amount = shownAmount(total, coupon?.amount ?? null);
   const payable = toCents(total) !== null;
 
-  // the order made at the last attempt, and what it was made with
-  const made = useRef<{ orderId: string; key: string } | null>(null);
+  // the order made here ("" when its reply named none), and the address and coupon it was made with;
+  // its rows have left the cart, so no other is made from this screen
+  const made = useRef<{ orderId: string; place: string; payType: PayType } | null>(null);
   const paid = useRef(false);
   // a create that got no answer: the order may exist, so none is made again from here
   const lostCreate = useLostCreate(() => void nav.push(R.myOrderList, UNPAID_TAB));
@@ -176,15 +180,20 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
       return;
     }
     const couponId = coupon?.id ?? '';
-    const key = JSON.stringify([addressId, couponId, payType]);
+    const place = JSON.stringify([addressId, couponId]);
     void flight
       .run(async () => {
         const before = made.current;
-        if (before && before.key === key) {
+        if (before) {
+          // another address or coupon than the order holds, or an order without a number
+          if (before.place !== place || before.orderId === '') return 'made' as const;
           const o = await storeOrderPay(before.orderId);
           // no answer: the order stays unpaid or was paid; asking again is safe
           if (outcomeUnknown(o)) return 'unknown-pay' as const;
-          return o.kind === 'ok' ? { data: o.data, road: undefined } : null;
+          if (o.kind !== 'ok') return null;
+          if (payType === before.payType) return { data: o.data, road: undefined };
+          // another way: only when the order's pay reply offers it
+          return replyPays(o.data, payType) ? { data: o.data, road: payType } : ('made' as const);
         }
         const first = model.carts?.[0];
         const o = await storeOrderCreate({
@@ -202,8 +211,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
           return 'unknown-create' as const;
         }
         if (o.kind !== 'ok') return null;
-        const orderId = orderIdOf(o.data);
-        made.current = orderId ? { orderId, key } : null;
+        made.current = { orderId: orderIdOf(o.data), place, payType };
         // the ordered rows have left the cart
         eventBus.fire(new CartNumChangeEvent(false));
         return { data: o.data, road: payType };
@@ -218,7 +226,12 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
           lostCreate.showOrders();
           return;
         }
-        const outcome = await payRoad(reply.data, { alipayType: '1', road: reply.road, orderId: made.current?.orderId });
+        if (reply === 'made') {
+          showOverlayToast(ORDER_MADE);
+          void nav.push(R.myOrderList, UNPAID_TAB);
+          return;
+        }
+        const outcome = await payRoad(reply.data, { alipayType: '1', road: reply.road, orderId: made.current?.orderId || undefined });
         if (!alive.current) return;
         if (outcome === 'paid') {
           if (paid.current) return;

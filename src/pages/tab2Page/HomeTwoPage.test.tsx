@@ -7,6 +7,8 @@ import { deferred, fakeApi, flush, pullDown as pullList, seedSession, settle, ty
 import { NATIVE_TOAST_MS, clearToasts, takeShownToasts } from '../../ui/toast';
 import { HomeTwoPage } from './HomeTwoPage';
 import { renderTab } from '../../../test/tab2TestKit';
+import { TabShownContext } from '../../zeb/widget/tabShown';
+import React from 'react';
 
 type Json = Record<string, unknown>;
 type Reply = Envelope | 'transport-error';
@@ -127,12 +129,53 @@ describe('HomeTwoPage loading', () => {
     expect(screen.queryByTestId('store-notice') !== null).toBe(shown);
     if (extra.site_notice) expect(screen.getByText(extra.site_notice)).toBeTruthy();
   });
+});
 
-  it('keeps its frame when the first reply fails or does not fit', async () => {
-    storeReply = () => ({ code: 200, data: { coupon: [{ id: 1 }] }, desc: '成功' });
+describe('HomeTwoPage when its first read fails', () => {
+  it.each<[string, () => Reply]>([
+    ['a lost connection', () => 'transport-error'],
+    ['a reply that does not read', () => ({ code: 200, data: 'x', desc: '成功' })],
+    ['a reply that does not fit', () => ({ code: 200, data: { coupon: [{ id: 1 }] }, desc: '成功' })],
+    ['an envelope without a code', () => ({ data: home(1), desc: '成功' }) as unknown as Envelope],
+  ])('%s: the toast once and the failed view; its tap shows the store', async (_n, failing) => {
+    storeReply = failing;
     await open();
-    expect(screen.queryAllByTestId('store-coupon')).toHaveLength(0);
-    expect(screen.getByTestId('store-coupons')).toBeTruthy();
+    expect(takeShownToasts()).toEqual(['网络请求失败']);
+    expect(screen.getByTestId('paged-retry')).toBeTruthy();
+    expect(screen.queryByTestId('store-coupons')).toBeNull();
+    storeReply = () => ({ code: 200, data: home(5), desc: '成功' });
+    await act(async () => fireEvent.press(screen.getByTestId('paged-retry')));
+    await settle();
+    expect(screen.queryByTestId('paged-retry')).toBeNull();
+    expect(screen.getAllByTestId('store-coupon')).toHaveLength(3);
+  });
+
+  it('off screen it asks nothing and tells nothing; first shown, it asks and tells', async () => {
+    storeReply = () => 'transport-error';
+    let show: (v: boolean) => void = () => undefined;
+    function InTabs() {
+      const [shown, setShown] = React.useState(false);
+      show = setShown;
+      return (
+        <TabShownContext.Provider value={shown}>
+          <HomeTwoPage />
+        </TabShownContext.Provider>
+      );
+    }
+    renderTab(InTabs);
+    await settle();
+    expect(api.to('index/storeHome')).toHaveLength(0);
+    expect(takeShownToasts()).toEqual([]);
+    await act(async () => show(true));
+    await settle();
+    expect(api.to('index/storeHome')).toHaveLength(1);
+    expect(takeShownToasts()).toEqual(['网络请求失败']);
+    expect(screen.getByTestId('paged-retry')).toBeTruthy();
+    // hidden and shown again: the first read is not asked twice
+    await act(async () => show(false));
+    await act(async () => show(true));
+    await settle();
+    expect(api.to('index/storeHome')).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { claimCoupon, readStoreHome, storeHomeParams, storeHomeUrl } from '../../api/store';
 import { fittedStyles } from '../../config/fittedStyles';
@@ -14,6 +14,7 @@ import { storedCoordinates } from '../../api/home';
 import { PagedListView, ZebScrollView } from '../../zeb/refresh';
 import { CitySearchBar } from '../../zeb/widget/CitySearchBar';
 import { useAlive, useKeyedFlight, usePagedList, type PagedHead } from '../../zeb/widget/screenData';
+import { useTabShown } from '../../zeb/widget/tabShown';
 import { usePageNav } from '../router/navigation';
 import { R } from '../router/routeNames';
 import { emptyStoreHome, storeHomeData, type StoreHomeData } from './storeData';
@@ -51,7 +52,16 @@ export function HomeTwoPage() {
   const [cityName, setCityName] = useState(() => SpUtil.getString(SpConstant.city));
   // the coordinates are read from the settings as each request is built
   const [params] = useState(storeHomeParams);
-  const list = usePagedList<never, StoreHomeModel>({ url: storeHomeUrl, params, atSend: storedCoordinates, read: noRows, head: storeHomeHead, pageOnFirst: false });
+  // asked first when the tab is first on screen, so a failure is told where it is seen
+  const list = usePagedList<never, StoreHomeModel>({ url: storeHomeUrl, params, atSend: storedCoordinates, read: noRows, head: storeHomeHead, pageOnFirst: false, auto: false });
+  const tabShown = useTabShown();
+  const asked = useRef(false);
+  const { reload } = list;
+  useEffect(() => {
+    if (!tabShown || asked.current) return;
+    asked.current = true;
+    void reload();
+  }, [tabShown, reload]);
   const [home, setHome] = useState<StoreHomeData>(emptyStoreHome);
   const [shown, setShown] = useState<StoreHomeModel | undefined>(undefined);
   const mounted = useAlive();
@@ -109,8 +119,8 @@ export function HomeTwoPage() {
       <PagedListView
         list={list}
         pullUp={false}
-        // a failed first page keeps the store's sections
-        showFailed={false}
+        // until a store home was read a failure shows the failed view; later ones keep the sections
+        showFailed={list.head === undefined}
         scrollView={(scroll) => (
           <ZebScrollView {...scroll} testID="store-scroll">
             <View>

@@ -11,15 +11,15 @@ import { useOrderCards } from './components/useOrderCards';
 
 /**
  * One tab of the goods order list: its own first page of the orders of `type`, then the paged
- * list. Actions reload the first page; so do a paid WeChat answer and a detail closing with
- * one of the success texts.
+ * list. Actions reload the first page; so do a paid WeChat answer, a detail closing with one of
+ * the success texts and a change to an order made elsewhere.
  */
 export function GoodsList({ type }: { type: string }) {
   const styles = fit();
   const query = useMemo(() => goodsOrderListQuery(type), [type]);
   const list = usePagedList<ShopOrderModel>({ url: query.url, params: query.params, read: readGoodsOrders, pageOnFirst: false });
   const { reload } = list;
-  const cards = useOrderCards({ place: 'list', reload: () => void reload() });
+  const cards = useOrderCards({ place: 'list', reload: () => void reload(), recheck: reload });
 
   return (
     <PagedListView

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { deferred, fakeApi, flush, goodsOrder as sampleOrder, seedSession, type Sent } from '../../../../test/screenKit';
+import { deferred, fakeApi, flush, goodsOrder as sampleOrder, loseRepliesOf, seedSession, type Sent } from '../../../../test/screenKit';
+import { eventBus } from '../../../event/eventBus';
+import { OrderChangeEvent } from '../../../event/events';
+import { UNKNOWN_OUTCOME_TOAST } from '../../../utils/unknownOutcome';
 import { StandInWeChat, setWeChatSdk } from '../../../platform/wechat';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { MyOrderListPage } from './MyOrderListPage';
@@ -114,6 +117,66 @@ describe('MyOrderListPage', () => {
     expect(listCalls('')[loads - 1].params.some(([k]) => k === 'page')).toBe(false);
   });
 
+  it.each([
+    ['取消订单', 'A1', 'order/cancel_store_order'],
+    ['确认收货', 'B2', 'order/store_take_order'],
+  ])('"%s" without an answer: the unknown-outcome toast, the card held while the list is read again, then free', async (button, no, endpoint) => {
+    byType[''] = [sampleOrder({ no: 'A1' }), sampleOrder({ no: 'B2', type: '2' })];
+    await open('0');
+    const lost = loseRepliesOf([endpoint], 200);
+    api.hold(LIST);
+    await tap(button, no);
+    await lost.waitPast();
+    expect(takeShownToasts()).toEqual(['网络请求失败', UNKNOWN_OUTCOME_TOAST]);
+    expect(listCalls('')).toHaveLength(2);
+    // held: a tap sends nothing while the list is read
+    await tap(button, no);
+    expect(api.to(endpoint)).toHaveLength(1);
+    const held = within(screen.getByTestId(`order-card-${no}`)).getByRole('button', { name: button });
+    expect(held.props.accessibilityState).toMatchObject({ disabled: true });
+    api.release();
+    await flush();
+    await tap(button, no);
+    await lost.waitPast();
+    expect(api.to(endpoint)).toHaveLength(2);
+  });
+
+  it('a lost action whose list read also fails keeps the card from sending: its next tap reads the list again', async () => {
+    await open('0');
+    const lost = loseRepliesOf(['order/cancel_store_order', LIST]);
+    await tap('取消订单', 'A1');
+    await lost.waitPast();
+    await lost.waitPast();
+    expect(api.to('order/cancel_store_order')).toHaveLength(1);
+    expect(listCalls('')).toHaveLength(2);
+    await tap('取消订单', 'A1');
+    await lost.waitPast();
+    expect(api.to('order/cancel_store_order')).toHaveLength(1);
+    expect(listCalls('')).toHaveLength(3);
+  });
+
+  it('every opened tab reads its first page again when an order changed elsewhere; a service order changes none', async () => {
+    await open('0');
+    await tapTab('待付款');
+    await tapTab('待收货');
+    expect([listCalls(''), listCalls('0'), listCalls('2')].map((c) => c.length)).toEqual([1, 1, 1]);
+    await act(async () => eventBus.fire(new OrderChangeEvent('service', 'A1')));
+    await flush();
+    expect(api.to(LIST)).toHaveLength(3);
+    await act(async () => eventBus.fire(new OrderChangeEvent('goods', 'Z9')));
+    await flush();
+    expect([listCalls(''), listCalls('0'), listCalls('2'), listCalls('1')].map((c) => c.length)).toEqual([2, 2, 2, 0]);
+  });
+
+  it('an action on a card reads its own tab once and the other opened tabs once', async () => {
+    await open('0');
+    await tapTab('待付款');
+    await act(async () => fireEvent.press(within(screen.getByTestId('goods-list-0')).getByText('取消订单')));
+    await flush();
+    expect(takeShownToasts()).toEqual(['取消订单成功']);
+    expect([listCalls(''), listCalls('0')].map((c) => c.length)).toEqual([2, 2]);
+  });
+
   it('a refused action shows only the server text and keeps the list', async () => {
     api.handlers['order/cancel_store_order'] = () => ({ code: 400, data: null, desc: '订单已取消' });
     await open('2');
@@ -200,6 +263,16 @@ describe('MyOrderListPage', () => {
     expect(s.top()).toEqual({ name: 'orderdetail', arg: 'A1' });
     await s.close(value);
     expect(listCalls('0')).toHaveLength(loads);
+  });
+
+  it('a detail whose action the tab followed already closes with its text and no second load', async () => {
+    const s = await open('2');
+    await tap('A1商品0');
+    await act(async () => eventBus.fire(new OrderChangeEvent('goods', 'A1')));
+    await flush();
+    expect(listCalls('0')).toHaveLength(2);
+    await s.close('取消订单成功');
+    expect(listCalls('0')).toHaveLength(2);
   });
 
   it('"查看详情" of a finished order opens the detail and reloads on nothing', async () => {

@@ -33,7 +33,7 @@ export function OnlySearchOrderGoodsPage() {
   }, [asked, reload]);
 
   const searchAgain = useCallback(() => setAsked((a) => ({ text: controller.text, n: a.n + 1 })), [controller]);
-  const cards = useOrderCards({ place: 'search', reload: searchAgain });
+  const cards = useOrderCards({ place: 'search', reload: searchAgain, recheck: reload });
 
   const submit = () => {
     if (mode === '2') searchAgain();

@@ -98,7 +98,9 @@ describe('goods orders against the sample server', () => {
     await press(card(no).getByText('烟台红富士苹果'));
     await press(bar().getByText('取消退款'));
     expect(s.top().name).toBe('myorderlist');
-    expect(screen.queryByTestId(`order-card-${no}`)).toBeNull();
+    // it leaves 退款, and the 待发货 tab opened before shows it again
+    expect(within(screen.getByTestId('goods-list--1')).queryByTestId(`order-card-${no}`)).toBeNull();
+    expect(within(screen.getByTestId('goods-list-1')).getByTestId(`order-card-${no}`)).toBeTruthy();
     expect(goodsOrderState(no)?.type).toBe('1');
     expect(takeShownToasts()).toEqual(['申请退款成功', '取消退款成功']);
   });

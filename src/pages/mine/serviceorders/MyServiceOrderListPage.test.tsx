@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { fakeApi, flush, seedSession, serviceOrder, type Sent, type StackRoute } from '../../../../test/screenKit';
+import { fakeApi, flush, loseRepliesOf, seedSession, serviceOrder, type Sent, type StackRoute } from '../../../../test/screenKit';
+import { eventBus } from '../../../event/eventBus';
+import { OrderChangeEvent } from '../../../event/events';
+import { UNKNOWN_OUTCOME_TOAST } from '../../../utils/unknownOutcome';
 import { StandInWeChat, setWeChatSdk } from '../../../platform/wechat';
 import { clearToasts, takeShownToasts } from '../../../ui/toast';
 import { listReply, openOrderStack, standIn, WX_ORDER } from '../../../../test/ordersTestKit';
@@ -101,6 +104,63 @@ describe('MyServiceOrderListPage', () => {
     await press(card('', Number(type)).getByText('取消订单'));
     expect(sentTo(endpoint)).toEqual([byOrder(`S${type}`)]);
     expect(takeShownToasts()).toEqual(['取消订单成功']);
+    expect(listCalls('')).toHaveLength(2);
+  });
+
+  it.each<[string, number, string, string]>([
+    ['cancel of an unpaid order', 0, '取消订单', 'order/cancel_server_order'],
+    ['refund of a paid order', 1, '取消订单', 'order/server_order_refund'],
+    ['confirmation', 2, '操作2', 'order/server_take_order'],
+  ])('a %s without an answer: the unknown-outcome toast, the card held while the tab is read again, then free', async (_n, i, label, endpoint) => {
+    const s = await open();
+    const lost = loseRepliesOf([endpoint], 200);
+    api.hold(LIST);
+    await press(card('', i).getByText(label));
+    await lost.waitPast();
+    expect(takeShownToasts()).toEqual(['网络请求失败', UNKNOWN_OUTCOME_TOAST]);
+    expect(listCalls('')).toHaveLength(2);
+    await press(card('', i).getByText(label));
+    expect(api.to(endpoint)).toHaveLength(1);
+    api.release();
+    await flush();
+    expect(s.top().name).toBe('myserviceorderlist');
+    await press(card('', i).getByText(label));
+    await lost.waitPast();
+    expect(api.to(endpoint)).toHaveLength(2);
+  });
+
+  it('a lost refund whose tab read also fails: the next tap reads the tab again and sends nothing', async () => {
+    await open();
+    const lost = loseRepliesOf(['order/server_order_refund', LIST]);
+    await press(card('', 1).getByText('取消订单'));
+    await lost.waitPast();
+    await lost.waitPast();
+    await press(card('', 1).getByText('取消订单'));
+    await lost.waitPast();
+    expect(api.to('order/server_order_refund')).toHaveLength(1);
+    expect(listCalls('')).toHaveLength(3);
+  });
+
+  it('every opened tab reads its first page again when a service order changed elsewhere; the acting tab once', async () => {
+    await open();
+    await tapTab('待支付');
+    await act(async () => eventBus.fire(new OrderChangeEvent('goods', 'S0')));
+    await flush();
+    expect([listCalls('').length, listCalls('0').length]).toEqual([1, 1]);
+    await act(async () => eventBus.fire(new OrderChangeEvent('service', 'S9')));
+    await flush();
+    expect([listCalls('').length, listCalls('0').length]).toEqual([2, 2]);
+    await press(card('0', 0).getByText('取消订单'));
+    expect([listCalls('').length, listCalls('0').length]).toEqual([3, 3]);
+  });
+
+  it('a comment the tab followed already reloads nothing more when its screen closes', async () => {
+    const s = await open();
+    await press(card('', 3).getByText('操作3'));
+    await act(async () => eventBus.fire(new OrderChangeEvent('service', 'S3')));
+    await flush();
+    expect(listCalls('')).toHaveLength(2);
+    await s.close('评价成功');
     expect(listCalls('')).toHaveLength(2);
   });
 

@@ -32,7 +32,7 @@ export function OnlySearchServerOrderGoodsPage() {
   }, [asked, reload]);
 
   // the results keep their labels after an action, until the next search
-  const actions = useServiceOrderActions({ place: 'search', reload: () => undefined });
+  const actions = useServiceOrderActions({ place: 'search', reload: () => undefined, recheck: reload });
 
   const submit = useCallback(() => {
     if (mode === '1') setAsked((a) => ({ text: controller.text, n: a.n + 1 }));

@@ -22,7 +22,7 @@ export function ServiceOrderTab({ type }: { type: string }) {
   const query = useMemo(() => serverOrderListQuery(type), [type]);
   const list = usePagedList<ServerOrderModel>({ url: query.url, params: query.params, read: readCustomerOrders, pageOnFirst: false });
   const { reload } = list;
-  const actions = useServiceOrderActions({ place: 'list', reload: () => void reload() });
+  const actions = useServiceOrderActions({ place: 'list', reload: () => void reload(), recheck: reload });
 
   return (
     <PagedListView

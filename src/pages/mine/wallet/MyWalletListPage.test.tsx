@@ -3,6 +3,7 @@ import { deferred, fakeApi, flush, openScreen, pullDown, type Reply } from '../.
 import { cleanUp, signIn } from '../../../../test/mineTestKit';
 import { MyWalletListPage } from './MyWalletListPage';
 import { MColor } from '../../../config/MColor';
+import { takeShownToasts } from '../../../ui/toast';
 
 const entry = (mark: string, pm: string | null, number: string) => ({ mark, ...(pm === null ? {} : { pm }), number, add_time: '2026-12-20 14:02' });
 const LEDGER = [entry('购买商品', '0', '79.80'), entry('推广佣金', '1', '12.50'), entry('退款', null, '29.90')];
@@ -57,7 +58,7 @@ describe('MyWalletListPage', () => {
   it.each([
     ['without "lists"', { now_money: '10.00' }, '10.00'],
     ['with an empty ledger', { now_money: '10.00', lists: [] }, '10.00'],
-    ['without the balance', { lists: [] }, ''],
+    ['with the balance as a number', { now_money: 10, lists: [] }, '10'],
   ])('a reply %s shows its balance and nothing below the heading', async (_n, data, shown) => {
     reply = () => ({ code: 200, data });
     await open('2');
@@ -65,6 +66,38 @@ describe('MyWalletListPage', () => {
     expect(screen.getByText('余额明细')).toBeTruthy();
     expect(screen.queryByTestId('wallet-ledger')).toBeNull();
     expect(screen.queryByTestId('nodata-page')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', '256.80'],
+    ['a list', [entry('购买商品', '0', '79.80')]],
+    ['other fields', { money: '256.80', rows: [] }],
+    ['no balance', { lists: LEDGER }],
+    ['a balance that is a map', { now_money: { v: '1' }, lists: [] }],
+    ['"lists" that is no list', { now_money: '10.00', lists: 'none' }],
+  ])('data that is %s: the failure toast once and the retry view, no rows; a tap asks again', async (_n, data) => {
+    reply = () => ({ code: 200, data });
+    await open('2');
+    expect(takeShownToasts()).toEqual(['网络请求失败']);
+    expect(balance()).toBe('');
+    expect(screen.queryAllByTestId('ledger-row')).toHaveLength(0);
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+    reply = () => ({ code: 200, data: { now_money: '256.80', lists: LEDGER } });
+    await act(async () => fireEvent.press(screen.getByTestId('paged-retry')));
+    await flush();
+    expect(balance()).toBe('256.80');
+    expect(screen.getAllByTestId('ledger-row')).toHaveLength(3);
+  });
+
+  it('back from the withdrawal screen, the balance and the ledger are read again', async () => {
+    const s = await open('2');
+    await act(async () => fireEvent.press(screen.getByText('提现')));
+    reply = () => ({ code: 200, data: { now_money: '246.80', lists: [entry('提现', '0', '10.00'), ...LEDGER] } });
+    await s.back();
+    await flush();
+    expect(api.to('my/balance')).toHaveLength(2);
+    expect(balance()).toBe('246.80');
+    expect(screen.getAllByTestId('ledger-row')).toHaveLength(4);
   });
 
   it('a pull-down replaces the rows but keeps the first balance', async () => {

@@ -8,7 +8,7 @@ import type { BalanceModel } from '../../../model/wallet/BalanceModel';
 import { Images } from '../../../utils/images';
 import { PagedListView } from '../../../zeb/refresh';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { usePagedList, type PagedHead } from '../../../zeb/widget/screenData';
+import { useAlive, usePagedList, type PagedHead } from '../../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../../router/navigation';
 import { R } from '../../router/routeNames';
 
@@ -29,6 +29,12 @@ export function MyWalletListPage() {
   const list = usePagedList<BalanceModel, string>({ url, params, read: readLedger, head, pageOnFirst: false });
   const balance = list.head ?? '';
   const s = fit();
+  const alive = useAlive();
+  // the balance and the ledger are read again once the withdrawal screen closed, a withdrawal made or not
+  const withdraw = async () => {
+    await nav.push(R.withdraw, kind);
+    if (alive.current) void list.reload();
+  };
 
   return (
     <Scaffold appBar={{ title: '我的钱包', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
@@ -39,7 +45,7 @@ export function MyWalletListPage() {
             {balance}
           </Text>
         </View>
-        <Pressable accessibilityRole="button" hitSlop={px(8)} style={s.withdraw} onPress={() => void nav.push(R.withdraw, kind)}>
+        <Pressable accessibilityRole="button" hitSlop={px(8)} style={s.withdraw} onPress={() => void withdraw()}>
           <Image source={Images['wallet_log.png']} style={s.withdrawIcon} />
           <Text style={s.withdrawText}>提现</Text>
         </Pressable>

@@ -1,8 +1,11 @@
 import { useCallback, useRef } from 'react';
 import { cancelGoodsOrder, payGoodsOrder, remindGoodsOrder, takeGoodsOrder } from '../../../../api/goodsOrders';
 import type { Outcome } from '../../../../api/request';
+import { useEvent } from '../../../../event/eventBus';
+import { OrderChangeEvent } from '../../../../event/events';
 import type { CartInfo, ShopOrderModel } from '../../../../model/order/ShopOrderModel';
 import { useOrderPay } from '../../../../utils/orderPay';
+import { outcomeUnknown, useUnsettledRows } from '../../../../utils/unknownOutcome';
 import { showOverlayToast } from '../../../../ui/toast';
 import { useAlive, useKeyedFlight } from '../../../../zeb/widget/screenData';
 import { usePageNav } from '../../../router/navigation';
@@ -19,14 +22,28 @@ const keyOf = (order: ShopOrderModel) => order.orderId ?? '';
 
 /**
  * What the order cards of a list tab or of the search do. `reload` asks the first page (the
- * list) or the same search again. A card sends nothing while one of its requests is under way.
+ * list) or the search again; `recheck` reads the rows shown again and resolves true when it was
+ * answered. A card sends nothing while one of its requests is under way; a cancel or a receipt
+ * without an answer holds its card while the rows are read again, and until they were its taps
+ * read them again rather than send. A tab reads its first page again when an order changed
+ * elsewhere (`OrderChangeEvent`).
  */
-export function useOrderCards({ place, reload }: { place: CardPlace; reload: () => void }): OrderCards {
+export function useOrderCards({ place, reload, recheck }: { place: CardPlace; reload: () => void; recheck: () => Promise<boolean> }): OrderCards {
   const nav = usePageNav();
   const alive = useAlive();
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
   const list = place === 'list';
+  const unsettled = useUnsettledRows(recheck);
+  // the cards with a request under way: they reload the tab themselves
+  const acting = useRef(new Set<string>());
+  // tab reloads for changes made elsewhere
+  const followed = useRef(0);
+  useEvent(OrderChangeEvent, (e) => {
+    if (!list || e.kind !== 'goods' || acting.current.has(e.orderId) || !alive.current) return;
+    followed.current++;
+    reloadRef.current();
+  });
   const pay = useOrderPay({
     pay: payGoodsOrder,
     alipayType: '1',
@@ -36,17 +53,35 @@ export function useOrderCards({ place, reload }: { place: CardPlace; reload: () 
   });
   // one request of a card at a time; cards apart run side by side
   const { run: runCard, isBusy: cardBusy } = useKeyedFlight();
-  const flight = useCallback((order: ShopOrderModel, task: () => Promise<void>) => runCard(keyOf(order), task), [runCard]);
+  const flight = useCallback(
+    (order: ShopOrderModel, task: () => Promise<void>) => {
+      const key = keyOf(order);
+      return runCard(key, async () => {
+        acting.current.add(key);
+        try {
+          await task();
+        } finally {
+          acting.current.delete(key);
+        }
+      });
+    },
+    [runCard],
+  );
 
   const act = useCallback(
     (order: ShopOrderModel, send: (id: string) => Promise<Outcome<unknown>>, toast: string, again: boolean) =>
       flight(order, async () => {
+        const key = keyOf(order);
+        // a change that got no answer: the rows are read again before another is sent
+        if (again && unsettled.isUnsettled(key)) return void (await unsettled.recheck(key));
         const o = await send(order.orderId ?? '');
-        if (o.kind !== 'ok' || !alive.current) return;
+        if (!alive.current) return;
+        if (again && outcomeUnknown(o)) return void (await unsettled.unknown(key));
+        if (o.kind !== 'ok') return;
         showOverlayToast(toast);
         if (again) reloadRef.current();
       }),
-    [flight, alive],
+    [flight, alive, unsettled],
   );
 
   const onButton = useCallback(
@@ -92,8 +127,11 @@ export function useOrderCards({ place, reload }: { place: CardPlace; reload: () 
         void nav.push(R.joinTeam, id);
         return;
       }
+      const before = followed.current;
       void nav.push(R.orderDetail, id).then((closedWith) => {
         const texts = list ? LIST_RELOAD_TEXTS : SEARCH_RELOAD_TEXTS;
+        // a tab that followed a change meanwhile has its rows already
+        if (list && followed.current !== before) return;
         if (alive.current && typeof closedWith === 'string' && texts.includes(closedWith)) reloadRef.current();
       });
     },

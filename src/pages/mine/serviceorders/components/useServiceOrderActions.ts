@@ -7,8 +7,11 @@ import {
   refundServerOrder,
   remindServerOrder,
 } from '../../../../api/serviceOrders';
+import { useEvent } from '../../../../event/eventBus';
+import { OrderChangeEvent } from '../../../../event/events';
 import type { ServerOrderModel } from '../../../../model/server_order/ServerOrderModel';
 import { useOrderPay } from '../../../../utils/orderPay';
+import { outcomeUnknown, useUnsettledRows } from '../../../../utils/unknownOutcome';
 import { CMToast } from '../../../../ui/toast';
 import { useAlive, useKeyedFlight } from '../../../../zeb/widget/screenData';
 import { usePageNav } from '../../../router/navigation';
@@ -40,19 +43,38 @@ const keyOf = (order: ServerOrderModel) => order.orderId ?? '';
 
 /**
  * The cards' actions. In a tab (`list`) each success reloads the tab's first page, a comment
- * screen's closing too, and another screen's paid WeChat answer reloads it silently; the
- * search reloads nothing and opens Alipay's page outside the app. A card sends nothing while
- * one of its requests or its payment is under way.
+ * screen's closing too, and another screen's paid WeChat answer or a change to an order made
+ * elsewhere (`OrderChangeEvent`) reloads it silently; the search reloads nothing and opens
+ * Alipay's page outside the app. A card sends nothing while one of its requests or its payment
+ * is under way; a cancel, refund or confirmation without an answer holds its card while `recheck`
+ * reads the rows again (true when answered), and until it was answered its taps recheck rather than send.
  */
-export function useServiceOrderActions({ place, reload }: { place: 'list' | 'search'; reload: () => void }): ServiceOrderActions {
+export function useServiceOrderActions({
+  place,
+  reload,
+  recheck,
+}: {
+  place: 'list' | 'search';
+  reload: () => void;
+  recheck: () => Promise<boolean>;
+}): ServiceOrderActions {
   const nav = usePageNav();
   const alive = useAlive();
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
   const list = place === 'list';
+  const followed = useRef(0);
   const again = useCallback(() => {
-    if (list && alive.current) reloadRef.current();
+    if (!list || !alive.current) return;
+    followed.current++;
+    reloadRef.current();
   }, [list, alive]);
+  const unsettled = useUnsettledRows(recheck);
+  // the cards with a request under way: they reload the tab themselves
+  const acting = useRef(new Set<string>());
+  useEvent(OrderChangeEvent, (e) => {
+    if (e.kind === 'service' && !acting.current.has(e.orderId)) again();
+  });
   const pay = useOrderPay({
     pay: payServerOrder,
     alipayType: '2',
@@ -61,23 +83,44 @@ export function useServiceOrderActions({ place, reload }: { place: 'list' | 'sea
   });
   // one request of a card at a time; cards apart run side by side
   const { run: runCard, isBusy: cardBusy } = useKeyedFlight();
-  const flight = useCallback((order: ServerOrderModel, task: () => Promise<void>) => runCard(keyOf(order), task), [runCard]);
+  const flight = useCallback(
+    (order: ServerOrderModel, task: () => Promise<void>) => {
+      const key = keyOf(order);
+      return runCard(key, async () => {
+        acting.current.add(key);
+        try {
+          await task();
+        } finally {
+          acting.current.delete(key);
+        }
+      });
+    },
+    [runCard],
+  );
 
   const send = useCallback(
-    (order: ServerOrderModel, request: (id: string) => Promise<Outcome<unknown>>, toast: string, after?: () => void) =>
+    (order: ServerOrderModel, request: (id: string) => Promise<Outcome<unknown>>, toast: string, opts: { after?: () => void; settles?: boolean } = {}) =>
       flight(order, async () => {
+        const key = keyOf(order);
+        // a change that got no answer: the rows are read again before another is sent
+        if (opts.settles && unsettled.isUnsettled(key)) return void (await unsettled.recheck(key));
         const o = await request(order.orderId ?? '');
-        if (o.kind !== 'ok' || !alive.current) return;
+        if (!alive.current) return;
+        if (opts.settles && outcomeUnknown(o)) return void (await unsettled.unknown(key));
+        if (o.kind !== 'ok') return;
         CMToast.showToast(toast);
-        (after ?? again)();
+        (opts.after ?? again)();
       }),
-    [flight, alive, again],
+    [flight, alive, again, unsettled],
   );
 
   const comment = useCallback(
     (order: ServerOrderModel) => {
-      // any close of the comment screen reloads the tab
-      void nav.push(R.pushServerComment, order).then(() => again());
+      const before = followed.current;
+      // any close of the comment screen reloads the tab, unless it followed the comment already
+      void nav.push(R.pushServerComment, order).then(() => {
+        if (followed.current === before) again();
+      });
     },
     [again, nav],
   );
@@ -85,7 +128,7 @@ export function useServiceOrderActions({ place, reload }: { place: 'list' | 'sea
   const cancel = useCallback(
     (order: ServerOrderModel) => {
       const unpaid = (order.statusInfo.type ?? '').startsWith('0');
-      void send(order, unpaid ? cancelServerOrder : refundServerOrder, '取消订单成功');
+      void send(order, unpaid ? cancelServerOrder : refundServerOrder, '取消订单成功', { settles: true });
     },
     [send],
   );
@@ -105,7 +148,7 @@ export function useServiceOrderActions({ place, reload }: { place: 'list' | 'sea
           void send(order, remindServerOrder, '提醒接单服务发送成功');
           return;
         case 'confirm':
-          void send(order, confirmServerOrder, '确认服务完成', () => comment(order));
+          void send(order, confirmServerOrder, '确认服务完成', { after: () => comment(order), settles: true });
           return;
         case 'comment':
           comment(order);
