@@ -428,7 +428,7 @@ describe('creating the order', () => {
     expect(pushes('myorderlist').map((p) => p.arg)).toEqual(lists ? ['0'] : []);
   });
 
-  it('WeChat paid says "支付成功" once and opens the order list once; the button then sends nothing', async () => {
+  it('WeChat paid says "支付成功" once and opens the order list once; the button then says "订单已支付" and sends nothing', async () => {
     await open('7,5,-1');
     await pay();
     expect(pays().map((c) => c.req.prepayId)).toEqual(['wx27']);
@@ -439,6 +439,7 @@ describe('creating the order', () => {
     expect(pushes('myorderlist').map((p) => p.arg)).toEqual(['0']);
     await press('confirm-pay');
     expect(openModalCount()).toBe(0);
+    expect(takeShownToasts()).toEqual(['订单已支付']);
     expect(api.to('product/store_order_create')).toHaveLength(1);
     expect(api.to('order/store_order_pay')).toHaveLength(0);
   });

@@ -245,7 +245,12 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
   };
 
   const confirm = async () => {
-    if (paid.current || flight.busy) return;
+    // back again on a checkout already paid: the order is done, say so
+    if (paid.current) {
+      showOverlayToast('订单已支付');
+      return;
+    }
+    if (flight.busy) return;
     if (lostCreate.isLost()) {
       lostCreate.showOrders();
       return;
