@@ -4,7 +4,7 @@ import { wechat } from '../platform/wechat';
 import { StackActions } from '@react-navigation/native';
 import { makePageNav } from '../zeb/nav/navigation';
 import { rootNavigation } from './MyApp';
-import { showAreaSelection, type AreaResult } from '../zeb/widget/TimePicker';
+import { showAreaSelection, type AreaResult, type AreaSelectionConfig } from '../zeb/widget/TimePicker';
 import { eventBus } from '../event/eventBus';
 import { getAddressInfo } from '../event/events';
 import { showTakePhoneDialog } from '../utils/dialog/PhotoSheet';
@@ -32,11 +32,7 @@ export function installWebTestHooks(): void {
       if (rootNavigation.isReady() && rootNavigation.canGoBack()) rootNavigation.dispatch(StackActions.pop());
     },
     /** Opens the day-and-slot picker; resolves with its result, or null when it closes without one. */
-    areaSelection: (config: { today: string[]; tomorrow: string[]; afterTomorrow: string[]; proviceIndex?: number; cityIndex?: number }) =>
-      new Promise<AreaResult | null>((resolve) => {
-        let result: AreaResult | null = null;
-        showAreaSelection({ ...config, onSelected: (r) => (result = r) }, { onClose: () => resolve(result) });
-      }),
+    areaSelection: (config: AreaSelectionConfig): Promise<AreaResult | null> => showAreaSelection(config).then((r) => r ?? null),
     /** Opens the photo sheet; resolves with the uploaded picture's address, or null without one. */
     photo: () => showTakePhoneDialog().then((url) => url ?? null),
     /** Every address the address list announced, oldest first. */

@@ -27,7 +27,7 @@ export const ProductInfo = model('GoodsCart::ProductInfo', {
 });
 export type ProductInfo = ModelOf<typeof ProductInfo>;
 
-/** One cart row; `isSelect` is the cart tab's tick, never read nor written. */
+/** One cart row; `isSelect` is a local flag, never read nor written. */
 export const Cart = model('GoodsCart::Cart', {
   ...cartRowFields(),
   productInfo: record('productInfo', ProductInfo),
@@ -39,7 +39,7 @@ export type Cart = ModelOf<typeof Cart>;
 
 /**
  * One shop of the cart with its rows. `totalPrice` is the server's total of the ticked rows;
- * the cart tab replaces it with the figure the server sends back, never with its own sum.
+ * the cart tab shows the figure a recompute sends back, never its own sum.
  */
 export const Lists = model('GoodsCart::Lists', {
   ...merchantFields(),

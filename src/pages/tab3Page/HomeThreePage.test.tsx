@@ -9,7 +9,7 @@ import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { ZebNetwork } from '../../api/http/ZebNetwork';
 import { useRouteArg } from '../router/navigation';
 import { HomeThreePage } from './HomeThreePage';
-import { wholeNumber } from './StickyDemoState';
+import { wholeNumber } from './useCartTab';
 import { MColor } from '../../config/MColor';
 
 /** The fake API; `release(i)` lets the i-th held reply through and waits for what follows. */

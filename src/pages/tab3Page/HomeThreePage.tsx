@@ -1,31 +1,20 @@
-import React, { useEffect, useReducer, useRef } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { fittedStyles } from '../../config/fittedStyles';
 import { MColor } from '../../config/MColor';
 import { px } from '../../config/SizeFit';
 import { nodataPage } from '../../utils/nodata/nodataPage';
 import { Scaffold } from '../../zeb/widget/Scaffold';
-import { usePageNav } from '../router/navigation';
 import { CartEditSheet, carItem } from './cartViews';
-import { StickyDemoState } from './StickyDemoState';
+import { useCartTab } from './useCartTab';
 
 /** The cart tab: the user's cart by shop, each shop settled on its own. */
 export function HomeThreePage() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<StickyDemoState | null>(null);
-  if (ref.current === null) ref.current = new StickyDemoState(redraw);
-  const state = ref.current;
-  const nav = usePageNav();
+  const state = useCartTab();
   const styles = fit();
 
-  useEffect(() => {
-    state.nav = nav;
-  }, [state, nav]);
-
-  useEffect(() => state.initState(), [state]);
-
-  // the empty view stands while the first load is under way, as before; a failed one asks again on a tap
-  const status = state.loadStatus === 'failed' ? 'failed' : 'ok';
+  // the empty view stands while the first load is under way; a failed one asks again on a tap
+  const status = state.failed ? 'failed' : 'ok';
   return (
     <Scaffold
       backgroundColor={MColor.bgF3F3F3}
@@ -43,12 +32,12 @@ export function HomeThreePage() {
       }}
     >
       <View style={styles.body}>
-        {state.shopCount < 1 ? (
+        {state.shops.length < 1 ? (
           nodataPage()
         ) : (
           // the last card stays reachable above the open sheet
           <ScrollView contentContainerStyle={{ paddingBottom: state.isSheetOpen ? px(56) + 10 : 10 }}>
-            {state.shops().map((shop, i) => (
+            {state.shops.map((shop, i) => (
               <React.Fragment key={i}>{carItem(state, shop, i)}</React.Fragment>
             ))}
           </ScrollView>

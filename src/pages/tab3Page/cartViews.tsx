@@ -7,7 +7,7 @@ import type { Cart, Lists } from '../../model/cart/GoodsCart';
 import { Images } from '../../utils/images';
 import { amountText } from '../../utils/money';
 import { NetImage } from '../../utils/NetImage';
-import { wholeNumber, type StickyDemoState } from './StickyDemoState';
+import { wholeNumber, type CartTab } from './useCartTab';
 
 const YEN = '\u00a5';
 
@@ -52,14 +52,15 @@ export function Tick({ checked, onPress, testID, label, text }: TickProps) {
 }
 
 /** One cart row: tick, picture, name, price and the quantity stepper. */
-export function carGoodsItem(state: StickyDemoState, shop: Lists, row: Cart, key: string): React.ReactElement {
+export function carGoodsItem(state: CartTab, shop: Lists, row: Cart, key: string): React.ReactElement {
   const styles = fit();
   const info = row.productInfo;
-  const n = wholeNumber(row.cartNum);
+  const quantity = state.quantityOf(row);
+  const n = wholeNumber(quantity);
   const canLower = n !== null && n >= 1;
   return (
     <View key={key} style={styles.row} testID={`cart-row-${key}`}>
-      <Tick checked={row.isSelect} onPress={() => state.toggleRow(shop, row)} testID={`row-tick-${key}`} label={info?.storeName ?? ''} />
+      <Tick checked={state.rowTicked(row)} onPress={() => state.toggleRow(shop, row)} testID={`row-tick-${key}`} label={info?.storeName ?? ''} />
       <NetImage uri={info?.image} style={styles.picture} placeholder={Images['default_pic.png']} testID={`pic-${key}`} />
       <View style={styles.rowBody}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.goodsName}>
@@ -76,7 +77,7 @@ export function carGoodsItem(state: StickyDemoState, shop: Lists, row: Cart, key
             </Pressable>
             <View style={styles.stepNum}>
               <Text testID={`qty-${key}`} style={styles.stepNumText} numberOfLines={1}>
-                {row.cartNum ?? ''}
+                {quantity ?? ''}
               </Text>
             </View>
             <Pressable testID={`plus-${key}`} accessibilityRole="button" accessibilityLabel="增加" hitSlop={hitSlopFor(px(26), px(26) - 2)} onPress={() => state.plus(shop, row)} style={styles.stepKey}>
@@ -90,14 +91,14 @@ export function carGoodsItem(state: StickyDemoState, shop: Lists, row: Cart, key
 }
 
 /** One shop card: header, rows, delivery fee, count, amount and "去结算". */
-export function carItem(state: StickyDemoState, shop: Lists, index: number): React.ReactElement {
+export function carItem(state: CartTab, shop: Lists, index: number): React.ReactElement {
   const styles = fit();
   const rows = state.rowsOf(shop);
   return (
     <View style={styles.card} testID={`cart-shop-${index}`}>
       <View style={styles.header}>
         <Pressable style={styles.headerMain} onPress={() => state.openShop(shop)} testID={`shop-name-${index}`}>
-          <Tick checked={shop.isSelect} onPress={() => state.toggleShop(shop)} testID={`shop-tick-${index}`} label={shop.realName ?? ''} />
+          <Tick checked={state.shopTicked(shop)} onPress={() => state.toggleShop(shop)} testID={`shop-tick-${index}`} label={shop.realName ?? ''} />
           <Text style={styles.shopName} numberOfLines={1}>
             {shop.realName ?? ''}
           </Text>
@@ -117,7 +118,7 @@ export function carItem(state: StickyDemoState, shop: Lists, index: number): Rea
         <Text style={styles.count}>{'共' + (shop.cartCount ?? '') + '项,'}</Text>
         <Text style={styles.payLabel}>{'  实付 : '}</Text>
         <Text style={styles.amount} testID={`amount-${index}`}>
-          {YEN + state.amountOf(shop).text}
+          {YEN + state.amountOf(shop)}
         </Text>
         <Pressable accessibilityRole="button" hitSlop={hitSlopFor(px(80), px(30))} style={styles.settle} onPress={() => state.settle(shop)} testID={`settle-${index}`}>
           <Text style={styles.buttonText}>去结算</Text>
@@ -128,7 +129,7 @@ export function carItem(state: StickyDemoState, shop: Lists, index: number): Rea
 }
 
 /** The edit sheet at the bottom of the tab: "全选" and "删除"; a drag down closes it. */
-export function CartEditSheet({ state }: { state: StickyDemoState }) {
+export function CartEditSheet({ state }: { state: CartTab }) {
   const styles = fit();
   const startY = useRef<number | null>(null);
   const onGrant = (e: GestureResponderEvent) => {

@@ -14,7 +14,10 @@ export function pickerYears(now: Date): number[] {
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
 
-type Props = { value: YearMonth; now: Date; onChange: (v: YearMonth) => void };
+/** Reports each month the wheels are turned to; the sheet has no confirm and answers nothing on close. */
+export type OnMonthTurned = (value: YearMonth) => void;
+
+type Props = { value: YearMonth; now: Date; onChange: OnMonthTurned };
 
 function MonthSheet({ value, now, onChange }: Props) {
   const insets = useSafeAreaInsets();
@@ -37,7 +40,7 @@ function MonthSheet({ value, now, onChange }: Props) {
  * The year-and-month sheet: opens on `value` and reports every month it is turned to; it has no
  * confirm, a tap beside it closes it. Returns the function that closes it.
  */
-export function showMonthPicker(value: YearMonth, onChange: (v: YearMonth) => void, now: Date = new Date()): () => void {
+export function showMonthPicker(value: YearMonth, onChange: OnMonthTurned, now: Date = new Date()): () => void {
   return showModal((_close) => <MonthSheet value={value} now={now} onChange={onChange} />, { position: 'bottom' });
 }
 

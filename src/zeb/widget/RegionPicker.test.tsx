@@ -15,7 +15,7 @@ async function open(initial?: Region | null) {
       <ModalHost />
     </SafeAreaProvider>,
   );
-  let result: Region | null | 'open' = 'open';
+  let result: Region | undefined | 'open' = 'open';
   await act(async () => {
     void showRegionPicker(initial).then((r) => (result = r));
   });
@@ -47,7 +47,8 @@ describe('region picker', () => {
     expect([shown('province'), shown('city'), shown('district')]).toEqual(['浙江省', '杭州市', '西湖区']);
     await act(async () => fireEvent.press(screen.getByText('取消')));
     await flush();
-    expect(result()).toBeNull();
+    expect(result()).toBeUndefined();
+    expect(openModalCount()).toBe(0);
   });
 
   it.each([

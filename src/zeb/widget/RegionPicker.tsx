@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { showModal } from '../../ui/ModalHost';
+import { askModal, type ModalAnswer } from '../../ui/ModalHost';
 import { Wheel, type WheelHandle } from './Wheel';
 
 /** A chosen region: province, city and district names. */
@@ -116,25 +116,10 @@ function RegionSheet({ initial, onConfirm, onCancel }: SheetProps) {
 
 /**
  * The province-city-district sheet, 250 high, with "取消" and "确定". Opens on `initial` when its
- * names are found; resolves with the three names, or null when closed without a choice.
+ * names are found; resolves with the three names, or undefined when closed without a choice.
  */
-export function showRegionPicker(initial?: Region | null): Promise<Region | null> {
-  return new Promise((resolve) => {
-    let result: Region | null = null;
-    showModal(
-      (close) => (
-        <RegionSheet
-          initial={initial}
-          onCancel={close}
-          onConfirm={(r) => {
-            result = r;
-            close();
-          }}
-        />
-      ),
-      { position: 'bottom', onClose: () => resolve(result) },
-    );
-  });
+export function showRegionPicker(initial?: Region | null): ModalAnswer<Region> {
+  return askModal<Region>((answer, close) => <RegionSheet initial={initial} onCancel={close} onConfirm={answer} />, { position: 'bottom' });
 }
 
 const styles = StyleSheet.create({

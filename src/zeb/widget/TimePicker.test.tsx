@@ -1,21 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
-import { AreaModel, showAreaSelection, type AreaResult, type AreaSelectionProps } from './TimePicker';
+import { AreaModel, AreaSelection, showAreaSelection, type AreaResult, type AreaSelectionConfig } from './TimePicker';
 
 const TODAY = ['09:00-10:00', '10:00-11:00'];
 const TOMORROW = ['08:00-09:00', '13:00-14:00', '15:00-16:00'];
 const AFTER = ['11:00-12:00', '14:00-15:00'];
 
-type Config = Partial<Omit<AreaSelectionProps, 'onSelected' | 'onClose'>>;
+type Config = Partial<AreaSelectionConfig>;
 
-function open(config: Config = {}) {
-  const onSelected = jest.fn<void, [AreaResult]>();
+/** Opens the sheet; the returned function reads its answer ('open' while it is open). */
+async function open(config: Config = {}) {
   render(<ModalHost />);
-  act(() => {
-    showAreaSelection({ today: [], tomorrow: [], afterTomorrow: [], ...config, onSelected });
+  let answer: AreaResult | undefined | 'open' = 'open';
+  await act(async () => {
+    void showAreaSelection({ today: [], tomorrow: [], afterTomorrow: [], ...config }).then((r) => (answer = r));
   });
-  return onSelected;
+  return () => answer;
+}
+
+async function press(text: string) {
+  await act(async () => fireEvent.press(screen.getByText(text)));
 }
 
 function turn(wheel: 'day' | 'slot', row: number) {
@@ -55,67 +60,68 @@ describe('AreaModel', () => {
 });
 
 describe('day-and-slot picker', () => {
-  it('with slots only tomorrow shows one day and confirms its first slot at once', () => {
-    const onSelected = open({ tomorrow: TOMORROW });
+  it('with slots only tomorrow shows one day and confirms its first slot at once', async () => {
+    const answer = await open({ tomorrow: TOMORROW });
     expect(screen.getByText('明天')).toBeTruthy();
     expect(screen.queryByText('今天')).toBeNull();
     expect(screen.queryByText('后天')).toBeNull();
-    fireEvent.press(screen.getByText('确认'));
-    expect(onSelected).toHaveBeenCalledTimes(1);
-    const result = onSelected.mock.calls[0][0];
+    await press('确认');
+    const result = answer() as AreaResult;
     expect(Object.keys(result)).toEqual(['proviceId', 'cityId', 'address', 'proviceIndex', 'cityIndex']);
     expect(result).toEqual({ proviceId: 110000, cityId: 0, address: '明天08:00-09:00', proviceIndex: 0, cityIndex: 0 });
     expect(openModalCount()).toBe(0);
   });
 
-  it('reopens on the remembered rows and confirms them unchanged', () => {
-    const onSelected = open({ today: TODAY, tomorrow: TOMORROW, afterTomorrow: AFTER, proviceIndex: 2, cityIndex: 1 });
+  it('reopens on the remembered rows and confirms them unchanged', async () => {
+    const answer = await open({ today: TODAY, tomorrow: TOMORROW, afterTomorrow: AFTER, proviceIndex: 2, cityIndex: 1 });
     expect([shown('day'), shown('slot')]).toEqual([2, 1]);
-    fireEvent.press(screen.getByText('确认'));
-    expect(onSelected).toHaveBeenCalledWith({ proviceId: 110000, cityId: 1, address: '后天14:00-15:00', proviceIndex: 2, cityIndex: 1 });
+    await press('确认');
+    expect(answer()).toEqual({ proviceId: 110000, cityId: 1, address: '后天14:00-15:00', proviceIndex: 2, cityIndex: 1 });
   });
 
-  it('turning the day wheel resets the slot wheel to the first slot', () => {
-    const onSelected = open({ today: TODAY, tomorrow: TOMORROW, afterTomorrow: AFTER });
+  it('turning the day wheel resets the slot wheel to the first slot', async () => {
+    const answer = await open({ today: TODAY, tomorrow: TOMORROW, afterTomorrow: AFTER });
     turn('slot', 1);
     turn('day', 1);
     expect(shown('slot')).toBe(0);
-    fireEvent.press(screen.getByText('确认'));
-    expect(onSelected).toHaveBeenCalledWith({ proviceId: 110000, cityId: 0, address: '明天08:00-09:00', proviceIndex: 1, cityIndex: 0 });
+    await press('确认');
+    expect(answer()).toEqual({ proviceId: 110000, cityId: 0, address: '明天08:00-09:00', proviceIndex: 1, cityIndex: 0 });
   });
 
-  it('confirms the slot turned to on the chosen day', () => {
-    const onSelected = open({ today: TODAY, tomorrow: TOMORROW, afterTomorrow: AFTER });
+  it('confirms the slot turned to on the chosen day', async () => {
+    const answer = await open({ today: TODAY, tomorrow: TOMORROW, afterTomorrow: AFTER });
     turn('day', 1);
     turn('slot', 2);
-    fireEvent.press(screen.getByText('确认'));
-    expect(onSelected.mock.calls[0][0]).toMatchObject({ address: '明天15:00-16:00', proviceIndex: 1, cityIndex: 2, cityId: 2 });
+    await press('确认');
+    expect(answer()).toMatchObject({ address: '明天15:00-16:00', proviceIndex: 1, cityIndex: 2, cityId: 2 });
   });
 
-  it('"取消" after turning the wheels delivers nothing and closes', () => {
-    const onSelected = open({ today: TODAY, tomorrow: TOMORROW });
+  it('"取消" after turning the wheels delivers nothing and closes', async () => {
+    const answer = await open({ today: TODAY, tomorrow: TOMORROW });
     turn('day', 1);
     turn('slot', 2);
-    fireEvent.press(screen.getByText('取消'));
-    expect(onSelected).not.toHaveBeenCalled();
+    await press('取消');
+    expect(answer()).toBeUndefined();
     expect(openModalCount()).toBe(0);
   });
 
   it('delivers at most once per opening', () => {
-    const onSelected = open({ today: TODAY });
+    const onSelected = jest.fn<void, [AreaResult]>();
+    render(<AreaSelection today={TODAY} tomorrow={[]} afterTomorrow={[]} onSelected={onSelected} />);
     const confirm = screen.getByText('确认');
     fireEvent.press(confirm);
     fireEvent.press(confirm);
     expect(onSelected).toHaveBeenCalledTimes(1);
   });
 
-  it('with no slot on any day shows empty wheels and "确认" picks nothing', () => {
-    const onSelected = open({ proviceIndex: 1, cityIndex: 3 });
+  it('with no slot on any day shows empty wheels and "确认" picks nothing', async () => {
+    const answer = await open({ proviceIndex: 1, cityIndex: 3 });
     expect(screen.getByTestId('area-day-wheel').props['aria-valuemax']).toBe(0);
-    fireEvent.press(screen.getByText('确认'));
-    expect(onSelected).not.toHaveBeenCalled();
+    await press('确认');
+    expect(answer()).toBe('open');
     expect(openModalCount()).toBe(1);
-    fireEvent.press(screen.getByText('取消'));
+    await press('取消');
+    expect(answer()).toBeUndefined();
     expect(openModalCount()).toBe(0);
   });
 
@@ -125,17 +131,16 @@ describe('day-and-slot picker', () => {
     ['a slot row past the slots of the day', { today: ['20:00-21:00'], tomorrow: TOMORROW, proviceIndex: 0, cityIndex: 2 }, { address: '今天20:00-21:00', proviceIndex: 0, cityIndex: 0 }],
     ['both rows past the end', { afterTomorrow: AFTER, proviceIndex: 2, cityIndex: 5 }, { address: '后天14:00-15:00', proviceIndex: 0, cityIndex: 1 }],
     ['negative rows', { today: TODAY, proviceIndex: -1, cityIndex: -4 }, { address: '今天09:00-10:00', proviceIndex: 0, cityIndex: 0 }],
-  ])('with %s it opens on the nearest rows there are', (_, config, expected) => {
-    const onSelected = open(config);
-    fireEvent.press(screen.getByText('确认'));
-    expect(onSelected).toHaveBeenCalledTimes(1);
-    expect(onSelected.mock.calls[0][0]).toMatchObject(expected);
+  ])('with %s it opens on the nearest rows there are', async (_, config, expected) => {
+    const answer = await open(config);
+    await press('确认');
+    expect(answer()).toMatchObject(expected);
   });
 
-  it('leaves out missing entries of a slot list and shows other values as texts', () => {
-    const onSelected = open({ today: ['上午', null, 930] as unknown as string[] });
+  it('leaves out missing entries of a slot list and shows other values as texts', async () => {
+    const answer = await open({ today: ['上午', null, 930] as unknown as string[] });
     turn('slot', 1);
-    fireEvent.press(screen.getByText('确认'));
-    expect(onSelected.mock.calls[0][0]).toMatchObject({ cityId: 1, cityIndex: 1, address: '今天930' });
+    await press('确认');
+    expect(answer()).toMatchObject({ cityId: 1, cityIndex: 1, address: '今天930' });
   });
 });

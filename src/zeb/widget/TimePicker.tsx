@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { showModal } from '../../ui/ModalHost';
+import { askModal, type ModalAnswer } from '../../ui/ModalHost';
 import { Wheel, clampIndex, type WheelHandle } from './Wheel';
 
 type AreaMap = { id?: unknown; name?: unknown; childs?: unknown };
@@ -39,6 +39,7 @@ export type AreaResult = {
 };
 
 export type AreaSelectionProps = {
+  /** Called once, with the rows shown when "确认" is tapped; turning the wheels reports nothing. */
   onSelected: (result: AreaResult) => void;
   /** Row of the day wheel to open on (0 when absent). */
   proviceIndex?: number | null;
@@ -167,9 +168,11 @@ export function AreaSelection({ onSelected, proviceIndex, cityIndex, today, tomo
   );
 }
 
-/** Opens the picker in a bottom sheet 300 high; the returned function closes it. */
-export function showAreaSelection(config: Omit<AreaSelectionProps, 'onClose'>, options: { onClose?: () => void } = {}): () => void {
-  return showModal((close) => <AreaSheet {...config} onClose={close} />, { position: 'bottom', barrierColor: 'transparent', onClose: options.onClose });
+export type AreaSelectionConfig = Omit<AreaSelectionProps, 'onSelected' | 'onClose'>;
+
+/** Opens the picker in a bottom sheet 300 high; resolves with what "确认" picked, or undefined when closed without it. */
+export function showAreaSelection(config: AreaSelectionConfig): ModalAnswer<AreaResult> {
+  return askModal<AreaResult>((answer, close) => <AreaSheet {...config} onSelected={answer} onClose={close} />, { position: 'bottom', barrierColor: 'transparent' });
 }
 
 function AreaSheet(props: AreaSelectionProps) {

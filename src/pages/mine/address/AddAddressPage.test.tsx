@@ -39,7 +39,7 @@ const press = async (text: string) => {
   await act(async () => fireEvent.press(screen.getByText(text)));
   await flush();
 };
-async function pick(r: Region | null) {
+async function pick(r: Region | undefined) {
   picker.mockResolvedValueOnce(r);
   await act(async () => fireEvent.press(screen.getByTestId('address-region')));
   await flush();
@@ -86,7 +86,7 @@ describe('AddAddressPage', () => {
     expect(screen.getByText('修改收货地址')).toBeTruthy();
     expect(screen.getByPlaceholderText('姓名').props.value).toBe('王小明');
     expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(false);
-    await pick(null);
+    await pick(undefined);
     expect(picker).toHaveBeenLastCalledWith({ province: '浙江省', city: '杭州市', district: '西湖区' });
     expect(screen.getByText('浙江省,杭州市,西湖区')).toBeTruthy();
     type('姓名', '王大明');

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { getServiceCategories, getServiceDetail, saveService } from '../../../api/provider';
 import { fittedStyles } from '../../../config/fittedStyles';
@@ -14,11 +14,13 @@ import { PhotoGrid, usePhotoList } from '../../../utils/PhotoGrid';
 import { CMToast, showOverlayToast } from '../../../ui/toast';
 import { amountTyped } from '../../../utils/money';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
+import { useAlive, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../../router/navigation';
 import { argList, textAt } from '../../router/routeArgs';
 
 type Chosen = { name: string; id: string } | null;
+
+const NO_CATEGORIES: Category[] = [];
 
 export type ServiceDraft = { sub: Chosen; name: string; price: string; desc: string; images: readonly string[] };
 
@@ -58,7 +60,6 @@ function ServiceForm({ productId }: { productId: string }) {
   const alive = useAlive();
   const save = useSingleFlight();
   const subLoad = useSingleFlight();
-  const [categories, setCategories] = useState<Category[]>([]);
   const [parent, setParent] = useState<Chosen>(null);
   const [sub, setSub] = useState<Chosen>(null);
   const [name, setName] = useState('');
@@ -66,22 +67,23 @@ function ServiceForm({ productId }: { productId: string }) {
   const [desc, setDesc] = useState('');
   const { images, setImages, add, remove } = usePhotoList();
 
+  const categories = useLoad(useCallback(() => getServiceCategories(''), [])).data?.lists ?? NO_CATEGORIES;
+  // a new service ("0") has no detail to ask for
+  const detail = useLoad(
+    useCallback(() => getServiceDetail(productId), [productId]),
+    { auto: productId !== '0' },
+  ).data;
+
+  // the detail, once read, fills the form
   useEffect(() => {
-    void getServiceCategories('').then((o) => {
-      if (o.kind === 'ok' && alive.current) setCategories(o.data.lists ?? []);
-    });
-    if (productId === '0') return;
-    void getServiceDetail(productId).then((o) => {
-      if (o.kind !== 'ok' || !o.data || !alive.current) return;
-      const p = o.data;
-      setSub({ name: p.cateName ?? '', id: p.cateId ?? '' });
-      setName(p.storeName ?? '');
-      setPrice(amountTyped(p.price ?? ''));
-      setDesc(p.storeInfo ?? '');
-      // pictures uploaded before the detail came stay first
-      setImages((now) => [...now, ...p.sliderImage]);
-    });
-  }, [productId, alive, setImages]);
+    if (!detail) return;
+    setSub({ name: detail.cateName ?? '', id: detail.cateId ?? '' });
+    setName(detail.storeName ?? '');
+    setPrice(amountTyped(detail.price ?? ''));
+    setDesc(detail.storeInfo ?? '');
+    // pictures uploaded before the detail came stay first
+    setImages((now) => [...now, ...detail.sliderImage]);
+  }, [detail, setImages]);
 
   // a choice without a name is ignored
   const chooseCategory = async (level: '1' | '2', sheet: Promise<ChosenCategory | undefined>) => {

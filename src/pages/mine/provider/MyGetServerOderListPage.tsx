@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { getAdminServerOrders, takeServerOrder } from '../../../api/provider';
 import { fittedStyles, hitSlopFor } from '../../../config/fittedStyles';
@@ -11,10 +11,12 @@ import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { CMToast } from '../../../ui/toast';
 import { PagedScrollView, type PagedScrollHandle } from '../../../zeb/widget/PagedScrollView';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { useAlive, useLatest } from '../../../zeb/widget/screenData';
+import { useAlive, useKeyedFlight, useLoad } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../router/navigation';
 import { R } from '../../router/routeNames';
 import { RECEIVED_TABS, RECEIVED_TYPES } from './receivedTabs';
+
+const NO_ORDERS: ReceivedOrder[] = [];
 
 /** How long a tapped tab's pages slide. */
 export const TAB_SLIDE_MS = 500;
@@ -24,36 +26,21 @@ export function MyGetServerOderListPage() {
   const s = fit();
   const nav = usePageNav();
   const alive = useAlive();
-  const latest = useLatest();
   const pages = useRef<PagedScrollHandle | null>(null);
   const [index, setIndex] = useState(0);
-  const [orders, setOrders] = useState<ReceivedOrder[]>([]);
   // true while a tapped tab's pages slide; the pages it passes are no swipe
   const sliding = useRef(false);
   // which tap's slide is the current one: an earlier slide cut short ends nothing
   const slide = useRef(0);
-  const held = useRef(new Set<string>());
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-
-  const load = useCallback(
-    async (type: string) => {
-      const current = latest.begin();
-      const o = await getAdminServerOrders(type);
-      // a reply for a tab already left, or older than the newest, is dropped
-      if (!current() || o.kind !== 'ok') return;
-      setOrders(o.data.lists ?? []);
-    },
-    [latest],
-  );
-
-  useEffect(() => {
-    void load('');
-  }, [load]);
+  const takes = useKeyedFlight();
+  const type = RECEIVED_TYPES[index];
+  // asked again on every change of tab; a reply for a tab already left is dropped, a failed one keeps the orders shown
+  const received = useLoad(useCallback(() => getAdminServerOrders(type), [type]));
+  const orders = received.data?.lists ?? NO_ORDERS;
 
   const tap = (i: number) => {
     if (i === index) return;
     setIndex(i);
-    void load(RECEIVED_TYPES[i]);
     sliding.current = true;
     const mine = ++slide.current;
     void (pages.current?.animateToPage(i, TAB_SLIDE_MS) ?? Promise.resolve()).then(() => {
@@ -64,22 +51,15 @@ export function MyGetServerOderListPage() {
   const swiped = (page: number) => {
     if (sliding.current || page === index) return;
     setIndex(page);
-    void load(RECEIVED_TYPES[page]);
   };
 
-  const take = async (order: ReceivedOrder) => {
+  const take = (order: ReceivedOrder) => {
     const key = order.orderId ?? '';
-    if (held.current.has(key)) return;
-    held.current.add(key);
-    setBusy(new Set(held.current));
-    try {
+    return takes.run(key, async () => {
       const o = await takeServerOrder(key);
       // the card keeps its state until the tab changes
       if (o.kind === 'ok' && alive.current) CMToast.showToast('已成功接单');
-    } finally {
-      held.current.delete(key);
-      if (alive.current) setBusy(new Set(held.current));
-    }
+    });
   };
 
   const card = (o: ReceivedOrder, i: number) => {
@@ -94,7 +74,7 @@ export function MyGetServerOderListPage() {
           testID={`received2-order-${i}-button`}
           accessibilityRole="button"
           hitSlop={hitSlopFor(px(72), px(28))}
-          style={[s.button, busy.has(o.orderId ?? '') ? s.busy : null]}
+          style={[s.button, takes.isBusy(o.orderId ?? '') ? s.busy : null]}
           onPress={() => {
             if (taking) void take(o);
           }}

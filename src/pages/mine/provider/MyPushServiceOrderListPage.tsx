@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { adminServerOrdersQuery, readReceivedOrders, takeServerOrder } from '../../../api/provider';
 import type { OrderEntry } from '../../../api/serviceOrders';
 import { fittedStyles } from '../../../config/fittedStyles';
@@ -10,12 +10,11 @@ import { onWxPayAnswer } from '../../../zeb/common/wxPay';
 import { PagedListView } from '../../../zeb/refresh';
 import { LazyTabPages } from '../../../zeb/widget/LazyTabPages';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { useAlive, usePagedList } from '../../../zeb/widget/screenData';
+import { useAlive, useKeyedFlight, usePagedList } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../router/navigation';
 import { R } from '../../router/routeNames';
 import { ServiceOrderCard, stateOf } from '../serviceorders/components/ServiceOrderCard';
 import { RECEIVED_TABS, RECEIVED_TYPES } from './receivedTabs';
-
 
 /** "我的订单": the orders customers placed with the provider, in four tabs each built when first shown. */
 export function MyPushServiceOrderListPage() {
@@ -36,8 +35,7 @@ function ReceivedOrdersTab({ type }: { type: string }) {
   const query = useMemo(() => adminServerOrdersQuery(type), [type]);
   const list = usePagedList<OrderEntry>({ url: query.url, params: query.params, read: readReceivedOrders, pageOnFirst: false });
   const { reload } = list;
-  const held = useRef(new Set<string>());
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const takes = useKeyedFlight();
 
   // a paid WeChat answer, whoever paid, reloads the tab; a failed one says nothing here
   useEffect(
@@ -48,23 +46,16 @@ function ReceivedOrdersTab({ type }: { type: string }) {
     [alive, reload],
   );
 
+  // a take under way sends nothing more for that order
   const take = useCallback(
-    async (order: OrderEntry) => {
-      const key = keyOf(order);
-      if (held.current.has(key)) return;
-      held.current.add(key);
-      setBusy(new Set(held.current));
-      try {
-        const o = await takeServerOrder(key);
+    (order: OrderEntry) =>
+      takes.run(keyOf(order), async () => {
+        const o = await takeServerOrder(keyOf(order));
         if (o.kind !== 'ok' || !alive.current) return;
         CMToast.showToast('已成功接单');
         void reload();
-      } finally {
-        held.current.delete(key);
-        if (alive.current) setBusy(new Set(held.current));
-      }
-    },
-    [alive, reload],
+      }),
+    [takes, alive, reload],
   );
 
   return (
@@ -79,7 +70,7 @@ function ReceivedOrdersTab({ type }: { type: string }) {
           order={item}
           totalWords="项服务 合计:"
           nameLines={2}
-          busy={busy.has(keyOf(item))}
+          busy={takes.isBusy(keyOf(item))}
           onAction={() => {
             if (stateOf(item).startsWith('1')) void take(item);
           }}
