@@ -20,7 +20,7 @@ const phoneWindow = { width: 375, height: 812, scale: 2, fontScale: 1 };
 RN.Dimensions.set({ window: phoneWindow, screen: phoneWindow });
 
 // The app's log lines (the logger writes them to the console) stay out of the test output;
-// a test that reads them spies on `console.log` as before.
+// a test that reads them spies on `console.log`.
 console.log = () => undefined;
 console.info = () => undefined;
 console.debug = () => undefined;

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { nodataPage } from '../../utils/nodata/nodataPage';
 
-/** The failed body where a Part says nothing: the empty view's picture over "加载失败，点击重试"; a tap asks again. */
+/** The failed body of a screen with no failed view of its own: the empty view's picture over "加载失败，点击重试"; a tap asks again. */
 export function RetryView({ onRetry, testID = 'scaffold-retry' }: { onRetry?: () => void; testID?: string }) {
   if (!onRetry) return nodataPage();
   return (

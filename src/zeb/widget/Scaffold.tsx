@@ -16,7 +16,7 @@ export type ScaffoldProps = {
   statusBar?: 'light' | 'dark';
   /** Where the body's data stands; the content is drawn for "ok" (and when no status is given). */
   status?: LoadStatus;
-  /** Drawn while loading; nothing when not given (the Parts mostly show nothing while a screen loads). */
+  /** Drawn while loading; nothing when not given (most screens show nothing while they load). */
   loading?: React.ReactNode | 'spinner';
   /** Drawn when the data failed; by default a retry that calls `onRetry` (or the empty view without one). */
   failed?: React.ReactNode;
