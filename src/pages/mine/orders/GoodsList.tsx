@@ -6,7 +6,7 @@ import { px } from '../../../config/SizeFit';
 import type { ShopOrderModel } from '../../../model/order/ShopOrderModel';
 import { PagedListView } from '../../../zeb/refresh';
 import { usePagedList } from '../../../zeb/widget/screenData';
-import { OrderCard } from './components/OrderCard';
+import { OrderCard, orderCardHeight } from './components/OrderCard';
 import { useOrderCards } from './components/useOrderCards';
 
 /**
@@ -27,6 +27,7 @@ export function GoodsList({ type }: { type: string }) {
       style={styles.list}
       testID={`goods-list-${type}`}
       keyExtractor={(o, i) => `${o.orderId ?? ''}#${i}`}
+      rowHeight={orderCardHeight}
       renderItem={({ item }) => (
         <OrderCard
           order={item}
