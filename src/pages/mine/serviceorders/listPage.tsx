@@ -6,7 +6,7 @@ import { px } from '../../../config/SizeFit';
 import type { ServerOrderModel } from '../../../model/server_order/ServerOrderModel';
 import { PagedListView } from '../../../zeb/refresh';
 import { usePagedList } from '../../../zeb/widget/screenData';
-import { ServiceOrderCard } from './components/ServiceOrderCard';
+import { ServiceOrderCard, serviceOrderCardHeight } from './components/ServiceOrderCard';
 import { cancellable, useServiceOrderActions } from './components/useServiceOrderActions';
 
 /**
@@ -30,6 +30,7 @@ export function ServiceOrderTab({ type }: { type: string }) {
       style={s.list}
       testID={`service-orders-${type}`}
       keyExtractor={(o, i) => `${o.orderId ?? ''}#${i}`}
+      rowHeight={serviceOrderCardHeight}
       renderItem={({ item, index }) => (
         <ServiceOrderCard
           testID={`service-order-${type}-${index}`}
