@@ -95,7 +95,7 @@ export function ZebList<T>({ itemHeight, rowHeight, ...props }: ZebListProps<T>)
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={30}
-      windowSize={sized || rowHeight ? 5 : 7}
+      windowSize={sized ? 5 : rowHeight ? 3 : 7}
       removeClippedSubviews={Platform.OS === 'android'}
       {...props}
       contentContainerStyle={empty ? [styles.grow, props.contentContainerStyle] : props.contentContainerStyle}
