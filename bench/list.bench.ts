@@ -63,15 +63,23 @@ export async function openPage(browser: Browser, url: string): Promise<Page> {
 
 export type ScrollFigures = { fps: number; p95: number; blankPct: number; behindPct: number; maxRows: number; rowsAtEnd: number; ms: number };
 
+/** How the rows of a list are found: every row, and the last one (the scroll ends once it shows). */
+export type RowSelectors = { row: string; last: string };
+
 /** Scrolls the list from top to bottom at a steady speed, one step per frame. */
-export function scrollThrough(page: Page, rowCount: number, limitMs = 120000): Promise<ScrollFigures> {
-  return page.evaluate(([speed, rows, limit]) => {
+export function scrollThrough(
+  page: Page,
+  rowCount: number,
+  limitMs = 120000,
+  rowsAre: RowSelectors = { row: '[data-testid="row"]', last: `#row-${rowCount - 1}` },
+): Promise<ScrollFigures> {
+  return page.evaluate(([speed, limit, rowSel, lastSel]) => {
     const outer = document.querySelector('[data-testid="bench-list"]') as HTMLElement;
     const candidates = [outer, ...Array.from(outer.querySelectorAll('div'))] as HTMLElement[];
     const el = candidates.find((d) => d.scrollHeight > d.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(d).overflowY)) ?? outer;
     const rect = el.getBoundingClientRect();
     const probes = [0.15, 0.5, 0.85].map((f) => rect.top + rect.height * f);
-    const covered = (y: number) => !!document.elementFromPoint(rect.left + rect.width / 2, y)?.closest('[data-testid="row"]');
+    const covered = (y: number) => !!document.elementFromPoint(rect.left + rect.width / 2, y)?.closest(rowSel);
     return new Promise<ScrollFigures>((done) => {
       const stamps: number[] = [];
       let blank = 0;
@@ -86,8 +94,8 @@ export function scrollThrough(page: Page, rowCount: number, limitMs = 120000): P
         // rows not yet there: the list cannot scroll as far as the finger went
         if (el.scrollTop < want - el.clientHeight) behind++;
         if (!probes.every(covered)) blank++;
-        maxRows = Math.max(maxRows, document.querySelectorAll('[data-testid="row"]').length);
-        const end = !!document.getElementById(`row-${rows - 1}`) && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        maxRows = Math.max(maxRows, document.querySelectorAll(rowSel).length);
+        const end = !!document.querySelector(lastSel) && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
         if (end || t - t0 > limit) {
           const gaps = stamps.slice(1).map((s, i) => s - stamps[i]).sort((a, b) => a - b);
           const ms = t - t0;
@@ -97,14 +105,14 @@ export function scrollThrough(page: Page, rowCount: number, limitMs = 120000): P
             blankPct: (100 * blank) / stamps.length,
             behindPct: (100 * behind) / stamps.length,
             maxRows,
-            rowsAtEnd: document.querySelectorAll('[data-testid="row"]').length,
+            rowsAtEnd: document.querySelectorAll(rowSel).length,
             ms,
           });
         } else requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
     });
-  }, [SPEED, rowCount, limitMs] as const);
+  }, [SPEED, limitMs, rowsAre.row, rowsAre.last] as const);
 }
 
 /** Waits until the list has stopped scrolling (two equal readings 150 ms apart, at most 5 s). */

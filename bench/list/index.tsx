@@ -1,7 +1,8 @@
 // A page for the list benchmark: one list of comment rows of one height, built one of four ways
 // (EXPO_PUBLIC_BENCH_LIST at build time): "zeb" the paged list on the tuned FlatList,
 // "flash" the paged list on FlashList, "plain" a FlatList with default settings, "bare" plain
-// DOM rows virtualised by hand (the browser's limit). Query: "n" rows a page, "total" rows in
+// DOM rows virtualised by hand (the browser's limit); or the goods order list: "orders" the
+// app's own tab of it (five pages of cards, paged), "ordersBare" the same cards as plain DOM. Query: "n" rows a page, "total" rows in
 // all (load-more stops there; 2,000 without it); for "zeb" also
 // "layout=0" (no row height given to the list), "memo=0" (rows not memoised), "cell=0" (the
 // list's own cells), "win" (window size), "throttle" (ms between scroll events).
@@ -14,6 +15,8 @@ import { PagedListView } from '../../src/zeb/refresh/PagedListView';
 import type { ZebScrollProps } from '../../src/zeb/refresh/ZebRefresh';
 import { usePagedList } from '../../src/zeb/widget/screenData';
 import { mountBareList } from './bare';
+import { mountBareOrders, type BareOrder } from './bareOrders';
+import { SpUtil } from '../../src/config/SpUtil';
 
 type Row = { nickname: string; comment: string; add_time: string };
 
@@ -34,6 +37,11 @@ const ROW_HEIGHT = 108;
 // only the variant built gets FlashList into the bundle
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const FlashList: React.ComponentType<Record<string, unknown>> | null = VARIANT === 'flash' ? require('@shopify/flash-list').FlashList : null;
+
+// only the "orders" build gets the order list into the bundle
+const GoodsList: React.ComponentType<{ type: string }> | null =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  VARIANT === 'orders' ? require('../../src/pages/mine/orders/GoodsList').GoodsList : null;
 
 declare global {
   interface Window {
@@ -128,16 +136,57 @@ function BareList({ rows }: { rows: Row[] }) {
   return <View style={styles.page} nativeID="bare-root" />;
 }
 
+/** Marks the first frame that shows a card of the order list. */
+function useFirstCard() {
+  useEffect(() => {
+    let frame = 0;
+    const look = () => {
+      const cards = document.querySelectorAll('[data-testid^="order-card-"]').length;
+      if (cards > 0) window.__bench = { shownAt: performance.now(), rows: cards };
+      else frame = requestAnimationFrame(look);
+    };
+    frame = requestAnimationFrame(look);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
+
+/** "orders": the app's goods order list, all states, as its tab draws it. */
+function OrdersBench() {
+  useFirstCard();
+  return (
+    <View style={styles.page} testID="bench-list">
+      {GoodsList ? <GoodsList type="" /> : null}
+    </View>
+  );
+}
+
+/** "ordersBare": every order of the five pages in one request, drawn as plain DOM cards. */
+function BareOrdersBench() {
+  useFirstCard();
+  useEffect(() => {
+    void ZebNetwork.post(
+      'order/store_order_list',
+      (res) => {
+        const root = document.getElementById('bare-root');
+        const orders = (res.data as { lists: BareOrder[] }).lists;
+        if (root) mountBareOrders(root, orders, `${window.location.origin}/pages/img/goods-12.png`);
+      },
+      { params: { n: TOTAL, total: TOTAL } },
+    ).catch(() => {});
+  }, []);
+  return <View style={styles.page} nativeID="bare-root" />;
+}
+
 function App() {
   return (
     <View style={styles.page}>
-      {VARIANT === 'bare' || VARIANT === 'plain' ? <Bench /> : <PagedBench />}
+      {VARIANT === 'orders' ? <OrdersBench /> : VARIANT === 'ordersBare' ? <BareOrdersBench /> : VARIANT === 'bare' || VARIANT === 'plain' ? <Bench /> : <PagedBench />}
     </View>
   );
 }
 
 ZebNetwork.setLogging(false);
-registerRootComponent(App);
+void SpUtil.open().then(() => registerRootComponent(App));
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f2f2f2' },

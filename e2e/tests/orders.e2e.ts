@@ -73,6 +73,12 @@ export const tests: E2ETest[] = [
       }
       const pages = listAsks(ctx, '').map((q) => q.query.page ?? '-');
       assert(pages[0] === '-' && pages[1] === '2', 'pages of "全部": ' + pages.join(','));
+      await page.getByTestId('goods-list-').getByTestId('order-card-wx176631000201').waitFor({ state: 'attached', timeout: 5000 });
+      // the list keeps a window of cards round the view: the later cards of page 2 come as it moves on
+      for (let i = 0; i < 10 && (await card(page, 'wx176631000212').count()) === 0; i++) {
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(250);
+      }
       await card(page, 'wx176631000212').waitFor({ state: 'attached', timeout: 5000 });
 
       // the search finds an order by its number

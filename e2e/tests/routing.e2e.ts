@@ -39,6 +39,8 @@ export const tests: E2ETest[] = [
       });
       await push(page, 'gooddetailpage', '62');
       await page.getByText('商品详情').first().waitFor({ timeout: 10000 });
+      // fetched on the push, or earlier when the idle page fetched the screens ahead
+      scripts.push(...(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))));
       assert(
         scripts.some((u) => /\/GoodsDetailPage-[0-9a-f]+\.js$/.test(u)),
         'the goods detail screen should come as its own script when first pushed: ' + scripts.join(', '),
@@ -209,5 +211,55 @@ export const tests: E2ETest[] = [
       assert(failed.length === 0, 'not back after a reload: ' + failed.join('; '));
     },
   },
-];
+  {
+    name: 'a screen whose script fails shows its frame with the failed view, the app keeps working, and a tap recovers it in place',
+    async run(ctx) {
+      const page = await ctx.open({ settings: loggedIn });
+      const chunk = /\/MyAddressListManagePage-[0-9a-f]+\.js$/;
+      let asked = 0;
+      const refuse = (route: import('playwright-core').Route) => {
+        asked++;
+        return route.abort('internetdisconnected');
+      };
+      // before the idle page fetches the screens ahead
+      await page.route(chunk, refuse);
+      await waitForRoute(page, '/IndexPage');
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      // what the screen on top shows (the screens beneath are hidden)
+      const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+      const openAddresses = async () => {
+        await page.getByRole('tab', { name: '个人中心' }).click();
+        await page.getByTestId('tab-page-3').getByText('地址管理', { exact: true }).first().click();
+        await waitForRoute(page, 'addresslist');
+      };
+      await openAddresses();
+      await shown('加载失败，点击重试').waitFor({ timeout: 10000 });
+      assert((await page.getByLabel('返回').filter({ visible: true }).count()) === 1, 'the failed screen keeps its back arrow');
 
+      // the rest of the app works: the browser's back, the tabs, another screen
+      await page.goBack();
+      await waitForRoute(page, '/IndexPage');
+      await page.getByRole('tab', { name: '百货商城' }).click();
+      assert((await page.getByRole('tab', { name: '百货商城' }).getAttribute('aria-selected')) === 'true', 'the tabs still switch');
+      await push(page, 'gooddetailpage', '62');
+      await page.getByText('商品详情').first().waitFor({ timeout: 10000 });
+      await page.goBack();
+      await waitForRoute(page, '/IndexPage');
+
+      await openAddresses();
+      await shown('加载失败，点击重试').waitFor({ timeout: 10000 });
+      const refusedSoFar = asked;
+      assert(refusedSoFar >= 2, `the script is asked again on the next open, asked ${refusedSoFar} times`);
+      await page.unroute(chunk, refuse);
+      await shown('加载失败，点击重试').click();
+      await shown('我的收货地址').waitFor({ timeout: 10000 });
+      const r = await currentRoute(page);
+      assert(r?.name === 'addresslist', 'recovered in place, on ' + JSON.stringify(r));
+      assert((await shown('加载失败，点击重试').count()) === 0, 'the failed view is gone');
+      await page.goBack();
+      await waitForRoute(page, '/IndexPage');
+      assert(errors.length === 0, 'no page error: ' + errors.join('; '));
+    },
+  },
+];

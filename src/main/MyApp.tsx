@@ -11,6 +11,7 @@ import { session, sessionRebuild } from '../session/session';
 import { RouteScreen, makePageNav, routeTargets } from '../zeb/nav/navigation';
 import { WebHistory } from '../zeb/nav/webHistory';
 import { ToastHost } from '../ui/toast';
+import { preloadWhenIdle } from '../utils/lazyModule';
 import { ModalHost, backToModal } from '../ui/ModalHost';
 import { restartApp, rootGeneration, subscribeRestart } from '../zeb/nav/appRestart';
 import { createRootStack } from './stackNavigator';
@@ -103,6 +104,9 @@ function useWebHistory(enabled: boolean, first: string) {
   return history ? { onReady, onStateChange } : {};
 }
 
+/** How long after the frame's mount the screens' modules are fetched ahead, when the page is idle. */
+const PRELOAD_AFTER_MS = 1000;
+
 /** The application frame: screen fitting, theme, route table, modals and toasts. */
 export function MyApp() {
   const insets = useSafeAreaInsets();
@@ -115,6 +119,8 @@ export function MyApp() {
       mountedFrames--;
     };
   }, []);
+  // in a browser the screens' modules are fetched ahead once the first screen is drawn, so a first open draws at once
+  React.useEffect(() => (nested || Platform.OS !== 'web' ? undefined : preloadWhenIdle(PRELOAD_AFTER_MS)), [nested]);
   const initialParams = useMemo(() => ({ name: first, rid: 0 }), [first]);
   const initial = PageRouter.resolve(first);
   const historyProps = useWebHistory(!nested, first);

@@ -6,6 +6,7 @@ import { MColor, argbToCss } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
 import type { NearByShopListModel, Products } from '../../model/storehome/NearByShopListModel';
 import { Images } from '../../utils/images';
+import { LocalPicture } from '../../utils/LocalPicture';
 import { NetImage } from '../../utils/NetImage';
 import { PagedListView } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
@@ -52,6 +53,11 @@ function ProductCell({ item, onPress }: { item: Products; onPress: () => void })
   );
 }
 
+/** A shop card's height with its margins: the top row, and the goods strip when it has goods. */
+function nearShopCardHeight(shop: NearByShopListModel): number {
+  return 10 + 70 + ((shop.products ?? []).length > 0 ? 160 : 0) + 6 + 10;
+}
+
 function ShopCard({ shop, onShop, onProduct }: { shop: NearByShopListModel; onShop: () => void; onProduct: (id: string) => void }) {
   const s = fit();
   const products = shop.products ?? [];
@@ -65,11 +71,11 @@ function ShopCard({ shop, onShop, onProduct }: { shop: NearByShopListModel; onSh
             {shop.realName ?? ''}
           </Text>
           <View style={s.distanceRow}>
-            <Image source={Images['location.png']} style={s.location} />
+            <LocalPicture source={Images['location.png']} style={s.location} fit="cover" />
             <Text style={s.distance}>{' ' + (shop.distance ?? '') + 'km'}</Text>
           </View>
         </View>
-        <Image source={Images['grey_next_right.png']} style={s.chevron} resizeMode="contain" />
+        <LocalPicture source={Images['grey_next_right.png']} style={s.chevron} />
       </View>
       {products.length > 0 ? (
         <View style={s.strip}>
@@ -116,6 +122,7 @@ export function NearShopPage() {
         testID="near-list"
         renderItem={renderItem}
         keyExtractor={(_e, i) => String(i)}
+        rowHeight={nearShopCardHeight}
         contentContainerStyle={s.listContent}
         ListEmptyComponent={null}
       />

@@ -1,11 +1,12 @@
 import React, { memo, useCallback } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { px } from '../../config/SizeFit';
 import { useEvent } from '../../event/eventBus';
 import { WarnRefreshMyServerEvent } from '../../event/events';
 import { PersonServiceListModel } from '../../model/servicemain/PersonServiceListModel';
 import { Images } from '../../utils/images';
+import { LocalPicture } from '../../utils/LocalPicture';
 import { NetImage } from '../../utils/NetImage';
 import { StringUtil } from '../../utils/textUtil';
 import { personServiceUrl } from '../../api/home';
@@ -78,7 +79,7 @@ export const PersonServiceCard = memo(function PersonServiceCard({ entry, onPres
         ))}
       </View>
       <View style={styles.bottom}>
-        <Image source={Images['location.png']} style={styles.locIcon} resizeMode="contain" />
+        <LocalPicture source={Images['location.png']} style={styles.locIcon} />
         <Text style={styles.distance} numberOfLines={1}>
           {(admin?.distance ?? '') + 'km'}
         </Text>

@@ -1,9 +1,10 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { px } from '../../config/SizeFit';
 import { ShopServiceListModel } from '../../model/servicemain/ShopServiceListModel';
 import { Images } from '../../utils/images';
+import { LocalPicture } from '../../utils/LocalPicture';
 import { NetImage } from '../../utils/NetImage';
 import { serviceMerchantUrl } from '../../api/home';
 import { PagedListView } from '../../zeb/refresh';
@@ -53,7 +54,7 @@ export const MerchantRow = memo(function MerchantRow({ entry, onPress }: { entry
           <Text style={styles.name} numberOfLines={1}>
             {entry.realName ?? ''}
           </Text>
-          <Image source={Images['location.png']} style={styles.locIcon} resizeMode="contain" />
+          <LocalPicture source={Images['location.png']} style={styles.locIcon} />
           <Text style={styles.distance}>{(entry.distance ?? '') + 'km'}</Text>
         </View>
         <Text style={styles.descrip} numberOfLines={2}>

@@ -22,6 +22,20 @@ function List({ data, mark }: { data: Item[]; mark?: string }) {
 beforeEach(() => drawn.clear());
 
 describe('ZebList', () => {
+  it('places rows of different heights by their items, without measuring them, and again for a new page', () => {
+    const height = (r: Item) => (Number(r.id) % 2 === 0 ? 100 : 50);
+    const first = items(0, 3);
+    const view = render(<ZebList data={first} keyExtractor={(r) => r.id} renderItem={({ item }) => <CountedRow item={item} />} rowHeight={height} />);
+    const layout = () => view.UNSAFE_getByType(FlatList).props.getItemLayout as (d: Item[], i: number) => { length: number; offset: number };
+    expect([0, 1, 2].map((i) => layout()(first, i))).toEqual([
+      { length: 100, offset: 0, index: 0 },
+      { length: 50, offset: 100, index: 1 },
+      { length: 100, offset: 150, index: 2 },
+    ]);
+    const more = [...first, ...items(3, 2)];
+    expect(layout()(more, 4)).toEqual({ length: 100, offset: 300, index: 4 });
+  });
+
   it('draws only the new rows when a page is appended', () => {
     const first = items(0, 4);
     render(<List data={first} />);

@@ -1,4 +1,4 @@
-import React, { useCallback, useContext } from 'react';
+import React, { useCallback, useContext, useRef } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, View, type FlatListProps, type ScrollViewProps, type ViewProps } from 'react-native';
 import { FirstPageFailedView, FirstPageLoadingContext, FirstPageLoadingView, useFirstPageFailed } from './firstPageFailed';
 
@@ -47,7 +47,20 @@ export type ZebListProps<T> = FlatListProps<T> & {
    * places rows without measuring them. Not for lists with a header or several columns.
    */
   itemHeight?: number;
+  /**
+   * Each row's height (with its separator and margins), read from its item where rows differ: the
+   * list places rows by these and measures none. Not for lists with a header or several columns.
+   */
+  rowHeight?: (item: T, index: number) => number;
 };
+
+/** Offsets of rows of the heights `rowHeight` gives: row i from offsets[i] to offsets[i + 1]. */
+function rowOffsets<T>(data: ArrayLike<T>, rowHeight: (item: T, index: number) => number): number[] {
+  const offsets = new Array<number>(data.length + 1);
+  offsets[0] = 0;
+  for (let i = 0; i < data.length; i++) offsets[i + 1] = offsets[i] + Math.max(0, rowHeight(data[i], i) || 0);
+  return offsets;
+}
 
 /**
  * The paged lists' virtualised list: a FlatList that keeps about seven screens of rows mounted
@@ -57,7 +70,7 @@ export type ZebListProps<T> = FlatListProps<T> & {
  * when the paged list's first page failed, the failed view with its retry, or, while its first
  * page is awaited, the loading view.
  */
-export function ZebList<T>({ itemHeight, ...props }: ZebListProps<T>) {
+export function ZebList<T>({ itemHeight, rowHeight, ...props }: ZebListProps<T>) {
   const empty = props.data == null || (Array.isArray(props.data) && props.data.length === 0);
   const failed = useFirstPageFailed();
   const loading = useContext(FirstPageLoadingContext);
@@ -65,14 +78,26 @@ export function ZebList<T>({ itemHeight, ...props }: ZebListProps<T>) {
     (_data: ArrayLike<T> | null | undefined, index: number) => ({ length: itemHeight ?? 0, offset: (itemHeight ?? 0) * index, index }),
     [itemHeight],
   );
+  // offsets of the rows handed in, worked out again only for another list of rows
+  const offsets = useRef<{ data: ArrayLike<T> | null | undefined; by?: (item: T, index: number) => number; at: number[] }>({ data: undefined, at: [0] });
+  const rowLayout = useCallback(
+    (data: ArrayLike<T> | null | undefined, index: number) => {
+      if (offsets.current.data !== data || offsets.current.by !== rowHeight) offsets.current = { data, by: rowHeight, at: data && rowHeight ? rowOffsets(data, rowHeight) : [0] };
+      const at = offsets.current.at;
+      const offset = at[Math.min(index, at.length - 1)] ?? 0;
+      return { length: (at[index + 1] ?? offset) - offset, offset, index };
+    },
+    [rowHeight],
+  );
+  const sized = itemHeight !== undefined && itemHeight > 0;
   return (
     <FlatList<T>
-      getItemLayout={itemHeight ? itemLayout : undefined}
+      getItemLayout={sized ? itemLayout : rowHeight ? rowLayout : undefined}
       CellRendererComponent={ListCell}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={30}
-      windowSize={itemHeight ? 5 : 7}
+      windowSize={sized ? 5 : rowHeight ? 3 : 7}
       removeClippedSubviews={Platform.OS === 'android'}
       {...props}
       contentContainerStyle={empty ? [styles.grow, props.contentContainerStyle] : props.contentContainerStyle}

@@ -1,13 +1,26 @@
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { goodsOrderListQuery, readGoodsOrders } from '../../../api/goodsOrders';
 import { MColor } from '../../../config/MColor';
 import { fittedStyles } from '../../../config/fittedStyles';
 import { px } from '../../../config/SizeFit';
-import type { ShopOrderModel } from '../../../model/order/ShopOrderModel';
+import type { CartInfo, ShopOrderModel } from '../../../model/order/ShopOrderModel';
 import { PagedListView } from '../../../zeb/refresh';
 import { usePagedList } from '../../../zeb/widget/screenData';
-import { OrderCard } from './components/OrderCard';
+import { OrderCard, orderCardHeight } from './components/OrderCard';
+import type { CardButton } from './components/orderCardRules';
 import { useOrderCards } from './components/useOrderCards';
+
+type RowProps = {
+  order: ShopOrderModel;
+  busy: boolean;
+  onButton: (order: ShopOrderModel, button: CardButton) => void;
+  onRow: (order: ShopOrderModel, row: CartInfo) => void;
+};
+
+/** A card of the list, drawn again only when its order, its busy state or the handlers change. */
+const OrderRow = React.memo(function OrderRow({ order, busy, onButton, onRow }: RowProps) {
+  return <OrderCard order={order} place="list" busy={busy} onButton={(b) => onButton(order, b)} onRow={(row) => onRow(order, row)} />;
+});
 
 /**
  * One tab of the goods order list: its own first page of the orders of `type`, then the paged
@@ -19,7 +32,11 @@ export function GoodsList({ type }: { type: string }) {
   const query = useMemo(() => goodsOrderListQuery(type), [type]);
   const list = usePagedList<ShopOrderModel>({ url: query.url, params: query.params, read: readGoodsOrders, pageOnFirst: false });
   const { reload } = list;
-  const cards = useOrderCards({ place: 'list', reload: () => void reload(), recheck: reload });
+  const { isBusy, onButton, onRow } = useOrderCards({ place: 'list', reload: () => void reload(), recheck: reload });
+  const renderItem = useCallback(
+    ({ item }: { item: ShopOrderModel }) => <OrderRow order={item} busy={isBusy(item)} onButton={onButton} onRow={onRow} />,
+    [isBusy, onButton, onRow],
+  );
 
   return (
     <PagedListView
@@ -27,15 +44,8 @@ export function GoodsList({ type }: { type: string }) {
       style={styles.list}
       testID={`goods-list-${type}`}
       keyExtractor={(o, i) => `${o.orderId ?? ''}#${i}`}
-      renderItem={({ item }) => (
-        <OrderCard
-          order={item}
-          place="list"
-          busy={cards.isBusy(item)}
-          onButton={(b) => cards.onButton(item, b)}
-          onRow={(row) => cards.onRow(item, row)}
-        />
-      )}
+      rowHeight={orderCardHeight}
+      renderItem={renderItem}
       contentContainerStyle={styles.content}
     />
   );

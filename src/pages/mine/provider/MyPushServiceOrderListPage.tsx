@@ -13,7 +13,7 @@ import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useKeyedFlight, usePagedList } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../router/navigation';
 import { R } from '../../router/routeNames';
-import { ServiceOrderCard, stateOf } from '../serviceorders/components/ServiceOrderCard';
+import { ServiceOrderCard, serviceOrderCardHeight, stateOf } from '../serviceorders/components/ServiceOrderCard';
 import { RECEIVED_TABS, RECEIVED_TYPES } from './receivedTabs';
 
 /** "我的订单": the orders customers placed with the provider, in four tabs each built when first shown. */
@@ -64,6 +64,7 @@ function ReceivedOrdersTab({ type }: { type: string }) {
       style={s.list}
       testID={`received-orders-${type}`}
       keyExtractor={(o, i) => `${keyOf(o)}#${i}`}
+      rowHeight={serviceOrderCardHeight}
       renderItem={({ item, index }) => (
         <ServiceOrderCard
           testID={`received-order-${type}-${index}`}

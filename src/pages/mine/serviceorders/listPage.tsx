@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { readCustomerOrders, serverOrderListQuery } from '../../../api/serviceOrders';
 import { fittedStyles } from '../../../config/fittedStyles';
 import { MColor } from '../../../config/MColor';
@@ -6,7 +6,7 @@ import { px } from '../../../config/SizeFit';
 import type { ServerOrderModel } from '../../../model/server_order/ServerOrderModel';
 import { PagedListView } from '../../../zeb/refresh';
 import { usePagedList } from '../../../zeb/widget/screenData';
-import { ServiceOrderCard } from './components/ServiceOrderCard';
+import { ServiceOrderCard, serviceOrderCardHeight } from './components/ServiceOrderCard';
 import { cancellable, useServiceOrderActions } from './components/useServiceOrderActions';
 
 /**
@@ -17,12 +17,42 @@ export function listPage({ type }: { type: string }) {
   return <ServiceOrderTab type={type} />;
 }
 
+type RowProps = {
+  testID: string;
+  order: ServerOrderModel;
+  busy: boolean;
+  cancel: (order: ServerOrderModel) => void;
+  action: (order: ServerOrderModel) => void;
+  detail: (order: ServerOrderModel) => void;
+};
+
+/** A card of the list, drawn again only when its order, its busy state or the handlers change. */
+const ServiceOrderRow = React.memo(function ServiceOrderRow({ testID, order, busy, cancel, action, detail }: RowProps) {
+  return (
+    <ServiceOrderCard
+      testID={testID}
+      order={order}
+      totalWords="项 合计:"
+      busy={busy}
+      onCancel={cancellable(order.statusInfo.type) ? () => cancel(order) : undefined}
+      onAction={() => action(order)}
+      onPress={() => detail(order)}
+    />
+  );
+});
+
 export function ServiceOrderTab({ type }: { type: string }) {
   const s = fit();
   const query = useMemo(() => serverOrderListQuery(type), [type]);
   const list = usePagedList<ServerOrderModel>({ url: query.url, params: query.params, read: readCustomerOrders, pageOnFirst: false });
   const { reload } = list;
-  const actions = useServiceOrderActions({ place: 'list', reload: () => void reload(), recheck: reload });
+  const { isBusy, cancel, action, detail } = useServiceOrderActions({ place: 'list', reload: () => void reload(), recheck: reload });
+  const renderItem = useCallback(
+    ({ item, index }: { item: ServerOrderModel; index: number }) => (
+      <ServiceOrderRow testID={`service-order-${type}-${index}`} order={item} busy={isBusy(item)} cancel={cancel} action={action} detail={detail} />
+    ),
+    [type, isBusy, cancel, action, detail],
+  );
 
   return (
     <PagedListView
@@ -30,17 +60,8 @@ export function ServiceOrderTab({ type }: { type: string }) {
       style={s.list}
       testID={`service-orders-${type}`}
       keyExtractor={(o, i) => `${o.orderId ?? ''}#${i}`}
-      renderItem={({ item, index }) => (
-        <ServiceOrderCard
-          testID={`service-order-${type}-${index}`}
-          order={item}
-          totalWords="项 合计:"
-          busy={actions.isBusy(item)}
-          onCancel={cancellable(item.statusInfo.type) ? () => actions.cancel(item) : undefined}
-          onAction={() => actions.action(item)}
-          onPress={() => actions.detail(item)}
-        />
-      )}
+      rowHeight={serviceOrderCardHeight}
+      renderItem={renderItem}
       contentContainerStyle={s.content}
     />
   );

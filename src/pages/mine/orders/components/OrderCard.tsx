@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { MColor } from '../../../../config/MColor';
 import { px } from '../../../../config/SizeFit';
 import { fittedStyles, hitSlopFor } from '../../../../config/fittedStyles';
 import type { CartInfo, ShopOrderModel } from '../../../../model/order/ShopOrderModel';
 import { Images } from '../../../../utils/images';
+import { LocalPicture } from '../../../../utils/LocalPicture';
 import { NetImage } from '../../../../utils/NetImage';
 import { cardButtons, showsGroupBadge, type CardButton, type CardPlace } from './orderCardRules';
 
@@ -34,6 +35,17 @@ export function buttonStatus(label: string, highlighted: boolean, onPress: () =>
   );
 }
 
+const HAIRLINE = 0.5;
+
+/**
+ * The height a card of the list takes, its top margin included: every part has a fixed box
+ * (header, rows with their pictures, footer), so a list places the cards without measuring them.
+ */
+export function orderCardHeight(order: ShopOrderModel): number {
+  const n = order.cartInfo?.length ?? 0;
+  return px(10) + px(44) + HAIRLINE + n * px(100) + Math.max(0, n - 1) * HAIRLINE + HAIRLINE + px(50);
+}
+
 /** A goods order card: shop and state, its rows, the count and total, the buttons of its state. */
 export function OrderCard({ order, place, busy, onButton, onRow }: OrderCardProps) {
   const styles = fit();
@@ -43,7 +55,7 @@ export function OrderCard({ order, place, busy, onButton, onRow }: OrderCardProp
   return (
     <View style={styles.card} testID={`order-card-${order.orderId ?? ''}`}>
       <View style={styles.header}>
-        <Image source={Images['order_shop_logo.png']} style={styles.shopLogo} resizeMode="contain" />
+        <LocalPicture source={Images['order_shop_logo.png']} style={styles.shopLogo} />
         <Text style={styles.shopName} numberOfLines={1}>
           {order.admin?.realName ?? ''}
         </Text>
@@ -67,7 +79,7 @@ export function OrderCard({ order, place, busy, onButton, onRow }: OrderCardProp
       ))}
       {list ? <View style={styles.line} /> : null}
       <View style={styles.footer}>
-        {showsGroupBadge(order) ? <Image testID="group-badge" source={Images['pteam_pic.png']} style={styles.badge} resizeMode="contain" /> : null}
+        {showsGroupBadge(order) ? <LocalPicture testID="group-badge" source={Images['pteam_pic.png']} style={styles.badge} /> : null}
         <Text style={styles.total} numberOfLines={1}>
           {'共' + rows.length + (list ? '件 合计:' : '件商品 合计:') + '￥' + (order.totalPrice ?? '')}
         </Text>
@@ -89,14 +101,14 @@ const fit = fittedStyles(() => ({
   shopLogo: { width: px(18), height: px(18), marginRight: px(6) },
   shopName: { flex: 1, fontSize: 14, fontWeight: 'bold', color: MColor.tex222Color },
   status: { fontSize: 13, color: MColor.textORG, marginLeft: px(8) },
-  line: { height: 0.5, backgroundColor: MColor.lineE3E3E3 },
-  row: { flexDirection: 'row', paddingVertical: px(10), alignItems: 'flex-start' },
+  line: { height: HAIRLINE, backgroundColor: MColor.lineE3E3E3 },
+  row: { height: px(100), flexDirection: 'row', paddingVertical: px(10), alignItems: 'flex-start', overflow: 'hidden' },
   pic: { width: px(80), height: px(80), borderRadius: px(4), backgroundColor: MColor.bgf5f5f5 },
-  rowText: { flex: 1, marginLeft: px(10), minHeight: px(80), justifyContent: 'space-between' },
+  rowText: { flex: 1, marginLeft: px(10), height: px(80), justifyContent: 'space-between' },
   name: { fontSize: 14, color: MColor.tex222Color },
   price: { fontSize: 14, color: MColor.textORG },
   num: { fontSize: 13, color: MColor.tex999Color, marginLeft: px(8) },
-  footer: { minHeight: px(50), flexDirection: 'row', alignItems: 'center', paddingVertical: px(8) },
+  footer: { height: px(50), flexDirection: 'row', alignItems: 'center', paddingVertical: px(8) },
   badge: { width: px(36), height: px(16), marginRight: px(6) },
   total: { flexShrink: 1, fontSize: 13, color: MColor.tex222Color },
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },

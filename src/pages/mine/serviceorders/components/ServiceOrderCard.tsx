@@ -27,6 +27,14 @@ export type ServiceOrderCardProps = {
   testID?: string;
 };
 
+/**
+ * The height a card takes in a list, its top margin included: head, service row and foot have
+ * fixed boxes, so a list places the cards without measuring them.
+ */
+export function serviceOrderCardHeight(): number {
+  return px(10) + px(42) + 1 + px(90) + px(40);
+}
+
 /** One service order: number and state, the service, the total and its buttons. */
 export function ServiceOrderCard({ order, totalWords, nameLines = 1, onCancel, onAction, busy, onPress, testID }: ServiceOrderCardProps) {
   const s = fit();
@@ -88,14 +96,14 @@ const fit = fittedStyles(() => ({
   number: { flex: 1, fontSize: px(13), color: MColor.tex222Color },
   state: { fontSize: px(13), color: MColor.texqblue, marginLeft: px(8) },
   line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
-  service: { flexDirection: 'row', paddingVertical: px(10) },
+  service: { height: px(90), flexDirection: 'row', paddingVertical: px(10), overflow: 'hidden' },
   image: { width: px(70), height: px(70), borderRadius: px(4) },
-  middle: { flex: 1, marginLeft: px(10), justifyContent: 'space-between' },
+  middle: { flex: 1, height: px(70), marginLeft: px(10), justifyContent: 'space-between' },
   name: { fontSize: px(14), color: MColor.tex222Color },
   price: { fontSize: px(15), fontWeight: 'bold', color: MColor.tex222Color },
   sign: { fontSize: px(11), fontWeight: 'normal' },
   count: { fontSize: px(13), color: MColor.tex999Color, alignSelf: 'center', marginLeft: px(8) },
-  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: px(12) },
+  foot: { height: px(40), flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: px(12) },
   total: { flex: 1, fontSize: px(13), color: MColor.tex666Color },
   button: {
     minWidth: px(76),
