@@ -11,12 +11,13 @@ import { AppllyPayDialog } from '../../utils/dialog/PayWayDialog';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { toCents } from '../../utils/money';
-import { roadOfReply, usePayRoad, type PayRoadName } from '../../utils/payRoad';
-import { UNKNOWN_OUTCOME_TOAST, outcomeUnknown, useLostCreate } from '../../utils/unknownOutcome';
+import { useCheckoutPay, type CheckoutStep } from '../../utils/checkoutPay';
+import { roadOfReply, type PayRoadName } from '../../utils/payRoad';
+import { outcomeUnknown } from '../../utils/unknownOutcome';
 import { StringUtil } from '../../utils/textUtil';
 import { showOverlayToast } from '../../ui/toast';
 import { Scaffold } from '../../zeb/widget/Scaffold';
-import { useAlive, useLoad, useSingleFlight } from '../../zeb/widget/screenData';
+import { useLoad } from '../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../router/navigation';
 import { R } from '../router/routeNames';
 
@@ -76,11 +77,13 @@ const orderIdOf = (data: unknown): string | null => {
 export function MakeServiceOrderPage() {
   const { id, serviceTime } = splitOrderArg(useRouteArg<unknown>());
   const nav = usePageNav();
-  const alive = useAlive();
+  const { alive, flight, paid, lostCreate, mayConfirm, finish } = useCheckoutPay({
+    alipayType: '2',
+    openUnpaid: () => void nav.push(R.myServiceOrderList, UNPAID_TAB),
+    onPaid: () => void nav.push(R.myServiceOrderList),
+  });
   const insets = useSafeAreaInsets();
   const s = fit();
-  const payRoad = usePayRoad();
-  const flight = useSingleFlight();
 
   const load = useCallback(() => serverConfirm(id), [id]);
   const info = useLoad<MakeOrderServiceModel>(load, { auto: id !== '' });
@@ -91,9 +94,6 @@ export function MakeServiceOrderPage() {
 
   // the order of the last attempt and what it was made with: the address and the pay way
   const made = useRef<{ orderId: string; key: string } | null>(null);
-  const paid = useRef(false);
-  // a create that got no answer: the order may exist, so none is made again from here
-  const lostCreate = useLostCreate(() => void nav.push(R.myServiceOrderList, UNPAID_TAB));
 
   const openAddressList = async () => {
     const row = await nav.push(R.addressList, '2');
@@ -110,7 +110,7 @@ export function MakeServiceOrderPage() {
       return;
     }
     void flight
-      .run(async (): Promise<{ data: unknown; road: PayRoadName } | 'unknown-create' | 'unknown-pay' | null> => {
+      .run(async (): Promise<CheckoutStep> => {
         const addressId = addressRef.current?.id;
         if (!addressId) {
           showOverlayToast('请添加收货地址');
@@ -136,26 +136,7 @@ export function MakeServiceOrderPage() {
         made.current = orderId ? { orderId, key } : null;
         return { data: o.data, road: payType };
       })
-      .then(async (reply) => {
-        if (!reply || !alive.current) return;
-        if (reply === 'unknown-pay') {
-          showOverlayToast(UNKNOWN_OUTCOME_TOAST);
-          return;
-        }
-        if (reply === 'unknown-create') {
-          lostCreate.showOrders();
-          return;
-        }
-        const outcome = await payRoad(reply.data, { alipayType: '2', road: reply.road, orderId: made.current?.orderId });
-        if (!alive.current || paid.current) return;
-        if (outcome === 'paid') {
-          paid.current = true;
-          showOverlayToast('支付成功');
-          void nav.push(R.myServiceOrderList);
-        } else {
-          showOverlayToast('支付失败');
-        }
-      });
+      .then((step) => finish(step, () => made.current?.orderId));
   };
 
   const model = info.data;
@@ -186,16 +167,7 @@ export function MakeServiceOrderPage() {
   const hasAddress = Boolean(address?.id);
 
   const confirm = async () => {
-    // back again on a confirmation already paid: the order is done, say so
-    if (paid.current) {
-      showOverlayToast('订单已支付');
-      return;
-    }
-    if (flight.busy) return;
-    if (lostCreate.isLost()) {
-      lostCreate.showOrders();
-      return;
-    }
+    if (!mayConfirm()) return;
     if (toCents(price) === null) {
       showOverlayToast(PRICE_UNREADABLE);
       return;

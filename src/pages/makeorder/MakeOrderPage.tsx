@@ -14,13 +14,14 @@ import { AppllyPayDialog, type PayWay } from '../../utils/dialog/PayWayDialog';
 import { GoodCouponListDialog } from '../../utils/dialog/CouponDialog';
 import { Images } from '../../utils/images';
 import { discounted, subtractCents, toCents } from '../../utils/money';
-import { replyPays, usePayRoad } from '../../utils/payRoad';
-import { UNKNOWN_OUTCOME_TOAST, outcomeUnknown, useLostCreate } from '../../utils/unknownOutcome';
+import { useCheckoutPay, type CheckoutStep } from '../../utils/checkoutPay';
+import { replyPays } from '../../utils/payRoad';
+import { outcomeUnknown } from '../../utils/unknownOutcome';
 import { StringUtil } from '../../utils/textUtil';
 import { showOverlayToast } from '../../ui/toast';
 import { AppBar } from '../../zeb/widget/AppBar';
 import { RetryView } from '../../zeb/widget/Scaffold';
-import { useAlive, useLoad, useSingleFlight } from '../../zeb/widget/screenData';
+import { useLoad } from '../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../router/navigation';
 import { R } from '../router/routeNames';
 import { buysAlone, parseMakeOrderArg, postageShown } from './makeOrderArg';
@@ -128,9 +129,15 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
   const styles = fit();
   const nav = usePageNav();
   const insets = useSafeAreaInsets();
-  const alive = useAlive();
-  const payRoad = usePayRoad();
-  const flight = useSingleFlight();
+  const { alive, flight, paid, lostCreate, mayConfirm, finish } = useCheckoutPay({
+    alipayType: '1',
+    openUnpaid: () => void nav.push(R.myOrderList, UNPAID_TAB),
+    onPaid: () => void nav.push(R.myOrderList, '0'),
+    onMade: () => {
+      showOverlayToast(ORDER_MADE);
+      void nav.push(R.myOrderList, UNPAID_TAB);
+    },
+  });
 
   const [chosenAddress, setChosenAddress] = useState<Address | null>(null);
   const [coupon, setCoupon] = useState<Chosen | null>(null);
@@ -145,9 +152,6 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
   // the order made here ("" when its reply named none), and the address and coupon it was made with;
   // its rows have left the cart, so no other is made from this screen
   const made = useRef<{ orderId: string; place: string; payType: PayType } | null>(null);
-  const paid = useRef(false);
-  // a create that got no answer: the order may exist, so none is made again from here
-  const lostCreate = useLostCreate(() => void nav.push(R.myOrderList, UNPAID_TAB));
 
   const openAddressList = async () => {
     const row = await nav.push(R.addressList, '1');
@@ -182,18 +186,18 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
     const couponId = coupon?.id ?? '';
     const place = JSON.stringify([addressId, couponId]);
     void flight
-      .run(async () => {
+      .run(async (): Promise<CheckoutStep> => {
         const before = made.current;
         if (before) {
           // another address or coupon than the order holds, or an order without a number
-          if (before.place !== place || before.orderId === '') return 'made' as const;
+          if (before.place !== place || before.orderId === '') return 'made';
           const o = await storeOrderPay(before.orderId);
           // no answer: the order stays unpaid or was paid; asking again is safe
-          if (outcomeUnknown(o)) return 'unknown-pay' as const;
+          if (outcomeUnknown(o)) return 'unknown-pay';
           if (o.kind !== 'ok') return null;
           if (payType === before.payType) return { data: o.data, road: undefined };
           // another way: only when the order's pay reply offers it
-          return replyPays(o.data, payType) ? { data: o.data, road: payType } : ('made' as const);
+          return replyPays(o.data, payType) ? { data: o.data, road: payType } : 'made';
         }
         const first = model.carts?.[0];
         const o = await storeOrderCreate({
@@ -208,7 +212,7 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
           lostCreate.markLost();
           // the rows may have left the cart
           eventBus.fire(new CartNumChangeEvent(false));
-          return 'unknown-create' as const;
+          return 'unknown-create';
         }
         if (o.kind !== 'ok') return null;
         made.current = { orderId: orderIdOf(o.data), place, payType };
@@ -216,45 +220,11 @@ function Confirmation({ model, cartIds, merchantId, pink }: Props) {
         eventBus.fire(new CartNumChangeEvent(false));
         return { data: o.data, road: payType };
       })
-      .then(async (reply) => {
-        if (!reply || !alive.current) return;
-        if (reply === 'unknown-pay') {
-          showOverlayToast(UNKNOWN_OUTCOME_TOAST);
-          return;
-        }
-        if (reply === 'unknown-create') {
-          lostCreate.showOrders();
-          return;
-        }
-        if (reply === 'made') {
-          showOverlayToast(ORDER_MADE);
-          void nav.push(R.myOrderList, UNPAID_TAB);
-          return;
-        }
-        const outcome = await payRoad(reply.data, { alipayType: '1', road: reply.road, orderId: made.current?.orderId || undefined });
-        if (!alive.current) return;
-        if (outcome === 'paid') {
-          if (paid.current) return;
-          paid.current = true;
-          showOverlayToast('支付成功');
-          void nav.push(R.myOrderList, '0');
-        } else {
-          showOverlayToast('支付失败');
-        }
-      });
+      .then((step) => finish(step, () => made.current?.orderId || undefined));
   };
 
   const confirm = async () => {
-    // back again on a checkout already paid: the order is done, say so
-    if (paid.current) {
-      showOverlayToast('订单已支付');
-      return;
-    }
-    if (flight.busy) return;
-    if (lostCreate.isLost()) {
-      lostCreate.showOrders();
-      return;
-    }
+    if (!mayConfirm()) return;
     if (!payable) {
       showOverlayToast(TOTAL_UNREADABLE);
       return;
