@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { colourPlugin } from './scripts/eslintColourRule.mjs';
 
 // Import boundaries. A file takes the rule options of the last block its path matches, so each
 // block lists every pattern that holds for its folders.
@@ -26,17 +27,34 @@ const importBoundaries = [
   ...TABS.map((n) => ({ files: [`src/pages/tab${n}Page/**/*.test.{ts,tsx}`], rules: restrict(otherTabs(n)) })),
 ];
 
-// Screens take their colours from the palette (src/config/MColor.ts), never as hex texts.
-const HEX = '/^#[0-9a-fA-F]{3,8}$/';
-const hexColours = {
-  files: ['src/pages/**/*.{ts,tsx}'],
-  rules: {
-    'no-restricted-syntax': [
-      'error',
-      { selector: `Literal[value=${HEX}]`, message: 'Take the colour from MColor (src/config/MColor.ts).' },
-      { selector: `TemplateLiteral[expressions.length=0] > TemplateElement[value.raw=${HEX}]`, message: 'Take the colour from MColor (src/config/MColor.ts).' },
-    ],
-  },
+// Colours come from the palette (src/config/MColor.ts) by role, never as literals.
+// Files still under change elsewhere; this list goes once they take their colours from MColor.
+const COLOUR_RULE_PENDING = [
+  'src/pages/tab3Page/**',
+  'src/zeb/widget/RegionPicker.tsx',
+  'src/zeb/widget/MonthPicker.tsx',
+  'src/zeb/widget/TimePicker.tsx',
+  'src/pages/mine/provider/MyPushServiceOrderListPage.tsx',
+  'src/pages/mine/provider/MyGetServerOderListPage.tsx',
+  'src/pages/mine/provider/AddServicePage.tsx',
+  'src/pages/mine/orders/GoodsList.tsx',
+  'src/pages/mine/orders/components/OrderCard.tsx',
+  'src/pages/mine/serviceorders/components/ServiceOrderCard.tsx',
+  'src/pages/mine/serviceorders/listPage.tsx',
+  'src/pages/shop/NearShopPage.tsx',
+  'src/pages/tab1Page/ServiceList.tsx',
+  'src/pages/tab1Page/ShopServiceList.tsx',
+  'src/utils/LocalPicture.tsx',
+  'src/utils/html/SafeHtml.web.tsx',
+  'src/zeb/refresh/ZebList.tsx',
+  'src/main/MyApp.tsx',
+  'src/pages/router/*',
+];
+const colourLiterals = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/config/MColor.ts', ...TEST_FILES, ...COLOUR_RULE_PENDING],
+  plugins: { colour: colourPlugin },
+  rules: { 'colour/no-colour-literals': 'error' },
 };
 
 export default tseslint.config(
@@ -53,5 +71,5 @@ export default tseslint.config(
     },
   },
   ...importBoundaries,
-  hexColours,
+  colourLiterals,
 );

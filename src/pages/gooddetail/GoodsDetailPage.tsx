@@ -254,7 +254,7 @@ const fit = fittedStyles(() => ({
   flex: { flex: 1 },
   back: { position: 'absolute', left: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 22, height: 22 },
-  backDisc: { width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
+  backDisc: { width: 34, height: 34, borderRadius: 17, backgroundColor: MColor.floatingBack, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: MColor.surface, marginTop: px(8), paddingHorizontal: px(15), paddingVertical: px(10) },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
   priceSign: { color: MColor.textORG, fontSize: px(14) },

@@ -407,7 +407,7 @@ const fit = fittedStyles(() => ({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: '100%', height: px(267) },
-  back: { position: 'absolute', left: px(10), width: px(34), height: px(34), borderRadius: px(17), backgroundColor: 'rgba(255,255,255,0.8)', alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: px(10), width: px(34), height: px(34), borderRadius: px(17), backgroundColor: MColor.floatingBackLight, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: px(18), height: px(18) },
   priceBand: { height: px(67), flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.texqblue, paddingHorizontal: px(13) },
   priceLine: { color: MColor.textOnFill },

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { combinationListParams, readCombinations, combinationListUrl } from '../../api/groupbuy';
 import { AppSettings } from '../../config/AppSettings';
-import { MColor, argbToCss } from '../../config/MColor';
+import { MColor } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
 import { px } from '../../config/SizeFit';
 import type { PTGoodModel } from '../../model/groupbuy/PTGoodModel';
@@ -117,7 +117,7 @@ const fit = fittedStyles(() => ({
     height: px(30),
     borderTopLeftRadius: px(15),
     borderBottomLeftRadius: px(15),
-    backgroundColor: argbToCss(0x660246ce),
+    backgroundColor: MColor.rulesTab,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -143,7 +143,7 @@ function SpecSheet({ detail, alone, answer, close }: { detail: PTGoodDetail; alo
 
 const fit = fittedStyles(() => ({
   sheet: { height: 400 },
-  band: { position: 'absolute', left: 0, right: 0, top: 0, height: 45, backgroundColor: 'rgba(0,0,0,0.3)' },
+  band: { position: 'absolute', left: 0, right: 0, top: 0, height: 45, backgroundColor: MColor.sheetShade },
   panel: { position: 'absolute', left: 0, right: 0, top: 20, bottom: 0, backgroundColor: MColor.surface },
   column: { height: 400, paddingHorizontal: 15 },
   head: { flexDirection: 'row', alignItems: 'flex-end' },

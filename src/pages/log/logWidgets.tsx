@@ -20,7 +20,7 @@ import { Images } from '../../utils/images';
 
 /** The standard blue of the account screens' buttons. */
 export const LOG_BLUE = MColor.buttonBlue;
-const ICON_GREY = 'rgba(0,0,0,0.45)';
+const ICON_GREY = MColor.fieldIcon;
 const HINT_GREY = MColor.tex999Color;
 
 type IconKind = 'phone' | 'lock' | 'verified';
@@ -93,7 +93,7 @@ export const LogField = forwardRef<TextInput, LogFieldProps>(function LogField(
         autoCorrect={false}
         spellCheck={false}
         multiline={false}
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={MColor.clear}
         accessibilityLabel={hint}
       />
     </View>

@@ -145,10 +145,10 @@ const fit = fitted(() => ({
   page: { flex: 1, backgroundColor: MColor.bgF3F3F3 },
   body: { flex: 1 },
   tabBar: { height: 56, backgroundColor: MColor.white, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  tabBarShadow: { elevation: 4, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)', zIndex: 1 },
+  tabBarShadow: { elevation: 4, boxShadow: `0px 2px 4px ${MColor.shadow}`, zIndex: 1 },
   tab: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
   tabText: { fontSize: 14, color: MColor.tex999Color, paddingVertical: 8 },
   tabSelected: { color: BLUE, fontWeight: 'bold' },
   indicator: { height: 2, backgroundColor: BLUE },
-  indicatorOff: { backgroundColor: 'transparent' },
+  indicatorOff: { backgroundColor: MColor.clear },
 }));

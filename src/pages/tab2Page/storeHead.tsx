@@ -114,7 +114,7 @@ const fit = fittedStyles(() => ({
   slides: { borderRadius: 11, overflow: 'hidden' },
   // the carousel puts its pagination 10 from the right and 5 from the bottom
   dots: { marginRight: -DOT_EDGE, flexDirection: 'row', justifyContent: 'center', columnGap: 3 },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: 'rgba(255,255,255,0.5)' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: MColor.pagerDotLight },
   dotActive: { backgroundColor: MColor.white },
   menuBand: { backgroundColor: MColor.white, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', overflow: 'hidden' },
   menuCell: { alignItems: 'center', justifyContent: 'center' },

@@ -94,10 +94,10 @@ export function goodsExprenceitem(step: GoodsOrderExprenceLists, index: number):
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#ffffff', borderRadius: 8, paddingHorizontal: 15, paddingTop: 15, overflow: 'hidden' },
+  box: { backgroundColor: MColor.surface, borderRadius: 8, paddingHorizontal: 15, paddingTop: 15, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerTexts: { flex: 1 },
-  shipped: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  shipped: { fontSize: 16, fontWeight: 'bold', color: MColor.text },
   phone: { marginTop: 6, fontSize: 14, color: MColor.tex999Color },
   divider: { height: 1, backgroundColor: MColor.lineE3E3E3, marginVertical: 12 },
   section: { fontSize: 14, color: MColor.tex999Color, marginBottom: 8 },
@@ -112,6 +112,6 @@ const styles = StyleSheet.create({
   time: { marginTop: 4, fontSize: 12, color: MColor.text_ccc },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8 },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
-  cancel: { fontSize: 15, color: '#000000' },
-  confirm: { fontSize: 15, color: '#e9570e' },
+  cancel: { fontSize: 15, color: MColor.text },
+  confirm: { fontSize: 15, color: MColor.dialogConfirm },
 });

@@ -22,7 +22,7 @@ export const AppBarVariants = {
   /** The buttons' blue, white title and arrow. */
   accent: { backgroundColor: MColor.accent, color: MColor.textOnFill, lightArrow: true },
   /** No fill (over a picture or a coloured header): dark grey title and grey arrow. */
-  clear: { backgroundColor: 'transparent', color: MColor.tex222Color, lightArrow: false },
+  clear: { backgroundColor: MColor.clear, color: MColor.tex222Color, lightArrow: false },
 } as const;
 
 export type AppBarVariant = keyof typeof AppBarVariants;

@@ -102,7 +102,7 @@ function TabTitles({
               <Text style={[styles.title, selected ? [styles.selected, { color: selectedColor }] : null]} numberOfLines={1}>
                 {title}
               </Text>
-              <View style={[styles.indicator, { backgroundColor: selected ? selectedColor : 'transparent' }]} />
+              <View style={[styles.indicator, { backgroundColor: selected ? selectedColor : MColor.clear }]} />
             </Pressable>
           );
         })}
@@ -113,7 +113,7 @@ function TabTitles({
 
 const fit = fittedStyles(() => ({
   host: { flex: 1 },
-  bar: { height: px(44), backgroundColor: '#ffffff', borderBottomWidth: 0.5, borderBottomColor: MColor.lineE3E3E3 },
+  bar: { height: px(44), backgroundColor: MColor.surface, borderBottomWidth: 0.5, borderBottomColor: MColor.lineE3E3E3 },
   tab: { height: px(44), paddingHorizontal: px(16), alignItems: 'center', justifyContent: 'center', minWidth: 44 },
   title: { fontSize: 14, color: MColor.tex666Color, paddingTop: px(2) },
   selected: { fontWeight: 'bold' },

@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden' },
   pagination: { position: 'absolute', right: 10, bottom: 5 },
   counter: { fontSize: 14, color: MColor.tex999Color },
-  current: { fontSize: 14, color: '#333333' },
+  current: { fontSize: 14, color: MColor.textBody },
 });

@@ -58,7 +58,7 @@ export function MyServerRoleInfo() {
           value={value}
           onChangeText={set}
           placeholder={hint}
-          placeholderTextColor="rgba(0,0,0,0.2)"
+          placeholderTextColor={MColor.placeholderFaint}
           keyboardType={keyboard}
         />
         {arrow ? <Image source={Images['grey_next_right.png']} style={s.arrow} /> : <View style={s.arrow} />}
