@@ -1,3 +1,5 @@
+import { readFileSync } from 'fs';
+import { fileURLToPath } from 'url';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -50,11 +52,26 @@ const COLOUR_RULE_PENDING = [
   'src/main/MyApp.tsx',
   'src/pages/router/*',
 ];
+// The palette's own names (the keys of MColorValue and MColorExtraValue), which only MColor.ts uses.
+const paletteNames = (() => {
+  const source = readFileSync(fileURLToPath(new globalThis.URL('./src/config/MColor.ts', import.meta.url)), 'utf8');
+  const table = (name) => source.match(new RegExp(`export const ${name} = \\{([\\s\\S]*?)\\n\\} as const`))[1];
+  return [...table('MColorValue').matchAll(/^\s+(\w+):/gm), ...table('MColorExtraValue').matchAll(/^\s+(\w+):/gm)].map((m) => m[1]);
+})();
 const colourLiterals = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: ['src/config/MColor.ts', ...TEST_FILES, ...COLOUR_RULE_PENDING],
   plugins: { colour: colourPlugin },
-  rules: { 'colour/no-colour-literals': 'error' },
+  rules: {
+    'colour/no-colour-literals': 'error',
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: `MemberExpression[object.name='MColor'][property.name=/^(${paletteNames.join('|')})$/]`,
+        message: 'Take the colour from MColor by its role (surface, text, textMuted, …), not by the palette name.',
+      },
+    ],
+  },
 };
 
 export default tseslint.config(

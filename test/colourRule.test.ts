@@ -87,3 +87,8 @@ const PASSED: [string, string, string][] = [
 it.each(PASSED)('lets %s through', (_name, file, source) => {
   expect(refusedLines(lint(source + '\n', file))).toEqual([]);
 });
+
+it("refuses the palette's own names outside the palette and lets the roles through", () => {
+  const messages = lintScreen("import { MColor } from '../../config/MColor';\nexport const a = MColor.tex999Color;\nexport const b = MColor.white;\nexport const c = MColor.textMuted;\n");
+  expect(messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.line)).toEqual([2, 3]);
+});

@@ -113,8 +113,34 @@ export const MColorRoleValue = {
   textBody: MColorExtraValue.tex333Color,
   /** Faint text: dates, hints under a field, greyed-out values. */
   textFaint: MColorValue.text_ccc,
+  /** Orange marks that are no price: a chip, a tag, a status, a claim button. */
+  emphasis: MColorValue.textORG,
   /** The blue of links, selected chips and the blue app bar's screens. */
   highlight: MColorValue.texqblue,
+  /** Light grey fills: the scaffold's ground, the grey app bar, picture holders, text areas. */
+  fillLight: MColorValue.bgf5f5f5,
+  /** Grey fills: a tab's ground, idle chips, steppers. */
+  fillMuted: MColorValue.bgF3F3F3,
+  /** The store tab's ground. */
+  backgroundLight: MColorValue.fafafa7Color,
+  /** The blue band of the title bar and the store's head. */
+  headerBand: MColorValue.titlebluebg,
+  /** The light blue of a chosen chip's frame, a chip, a handle. */
+  highlightLight: MColorValue.bgqblue,
+  /** Prices shown in red in goods lists and the service detail. */
+  salePrice: MColorValue.textf55,
+  /** Red marks: incomes in the wallet and team lists, a required star, a warning line. */
+  alert: MColorExtraValue.red,
+  /** A coupon already claimed. */
+  claimed: MColorValue.textQorg,
+  /** The group price's badge. */
+  groupBadge: MColorValue.bg4fdd,
+  /** A dark button ("单独购买"). */
+  buttonDark: MColorExtraValue.black,
+  /** The colour a shadow is drawn in. */
+  shadowTint: MColorExtraValue.black,
+  /** The picker's ground in the dark. */
+  pickerDark: MColorExtraValue.black,
   /** Grey icons and hints: the close cross, the search field's magnifier and hint. */
   iconMuted: 0xff9e9e9e,
   /** The toast drawn as a phone's own toast. */

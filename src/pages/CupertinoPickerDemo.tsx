@@ -9,16 +9,16 @@ import { MColor } from '../config/MColor';
 type Palette = { background: string; label: string; value: string; bar: string; barBorder: string; line: string };
 
 const LIGHT: Palette = {
-  background: MColor.white,
-  label: MColor.black,
+  background: MColor.surface,
+  label: MColor.text,
   value: MColor.textMuted,
   bar: MColor.pickerBar,
   barBorder: MColor.pickerBarBorder,
   line: MColor.pickerLine,
 };
 const DARK: Palette = {
-  background: MColor.black,
-  label: MColor.white,
+  background: MColor.pickerDark,
+  label: MColor.textOnFill,
   value: MColor.pickerValueDark,
   bar: MColor.pickerBarDark,
   barBorder: MColor.pickerBarBorderDark,

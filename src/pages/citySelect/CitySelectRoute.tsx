@@ -147,11 +147,11 @@ CitySelectRoute.routeName = 'city';
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   current: { height: 50, justifyContent: 'center', paddingLeft: 15, backgroundColor: MColor.surface },
-  currentText: { fontSize: 15, color: MColor.tex333Color },
+  currentText: { fontSize: 15, color: MColor.textBody },
   band: { height: HEADER, justifyContent: 'center', paddingLeft: 15, backgroundColor: MColor.letterBand },
-  bandText: { fontSize: 14, color: MColor.tex999Color },
+  bandText: { fontSize: 14, color: MColor.textMuted },
   row: { height: ROW, justifyContent: 'center', paddingLeft: 15, backgroundColor: MColor.surface },
-  rowText: { fontSize: 15, color: MColor.tex333Color },
+  rowText: { fontSize: 15, color: MColor.textBody },
   floating: { position: 'absolute', top: 0, left: 0, right: 0 },
   bigBox: {
     position: 'absolute',

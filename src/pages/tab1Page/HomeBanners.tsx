@@ -87,5 +87,5 @@ export function HomeBanners({ banners, width, height, onTap }: Props) {
 const fit = fittedStyles(() => ({
   dots: { position: 'absolute', left: 0, right: 0, bottom: 5, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3, backgroundColor: MColor.pagerDot },
-  dotOn: { backgroundColor: MColor.white },
+  dotOn: { backgroundColor: MColor.surface },
 }));

@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   row: { height: 50, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: MColor.pressed },
   name: { fontSize: 15, color: MColor.text },
-  line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
+  line: { height: 1, backgroundColor: MColor.divider },
 });

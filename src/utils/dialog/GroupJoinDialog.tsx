@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', color: MColor.text, textAlign: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   lineText: { fontSize: 13, color: MColor.textBody },
-  people: { fontSize: 18, color: MColor.textORG },
+  people: { fontSize: 18, color: MColor.emphasis },
   heads: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   avatarBox: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden', marginRight: 20 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },

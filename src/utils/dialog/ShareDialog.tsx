@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
   targets: { flexDirection: 'row', marginTop: 20 },
   target: { flex: 1, alignItems: 'center' },
   icon: { width: 55, height: 55 },
-  label: { marginTop: 8, fontSize: 14, color: MColor.tex222Color },
-  line: { height: 1, marginTop: 15, backgroundColor: MColor.bgfefefe },
+  label: { marginTop: 8, fontSize: 14, color: MColor.textStrong },
+  line: { height: 1, marginTop: 15, backgroundColor: MColor.dividerLight },
   cancel: { height: 45, backgroundColor: MColor.surface, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 15, color: MColor.tex666Color },
+  cancelText: { fontSize: 15, color: MColor.textSoft },
 });

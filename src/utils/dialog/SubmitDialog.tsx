@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   heading: { fontSize: 16, fontWeight: 'bold', color: MColor.text },
   // an empty message still takes its line
-  message: { fontSize: 14, lineHeight: 20, minHeight: 20, color: MColor.tex999Color, textAlign: 'center', paddingHorizontal: 10 },
+  message: { fontSize: 14, lineHeight: 20, minHeight: 20, color: MColor.textMuted, textAlign: 'center', paddingHorizontal: 10 },
   button: { width: 120, height: 42, borderRadius: 21, backgroundColor: MColor.accent, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, fontWeight: 'bold', color: MColor.textOnFill },
   logo: { position: 'absolute', top: 20, left: 49.5, width: 101, height: 99 },

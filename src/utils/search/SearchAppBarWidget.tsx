@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     height: FIELD_HEIGHT,
     borderRadius: 30,
-    backgroundColor: MColor.bgf2f2f2,
+    backgroundColor: MColor.background,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
