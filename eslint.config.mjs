@@ -1,6 +1,9 @@
+import { readFileSync } from 'fs';
+import { fileURLToPath } from 'url';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { colourPlugin } from './scripts/eslintColourRule.mjs';
 
 // Import boundaries. A file takes the rule options of the last block its path matches, so each
 // block lists every pattern that holds for its folders.
@@ -26,15 +29,47 @@ const importBoundaries = [
   ...TABS.map((n) => ({ files: [`src/pages/tab${n}Page/**/*.test.{ts,tsx}`], rules: restrict(otherTabs(n)) })),
 ];
 
-// Screens take their colours from the palette (src/config/MColor.ts), never as hex texts.
-const HEX = '/^#[0-9a-fA-F]{3,8}$/';
-const hexColours = {
-  files: ['src/pages/**/*.{ts,tsx}'],
+// Colours come from the palette (src/config/MColor.ts) by role, never as literals.
+// Files still under change elsewhere; this list goes once they take their colours from MColor.
+const COLOUR_RULE_PENDING = [
+  'src/pages/tab3Page/**',
+  'src/zeb/widget/RegionPicker.tsx',
+  'src/zeb/widget/MonthPicker.tsx',
+  'src/zeb/widget/TimePicker.tsx',
+  'src/pages/mine/provider/MyPushServiceOrderListPage.tsx',
+  'src/pages/mine/provider/MyGetServerOderListPage.tsx',
+  'src/pages/mine/provider/AddServicePage.tsx',
+  'src/pages/mine/orders/GoodsList.tsx',
+  'src/pages/mine/orders/components/OrderCard.tsx',
+  'src/pages/mine/serviceorders/components/ServiceOrderCard.tsx',
+  'src/pages/mine/serviceorders/listPage.tsx',
+  'src/pages/shop/NearShopPage.tsx',
+  'src/pages/tab1Page/ServiceList.tsx',
+  'src/pages/tab1Page/ShopServiceList.tsx',
+  'src/utils/LocalPicture.tsx',
+  'src/utils/html/SafeHtml.web.tsx',
+  'src/zeb/refresh/ZebList.tsx',
+  'src/main/MyApp.tsx',
+  'src/pages/router/*',
+];
+// The palette's own names (the keys of MColorValue and MColorExtraValue), which only MColor.ts uses.
+const paletteNames = (() => {
+  const source = readFileSync(fileURLToPath(new globalThis.URL('./src/config/MColor.ts', import.meta.url)), 'utf8');
+  const table = (name) => source.match(new RegExp(`export const ${name} = \\{([\\s\\S]*?)\\n\\} as const`))[1];
+  return [...table('MColorValue').matchAll(/^\s+(\w+):/gm), ...table('MColorExtraValue').matchAll(/^\s+(\w+):/gm)].map((m) => m[1]);
+})();
+const colourLiterals = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/config/MColor.ts', ...TEST_FILES, ...COLOUR_RULE_PENDING],
+  plugins: { colour: colourPlugin },
   rules: {
+    'colour/no-colour-literals': 'error',
     'no-restricted-syntax': [
       'error',
-      { selector: `Literal[value=${HEX}]`, message: 'Take the colour from MColor (src/config/MColor.ts).' },
-      { selector: `TemplateLiteral[expressions.length=0] > TemplateElement[value.raw=${HEX}]`, message: 'Take the colour from MColor (src/config/MColor.ts).' },
+      {
+        selector: `MemberExpression[object.name='MColor'][property.name=/^(${paletteNames.join('|')})$/]`,
+        message: 'Take the colour from MColor by its role (surface, text, textMuted, …), not by the palette name.',
+      },
     ],
   },
 };
@@ -53,5 +88,5 @@ export default tseslint.config(
     },
   },
   ...importBoundaries,
-  hexColours,
+  colourLiterals,
 );

@@ -1,4 +1,4 @@
-import { MColor, MColorExtraValue, MColorRoleValue, MColorValue, argbToCss } from './MColor';
+import { MColor, MColorExtraValue, MColorRoleValue, MColorShadeValue, MColorValue, argbToCss, shadeToCss } from './MColor';
 
 describe('argbToCss', () => {
   it.each([
@@ -24,5 +24,21 @@ describe('MColor', () => {
   it('keeps the palette opaque: a value written without its alpha would draw nothing', () => {
     const values = { ...MColorValue, ...MColorExtraValue, ...MColorRoleValue };
     for (const [name, v] of Object.entries(values)) expect([name, v >>> 24]).toEqual([name, 0xff]);
+  });
+});
+
+describe('shades', () => {
+  it.each([
+    [[0x000000, 0.54], 'rgba(0,0,0,0.54)'],
+    [[0x3c3c43, 0.29], 'rgba(60,60,67,0.29)'],
+    [[0xffffff, 0.8], 'rgba(255,255,255,0.8)'],
+  ] as const)('%j is %s', (shade, css) => {
+    expect(shadeToCss(shade)).toBe(css);
+  });
+
+  it('keeps every shade seen through and its colour within 0xRRGGBB: an 0xAARRGGBB value there would draw another colour', () => {
+    for (const [name, [rgb, alpha]] of Object.entries(MColorShadeValue)) {
+      expect([name, rgb >= 0 && rgb <= 0xffffff, alpha > 0 && alpha < 1]).toEqual([name, true, true]);
+    }
   });
 });

@@ -10,6 +10,7 @@ import { declareContentPolicy } from './contentPolicy';
 import { sendHomeEarly } from '../api/home';
 import { PageRouter } from '../pages/router/PageRouter';
 import { AppRoot, firstRoute } from './MyApp';
+import { MColor } from '../config/MColor';
 
 /** Start-up, in order: SDK keys, settings store, locator, the first screen's requests, root view, status bar. */
 export async function main(mount: (root: typeof AppRoot) => void = registerRootComponent): Promise<void> {
@@ -32,6 +33,6 @@ export async function main(mount: (root: typeof AppRoot) => void = registerRootC
   mount(AppRoot);
   if (Platform.OS === 'android') {
     StatusBar.setTranslucent(true);
-    StatusBar.setBackgroundColor('transparent');
+    StatusBar.setBackgroundColor(MColor.clear);
   }
 }

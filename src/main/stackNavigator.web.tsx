@@ -14,6 +14,7 @@ import {
 } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { MColor } from '../config/MColor';
 
 /** What a screen of the web stack may set; the stack draws no header. */
 export type WebStackOptions = { headerShown?: boolean; contentStyle?: StyleProp<ViewStyle> };
@@ -79,6 +80,6 @@ export function createRootStack<
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: MColor.surface },
   hidden: { display: 'none' },
 });

@@ -115,9 +115,9 @@ export function AliPayView() {
 
   const styles = fit();
   return (
-    <Scaffold statusBar="dark" backgroundColor={MColor.white} appBar={{ title: '开始支付', variant: 'white', centerTitle: true, onBack: close }}>
+    <Scaffold statusBar="dark" backgroundColor={MColor.surface} appBar={{ title: '开始支付', variant: 'white', centerTitle: true, onBack: close }}>
       {isWebAddress(address) ? (
-        <AppWebView uri={address} onNavigate={onNavigate} onOpen={Platform.OS === 'web' ? onOpen : undefined} onHttpError={() => console.log('请求错误')} loadingColor={MColor.tex999Color} />
+        <AppWebView uri={address} onNavigate={onNavigate} onOpen={Platform.OS === 'web' ? onOpen : undefined} onHttpError={() => console.log('请求错误')} loadingColor={MColor.textMuted} />
       ) : (
         <View style={styles.page} testID="webview-blocked" />
       )}
@@ -128,5 +128,5 @@ export function AliPayView() {
 AliPayView.routeName = 'AliPayView';
 
 const fit = fittedStyles(() => ({
-  page: { flex: 1, backgroundColor: MColor.white },
+  page: { flex: 1, backgroundColor: MColor.surface },
 }));

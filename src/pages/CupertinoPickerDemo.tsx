@@ -9,19 +9,19 @@ import { MColor } from '../config/MColor';
 type Palette = { background: string; label: string; value: string; bar: string; barBorder: string; line: string };
 
 const LIGHT: Palette = {
-  background: MColor.white,
-  label: MColor.black,
+  background: MColor.surface,
+  label: MColor.text,
   value: MColor.textMuted,
-  bar: 'rgba(249,249,249,0.94)',
-  barBorder: 'rgba(0,0,0,0.3)',
+  bar: MColor.pickerBar,
+  barBorder: MColor.pickerBarBorder,
   line: MColor.pickerLine,
 };
 const DARK: Palette = {
-  background: MColor.black,
-  label: MColor.white,
+  background: MColor.pickerDark,
+  label: MColor.textOnFill,
   value: MColor.pickerValueDark,
-  bar: 'rgba(29,29,29,0.94)',
-  barBorder: 'rgba(255,255,255,0.15)',
+  bar: MColor.pickerBarDark,
+  barBorder: MColor.pickerBarBorderDark,
   line: MColor.pickerLineDark,
 };
 
@@ -246,7 +246,7 @@ export function CupertinoPickerDemo() {
 
   const open = useCallback(
     (picker: React.ReactNode) => {
-      showModal(() => <BottomPicker palette={palette}>{picker}</BottomPicker>, { position: 'bottom', barrierColor: 'rgba(0,0,0,0.2)' });
+      showModal(() => <BottomPicker palette={palette}>{picker}</BottomPicker>, { position: 'bottom', barrierColor: MColor.barrierLight });
     },
     [palette],
   );

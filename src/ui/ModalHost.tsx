@@ -1,6 +1,7 @@
 import React, { useContext, useEffect, useMemo, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+import { MColor } from '../config/MColor';
 
 export type ModalPosition = 'bottom' | 'center';
 
@@ -151,7 +152,7 @@ export function ModalHost() {
           <Pressable
             testID="modal-barrier"
             accessibilityLabel="关闭"
-            style={[StyleSheet.absoluteFill, { backgroundColor: e.options.barrierColor ?? 'rgba(0,0,0,0.54)' }]}
+            style={[StyleSheet.absoluteFill, { backgroundColor: e.options.barrierColor ?? MColor.barrier }]}
             onPress={() => {
               if (e.options.dismissible !== false) e.close();
             }}
@@ -206,5 +207,5 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },
   frame: { flexGrow: 0, flexShrink: 1 },
   centerContent: { alignItems: 'center' },
-  inset: { backgroundColor: '#ffffff' },
+  inset: { backgroundColor: MColor.surface },
 });

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { MColor } from '../config/MColor';
 
 /** One toast on screen. */
 type ToastItem = { id: number; text: string; kind: 'overlay' | 'native'; shownAt: number };
@@ -110,21 +111,21 @@ const styles = StyleSheet.create({
     zIndex: 10000,
   },
   overlay: {
-    backgroundColor: 'rgba(0,0,0,0.867)',
+    backgroundColor: MColor.toastOverlay,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 10,
     marginVertical: 4,
     maxWidth: '80%',
   },
-  overlayText: { color: '#ffffff', fontSize: 14, writingDirection: 'ltr', textAlign: 'center' },
+  overlayText: { color: MColor.textOnFill, fontSize: 14, writingDirection: 'ltr', textAlign: 'center' },
   native: {
-    backgroundColor: '#9e9e9e',
+    backgroundColor: MColor.toastNative,
     borderRadius: 4,
     paddingHorizontal: 14,
     paddingVertical: 8,
     marginVertical: 4,
     maxWidth: '80%',
   },
-  nativeText: { color: '#000000', fontSize: 13, textAlign: 'center' },
+  nativeText: { color: MColor.text, fontSize: 13, textAlign: 'center' },
 });

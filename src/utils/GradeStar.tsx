@@ -1,9 +1,9 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { argbToCss } from '../config/MColor';
+import { MColor } from '../config/MColor';
 
-const GREY = argbToCss(0xff9e9e9e);
-const YELLOW = argbToCss(0xffffeb3b);
+const GREY = MColor.iconMuted;
+const YELLOW = MColor.gradeStar;
 
 /** A score read as a number: numbers and numeric texts; anything else is 0. */
 export function readScore(score: unknown): number {

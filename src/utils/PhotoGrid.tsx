@@ -99,7 +99,7 @@ export function PhotoGrid({ images, onRemove, onPhoto, toast = 'overlay', testID
 
 const fit = fittedStyles(() => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
-  fill: { width: '100%', height: '100%', backgroundColor: MColor.bgf5f5f5 },
+  fill: { width: '100%', height: '100%', backgroundColor: MColor.fillLight },
   close: { position: 'absolute', top: 0, right: 0, padding: px(2) },
   closeIcon: { width: px(20), height: px(20) },
 }));

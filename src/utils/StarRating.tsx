@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { MColor } from '../config/MColor';
 
 export type StarRatingProps = {
   /** Called with each new score, a multiple of 0.5 from 0.5 to 5. */
@@ -31,8 +32,8 @@ export function StarRating({
   initialRating = 0,
   starCount = 5,
   size = 28,
-  filledColor = '#FFC107',
-  emptyColor = '#DDDDDD',
+  filledColor = MColor.ratingStar,
+  emptyColor = MColor.ratingStarOff,
   spacing = 4,
   style,
   testID,

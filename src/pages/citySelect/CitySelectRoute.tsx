@@ -12,7 +12,6 @@ import { MColor } from '../../config/MColor';
 
 const HEADER = 40;
 const ROW = 50;
-const BAND = 0xfff3f4f5;
 
 const bandLabel = (tag: string) => (tag === HOT_TAG ? '热门城市' : tag);
 
@@ -144,16 +143,15 @@ export function CitySelectRoute() {
 
 CitySelectRoute.routeName = 'city';
 
-const argb = (v: number) => '#' + (v & 0xffffff).toString(16).padStart(6, '0');
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   current: { height: 50, justifyContent: 'center', paddingLeft: 15, backgroundColor: MColor.surface },
-  currentText: { fontSize: 15, color: MColor.tex333Color },
-  band: { height: HEADER, justifyContent: 'center', paddingLeft: 15, backgroundColor: argb(BAND) },
-  bandText: { fontSize: 14, color: MColor.tex999Color },
+  currentText: { fontSize: 15, color: MColor.textBody },
+  band: { height: HEADER, justifyContent: 'center', paddingLeft: 15, backgroundColor: MColor.letterBand },
+  bandText: { fontSize: 14, color: MColor.textMuted },
   row: { height: ROW, justifyContent: 'center', paddingLeft: 15, backgroundColor: MColor.surface },
-  rowText: { fontSize: 15, color: MColor.tex333Color },
+  rowText: { fontSize: 15, color: MColor.textBody },
   floating: { position: 'absolute', top: 0, left: 0, right: 0 },
   bigBox: {
     position: 'absolute',
@@ -163,7 +161,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: MColor.letterOverlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

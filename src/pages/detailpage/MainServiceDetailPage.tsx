@@ -128,7 +128,7 @@ export function MainServiceDetailPage() {
   };
 
   const appBar = { title: '服务详情', variant: 'white' as const };
-  if (id === '') return <Scaffold appBar={appBar} statusBar="dark" status="empty" backgroundColor={MColor.bgf2f2f2} />;
+  if (id === '') return <Scaffold appBar={appBar} statusBar="dark" status="empty" backgroundColor={MColor.background} />;
   // a failed first load offers a tap to ask again
   if (!model)
     return (
@@ -137,7 +137,7 @@ export function MainServiceDetailPage() {
         statusBar="dark"
         status={detail.status === 'loading' ? 'loading' : detail.status === 'empty' ? 'empty' : 'failed'}
         onRetry={() => void detail.reload()}
-        backgroundColor={MColor.bgf2f2f2}
+        backgroundColor={MColor.background}
       />
     );
 
@@ -148,7 +148,7 @@ export function MainServiceDetailPage() {
   const bottom = px(BAR) + insets.bottom;
 
   return (
-    <Scaffold appBar={appBar} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={appBar} statusBar="dark" backgroundColor={MColor.background}>
       <ScrollView bounces contentContainerStyle={{ paddingBottom: bottom }} testID="service-detail">
         {/* head */}
         {buildStyle1(p.sliderImage.filter((u) => typeof u === 'string'))}
@@ -194,7 +194,7 @@ export function MainServiceDetailPage() {
             </Text>
             <View style={s.fill} />
             <Text style={s.all}>查看全部</Text>
-            <Image source={Images['next_right.png']} style={s.arrow} tintColor={MColor.textORG} resizeMode="contain" />
+            <Image source={Images['next_right.png']} style={s.arrow} tintColor={MColor.emphasis} resizeMode="contain" />
           </View>
           {count >= 1 ? (
             <View style={s.commentRow} testID="detail-comment">
@@ -274,15 +274,15 @@ MainServiceDetailPage.routeName = 'detail';
 const fit = fittedStyles(() => ({
   fill: { flex: 1 },
   white: { backgroundColor: MColor.surface, paddingHorizontal: px(10), paddingTop: px(10) },
-  price: { color: MColor.textf55, fontSize: px(24), fontWeight: 'bold' },
+  price: { color: MColor.salePrice, fontSize: px(24), fontWeight: 'bold' },
   priceSign: { fontSize: px(16) },
   nameRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(8) },
   name: { fontSize: px(16), color: MColor.text },
-  info: { fontSize: px(13), color: MColor.tex999Color, marginTop: px(4) },
+  info: { fontSize: px(13), color: MColor.textMuted, marginTop: px(4) },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: MColor.bgF3F3F3,
+    backgroundColor: MColor.fillMuted,
     borderTopLeftRadius: px(15),
     borderBottomLeftRadius: px(15),
     paddingHorizontal: px(10),
@@ -290,26 +290,26 @@ const fit = fittedStyles(() => ({
     marginRight: -px(10),
   },
   shareIcon: { width: px(14), height: px(14), marginRight: px(3) },
-  shareText: { fontSize: px(13), color: MColor.tex333Color },
+  shareText: { fontSize: px(13), color: MColor.textBody },
   timeRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, marginTop: px(10), paddingHorizontal: px(10), height: px(50) },
-  timeText: { marginLeft: px(15), fontSize: px(14), color: MColor.tex333Color },
-  grey: { fontSize: px(13), color: MColor.tex999Color },
+  timeText: { marginLeft: px(15), fontSize: px(14), color: MColor.textBody },
+  grey: { fontSize: px(13), color: MColor.textMuted },
   arrow: { width: px(14), height: px(14) },
   section: { backgroundColor: MColor.surface, marginTop: px(10), padding: px(10) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   heading: { fontSize: px(15), color: MColor.text, paddingVertical: px(6) },
-  count: { fontSize: px(12), color: MColor.tex666Color },
-  all: { fontSize: px(13), color: MColor.textORG },
+  count: { fontSize: px(12), color: MColor.textSoft },
+  all: { fontSize: px(13), color: MColor.emphasis },
   commentRow: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: px(8) },
   avatar: { width: px(36), height: px(36), borderRadius: px(18), marginRight: px(8) },
   merchantPic: { width: px(50), height: px(50), borderRadius: px(4), marginRight: px(10) },
   merchantName: { fontSize: px(15), fontWeight: 'bold', color: MColor.text, marginBottom: px(4) },
-  divider: { height: 1, backgroundColor: MColor.lineE3E3E3, marginVertical: px(10) },
+  divider: { height: 1, backgroundColor: MColor.divider, marginVertical: px(10) },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, paddingHorizontal: px(10) },
   barIcon: { alignItems: 'center', justifyContent: 'center', width: px(50), minHeight: 44 },
   barImage: { width: px(20), height: px(20) },
-  barText: { fontSize: px(11), color: MColor.tex333Color, marginTop: px(2) },
-  order: { flex: 1, height: px(40), marginLeft: px(10), borderRadius: px(20), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  barText: { fontSize: px(11), color: MColor.textBody, marginTop: px(2) },
+  order: { flex: 1, height: px(40), marginLeft: px(10), borderRadius: px(20), backgroundColor: MColor.highlight, alignItems: 'center', justifyContent: 'center' },
   orderText: { color: MColor.textOnFill, fontSize: px(15) },
   sheet: {
     position: 'absolute',
@@ -317,7 +317,7 @@ const fit = fittedStyles(() => ({
     right: 0,
     bottom: 0,
     backgroundColor: MColor.surface,
-    shadowColor: MColor.black,
+    shadowColor: MColor.shadowTint,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

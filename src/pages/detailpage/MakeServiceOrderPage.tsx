@@ -157,7 +157,7 @@ export function MakeServiceOrderPage() {
         appBar={appBar}
         status={id === '' || info.status === 'empty' ? 'empty' : info.status === 'loading' ? 'loading' : 'failed'}
         onRetry={() => void info.reload()}
-        backgroundColor={MColor.bgf2f2f2}
+        backgroundColor={MColor.background}
       />
     );
 
@@ -179,7 +179,7 @@ export function MakeServiceOrderPage() {
 
   const bottom = px(59) + insets.bottom;
   return (
-    <Scaffold appBar={appBar} backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={appBar} backgroundColor={MColor.background}>
       <ScrollView contentContainerStyle={{ paddingBottom: bottom + px(10) }} testID="service-order">
         <Image source={Images['make_pic.png']} style={s.head} resizeMode="cover" />
         <View style={s.cards}>
@@ -261,8 +261,8 @@ const fit = fittedStyles(() => ({
   card: { backgroundColor: MColor.surface, borderRadius: px(8), padding: px(12), marginBottom: px(10), minHeight: 44 },
   addressIcon: { width: px(20), height: px(20), marginRight: px(10) },
   addressName: { fontSize: px(15), color: MColor.text },
-  addressDetail: { fontSize: px(13), color: MColor.tex333Color, marginTop: px(4) },
-  grey: { fontSize: px(13), color: MColor.tex999Color },
+  addressDetail: { fontSize: px(13), color: MColor.textBody, marginTop: px(4) },
+  grey: { fontSize: px(13), color: MColor.textMuted },
   arrow: { width: px(14), height: px(14), marginLeft: px(6) },
   merchantAvatar: { width: px(24), height: px(24), borderRadius: px(12), marginRight: px(8) },
   merchantName: { fontSize: px(14), color: MColor.text, flex: 1 },
@@ -271,9 +271,9 @@ const fit = fittedStyles(() => ({
   productName: { fontSize: px(14), color: MColor.text },
   productPrice: { fontSize: px(14), color: MColor.text, marginLeft: px(6) },
   cateRow: { marginTop: px(10) },
-  times: { fontSize: px(13), fontWeight: 'bold', color: MColor.tex666Color },
+  times: { fontSize: px(13), fontWeight: 'bold', color: MColor.textSoft },
   timeLabel: { fontSize: px(14), color: MColor.text },
-  timeValue: { fontSize: px(14), color: MColor.tex666Color, textAlign: 'right' },
+  timeValue: { fontSize: px(14), color: MColor.textSoft, textAlign: 'right' },
   bar: {
     position: 'absolute',
     left: 0,
@@ -286,8 +286,8 @@ const fit = fittedStyles(() => ({
     paddingHorizontal: px(10),
   },
   pay: { fontSize: px(14), color: MColor.text, marginLeft: px(4) },
-  amount: { fontSize: px(16), color: MColor.textORG, marginRight: px(10) },
-  button: { height: px(40), paddingHorizontal: px(24), borderRadius: px(20), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
-  buttonHeld: { backgroundColor: MColor.tex999Color },
+  amount: { fontSize: px(16), color: MColor.price, marginRight: px(10) },
+  button: { height: px(40), paddingHorizontal: px(24), borderRadius: px(20), backgroundColor: MColor.highlight, alignItems: 'center', justifyContent: 'center' },
+  buttonHeld: { backgroundColor: MColor.textMuted },
   buttonText: { color: MColor.textOnFill, fontSize: px(15) },
 }));

@@ -47,7 +47,7 @@ export function CommentsListPage() {
     <Scaffold
       appBar={{ title: '全部评价', variant: 'white' }}
       statusBar="dark"
-      backgroundColor={MColor.bgf2f2f2}
+      backgroundColor={MColor.background}
     >
       <PagedListView
         list={list}
@@ -71,8 +71,8 @@ const fit = fittedStyles(() => ({
   head: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: px(36), height: px(36) },
   who: { flex: 1, marginLeft: px(8) },
-  nickname: { color: MColor.tex999Color, fontSize: px(13) },
+  nickname: { color: MColor.textMuted, fontSize: px(13) },
   stars: { flexDirection: 'row', marginTop: 3 },
-  time: { color: MColor.tex999Color, fontSize: px(12) },
+  time: { color: MColor.textMuted, fontSize: px(12) },
   comment: { marginTop: px(10), color: MColor.text, fontSize: px(14) },
 }));

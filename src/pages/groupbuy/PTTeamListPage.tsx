@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { combinationListParams, readCombinations, combinationListUrl } from '../../api/groupbuy';
 import { AppSettings } from '../../config/AppSettings';
-import { MColor, argbToCss } from '../../config/MColor';
+import { MColor } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
 import { px } from '../../config/SizeFit';
 import type { PTGoodModel } from '../../model/groupbuy/PTGoodModel';
@@ -104,7 +104,7 @@ function OfferCard({ offer, onPress }: { offer: PTGoodModel; onPress: () => void
 }
 
 const fit = fittedStyles(() => ({
-  page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
+  page: { flex: 1, backgroundColor: MColor.background },
   grow: { flexGrow: 1 },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -117,7 +117,7 @@ const fit = fittedStyles(() => ({
     height: px(30),
     borderTopLeftRadius: px(15),
     borderBottomLeftRadius: px(15),
-    backgroundColor: argbToCss(0x660246ce),
+    backgroundColor: MColor.rulesTab,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -127,14 +127,14 @@ const fit = fittedStyles(() => ({
   picture: { width: px(81), height: px(81), borderRadius: px(4) },
   texts: { flex: 1, marginLeft: px(9), justifyContent: 'space-between' },
   title: { fontSize: px(14), color: MColor.text },
-  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, borderWidth: 1, borderColor: MColor.texqblue, borderRadius: px(10), paddingHorizontal: px(5) },
+  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, borderWidth: 1, borderColor: MColor.highlight, borderRadius: px(10), paddingHorizontal: px(5) },
   chipIcon: { width: px(11), height: px(11), marginRight: px(2) },
-  chipText: { fontSize: px(11), color: MColor.texqblue },
-  sales: { fontSize: px(11), color: MColor.tex999Color, marginLeft: px(9) },
+  chipText: { fontSize: px(11), color: MColor.highlight },
+  sales: { fontSize: px(11), color: MColor.textMuted, marginLeft: px(9) },
   priceRow: { marginTop: px(4) },
-  yen: { fontSize: px(12), color: MColor.textORG },
-  price: { fontSize: px(18), color: MColor.textORG, fontWeight: 'bold' },
-  old: { fontSize: px(11), color: MColor.tex999Color, textDecorationLine: 'line-through' },
-  button: { backgroundColor: MColor.texqblue, borderRadius: px(13), paddingHorizontal: px(10), paddingVertical: px(5) },
+  yen: { fontSize: px(12), color: MColor.price },
+  price: { fontSize: px(18), color: MColor.price, fontWeight: 'bold' },
+  old: { fontSize: px(11), color: MColor.textMuted, textDecorationLine: 'line-through' },
+  button: { backgroundColor: MColor.highlight, borderRadius: px(13), paddingHorizontal: px(10), paddingVertical: px(5) },
   buttonText: { fontSize: px(12), color: MColor.textOnFill },
 }));

@@ -104,7 +104,7 @@ describe('tab shell', () => {
   it('colours the selected label blue and the others grey, size 14', async () => {
     await openShell();
     fireEvent.press(screen.getByText('个人中心'));
-    expect(screen.getByText('个人中心')).toHaveStyle({ color: MColor.buttonBlue, fontSize: 14 });
+    expect(screen.getByText('个人中心')).toHaveStyle({ color: MColor.accent, fontSize: 14 });
     expect(screen.getByText('生活服务')).toHaveStyle({ color: MColor.tabIdle, fontSize: 14 });
   });
 

@@ -15,7 +15,7 @@ const TABS = [
   { label: '个人中心', icon: 'tabbar04_unselect.png', active: 'tabbar04_select.png' },
 ] as const;
 
-const SELECTED = MColor.buttonBlue;
+const SELECTED = MColor.accent;
 const UNSELECTED = MColor.tabIdle;
 
 /** Runs `run` after the next paint, once the page has nothing else to do; returns the cancel. */

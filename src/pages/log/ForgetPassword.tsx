@@ -20,7 +20,7 @@ export function ForgetPassword() {
   return (
     <Scaffold
       statusBar="dark"
-      backgroundColor={MColor.white}
+      backgroundColor={MColor.surface}
       appBar={{ title: '找回密码', variant: 'grey', centerTitle: true }}
     >
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

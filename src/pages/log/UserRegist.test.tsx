@@ -114,7 +114,7 @@ describe('registration outcome', () => {
     expect(field('请输入手机号').props.maxLength).toBe(20);
     expect(field('请输入验证码').props.keyboardType).toBe('number-pad');
     expect(field('请输入密码').props.secureTextEntry).toBe(true);
-    expect(screen.getByText('获取验证码')).toHaveStyle({ color: MColor.buttonBlue, fontSize: 16 });
+    expect(screen.getByText('获取验证码')).toHaveStyle({ color: MColor.accent, fontSize: 16 });
     expect(screen.getByTestId('app-logo')).toBeTruthy();
     await tapBack();
     expect(currentRouteName()).toBe('/login');

@@ -150,9 +150,9 @@ describe('the login screen', () => {
     // a number of any length is refused on its own; the field only stops a paste of pages
     expect(field('请输入手机号').props.maxLength).toBe(20);
     expect(field('请输入密码').props.secureTextEntry).toBe(true);
-    expect(screen.getByText('忘记密码')).toHaveStyle({ color: MColor.linkBlue });
+    expect(screen.getByText('忘记密码')).toHaveStyle({ color: MColor.link });
     expect(screen.getByText('登录')).toHaveStyle({ color: MColor.textOnFill, fontSize: 17 });
-    expect(screen.getByText('注册')).toHaveStyle({ color: MColor.buttonBlue, fontSize: 17 });
+    expect(screen.getByText('注册')).toHaveStyle({ color: MColor.accent, fontSize: 17 });
   });
 
   it.each([

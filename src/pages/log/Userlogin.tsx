@@ -79,7 +79,7 @@ const fit = fittedStyles(() => ({
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   passwordField: { flex: 1 },
   forget: { paddingHorizontal: 8, height: 48, justifyContent: 'center' },
-  forgetText: { fontSize: 14, color: MColor.linkBlue },
+  forgetText: { fontSize: 14, color: MColor.link },
   loginButton: { marginTop: 36 },
   registButton: { marginTop: 15 },
 }));

@@ -19,9 +19,9 @@ import { MColor } from '../../config/MColor';
 import { Images } from '../../utils/images';
 
 /** The standard blue of the account screens' buttons. */
-export const LOG_BLUE = MColor.buttonBlue;
-const ICON_GREY = 'rgba(0,0,0,0.45)';
-const HINT_GREY = MColor.tex999Color;
+export const LOG_BLUE = MColor.accent;
+const ICON_GREY = MColor.fieldIcon;
+const HINT_GREY = MColor.textMuted;
 
 type IconKind = 'phone' | 'lock' | 'verified';
 
@@ -93,7 +93,7 @@ export const LogField = forwardRef<TextInput, LogFieldProps>(function LogField(
         autoCorrect={false}
         spellCheck={false}
         multiline={false}
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={MColor.clear}
         accessibilityLabel={hint}
       />
     </View>
@@ -118,7 +118,7 @@ type RoundButtonProps = {
 /** A full-width button with half-circle ends: filled blue, or white with a blue frame. */
 export function RoundButton({ label, onPress, outlined = false, busy = false, style }: RoundButtonProps) {
   const styles = fit();
-  const color = outlined ? LOG_BLUE : MColor.white;
+  const color = outlined ? LOG_BLUE : MColor.textOnFill;
   return (
     <Pressable
       accessibilityRole="button"
@@ -173,7 +173,7 @@ export function DismissKeyboardPage({ children }: { children: React.ReactNode })
 }
 
 const fit = fittedStyles(() => ({
-  page: { flex: 1, backgroundColor: MColor.white },
+  page: { flex: 1, backgroundColor: MColor.surface },
   fill: { flex: 1 },
   header: { width: '100%', height: 300, alignItems: 'center', justifyContent: 'center' },
   headerPicture: { width: '100%', height: '100%' },
@@ -187,17 +187,17 @@ const fit = fittedStyles(() => ({
     flex: 1,
     height: 48,
     fontSize: 16,
-    color: MColor.black,
+    color: MColor.text,
     paddingVertical: 0,
     paddingHorizontal: 0,
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
-  divider: { height: 1, backgroundColor: MColor.tex999Color },
+  divider: { height: 1, backgroundColor: MColor.textMuted },
   button: { height: 45, borderRadius: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   busy: { opacity: 0.6 },
   spinner: { marginRight: 8 },
   filled: { backgroundColor: LOG_BLUE },
-  outlined: { backgroundColor: MColor.white, borderWidth: 1, borderColor: LOG_BLUE },
+  outlined: { backgroundColor: MColor.surface, borderWidth: 1, borderColor: LOG_BLUE },
   buttonText: { fontSize: 17 },
 }));
 
@@ -231,7 +231,7 @@ const fitIcon = fittedStyles(() => ({
     borderTopRightRadius: 6,
   },
   lockBody: { position: 'absolute', left: 16, top: 21, width: 16, height: 13, borderRadius: 2, backgroundColor: ICON_GREY },
-  keyhole: { position: 'absolute', left: 22, top: 25, width: 4, height: 4, borderRadius: 2, backgroundColor: MColor.white },
+  keyhole: { position: 'absolute', left: 22, top: 25, width: 4, height: 4, borderRadius: 2, backgroundColor: MColor.surface },
   shield: {
     position: 'absolute',
     left: 16,
@@ -252,7 +252,7 @@ const fitIcon = fittedStyles(() => ({
     height: 10,
     borderRightWidth: 2,
     borderBottomWidth: 2,
-    borderColor: MColor.white,
+    borderColor: MColor.surface,
     transform: [{ rotate: '45deg' }],
   },
 }));

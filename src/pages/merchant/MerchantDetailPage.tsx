@@ -85,7 +85,7 @@ export function MerchantDetailPage() {
   );
 
   return (
-    <Scaffold appBar={{ title: '商户详情', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '商户详情', variant: 'white' }} statusBar="dark" backgroundColor={MColor.background}>
       <PagedListView
         list={paged}
         // no later page before the first one is in
@@ -119,19 +119,19 @@ const fit = fittedStyles(() => ({
   avatar: { width: '100%', height: px(225) },
   band: { height: px(70), backgroundColor: MColor.surface, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(12) },
   name: { fontSize: px(16), color: MColor.text },
-  descrip: { fontSize: px(12), color: MColor.tex999Color },
+  descrip: { fontSize: px(12), color: MColor.textMuted },
   location: { width: px(12), height: px(14), marginLeft: px(8), marginRight: px(3) },
-  distance: { fontSize: px(12), color: MColor.tex999Color },
+  distance: { fontSize: px(12), color: MColor.textMuted },
   panel: { backgroundColor: MColor.surface, marginTop: px(10), paddingHorizontal: px(12), paddingVertical: px(6) },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(6) },
   label: { fontSize: px(14), color: MColor.text, marginRight: px(20) },
-  value: { flex: 1, fontSize: px(14), color: MColor.tex999Color },
+  value: { flex: 1, fontSize: px(14), color: MColor.textMuted },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: px(12), paddingTop: px(9), columnGap: px(12), rowGap: px(9) },
   cell: { width: (px(375) - px(36)) / 2, aspectRatio: 0.7, backgroundColor: MColor.surface, borderRadius: px(10), overflow: 'hidden' },
   cellPic: { width: '100%', height: px(164) },
   caption: { position: 'absolute', top: px(170), left: 0, width: '100%', paddingHorizontal: px(6) },
   cellName: { fontSize: px(14), color: MColor.text, marginBottom: px(4) },
-  price: { fontSize: px(15), color: MColor.textORG },
-  from: { fontSize: px(11), color: MColor.tex999Color },
+  price: { fontSize: px(15), color: MColor.price },
+  from: { fontSize: px(11), color: MColor.textMuted },
   placeholder: { height: px(300) },
 }));

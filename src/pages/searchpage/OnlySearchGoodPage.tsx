@@ -52,7 +52,7 @@ export function OnlySearchGoodPage() {
                 width={cellWidth}
                 imageHeight={px(164)}
                 name={(n) => ' ' + n}
-                priceColor={MColor.textf55}
+                priceColor={MColor.salePrice}
                 radius={11}
                 onPress={(id) => void nav.push(R.goodsDetail, id)}
               />
@@ -65,7 +65,7 @@ export function OnlySearchGoodPage() {
 }
 
 const fit = fittedStyles(() => ({
-  page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
+  page: { flex: 1, backgroundColor: MColor.background },
   body: { flex: 1, marginTop: px(20) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 4, rowGap: 5, paddingBottom: 20 },
 }));

@@ -74,7 +74,7 @@ export function SearchGoodContent({ categoryId }: { categoryId: string }) {
                   width={cellWidth}
                   imageHeight={px(169)}
                   name={(n) => ' ' + n + ' '}
-                  priceColor={MColor.textf55}
+                  priceColor={MColor.salePrice}
                   radius={px(10)}
                   onPress={(id) => void nav.push(R.goodsDetail, id)}
                 />

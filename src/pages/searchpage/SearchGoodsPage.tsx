@@ -40,7 +40,7 @@ function Tabs({ titles, tabs, pages }: { titles: TabTitle[]; tabs: TabController
               pages.jumpToPage(i);
             }}
           >
-            <Text style={[s.tabText, { color: selected === i ? MColor.texqblue : MColor.tex666Color }]}>{t.title}</Text>
+            <Text style={[s.tabText, { color: selected === i ? MColor.highlight : MColor.textSoft }]}>{t.title}</Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -95,7 +95,7 @@ const fit = fittedStyles(() => ({
   flex: { flex: 1 },
   searchBox: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', height: px(30), borderRadius: px(15), backgroundColor: MColor.surface, paddingHorizontal: px(12), marginRight: px(8) },
   searchIcon: { width: px(16), height: px(16) },
-  searchHint: { marginLeft: px(6), color: MColor.text_ccc, fontSize: px(14) },
+  searchHint: { marginLeft: px(6), color: MColor.textFaint, fontSize: px(14) },
   tabStrip: { height: px(48), backgroundColor: MColor.tabStrip },
   tabRow: { alignItems: 'center', paddingHorizontal: px(6) },
   tab: { height: px(48), paddingHorizontal: px(12), justifyContent: 'center' },

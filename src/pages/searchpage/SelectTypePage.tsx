@@ -47,7 +47,7 @@ export function SelectTypePage() {
         width={cellWidth}
         imageHeight={px(164)}
         name={(n) => n + ' '}
-        priceColor={MColor.textORG}
+        priceColor={MColor.price}
         boldPrice={false}
         style={s.cell}
         onPress={(goodsId) => void nav.push(R.goodsDetail, goodsId)}
@@ -63,7 +63,7 @@ export function SelectTypePage() {
 
   const search = (
     <Pressable accessibilityRole="button" accessibilityLabel="搜索" hitSlop={12} onPress={() => void nav.push(R.searchGoods)} style={s.searchButton} testID="select-search">
-      <Image source={Images['search.png']} tintColor={MColor.tex999Color} style={s.searchIcon} resizeMode="contain" />
+      <Image source={Images['search.png']} tintColor={MColor.textMuted} style={s.searchIcon} resizeMode="contain" />
     </Pressable>
   );
   const gridHeight = SizeFit.screenHeight - SizeFit.statusHeight - 44 - 65;
@@ -117,11 +117,11 @@ const fit = fittedStyles(() => ({
   searchIcon: { width: 20, height: 20, marginRight: 8 },
   chips: { height: 45, flexDirection: 'row', marginBottom: px(20) },
   chip: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  chipOn: { color: MColor.texqblue, fontSize: 14 },
-  chipOff: { color: MColor.tex999Color, fontSize: 14 },
+  chipOn: { color: MColor.highlight, fontSize: 14 },
+  chipOff: { color: MColor.textMuted, fontSize: 14 },
   arrow: { width: px(5), height: px(10), marginLeft: 3 },
   // the grid's area: at most the screen less the bars, never past the bottom
-  grid: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
+  grid: { flex: 1, backgroundColor: MColor.background },
   row: { justifyContent: 'space-between', paddingHorizontal: px(5), marginBottom: px(3) },
   cell: {},
 }));

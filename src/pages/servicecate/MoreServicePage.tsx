@@ -166,10 +166,10 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   cell: { backgroundColor: MColor.surface, alignItems: 'center', paddingVertical: 20 },
   pic: { width: 27, height: 27 },
-  cellText: { marginTop: 5, fontSize: 12, color: MColor.tex333Color },
+  cellText: { marginTop: 5, fontSize: 12, color: MColor.textBody },
   tabBand: { height: 48, backgroundColor: MColor.surface },
   tabRow: { alignItems: 'center', paddingHorizontal: 4 },
   tab: { height: 48, paddingHorizontal: 12, justifyContent: 'center' },
-  tabText: { fontSize: 15, color: MColor.tex666Color },
-  tabOn: { color: MColor.texqblue },
+  tabText: { fontSize: 15, color: MColor.textSoft },
+  tabOn: { color: MColor.highlight },
 });

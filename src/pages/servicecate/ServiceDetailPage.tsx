@@ -74,7 +74,7 @@ export function ServiceDetailPage() {
   );
 
   return (
-    <Scaffold appBar={{ title, variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title, variant: 'white' }} statusBar="dark" backgroundColor={MColor.background}>
       {cateId === '' ? (
         nodataPage()
       ) : (
@@ -98,13 +98,13 @@ const fit = fittedStyles(() => ({
   card: { backgroundColor: MColor.surface, marginBottom: px(10), padding: px(12) },
   avatar: { width: px(60), height: px(60), borderRadius: px(30), marginRight: px(10) },
   phone: { fontSize: px(15), color: MColor.text },
-  chip: { alignSelf: 'flex-start', backgroundColor: MColor.bgqblue, borderRadius: px(3), paddingHorizontal: px(6), paddingVertical: px(2), marginTop: px(4) },
-  chipText: { fontSize: px(11), color: MColor.texqblue },
-  descrip: { fontSize: px(12), color: MColor.tex999Color, marginTop: px(4) },
+  chip: { alignSelf: 'flex-start', backgroundColor: MColor.highlightLight, borderRadius: px(3), paddingHorizontal: px(6), paddingVertical: px(2), marginTop: px(4) },
+  chipText: { fontSize: px(11), color: MColor.highlight },
+  descrip: { fontSize: px(12), color: MColor.textMuted, marginTop: px(4) },
   strip: { marginVertical: px(10) },
   pic: { width: px(110), height: px(110), marginRight: px(8), borderRadius: px(4) },
   location: { width: px(12), height: px(14), marginRight: px(4) },
-  distance: { fontSize: px(12), color: MColor.tex999Color },
-  price: { fontSize: px(16), color: MColor.textORG },
-  from: { fontSize: px(12), color: MColor.tex999Color, marginLeft: px(2) },
+  distance: { fontSize: px(12), color: MColor.textMuted },
+  price: { fontSize: px(16), color: MColor.price },
+  from: { fontSize: px(12), color: MColor.textMuted, marginLeft: px(2) },
 }));

@@ -123,7 +123,7 @@ export function ShopDetailPage() {
             width={cellWidth}
             imageHeight={px(164)}
             name={(n) => ' ' + n}
-            priceColor={MColor.textf55}
+            priceColor={MColor.salePrice}
             radius={px(10)}
             style={s.cell}
             onPress={(goodsId) => void nav.push(R.goodsDetail, goodsId)}
@@ -135,7 +135,7 @@ export function ShopDetailPage() {
 }
 
 const fit = fittedStyles(() => ({
-  page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
+  page: { flex: 1, backgroundColor: MColor.background },
   waitingBar: { height: 60 },
   back: { position: 'absolute', left: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },
@@ -148,8 +148,8 @@ const fit = fittedStyles(() => ({
   chipsRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, paddingHorizontal: px(10), paddingVertical: px(10) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: px(15), flex: 1 },
   chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(12), height: px(28), borderRadius: px(14) },
-  chipOn: { backgroundColor: MColor.buttonBlue },
-  chipOff: { backgroundColor: MColor.bgF3F3F3 },
+  chipOn: { backgroundColor: MColor.accent },
+  chipOff: { backgroundColor: MColor.fillMuted },
   chipTextOn: { color: MColor.textOnFill, fontSize: px(13) },
   chipTextOff: { color: MColor.text, fontSize: px(13) },
   arrow: { width: px(6), height: px(11), marginLeft: px(3) },

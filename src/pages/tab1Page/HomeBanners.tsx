@@ -86,6 +86,6 @@ export function HomeBanners({ banners, width, height, onTap }: Props) {
 
 const fit = fittedStyles(() => ({
   dots: { position: 'absolute', left: 0, right: 0, bottom: 5, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  dotOn: { backgroundColor: MColor.white },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3, backgroundColor: MColor.pagerDot },
+  dotOn: { backgroundColor: MColor.surface },
 }));

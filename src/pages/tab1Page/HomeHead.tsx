@@ -82,16 +82,16 @@ function noticeRow(notice: string): React.ReactElement {
 }
 
 const fit = fitted(() => ({
-  head: { backgroundColor: MColor.white },
+  head: { backgroundColor: MColor.surface },
   top: { width: '100%', minHeight: px(131) },
   topBg: { position: 'absolute', left: 0, top: 0, right: 0, height: px(131), width: '100%' },
   carousel: { marginHorizontal: px(14), marginTop: px(14), maxWidth: SizeFit.screenWidth - 28, maxHeight: 132, borderRadius: px(11), overflow: 'hidden' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', paddingVertical: px(6) },
   menu: { width: SizeFit.screenWidth / 4, alignItems: 'center', paddingVertical: px(8) },
   menuPic: { width: px(50), height: px(50), borderRadius: px(25) },
-  menuName: { marginTop: px(5), fontSize: 13, color: MColor.tex333Color },
-  notice: { height: px(44), backgroundColor: MColor.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15) },
+  menuName: { marginTop: px(5), fontSize: 13, color: MColor.textBody },
+  notice: { height: px(44), backgroundColor: MColor.surface, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15) },
   info: { width: px(53), height: px(15) },
   infoRm: { width: px(28), height: px(15), marginLeft: px(5) },
-  noticeText: { flex: 1, marginLeft: px(5), color: MColor.tex999Color, fontSize: 13 },
+  noticeText: { flex: 1, marginLeft: px(5), color: MColor.textMuted, fontSize: 13 },
 }));

@@ -24,7 +24,7 @@ import { ShopServiceList } from './ShopServiceList';
 export const TAB_TITLES = ['个人服务', '商家服务'] as const;
 /** The cards the list shown first draws before the rest: what the first screen holds under the head and the bar. */
 const FIRST_ROWS = 2;
-const BLUE = MColor.buttonBlue;
+const BLUE = MColor.accent;
 
 /** The life-services tab: city and search, banners, categories, notice, and the two nearby lists. */
 export function HomePage() {
@@ -142,13 +142,13 @@ function HomeTabBar({ controller, shadow, onSelect }: { controller: TabControlle
 }
 
 const fit = fitted(() => ({
-  page: { flex: 1, backgroundColor: MColor.bgF3F3F3 },
+  page: { flex: 1, backgroundColor: MColor.fillMuted },
   body: { flex: 1 },
-  tabBar: { height: 56, backgroundColor: MColor.white, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  tabBarShadow: { elevation: 4, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)', zIndex: 1 },
+  tabBar: { height: 56, backgroundColor: MColor.surface, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  tabBarShadow: { elevation: 4, boxShadow: `0px 2px 4px ${MColor.shadow}`, zIndex: 1 },
   tab: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
-  tabText: { fontSize: 14, color: MColor.tex999Color, paddingVertical: 8 },
+  tabText: { fontSize: 14, color: MColor.textMuted, paddingVertical: 8 },
   tabSelected: { color: BLUE, fontWeight: 'bold' },
   indicator: { height: 2, backgroundColor: BLUE },
-  indicatorOff: { backgroundColor: 'transparent' },
+  indicatorOff: { backgroundColor: MColor.clear },
 }));

@@ -142,6 +142,6 @@ export function HomeTwoPage() {
 }
 
 const fit = fittedStyles(() => ({
-  page: { flex: 1, backgroundColor: MColor.fafafa7Color },
+  page: { flex: 1, backgroundColor: MColor.backgroundLight },
   gap: { height: 10 },
 }));

@@ -109,16 +109,16 @@ export function InfoView({ notic }: { notic: string | null }) {
 }
 
 const fit = fittedStyles(() => ({
-  band: { height: BAND_HEIGHT, backgroundColor: MColor.titlebluebg },
+  band: { height: BAND_HEIGHT, backgroundColor: MColor.headerBand },
   slidesAt: { position: 'absolute', left: 14, top: 15 },
   slides: { borderRadius: 11, overflow: 'hidden' },
   // the carousel puts its pagination 10 from the right and 5 from the bottom
   dots: { marginRight: -DOT_EDGE, flexDirection: 'row', justifyContent: 'center', columnGap: 3 },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: 'rgba(255,255,255,0.5)' },
-  dotActive: { backgroundColor: MColor.white },
-  menuBand: { backgroundColor: MColor.white, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', overflow: 'hidden' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: MColor.pagerDotLight },
+  dotActive: { backgroundColor: MColor.surface },
+  menuBand: { backgroundColor: MColor.surface, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', overflow: 'hidden' },
   menuCell: { alignItems: 'center', justifyContent: 'center' },
-  menuName: { fontSize: 13, color: MColor.black },
-  notice: { backgroundColor: MColor.white, flexDirection: 'row', alignItems: 'center' },
-  noticeText: { flex: 1, fontSize: 13, color: MColor.tex666Color },
+  menuName: { fontSize: 13, color: MColor.text },
+  notice: { backgroundColor: MColor.surface, flexDirection: 'row', alignItems: 'center' },
+  noticeText: { flex: 1, fontSize: 13, color: MColor.textSoft },
 }));

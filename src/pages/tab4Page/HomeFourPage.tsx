@@ -90,7 +90,7 @@ export function HomeFourPage() {
 
   return (
     <Scaffold
-      backgroundColor={MColor.bgf2f2f2}
+      backgroundColor={MColor.background}
       status={status}
       loading={
         <View style={styles.page} testID="mine-empty">
@@ -128,6 +128,6 @@ export function HomeFourPage() {
 }
 
 const fit = fittedStyles(() => ({
-  page: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
+  page: { flex: 1, backgroundColor: MColor.background },
   content: { paddingBottom: px(20) },
 }));

@@ -6,7 +6,7 @@ import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
 
-const HEADER_BLUE = MColor.texqblue;
+const HEADER_BLUE = MColor.highlight;
 const BADGE_YELLOW = MColor.badge;
 const BANNER_BLUE = MColor.banner;
 
@@ -167,11 +167,11 @@ const fit = fittedStyles(() => ({
   band: { backgroundColor: HEADER_BLUE },
   settingRow: { height: px(44), flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: px(15) },
   profileRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15), paddingVertical: px(4) },
-  avatarRing: { backgroundColor: MColor.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatarRing: { backgroundColor: MColor.surface, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   profileText: { flex: 1, marginLeft: px(12), alignItems: 'flex-start' },
-  nickname: { color: MColor.white, fontSize: px(18), fontWeight: 'bold' },
+  nickname: { color: MColor.textOnFill, fontSize: px(18), fontWeight: 'bold' },
   badge: { marginTop: px(6), backgroundColor: BADGE_YELLOW, borderRadius: px(10), paddingHorizontal: px(8), height: px(20), justifyContent: 'center' },
-  badgeText: { color: MColor.black, fontSize: px(12) },
+  badgeText: { color: MColor.text, fontSize: px(12) },
   banner: {
     marginTop: px(-30),
     marginHorizontal: px(15),
@@ -183,17 +183,17 @@ const fit = fittedStyles(() => ({
     paddingHorizontal: px(12),
   },
   bannerLabel: { width: px(110), height: px(32), justifyContent: 'center', paddingLeft: px(12) },
-  bannerLabelText: { color: MColor.white, fontSize: px(15), fontWeight: 'bold' },
+  bannerLabelText: { color: MColor.textOnFill, fontSize: px(15), fontWeight: 'bold' },
   chips: { flexDirection: 'row' },
-  chip: { backgroundColor: MColor.textORG, borderRadius: px(13), height: px(26), paddingHorizontal: px(12), justifyContent: 'center' },
-  chipText: { color: MColor.white, fontSize: px(13) },
+  chip: { backgroundColor: MColor.emphasis, borderRadius: px(13), height: px(26), paddingHorizontal: px(12), justifyContent: 'center' },
+  chipText: { color: MColor.textOnFill, fontSize: px(13) },
   apply: { flexDirection: 'row', alignItems: 'center' },
-  applyText: { color: MColor.tex666Color, fontSize: px(14), marginRight: px(2) },
-  card: { marginTop: px(12), marginHorizontal: px(15), borderRadius: px(8), backgroundColor: MColor.white },
+  applyText: { color: MColor.textSoft, fontSize: px(14), marginRight: px(2) },
+  card: { marginTop: px(12), marginHorizontal: px(15), borderRadius: px(8), backgroundColor: MColor.surface },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', height: px(44), paddingHorizontal: px(15) },
-  cardTitle: { fontSize: px(16), fontWeight: 'bold', color: MColor.tex333Color },
-  allText: { fontSize: px(13), color: MColor.tex999Color, marginRight: px(2) },
+  cardTitle: { fontSize: px(16), fontWeight: 'bold', color: MColor.textBody },
+  allText: { fontSize: px(13), color: MColor.textMuted, marginRight: px(2) },
   entryRow: { flexDirection: 'row', paddingTop: px(4), paddingBottom: px(16) },
   entry: { flex: 1, alignItems: 'center' },
-  entryText: { marginTop: px(8), fontSize: px(12), color: MColor.tex333Color },
+  entryText: { marginTop: px(8), fontSize: px(12), color: MColor.textBody },
 }));

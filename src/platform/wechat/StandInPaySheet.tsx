@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showModal } from '../../ui/ModalHost';
 import type { PayRequest, StandInWeChat } from './index';
+import { MColor } from '../../config/MColor';
 
 /** The answers a user can give the stand-in, with the SDK's error codes. */
 export const STAND_IN_ANSWERS: [label: string, errCode: number][] = [
@@ -99,11 +100,11 @@ function StandInPaySheet({ req, amountOf, onAnswer }: SheetProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#ffffff', paddingTop: 16, paddingBottom: 8, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
-  amount: { fontSize: 24, fontWeight: 'bold', color: '#000000', textAlign: 'center', marginTop: 8 },
-  note: { fontSize: 12, color: '#999999', textAlign: 'center', marginTop: 6, marginBottom: 8, paddingHorizontal: 16 },
-  row: { height: 48, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e3e3e3' },
-  rowText: { fontSize: 15, color: '#222222' },
-  paid: { color: '#07c160', fontWeight: 'bold' },
+  panel: { backgroundColor: MColor.surface, paddingTop: 16, paddingBottom: 8, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  title: { fontSize: 16, fontWeight: 'bold', color: MColor.text, textAlign: 'center' },
+  amount: { fontSize: 24, fontWeight: 'bold', color: MColor.text, textAlign: 'center', marginTop: 8 },
+  note: { fontSize: 12, color: MColor.textMuted, textAlign: 'center', marginTop: 6, marginBottom: 8, paddingHorizontal: 16 },
+  row: { height: 48, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: MColor.divider },
+  rowText: { fontSize: 15, color: MColor.textStrong },
+  paid: { color: MColor.paid, fontWeight: 'bold' },
 });

@@ -99,12 +99,12 @@ export function CountdownNobg({ endTime }: { endTime: number }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 26, height: 19, borderRadius: 3, backgroundColor: '#2196f3', alignItems: 'center', justifyContent: 'center' },
-  boxText: { color: '#ffffff', fontSize: 11 },
+  box: { width: 26, height: 19, borderRadius: 3, backgroundColor: MColor.accent, alignItems: 'center', justifyContent: 'center' },
+  boxText: { color: MColor.textOnFill, fontSize: 11 },
   gap: { width: 3 },
-  sep: { color: MColor.texqblue, fontSize: 11 },
+  sep: { color: MColor.highlight, fontSize: 11 },
   nobgBox: { width: 82, alignItems: 'center', justifyContent: 'center' },
   nobgRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  nobgField: { color: MColor.tex999Color, fontSize: 13 },
-  nobgColonSmall: { color: MColor.tex999Color, fontSize: 11 },
+  nobgField: { color: MColor.textMuted, fontSize: 13 },
+  nobgColonSmall: { color: MColor.textMuted, fontSize: 11 },
 });

@@ -33,7 +33,7 @@ export function shopItem(record: CategoryRecord, answer: (chosen: ChosenCategory
     <View>
       <Pressable
         accessibilityRole="button"
-        android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+        android_ripple={{ color: MColor.ripple }}
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
         onPress={() => {
           answer({ cateName: record.cateName ?? '', cateId: record.id ?? '' });
@@ -47,9 +47,9 @@ export function shopItem(record: CategoryRecord, answer: (chosen: ChosenCategory
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: 250, paddingHorizontal: 10, backgroundColor: '#ffffff' },
+  sheet: { height: 250, paddingHorizontal: 10, backgroundColor: MColor.surface },
   row: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-  name: { fontSize: 15, color: '#000000' },
-  line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
+  pressed: { backgroundColor: MColor.pressed },
+  name: { fontSize: 15, color: MColor.text },
+  line: { height: 1, backgroundColor: MColor.divider },
 });

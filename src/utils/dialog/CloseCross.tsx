@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { MColor } from '../../config/MColor';
 
 type Props = {
   onPress: () => void;
@@ -13,7 +14,7 @@ type Props = {
 };
 
 /** The "关闭" button of a dialog: a cross drawn from two bars. */
-export function CloseCross({ onPress, style, box = 28, bar = 16, color = '#9e9e9e' }: Props) {
+export function CloseCross({ onPress, style, box = 28, bar = 16, color = MColor.iconMuted }: Props) {
   const line = { width: bar, backgroundColor: color };
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} style={[styles.box, { width: box, height: box }, style]} onPress={onPress}>

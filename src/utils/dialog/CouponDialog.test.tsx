@@ -138,7 +138,7 @@ describe('empty', () => {
     await open([coupon('1', '1')]);
     expect(StyleSheet.flatten(cards()[0].props.style)).toMatchObject({ overflow: 'hidden' });
     const row = screen.getByRole('button', { name: '暂不使用优惠券' });
-    expect(StyleSheet.flatten(row.props.style).backgroundColor).toBe(MColor.white);
+    expect(StyleSheet.flatten(row.props.style).backgroundColor).toBe(MColor.surface);
   });
 });
 

@@ -101,7 +101,7 @@ function CouponCard({ coupon, refresh, choose }: { coupon: CouponIssue; refresh:
   const styles = fit();
   const state = cardState(coupon.isGet);
   const grey = state === 'used' || state === 'expired' || state === 'unknown';
-  const textColor = grey ? MColor.tex999Color : MColor.textORG;
+  const textColor = grey ? MColor.textMuted : MColor.emphasis;
   const stamp = state === 'used' ? Images['coupon_get.png'] : state === 'expired' ? Images['coupon_outtime.png'] : null;
 
   let control: React.ReactNode = null;
@@ -129,9 +129,9 @@ function CouponCard({ coupon, refresh, choose }: { coupon: CouponIssue; refresh:
       />
       <View style={styles.texts}>
         <Text style={styles.amountLine}>
-          <Text style={[styles.small, { color: MColor.textORG }]}>¥</Text>
-          <Text style={[styles.price, { color: MColor.textORG }]}>{coupon.couponPrice ?? ''}</Text>
-          <Text style={[styles.minSpend, { color: MColor.textORG }]}>{'满' + (coupon.useMinPrice ?? '') + '元可用'}</Text>
+          <Text style={[styles.small, { color: MColor.price }]}>¥</Text>
+          <Text style={[styles.price, { color: MColor.price }]}>{coupon.couponPrice ?? ''}</Text>
+          <Text style={[styles.minSpend, { color: MColor.price }]}>{'满' + (coupon.useMinPrice ?? '') + '元可用'}</Text>
         </Text>
         <Text style={[styles.small, { color: textColor }]}>仅限普通商品可用</Text>
         <Text style={[styles.small, { color: textColor }]}>{'有效期至' + (coupon.endTime ?? '')}</Text>
@@ -143,7 +143,7 @@ function CouponCard({ coupon, refresh, choose }: { coupon: CouponIssue; refresh:
 }
 
 const fit = fittedStyles(() => ({
-  sheet: { height: 350, backgroundColor: MColor.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  sheet: { height: 350, backgroundColor: MColor.surface, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
   // the card's picture stays inside the card
   card: { height: 93, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, overflow: 'hidden' },
   // the picture's own size would otherwise win over the card's on the web
@@ -154,11 +154,11 @@ const fit = fittedStyles(() => ({
   price: { fontSize: 27 },
   minSpend: { fontSize: 18 },
   controlBox: { width: 80, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 13, color: MColor.textORG, textAlign: 'center', paddingHorizontal: 10, paddingVertical: 5 },
-  button: { borderRadius: 14, backgroundColor: MColor.textORG, paddingHorizontal: 10, paddingVertical: 5 },
-  buttonText: { fontSize: 13, color: MColor.white, textAlign: 'center' },
+  label: { fontSize: 13, color: MColor.emphasis, textAlign: 'center', paddingHorizontal: 10, paddingVertical: 5 },
+  button: { borderRadius: 14, backgroundColor: MColor.emphasis, paddingHorizontal: 10, paddingVertical: 5 },
+  buttonText: { fontSize: 13, color: MColor.textOnFill, textAlign: 'center' },
   stamp: { position: 'absolute', left: '58%', top: 10, width: 60, height: 60 },
-  noCoupon: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, backgroundColor: MColor.white },
-  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: MColor.text_ccc },
-  noCouponText: { marginLeft: 12, fontSize: 15, fontWeight: 'bold', color: MColor.textORG },
+  noCoupon: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, backgroundColor: MColor.surface },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: MColor.textFaint },
+  noCouponText: { marginLeft: 12, fontSize: 15, fontWeight: 'bold', color: MColor.emphasis },
 }));

@@ -52,7 +52,7 @@ it('names the leader, the places left as sent, and the time to go', async () => 
   open(pink({ people: '07' }));
   expect(screen.getByText('参与小林的拼团')).toBeTruthy();
   expect(screen.getByText('仅剩07个名额,')).toBeTruthy();
-  expect(screen.getByText('07').props.style).toMatchObject({ color: MColor.textORG });
+  expect(screen.getByText('07').props.style).toMatchObject({ color: MColor.emphasis });
   expect(screen.getByText('后结束')).toBeTruthy();
   expect(countdown()).toBe('01:02:03');
   act(() => jest.advanceTimersByTime(1000));

@@ -66,12 +66,12 @@ function JoinDialog({ pink, join, close }: { pink: Pink; join: (pinkId: string) 
 const AVATAR = 50;
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#ffffff', borderRadius: 4, paddingHorizontal: 24, paddingVertical: 20 },
+  dialog: { backgroundColor: MColor.surface, borderRadius: 4, paddingHorizontal: 24, paddingVertical: 20 },
   content: { width: px(300), height: px(240), justifyContent: 'space-around', alignItems: 'stretch' },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  title: { fontSize: 16, fontWeight: 'bold', color: MColor.text, textAlign: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  lineText: { fontSize: 13, color: '#333333' },
-  people: { fontSize: 18, color: MColor.textORG },
+  lineText: { fontSize: 13, color: MColor.textBody },
+  people: { fontSize: 18, color: MColor.emphasis },
   heads: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   avatarBox: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden', marginRight: 20 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
@@ -83,12 +83,12 @@ const styles = StyleSheet.create({
     bottom: 2,
     height: 16,
     borderRadius: 8,
-    backgroundColor: '#ff9800',
+    backgroundColor: MColor.memberPill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { fontSize: 10, color: '#ffffff' },
-  join: { height: 40, borderRadius: 20, backgroundColor: '#2196f3', alignItems: 'center', justifyContent: 'center' },
-  joinText: { fontSize: 15, color: '#ffffff' },
+  pillText: { fontSize: 10, color: MColor.textOnFill },
+  join: { height: 40, borderRadius: 20, backgroundColor: MColor.accent, alignItems: 'center', justifyContent: 'center' },
+  joinText: { fontSize: 15, color: MColor.textOnFill },
   close: { position: 'absolute', top: 6, right: 6 },
 });

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { primaryColor } from '../../config/MColor';
+import { MColor, primaryColor } from '../../config/MColor';
 import { askModal, type ModalAnswer } from '../../ui/ModalHost';
 import { Images } from '../images';
 import { CMToast, showOverlayToast } from '../../ui/toast';
@@ -79,7 +79,7 @@ function WaySheet({ spec, answer, close }: { spec: SheetSpec; answer: (way: PayW
   return (
     <View style={styles.panel}>
       <View style={styles.head}>
-        <CloseCross box={48} bar={18} color="#000000" onPress={close} />
+        <CloseCross box={48} bar={18} color={MColor.text} onPress={close} />
         <Text style={styles.title} numberOfLines={1}>
           {spec.title}
         </Text>
@@ -108,24 +108,24 @@ function WaySheet({ spec, answer, close }: { spec: SheetSpec; answer: (way: PayW
 }
 
 const styles = StyleSheet.create({
-  panel: { height: 355, backgroundColor: '#ffffff' },
+  panel: { height: 355, backgroundColor: MColor.surface },
   head: { height: 56, flexDirection: 'row', alignItems: 'center' },
   // the title is centred on the panel, the cross's width balanced on the right
-  title: { flex: 1, marginRight: 48, textAlign: 'center', fontSize: 24, fontWeight: 'bold', color: '#000000' },
+  title: { flex: 1, marginRight: 48, textAlign: 'center', fontSize: 24, fontWeight: 'bold', color: MColor.text },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#757575', alignItems: 'center', justifyContent: 'center' },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: MColor.checkBorder, alignItems: 'center', justifyContent: 'center' },
   radioOn: { borderColor: primaryColor },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: primaryColor },
-  rowTitle: { flex: 1, marginLeft: 32, fontSize: 16, color: '#000000' },
+  rowTitle: { flex: 1, marginLeft: 32, fontSize: 16, color: MColor.text },
   rowImage: { width: 30, height: 30 },
   confirm: {
     height: 44,
     borderRadius: 21,
-    backgroundColor: '#2196f3',
+    backgroundColor: MColor.accent,
     marginHorizontal: 20,
     marginTop: 40,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  confirmText: { color: MColor.textOnFill, fontSize: 16, fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '../../api/http/log';
 import { showModal } from '../../ui/ModalHost';
 import { CAMERA, GALLERY } from './photoSources';
+import { MColor } from '../../config/MColor';
 
 /**
  * The photo sheet: "相机" or "相册". The chosen picture is compressed and uploaded; the promise
@@ -19,7 +20,7 @@ export function showTakePhoneDialog(): Promise<string | undefined> {
     };
     showModal((close) => <PhotoSheet pickFrom={pickFrom} close={close} />, {
       position: 'bottom',
-      barrierColor: 'rgba(0,0,0,0.2)',
+      barrierColor: MColor.barrierLight,
       onClose: () => {
         if (!picking) resolve(undefined);
       },
@@ -76,17 +77,17 @@ export async function showImagePicker(sourceType: number): Promise<string | unde
   }
 }
 
-const BLUE = '#007aff';
+const BLUE = MColor.sheetAction;
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 8 },
-  group: { borderRadius: 13, overflow: 'hidden', backgroundColor: 'rgba(249,249,249,0.96)' },
+  group: { borderRadius: 13, overflow: 'hidden', backgroundColor: MColor.sheetGroup },
   titleBox: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
-  title: { fontSize: 13, fontWeight: '600', color: '#8f8f8f' },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(60,60,67,0.29)' },
+  title: { fontSize: 13, fontWeight: '600', color: MColor.sheetTitle },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: MColor.sheetLine },
   action: { height: 57, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(209,209,214,0.9)' },
+  pressed: { backgroundColor: MColor.sheetPressed },
   actionText: { fontSize: 20, color: BLUE },
-  cancel: { marginTop: 8, backgroundColor: '#ffffff' },
+  cancel: { marginTop: 8, backgroundColor: MColor.surface },
   cancelText: { fontWeight: '600' },
 });

@@ -78,13 +78,13 @@ export function shareDialog(webPage: string, title: string, description: string,
 }
 
 const styles = StyleSheet.create({
-  panel: { height: 220, backgroundColor: '#ffffff', alignItems: 'stretch' },
-  title: { marginTop: 15, textAlign: 'center', fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  panel: { height: 220, backgroundColor: MColor.surface, alignItems: 'stretch' },
+  title: { marginTop: 15, textAlign: 'center', fontSize: 15, fontWeight: 'bold', color: MColor.text },
   targets: { flexDirection: 'row', marginTop: 20 },
   target: { flex: 1, alignItems: 'center' },
   icon: { width: 55, height: 55 },
-  label: { marginTop: 8, fontSize: 14, color: MColor.tex222Color },
-  line: { height: 1, marginTop: 15, backgroundColor: MColor.bgfefefe },
-  cancel: { height: 45, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 15, color: MColor.tex666Color },
+  label: { marginTop: 8, fontSize: 14, color: MColor.textStrong },
+  line: { height: 1, marginTop: 15, backgroundColor: MColor.dividerLight },
+  cancel: { height: 45, backgroundColor: MColor.surface, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: 15, color: MColor.textSoft },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SizeFit } from '../../config/SizeFit';
 import { showModal } from '../../ui/ModalHost';
+import { MColor } from '../../config/MColor';
 
 export type ShowTextOptions = {
   title?: string;
@@ -71,12 +72,12 @@ function TextSheet({ title, dataArr, onPick, close }: { title: string; dataArr: 
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#ffffff', overflow: 'hidden' },
+  sheet: { backgroundColor: MColor.surface, overflow: 'hidden' },
   options: { flex: 1 },
   titleRow: { height: ROW, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 13, color: '#787878' },
-  line: { height: LINE, backgroundColor: '#e6e6e6' },
-  row: { height: ROW, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  rowText: { fontSize: 18, color: '#000000' },
-  band: { height: BAND, backgroundColor: '#e6e6e6' },
+  title: { fontSize: 13, color: MColor.sheetHint },
+  line: { height: LINE, backgroundColor: MColor.sheetBand },
+  row: { height: ROW, backgroundColor: MColor.surface, alignItems: 'center', justifyContent: 'center' },
+  rowText: { fontSize: 18, color: MColor.text },
+  band: { height: BAND, backgroundColor: MColor.sheetBand },
 });

@@ -55,7 +55,7 @@ it('lists the steps in reply order; only the first has the spot and an orange st
     expect(within(row).getByText(s.time)).toBeTruthy();
     expect(within(row).queryAllByTestId('tracking-spot')).toHaveLength(i === 0 ? 1 : 0);
     expect(within(row).queryAllByTestId('tracking-dot')).toHaveLength(i === 0 ? 0 : 1);
-    expect(statusColor(s.status)).toBe(i === 0 ? MColor.textORG : MColor.tex999Color);
+    expect(statusColor(s.status)).toBe(i === 0 ? MColor.emphasis : MColor.textMuted);
   }
   expect(screen.getByTestId('tracking-spot').props.source).toBe(Images['wl_spot.png']);
   expect(screen.queryByTestId('nodata-page')).toBeNull();

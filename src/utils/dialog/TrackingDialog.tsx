@@ -86,7 +86,7 @@ export function goodsExprenceitem(step: GoodsOrderExprenceLists, index: number):
         <View style={styles.railLine} />
       </View>
       <View style={styles.stepTexts}>
-        <Text style={[styles.status, { color: first ? MColor.textORG : MColor.tex999Color }]}>{step.status ?? ''}</Text>
+        <Text style={[styles.status, { color: first ? MColor.emphasis : MColor.textMuted }]}>{step.status ?? ''}</Text>
         <Text style={styles.time}>{step.time ?? ''}</Text>
       </View>
     </View>
@@ -94,24 +94,24 @@ export function goodsExprenceitem(step: GoodsOrderExprenceLists, index: number):
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#ffffff', borderRadius: 8, paddingHorizontal: 15, paddingTop: 15, overflow: 'hidden' },
+  box: { backgroundColor: MColor.surface, borderRadius: 8, paddingHorizontal: 15, paddingTop: 15, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerTexts: { flex: 1 },
-  shipped: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  phone: { marginTop: 6, fontSize: 14, color: MColor.tex999Color },
-  divider: { height: 1, backgroundColor: MColor.lineE3E3E3, marginVertical: 12 },
-  section: { fontSize: 14, color: MColor.tex999Color, marginBottom: 8 },
+  shipped: { fontSize: 16, fontWeight: 'bold', color: MColor.text },
+  phone: { marginTop: 6, fontSize: 14, color: MColor.textMuted },
+  divider: { height: 1, backgroundColor: MColor.divider, marginVertical: 12 },
+  section: { fontSize: 14, color: MColor.textMuted, marginBottom: 8 },
   steps: { height: 300 },
   step: { flexDirection: 'row', alignItems: 'stretch' },
   rail: { width: 20, alignItems: 'center' },
   spot: { width: 16, height: 16, marginTop: 2 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6, backgroundColor: MColor.text_ccc },
-  railLine: { flex: 1, width: 1, backgroundColor: MColor.lineE3E3E3 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6, backgroundColor: MColor.textFaint },
+  railLine: { flex: 1, width: 1, backgroundColor: MColor.divider },
   stepTexts: { flex: 1, marginLeft: 10, paddingBottom: 14 },
   status: { fontSize: 14 },
-  time: { marginTop: 4, fontSize: 12, color: MColor.text_ccc },
+  time: { marginTop: 4, fontSize: 12, color: MColor.textFaint },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8 },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
-  cancel: { fontSize: 15, color: '#000000' },
-  confirm: { fontSize: 15, color: '#e9570e' },
+  cancel: { fontSize: 15, color: MColor.text },
+  confirm: { fontSize: 15, color: MColor.dialogConfirm },
 });

@@ -21,5 +21,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', padding: 14 },
   clip: { flex: 1, borderRadius: 14, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: MColor.tex999Color, fontSize: 14 },
+  text: { color: MColor.textMuted, fontSize: 14 },
 });

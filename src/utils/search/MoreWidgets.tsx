@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SizeFit } from '../../config/SizeFit';
+import { MColor } from '../../config/MColor';
 
 export type BuildAppBarOptions = {
   actions?: React.ReactNode;
@@ -46,9 +47,9 @@ export const MoreWidgets = {
 };
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff' },
+  bar: { backgroundColor: MColor.surface },
   toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { flex: 1, color: 'rgba(0,0,0,0.87)' },
+  title: { flex: 1, color: MColor.textEmphasis },
   centred: { textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -7,7 +7,7 @@ import { Images } from '../images';
 import { MoreWidgets } from './MoreWidgets';
 import { useControllerText, type FocusNode, type TextEditingController, type TextInputFormatter } from './TextEditingController';
 
-const GREY = '#9E9E9E';
+const GREY = MColor.iconMuted;
 /** Where the field starts below the status bar. */
 const FIELD_TOP = 12;
 const FIELD_HEIGHT = 34;
@@ -88,7 +88,7 @@ export function SearchAppBarWidget({ height = SEARCH_APP_BAR_HEIGHT, hintText, f
             autoFocus={false}
             multiline={false}
             numberOfLines={1}
-            underlineColorAndroid="transparent"
+            underlineColorAndroid={MColor.clear}
             accessibilityLabel={hintText}
             testID="search-field"
           />
@@ -119,21 +119,21 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     height: FIELD_HEIGHT,
     borderRadius: 30,
-    backgroundColor: MColor.bgf2f2f2,
+    backgroundColor: MColor.background,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
   },
-  field: { flex: 1, height: FIELD_HEIGHT, paddingLeft: 30, paddingTop: 0, paddingBottom: 0, paddingRight: 0, fontSize: 16, color: 'rgba(0,0,0,0.87)', borderWidth: 0 },
+  field: { flex: 1, height: FIELD_HEIGHT, paddingLeft: 30, paddingTop: 0, paddingBottom: 0, paddingRight: 0, fontSize: 16, color: MColor.textEmphasis, borderWidth: 0 },
   hintBox: { position: 'absolute', left: 30, right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   hint: { color: GREY, fontSize: 16.5 },
   clear: { paddingLeft: 2, paddingRight: 8, height: FIELD_HEIGHT, justifyContent: 'center' },
   clearDisc: { width: 18, height: 18, borderRadius: 9, backgroundColor: GREY, alignItems: 'center', justifyContent: 'center' },
-  clearBar: { position: 'absolute', width: 10, height: 2, borderRadius: 1, backgroundColor: '#ffffff' },
+  clearBar: { position: 'absolute', width: 10, height: 2, borderRadius: 1, backgroundColor: MColor.textOnFill },
   clearBarA: { transform: [{ rotate: '45deg' }] },
   clearBarB: { transform: [{ rotate: '-45deg' }] },
   cancel: { height: FIELD_HEIGHT, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
-  cancelText: { fontSize: 18, color: 'rgba(0,0,0,0.87)' },
+  cancelText: { fontSize: 18, color: MColor.textEmphasis },
   magnifier: { position: 'absolute', left: 16, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   magnifierIcon: { width: 18, height: 18 },
 });

@@ -9,7 +9,7 @@ export function RefreshFooter({ controller, labels }: { controller: RefreshContr
   const footer = useSyncExternalStore(controller.subscribe, () => controller.footer);
   return (
     <View style={styles.box} testID="zeb-refresh-footer" accessibilityValue={{ text: footer }}>
-      {footer === 'loading' ? <ActivityIndicator size="small" color={MColor.tex999Color} style={styles.spinner} /> : null}
+      {footer === 'loading' ? <ActivityIndicator size="small" color={MColor.textMuted} style={styles.spinner} /> : null}
       <Text style={styles.text}>{footer === 'loading' ? labels.loading : footer === 'noMore' ? labels.noMore : labels.pullUp}</Text>
     </View>
   );
@@ -18,5 +18,5 @@ export function RefreshFooter({ controller, labels }: { controller: RefreshContr
 const styles = StyleSheet.create({
   box: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginRight: 8 },
-  text: { fontSize: 14, color: MColor.tex999Color },
+  text: { fontSize: 14, color: MColor.textMuted },
 });

@@ -29,7 +29,7 @@ export const FirstPageLoadingContext = createContext(false);
 export function FirstPageLoadingView(): React.ReactElement {
   return (
     <View style={styles.loading} testID="paged-loading">
-      <ActivityIndicator color={MColor.tex999Color} />
+      <ActivityIndicator color={MColor.textMuted} />
     </View>
   );
 }

@@ -92,7 +92,7 @@ function WebPullControl({ refreshing, onRefresh, onPullUp, edges, labels, style,
   return (
     <View style={[flat, styles.clip]} {...pan.panHandlers}>
       <View ref={header} style={styles.header} testID="zeb-refresh-header">
-        {phase === 'refreshing' ? <ActivityIndicator size="small" color={MColor.tex999Color} style={styles.spinner} /> : null}
+        {phase === 'refreshing' ? <ActivityIndicator size="small" color={MColor.textMuted} style={styles.spinner} /> : null}
         <Text style={styles.text}>{text}</Text>
       </View>
       <View ref={body} style={styles.body}>
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', left: 0, right: 0, top: 0, height: PULL_TRIGGER, transform: [{ translateY: -PULL_TRIGGER }], flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   spinner: { marginRight: 8 },
-  text: { fontSize: 14, color: MColor.tex999Color },
+  text: { fontSize: 14, color: MColor.textMuted },
 });

@@ -12,17 +12,17 @@ export const AppBarVariants = {
   /** White bar, black title, grey arrow. */
   white: { backgroundColor: MColor.surface, color: MColor.text, lightArrow: false },
   /** White bar with the softer dark grey title. */
-  whiteSoft: { backgroundColor: MColor.surface, color: MColor.tex222Color, lightArrow: false },
+  whiteSoft: { backgroundColor: MColor.surface, color: MColor.textStrong, lightArrow: false },
   /** Light grey bar, black title, grey arrow. */
-  grey: { backgroundColor: MColor.bgf5f5f5, color: MColor.text, lightArrow: false },
+  grey: { backgroundColor: MColor.fillLight, color: MColor.text, lightArrow: false },
   /** Blue bar of the shop and group-buy screens, white title and arrow. */
-  blue: { backgroundColor: MColor.texqblue, color: MColor.textOnFill, lightArrow: true },
+  blue: { backgroundColor: MColor.highlight, color: MColor.textOnFill, lightArrow: true },
   /** The booking's blue bar, white title and arrow. */
-  titleBlue: { backgroundColor: MColor.titlebluebg, color: MColor.textOnFill, lightArrow: true },
+  titleBlue: { backgroundColor: MColor.headerBand, color: MColor.textOnFill, lightArrow: true },
   /** The buttons' blue, white title and arrow. */
   accent: { backgroundColor: MColor.accent, color: MColor.textOnFill, lightArrow: true },
   /** No fill (over a picture or a coloured header): dark grey title and grey arrow. */
-  clear: { backgroundColor: 'transparent', color: MColor.tex222Color, lightArrow: false },
+  clear: { backgroundColor: MColor.clear, color: MColor.textStrong, lightArrow: false },
 } as const;
 
 export type AppBarVariant = keyof typeof AppBarVariants;

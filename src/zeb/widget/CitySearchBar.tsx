@@ -41,20 +41,20 @@ export function CitySearchBar({ city, onCity, onSearch, testPrefix, hint = 'æœç
 }
 
 const fit = fittedStyles(() => ({
-  bar: { backgroundColor: MColor.titlebluebg },
+  bar: { backgroundColor: MColor.headerBand },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   city: { flexDirection: 'row', alignItems: 'center', maxWidth: SizeFit.screenWidth * 0.35, marginRight: px(10) },
   cityIcon: { width: px(14), height: px(16) },
-  cityText: { marginLeft: px(2), color: MColor.white, fontSize: 15, flexShrink: 1 },
+  cityText: { marginLeft: px(2), color: MColor.textOnFill, fontSize: 15, flexShrink: 1 },
   search: {
     flex: 1,
     height: px(30),
     borderRadius: px(15),
-    backgroundColor: MColor.white,
+    backgroundColor: MColor.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   searchIcon: { width: px(16), height: px(16), marginRight: 4 },
-  searchHint: { color: MColor.text_ccc, fontSize: 14 },
+  searchHint: { color: MColor.textFaint, fontSize: 14 },
 }));

@@ -22,7 +22,7 @@ export type LazyTabPagesProps = {
  * A scrollable tab bar over swipeable pages. A page is built the first time it is shown and
  * then kept alive; a tap on a title shows its page at once, a swipe slides the tab selection along.
  */
-export function LazyTabPages({ titles, initialIndex = 0, renderPage, selectedColor = MColor.texqblue, style, testID }: LazyTabPagesProps) {
+export function LazyTabPages({ titles, initialIndex = 0, renderPage, selectedColor = MColor.highlight, style, testID }: LazyTabPagesProps) {
   const styles = fit();
   const [tabs] = useState(() => new TabController(titles.length, initialIndex));
   const [pages] = useState(() => new PageController(tabs.index));
@@ -102,7 +102,7 @@ function TabTitles({
               <Text style={[styles.title, selected ? [styles.selected, { color: selectedColor }] : null]} numberOfLines={1}>
                 {title}
               </Text>
-              <View style={[styles.indicator, { backgroundColor: selected ? selectedColor : 'transparent' }]} />
+              <View style={[styles.indicator, { backgroundColor: selected ? selectedColor : MColor.clear }]} />
             </Pressable>
           );
         })}
@@ -113,9 +113,9 @@ function TabTitles({
 
 const fit = fittedStyles(() => ({
   host: { flex: 1 },
-  bar: { height: px(44), backgroundColor: '#ffffff', borderBottomWidth: 0.5, borderBottomColor: MColor.lineE3E3E3 },
+  bar: { height: px(44), backgroundColor: MColor.surface, borderBottomWidth: 0.5, borderBottomColor: MColor.divider },
   tab: { height: px(44), paddingHorizontal: px(16), alignItems: 'center', justifyContent: 'center', minWidth: 44 },
-  title: { fontSize: 14, color: MColor.tex666Color, paddingTop: px(2) },
+  title: { fontSize: 14, color: MColor.textSoft, paddingTop: px(2) },
   selected: { fontWeight: 'bold' },
   indicator: { marginTop: px(6), height: 2, width: px(20), borderRadius: 1 },
 }));

@@ -34,11 +34,11 @@ export type ScaffoldProps = {
  * Every screen's frame: status bar, app bar (title, back arrow, actions), then a body that shows
  * the loading, failed, empty or content view by `status`, and an optional footer.
  */
-export function Scaffold({ appBar, statusBar = 'light', status, loading, failed, empty, onRetry, backgroundColor = MColor.bgf5f5f5, style, footer, children }: ScaffoldProps) {
+export function Scaffold({ appBar, statusBar = 'light', status, loading, failed, empty, onRetry, backgroundColor = MColor.fillLight, style, footer, children }: ScaffoldProps) {
   let body: React.ReactNode;
   switch (status ?? 'ok') {
     case 'loading':
-      body = loading === 'spinner' ? <ActivityIndicator style={styles.spinner} color={MColor.tex999Color} /> : (loading ?? null);
+      body = loading === 'spinner' ? <ActivityIndicator style={styles.spinner} color={MColor.textMuted} /> : (loading ?? null);
       break;
     case 'failed':
       body = failed ?? <RetryView onRetry={onRetry} />;

@@ -121,6 +121,6 @@ export function buildStyle1(urls: readonly string[]): React.ReactElement {
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden' },
   pagination: { position: 'absolute', right: 10, bottom: 5 },
-  counter: { fontSize: 14, color: MColor.tex999Color },
-  current: { fontSize: 14, color: '#333333' },
+  counter: { fontSize: 14, color: MColor.textMuted },
+  current: { fontSize: 14, color: MColor.textBody },
 });

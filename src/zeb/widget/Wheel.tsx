@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { fromShownView } from './scrollEvents';
+import { MColor } from '../../config/MColor';
 
 /** Controls a mounted wheel, like a scroll controller. */
 export type WheelHandle = {
@@ -301,8 +302,8 @@ const webSnapCell = { scrollSnapAlign: 'center' };
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
   overlayBox: { position: 'absolute', left: 0, right: 0 },
-  band: { flex: 1, marginHorizontal: 3, borderRadius: 8, backgroundColor: 'rgba(118,118,128,0.12)' },
+  band: { flex: 1, marginHorizontal: 3, borderRadius: 8, backgroundColor: MColor.wheelBand },
   row: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   snapCell: { position: 'absolute', left: 0, right: 0 },
-  text: { fontSize: 20, color: '#000000' },
+  text: { fontSize: 20, color: MColor.text },
 });

@@ -110,5 +110,5 @@ export function CityIndexBar({ tags, onTag, onRelease }: Props) {
 const styles = StyleSheet.create({
   strip: { position: 'absolute', right: 0, top: 0, bottom: 0, width: INDEX_WIDTH, justifyContent: 'center', alignItems: 'center' },
   tag: { width: INDEX_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  tagText: { fontSize: 12, color: MColor.tex666Color, userSelect: 'none' },
+  tagText: { fontSize: 12, color: MColor.textSoft, userSelect: 'none' },
 });

@@ -98,13 +98,13 @@ export function AddAddressPage() {
         ),
       }}
       statusBar="dark"
-      backgroundColor={MColor.bgf2f2f2}
+      backgroundColor={MColor.background}
     >
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={s.block}>
           <View style={s.row}>
             <Text style={s.label}>姓名</Text>
-            <TextInput style={s.input} value={name} onChangeText={(t) => setName(typedName(t))} placeholder="姓名" placeholderTextColor={MColor.text_ccc} maxLength={NAME_MAX} />
+            <TextInput style={s.input} value={name} onChangeText={(t) => setName(typedName(t))} placeholder="姓名" placeholderTextColor={MColor.textFaint} maxLength={NAME_MAX} />
           </View>
           <View style={s.line} />
           <View style={s.row}>
@@ -113,7 +113,7 @@ export function AddAddressPage() {
               style={s.input}
               value={phone} onChangeText={(t) => setPhone(typedContactPhone(t))}
               placeholder="联系电话"
-              placeholderTextColor={MColor.text_ccc}
+              placeholderTextColor={MColor.textFaint}
               keyboardType="phone-pad"
               maxLength={CONTACT_PHONE_MAX}
             />
@@ -133,7 +133,7 @@ export function AddAddressPage() {
               value={detail}
               onChangeText={setDetail}
               placeholder="详细地址：楼号/单元号/门牌号"
-              placeholderTextColor={MColor.text_ccc}
+              placeholderTextColor={MColor.textFaint}
               maxLength={DETAIL_MAX}
             />
           </View>
@@ -154,19 +154,19 @@ export function AddAddressPage() {
 
 const fit = fittedStyles(() => ({
   action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
-  save: { fontSize: px(15), color: MColor.texqblue },
+  save: { fontSize: px(15), color: MColor.highlight },
   block: { backgroundColor: MColor.surface, marginTop: px(10), paddingHorizontal: px(15) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(50) },
-  line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
+  line: { height: 1, backgroundColor: MColor.divider },
   label: { width: px(90), fontSize: px(15), color: MColor.text },
   input: { flex: 1, minWidth: 0, fontSize: px(15), color: MColor.text, paddingVertical: px(10) },
   region: { flex: 1, fontSize: px(15), color: MColor.text },
-  hint: { color: MColor.text_ccc },
+  hint: { color: MColor.textFaint },
   check: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15), paddingVertical: px(14), minHeight: 44 },
   box: { width: px(18), height: px(18), borderRadius: px(3), borderWidth: 2, borderColor: MColor.checkBorder, alignItems: 'center', justifyContent: 'center' },
-  boxOn: { backgroundColor: MColor.texqblue, borderColor: MColor.texqblue },
+  boxOn: { backgroundColor: MColor.highlight, borderColor: MColor.highlight },
   tick: { color: MColor.textOnFill, fontSize: px(12), fontWeight: 'bold' },
-  checkText: { marginLeft: px(8), fontSize: px(14), color: MColor.tex333Color },
+  checkText: { marginLeft: px(8), fontSize: px(14), color: MColor.textBody },
   delete: { marginHorizontal: px(15), marginTop: px(30), height: px(44), borderRadius: px(4), backgroundColor: MColor.danger, alignItems: 'center', justifyContent: 'center' },
   deleteText: { color: MColor.textOnFill, fontSize: px(16) },
 }));

@@ -66,7 +66,7 @@ export function MyAddressListManagePage() {
         ),
       }}
       statusBar="dark"
-      backgroundColor={MColor.bgf2f2f2}
+      backgroundColor={MColor.background}
     >
       <PagedListView<AddressMap>
         list={list}
@@ -85,7 +85,7 @@ function AddressRow({ row, onChoose, onEdit }: { row: AddressMap; onChoose: () =
   return (
     <View style={s.row} testID="address-row">
       <View style={s.main}>
-        <View style={[s.badge, { backgroundColor: isDefault ? MColor.defaultTag : MColor.text_ccc }]}>
+        <View style={[s.badge, { backgroundColor: isDefault ? MColor.defaultTag : MColor.textFaint }]}>
           <Text style={s.badgeText}>{badgeText(addressText(row, 'real_name'))}</Text>
         </View>
         <Pressable accessibilityRole="button" testID="address-text" style={s.textBlock} onPress={onChoose}>
@@ -118,9 +118,9 @@ const fit = fittedStyles(() => ({
   textBlock: { flex: 1, paddingVertical: px(12), paddingHorizontal: px(10), minHeight: 44 },
   line: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: px(15), color: MColor.text, marginRight: px(10), flexShrink: 1 },
-  phone: { fontSize: px(14), color: MColor.tex999Color },
-  address: { fontSize: px(13), color: MColor.tex333Color, marginTop: px(6) },
-  tag: { color: MColor.textORG },
-  edit: { flex: 2, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', borderLeftWidth: 1, borderLeftColor: MColor.lineE3E3E3, marginVertical: px(14) },
-  editText: { color: MColor.tex999Color, fontSize: px(14) },
+  phone: { fontSize: px(14), color: MColor.textMuted },
+  address: { fontSize: px(13), color: MColor.textBody, marginTop: px(6) },
+  tag: { color: MColor.emphasis },
+  edit: { flex: 2, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', borderLeftWidth: 1, borderLeftColor: MColor.divider, marginVertical: px(14) },
+  editText: { color: MColor.textMuted, fontSize: px(14) },
 }));

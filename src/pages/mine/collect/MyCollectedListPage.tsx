@@ -86,7 +86,7 @@ export function MyCollectedListPage() {
         ),
       }}
       statusBar="dark"
-      backgroundColor={MColor.bgf2f2f2}
+      backgroundColor={MColor.background}
       footer={bar}
     >
       <PagedListView<CollectionModel>
@@ -129,17 +129,17 @@ const fit = fittedStyles(() => ({
   actionText: { fontSize: px(15), color: MColor.text },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, marginTop: px(1), padding: px(12) },
   pick: { marginRight: px(10) },
-  circle: { width: px(20), height: px(20), borderRadius: px(10), borderWidth: 1, borderColor: MColor.text_ccc, alignItems: 'center', justifyContent: 'center' },
-  circleOn: { backgroundColor: MColor.texqblue, borderColor: MColor.texqblue },
+  circle: { width: px(20), height: px(20), borderRadius: px(10), borderWidth: 1, borderColor: MColor.textFaint, alignItems: 'center', justifyContent: 'center' },
+  circleOn: { backgroundColor: MColor.highlight, borderColor: MColor.highlight },
   tick: { color: MColor.textOnFill, fontSize: px(12), fontWeight: 'bold' },
   image: { width: px(90), height: px(90), borderRadius: px(4) },
   info: { flex: 1, marginLeft: px(12), alignSelf: 'stretch', justifyContent: 'space-between' },
   name: { fontSize: px(15), color: MColor.text },
-  price: { fontSize: px(17), color: MColor.textORG, fontWeight: 'bold' },
+  price: { fontSize: px(17), color: MColor.price, fontWeight: 'bold' },
   yen: { fontSize: px(12), fontWeight: 'normal' },
-  bar: { height: px(56), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: MColor.surface, paddingHorizontal: px(15), borderTopWidth: 1, borderTopColor: MColor.lineE3E3E3 },
+  bar: { height: px(56), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: MColor.surface, paddingHorizontal: px(15), borderTopWidth: 1, borderTopColor: MColor.divider },
   all: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  allText: { marginLeft: px(8), fontSize: px(14), color: MColor.tex666Color },
-  remove: { height: px(36), paddingHorizontal: px(28), borderRadius: px(18), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  allText: { marginLeft: px(8), fontSize: px(14), color: MColor.textSoft },
+  remove: { height: px(36), paddingHorizontal: px(28), borderRadius: px(18), backgroundColor: MColor.highlight, alignItems: 'center', justifyContent: 'center' },
   removeText: { color: MColor.textOnFill, fontSize: px(15) },
 }));

@@ -95,7 +95,7 @@ export function MyCommentsPage() {
           multiline
           numberOfLines={3}
           placeholder="从多个角度评价宝贝,可以帮助更多想买的人"
-          placeholderTextColor={MColor.tex999Color}
+          placeholderTextColor={MColor.textMuted}
           textAlignVertical="top"
         />
         <Text style={styles.counter}>{`${comment.length}/${COMMENT_MAX}`}</Text>
@@ -109,15 +109,15 @@ export function MyCommentsPage() {
 
 const fit = fittedStyles(() => ({
   row: { flexDirection: 'row', paddingHorizontal: px(15), paddingVertical: px(10) },
-  pic: { width: px(70), height: px(70), borderRadius: px(6), backgroundColor: MColor.bgf5f5f5 },
+  pic: { width: px(70), height: px(70), borderRadius: px(6), backgroundColor: MColor.fillLight },
   rowText: { flex: 1, marginLeft: px(10) },
-  name: { fontSize: 14, fontWeight: 'bold', color: MColor.tex222Color },
-  price: { marginTop: px(8), fontSize: 14, color: MColor.textORG },
-  band: { height: px(10), backgroundColor: MColor.bgf2f2f2 },
+  name: { fontSize: 14, fontWeight: 'bold', color: MColor.textStrong },
+  price: { marginTop: px(8), fontSize: 14, color: MColor.price },
+  band: { height: px(10), backgroundColor: MColor.background },
   rating: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15), paddingVertical: px(14) },
-  ratingLabel: { fontSize: 15, fontWeight: 'bold', color: MColor.tex222Color, marginRight: px(16) },
-  field: { minHeight: px(72), marginHorizontal: px(15), fontSize: 14, color: MColor.tex222Color, borderWidth: 0, padding: 0 },
-  counter: { alignSelf: 'flex-end', marginRight: px(15), marginTop: px(4), fontSize: 12, color: MColor.tex999Color },
-  button: { height: px(44), marginHorizontal: px(15), marginTop: px(30), borderRadius: px(4), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  ratingLabel: { fontSize: 15, fontWeight: 'bold', color: MColor.textStrong, marginRight: px(16) },
+  field: { minHeight: px(72), marginHorizontal: px(15), fontSize: 14, color: MColor.textStrong, borderWidth: 0, padding: 0 },
+  counter: { alignSelf: 'flex-end', marginRight: px(15), marginTop: px(4), fontSize: 12, color: MColor.textMuted },
+  button: { height: px(44), marginHorizontal: px(15), marginTop: px(30), borderRadius: px(4), backgroundColor: MColor.highlight, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, color: MColor.textOnFill },
 }));

@@ -41,7 +41,7 @@ export function MyOrderListPage() {
         ),
       }}
       statusBar="dark"
-      backgroundColor={MColor.bgf2f2f2}
+      backgroundColor={MColor.background}
     >
       <LazyTabPages titles={ORDER_TAB_TITLES} initialIndex={initial} renderPage={(i) => <GoodsList type={GOODS_ORDER_TYPES[i]} />} />
     </Scaffold>
@@ -53,5 +53,5 @@ MyOrderListPage.routeName = R.myOrderList;
 const fit = fittedStyles(() => ({
   // as high as the bar, so the icon sits on the title's line
   search: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
-  searchIcon: { width: 20, height: 20, tintColor: MColor.tex333Color },
+  searchIcon: { width: 20, height: 20, tintColor: MColor.textBody },
 }));

@@ -10,7 +10,7 @@ export function OrderDetailPage() {
   const arg = useRouteArg();
   const orderId = typeof arg === 'string' && arg !== '' ? arg : null;
   return (
-    <Scaffold appBar={{ title: '订单详情', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '订单详情', variant: 'white' }} statusBar="dark" backgroundColor={MColor.background}>
       {orderId === null ? null : <OrderDetailContent key={orderId} orderId={orderId} />}
     </Scaffold>
   );

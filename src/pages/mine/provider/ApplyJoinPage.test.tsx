@@ -343,7 +343,7 @@ describe('ApplyJoinPage when the application gets no reply', () => {
     api.release();
     await flush();
     expect(api.to('my/join_us')).toHaveLength(2);
-    expect(StyleSheet.flatten(screen.getByTestId('join-submit').props.style).backgroundColor).toBe(MColor.text_ccc);
+    expect(StyleSheet.flatten(screen.getByTestId('join-submit').props.style).backgroundColor).toBe(MColor.textFaint);
   });
 
   it.each([

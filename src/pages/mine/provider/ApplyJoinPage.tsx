@@ -187,7 +187,7 @@ export function ApplyJoinPage() {
         value={value}
         onChangeText={set}
         placeholder={hint}
-        placeholderTextColor={MColor.tex999Color}
+        placeholderTextColor={MColor.textMuted}
         keyboardType={keyboard}
         maxLength={maxLength}
       />
@@ -205,7 +205,7 @@ export function ApplyJoinPage() {
         value={desc}
         onChangeText={setDesc}
         placeholder={hint}
-        placeholderTextColor={MColor.tex999Color}
+        placeholderTextColor={MColor.textMuted}
         multiline
         numberOfLines={3}
         maxLength={500}
@@ -248,7 +248,7 @@ export function ApplyJoinPage() {
     <Scaffold
       appBar={{ title: '加入我们', variant: 'whiteSoft' }}
       statusBar="dark"
-      backgroundColor={MColor.bgf2f2f2}
+      backgroundColor={MColor.background}
       status={load.status}
       onRetry={() => void load.reload()}
       empty={<RetryView onRetry={() => void load.reload()} />}
@@ -359,24 +359,24 @@ const fit = fittedStyles(() => ({
   panel: { backgroundColor: MColor.surface },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(50), paddingHorizontal: px(15) },
   block: { paddingHorizontal: px(15), paddingVertical: px(12) },
-  label: { fontSize: px(14), color: MColor.tex222Color, width: px(140) },
+  label: { fontSize: px(14), color: MColor.textStrong, width: px(140) },
   star: { color: MColor.required },
-  input: { flex: 1, fontSize: px(14), color: MColor.tex222Color, paddingVertical: px(8) },
-  area: { marginTop: px(8), minHeight: px(66), fontSize: px(14), color: MColor.tex222Color, backgroundColor: MColor.bgf5f5f5, padding: px(8) },
-  divider: { height: 1, backgroundColor: MColor.lineE3E3E3, marginLeft: px(15) },
+  input: { flex: 1, fontSize: px(14), color: MColor.textStrong, paddingVertical: px(8) },
+  area: { marginTop: px(8), minHeight: px(66), fontSize: px(14), color: MColor.textStrong, backgroundColor: MColor.fillLight, padding: px(8) },
+  divider: { height: 1, backgroundColor: MColor.divider, marginLeft: px(15) },
   radios: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
   radio: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  dot: { width: px(16), height: px(16), borderRadius: px(8), borderWidth: 1, borderColor: MColor.tex999Color, marginRight: px(4) },
-  dotOn: { borderWidth: px(5), borderColor: MColor.texqblue },
-  radioText: { fontSize: px(13), color: MColor.tex222Color },
-  money: { flex: 1, fontSize: px(14), color: MColor.textORG },
+  dot: { width: px(16), height: px(16), borderRadius: px(8), borderWidth: 1, borderColor: MColor.textMuted, marginRight: px(4) },
+  dotOn: { borderWidth: px(5), borderColor: MColor.highlight },
+  radioText: { fontSize: px(13), color: MColor.textStrong },
+  money: { flex: 1, fontSize: px(14), color: MColor.price },
   boxes: { flexDirection: 'row', marginTop: px(10), gap: px(15) },
   box: {
     width: px(150),
     height: px(100),
     borderRadius: px(8),
     borderWidth: 1,
-    borderColor: MColor.text_ccc,
+    borderColor: MColor.textFaint,
     backgroundColor: MColor.surface,
     alignItems: 'center',
     justifyContent: 'center',
@@ -385,19 +385,19 @@ const fit = fittedStyles(() => ({
   boxFilled: { borderWidth: 0 },
   boxImage: { width: '100%', height: '100%' },
   boxIcon: { width: px(36), height: px(36), marginBottom: px(6) },
-  boxText: { fontSize: px(12), color: MColor.tex999Color },
+  boxText: { fontSize: px(12), color: MColor.textMuted },
   submit: {
     marginHorizontal: px(15),
     marginTop: px(30),
     height: px(44),
     borderRadius: px(22),
-    backgroundColor: MColor.texqblue,
+    backgroundColor: MColor.highlight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitGrey: { backgroundColor: MColor.text_ccc, borderWidth: 1, borderColor: MColor.texqblue },
+  submitGrey: { backgroundColor: MColor.textFaint, borderWidth: 1, borderColor: MColor.highlight },
   submitText: { color: MColor.textOnFill, fontSize: px(16) },
   agreement: { alignItems: 'center', paddingVertical: px(14), marginBottom: px(30) },
-  agreementText: { fontSize: px(12), color: MColor.tex999Color },
-  link: { color: MColor.texqblue },
+  agreementText: { fontSize: px(12), color: MColor.textMuted },
+  link: { color: MColor.highlight },
 }));

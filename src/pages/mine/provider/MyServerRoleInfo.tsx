@@ -58,7 +58,7 @@ export function MyServerRoleInfo() {
           value={value}
           onChangeText={set}
           placeholder={hint}
-          placeholderTextColor="rgba(0,0,0,0.2)"
+          placeholderTextColor={MColor.placeholderFaint}
           keyboardType={keyboard}
         />
         {arrow ? <Image source={Images['grey_next_right.png']} style={s.arrow} /> : <View style={s.arrow} />}
@@ -79,7 +79,7 @@ export function MyServerRoleInfo() {
         ),
       }}
       statusBar="dark"
-      backgroundColor={MColor.bgf2f2f2}
+      backgroundColor={MColor.background}
     >
       <View style={s.panel}>
         <Pressable testID="roleinfo-avatar" style={s.row} onPress={() => askPhoto(setAvatar)}>
@@ -100,13 +100,13 @@ export function MyServerRoleInfo() {
 const fit = fittedStyles(() => ({
   panel: { backgroundColor: MColor.surface, marginTop: px(10) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(54), paddingHorizontal: px(15) },
-  label: { fontSize: px(15), color: MColor.tex222Color },
+  label: { fontSize: px(15), color: MColor.textStrong },
   fill: { flex: 1 },
-  input: { flex: 1, fontSize: px(15), color: MColor.tex222Color, marginLeft: px(12), paddingVertical: px(8), textAlign: 'right' },
+  input: { flex: 1, fontSize: px(15), color: MColor.textStrong, marginLeft: px(12), paddingVertical: px(8), textAlign: 'right' },
   avatar: { width: px(44), height: px(44), borderRadius: px(22) },
   arrow: { width: px(14), height: px(14), marginLeft: px(6) },
-  divider: { height: 1, backgroundColor: MColor.lineE3E3E3, marginLeft: px(15) },
+  divider: { height: 1, backgroundColor: MColor.divider, marginLeft: px(15) },
   // as high as the bar, so the text sits on the title's line
   save: { minWidth: 44, height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(8) },
-  saveText: { fontSize: px(15), color: MColor.tex222Color },
+  saveText: { fontSize: px(15), color: MColor.textStrong },
 }));

@@ -44,7 +44,7 @@ export function MyServiceListPage() {
       <Scaffold
         appBar={{ title: '我的服务', variant: 'whiteSoft' }}
         statusBar="dark"
-        backgroundColor={MColor.bgf2f2f2}
+        backgroundColor={MColor.background}
         status="failed"
         onRetry={() => void load.reload()}
       />
@@ -76,7 +76,7 @@ export function MyServiceListPage() {
   );
 
   return (
-    <Scaffold statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold statusBar="dark" backgroundColor={MColor.background}>
       <ScrollView testID="myservice-page" contentContainerStyle={{ paddingBottom: insets.bottom + px(20) }}>
         <ImageBackground source={Images['shop_pic.png']} resizeMode="cover" style={[s.header, { paddingTop: insets.top }]} imageStyle={s.headerImage}>
           <View style={s.bar}>
@@ -131,7 +131,7 @@ export function MyServiceListPage() {
 }
 
 const fit = fittedStyles(() => ({
-  blank: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
+  blank: { flex: 1, backgroundColor: MColor.background },
   // the picture covers the header alone, not its own size
   header: { overflow: 'hidden' },
   headerImage: { width: '100%', height: '100%' },
@@ -155,14 +155,14 @@ const fit = fittedStyles(() => ({
     paddingHorizontal: px(15),
     height: px(48),
   },
-  headTitle: { fontSize: px(15), fontWeight: 'bold', color: MColor.tex222Color },
+  headTitle: { fontSize: px(15), fontWeight: 'bold', color: MColor.textStrong },
   add: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   addIcon: { width: px(16), height: px(16), marginRight: px(4) },
-  addText: { fontSize: px(14), color: MColor.texqblue },
+  addText: { fontSize: px(14), color: MColor.highlight },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: px(10) },
   cell: { backgroundColor: MColor.surface, borderRadius: px(8), overflow: 'hidden', marginBottom: px(10) },
   cellImage: { width: '100%' },
-  cellName: { fontSize: px(14), color: MColor.tex222Color, marginHorizontal: px(8), marginTop: px(8) },
-  cellPrice: { fontSize: px(15), color: MColor.textORG, marginHorizontal: px(8), marginTop: px(6) },
-  cellFrom: { fontSize: px(12), color: MColor.tex999Color },
+  cellName: { fontSize: px(14), color: MColor.textStrong, marginHorizontal: px(8), marginTop: px(8) },
+  cellPrice: { fontSize: px(15), color: MColor.price, marginHorizontal: px(8), marginTop: px(6) },
+  cellFrom: { fontSize: px(12), color: MColor.textMuted },
 }));

@@ -47,7 +47,7 @@ export function OrderApplyTKDetailPage() {
   };
 
   return (
-    <Scaffold appBar={{ title: '填写退款物流', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '填写退款物流', variant: 'white' }} statusBar="dark" backgroundColor={MColor.background}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="refund-logistics">
         <RefundGoodsRow row={firstGoodsRow(model?.cartInfo)} oneLine />
         {FIELDS.map((f, i) => (
@@ -59,7 +59,7 @@ export function OrderApplyTKDetailPage() {
               value={form[f.key]}
               onChangeText={(t) => setForm((now) => ({ ...now, [f.key]: t }))}
               placeholder={f.hint}
-              placeholderTextColor={MColor.tex999Color}
+              placeholderTextColor={MColor.textMuted}
             />
           </View>
         ))}
@@ -80,12 +80,12 @@ OrderApplyTKDetailPage.routeName = R.refundLogistics;
 const fit = fittedStyles(() => ({
   content: { paddingBottom: px(30) },
   row: { flexDirection: 'row', alignItems: 'center', height: px(48), backgroundColor: MColor.surface, paddingHorizontal: px(12) },
-  hairline: { borderTopWidth: 0.5, borderTopColor: MColor.lineE3E3E3 },
+  hairline: { borderTopWidth: 0.5, borderTopColor: MColor.divider },
   gap: { marginTop: px(8) },
-  label: { width: px(80), fontSize: 14, color: MColor.tex222Color },
-  input: { flex: 1, fontSize: 14, color: MColor.tex222Color, borderWidth: 0, padding: 0 },
+  label: { width: px(80), fontSize: 14, color: MColor.textStrong },
+  input: { flex: 1, fontSize: 14, color: MColor.textStrong, borderWidth: 0, padding: 0 },
   block: { backgroundColor: MColor.surface, padding: px(12) },
-  photosLabel: { fontSize: 14, color: MColor.tex222Color, marginBottom: px(10) },
-  submit: { height: px(44), marginHorizontal: px(20), marginTop: px(30), borderRadius: px(22), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  photosLabel: { fontSize: 14, color: MColor.textStrong, marginBottom: px(10) },
+  submit: { height: px(44), marginHorizontal: px(20), marginTop: px(30), borderRadius: px(22), backgroundColor: MColor.highlight, alignItems: 'center', justifyContent: 'center' },
   submitText: { fontSize: 16, color: MColor.textOnFill },
 }));

@@ -26,7 +26,7 @@ export function OrderApplyTKPage() {
   const arg = useRouteArg();
   const model = arg !== null && typeof arg === 'object' && !Array.isArray(arg) ? (arg as ShopOrderDetailModel) : null;
   return (
-    <Scaffold appBar={{ title: '申请退款', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '申请退款', variant: 'white' }} statusBar="dark" backgroundColor={MColor.background}>
       {model ? <OrderApplyTKBody model={model} /> : nodataPage()}
     </Scaffold>
   );
@@ -118,7 +118,7 @@ function OrderApplyTKBody({ model }: { model: ShopOrderDetailModel }) {
           multiline
           numberOfLines={3}
           placeholder="请输入退款说明"
-          placeholderTextColor={MColor.tex999Color}
+          placeholderTextColor={MColor.textMuted}
           textAlignVertical="top"
         />
         <Text style={styles.counter}>{`${explain.length}/${EXPLAIN_MAX}`}</Text>
@@ -140,14 +140,14 @@ const fit = fittedStyles(() => ({
   flex: { flex: 1 },
   block: { backgroundColor: MColor.surface, marginTop: px(10), paddingHorizontal: px(12), paddingVertical: px(12) },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: px(48) },
-  label: { fontSize: 14, color: MColor.tex222Color },
-  value: { fontSize: 14, color: MColor.tex222Color },
-  hint: { fontSize: 14, color: MColor.tex999Color },
+  label: { fontSize: 14, color: MColor.textStrong },
+  value: { fontSize: 14, color: MColor.textStrong },
+  hint: { fontSize: 14, color: MColor.textMuted },
   next: { width: px(14), height: px(14) },
-  amount: { fontSize: 14, color: MColor.textORG },
-  explain: { marginTop: px(8), minHeight: px(72), backgroundColor: MColor.bgf5f5f5, fontSize: 14, color: MColor.tex222Color, padding: px(8), borderWidth: 0 },
-  counter: { alignSelf: 'flex-end', marginTop: px(4), fontSize: 12, color: MColor.tex999Color },
+  amount: { fontSize: 14, color: MColor.price },
+  explain: { marginTop: px(8), minHeight: px(72), backgroundColor: MColor.fillLight, fontSize: 14, color: MColor.textStrong, padding: px(8), borderWidth: 0 },
+  counter: { alignSelf: 'flex-end', marginTop: px(4), fontSize: 12, color: MColor.textMuted },
   photosLabel: { marginBottom: px(10) },
-  submit: { height: px(44), marginHorizontal: px(20), marginTop: px(30), borderRadius: px(22), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  submit: { height: px(44), marginHorizontal: px(20), marginTop: px(30), borderRadius: px(22), backgroundColor: MColor.highlight, alignItems: 'center', justifyContent: 'center' },
   submitText: { fontSize: 16, color: MColor.textOnFill },
 }));

@@ -22,7 +22,7 @@ export function RefundOrderDetailPage() {
   const nav = usePageNav();
   const insets = useSafeAreaInsets();
   return (
-    <Scaffold appBar={null} statusBar="light" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={null} statusBar="light" backgroundColor={MColor.background}>
       <ScrollView testID="refund-detail">
         <ImageBackground source={Images['order_top_pic.png']} resizeMode="cover" style={[styles.top, { paddingTop: insets.top }]}>
           <View style={styles.header}>
@@ -77,12 +77,12 @@ const fit = fittedStyles(() => ({
   card: { backgroundColor: MColor.surface, borderRadius: px(6), paddingHorizontal: px(12), marginBottom: px(10) },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: px(48) },
   fact: { justifyContent: 'flex-start' },
-  line: { borderTopWidth: 0.5, borderTopColor: MColor.lineE3E3E3 },
-  label: { fontSize: 14, color: MColor.tex222Color },
-  amount: { fontSize: 15, color: MColor.textORG },
-  bold: { fontSize: 14, fontWeight: 'bold', color: MColor.tex222Color, paddingVertical: px(12), marginRight: px(20) },
+  line: { borderTopWidth: 0.5, borderTopColor: MColor.divider },
+  label: { fontSize: 14, color: MColor.textStrong },
+  amount: { fontSize: 15, color: MColor.price },
+  bold: { fontSize: 14, fontWeight: 'bold', color: MColor.textStrong, paddingVertical: px(12), marginRight: px(20) },
   goods: { flexDirection: 'row', alignItems: 'center', paddingBottom: px(12) },
   pic: { width: px(60), height: px(60) },
-  goodsName: { flex: 1, marginLeft: px(10), fontSize: 14, color: MColor.tex222Color },
-  grey: { fontSize: 14, color: MColor.tex999Color },
+  goodsName: { flex: 1, marginLeft: px(10), fontSize: 14, color: MColor.textStrong },
+  grey: { fontSize: 14, color: MColor.textMuted },
 }));

@@ -74,7 +74,7 @@ export function MyServerCommentsPage() {
             value={comment}
             onChangeText={setComment}
             placeholder="从多个角度评价宝贝,可以帮助更多想买的人"
-            placeholderTextColor={MColor.tex999Color}
+            placeholderTextColor={MColor.textMuted}
             multiline
             numberOfLines={3}
             maxLength={COMMENT_MAX}
@@ -94,19 +94,19 @@ const fit = fittedStyles(() => ({
   row: { flexDirection: 'row', padding: px(15) },
   image: { width: px(70), height: px(70), borderRadius: px(6) },
   middle: { flex: 1, marginLeft: px(10), justifyContent: 'space-between' },
-  name: { fontSize: px(14), fontWeight: 'bold', color: MColor.tex222Color },
-  price: { fontSize: px(14), color: MColor.textORG },
-  band: { height: px(10), backgroundColor: MColor.bgf2f2f2 },
+  name: { fontSize: px(14), fontWeight: 'bold', color: MColor.textStrong },
+  price: { fontSize: px(14), color: MColor.price },
+  band: { height: px(10), backgroundColor: MColor.background },
   rating: { flexDirection: 'row', alignItems: 'center', padding: px(15) },
-  ratingLabel: { fontSize: px(14), fontWeight: 'bold', color: MColor.tex222Color, marginRight: px(12) },
-  counter: { alignSelf: 'flex-end', marginRight: px(15), marginTop: px(4), fontSize: 12, color: MColor.tex999Color },
-  input: { minHeight: px(70), marginHorizontal: px(15), fontSize: px(14), color: MColor.tex222Color, padding: 0 },
+  ratingLabel: { fontSize: px(14), fontWeight: 'bold', color: MColor.textStrong, marginRight: px(12) },
+  counter: { alignSelf: 'flex-end', marginRight: px(15), marginTop: px(4), fontSize: 12, color: MColor.textMuted },
+  input: { minHeight: px(70), marginHorizontal: px(15), fontSize: px(14), color: MColor.textStrong, padding: 0 },
   button: {
     marginHorizontal: px(15),
     marginVertical: px(30),
     height: px(44),
     borderRadius: px(22),
-    backgroundColor: MColor.texqblue,
+    backgroundColor: MColor.highlight,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -43,7 +43,7 @@ export function MyServiceOrderListPage() {
         ),
       }}
       statusBar="dark"
-      backgroundColor={MColor.bgf2f2f2}
+      backgroundColor={MColor.background}
     >
       <LazyTabPages titles={SERVICE_ORDER_TABS} initialIndex={initial} renderPage={(i) => listPage({ type: SERVICE_ORDER_TYPES[i] })} testID="service-order-tabs" />
     </Scaffold>
@@ -53,5 +53,5 @@ export function MyServiceOrderListPage() {
 const fit = fittedStyles(() => ({
   // as high as the bar, so the icon sits on the title's line
   search: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
-  searchIcon: { width: 20, height: 20, tintColor: MColor.tex333Color },
+  searchIcon: { width: 20, height: 20, tintColor: MColor.textBody },
 }));

@@ -40,7 +40,7 @@ export function OnlySearchServerOrderGoodsPage() {
   }, [mode, controller, focusNode]);
 
   return (
-    <Scaffold statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold statusBar="dark" backgroundColor={MColor.background}>
       <SearchAppBarWidget hintText="请输入要查询的订单号" focusNode={focusNode} controller={controller} onEditingComplete={submit} />
       <View style={s.gap} />
       <PagedListView

@@ -20,7 +20,7 @@ export function OrderServiceDetailPage() {
   const arg = useRouteArg();
   if (typeof arg !== 'string') {
     return (
-      <Scaffold appBar={BAR} backgroundColor={MColor.bgf2f2f2}>
+      <Scaffold appBar={BAR} backgroundColor={MColor.background}>
         {nodataPage()}
       </Scaffold>
     );
@@ -43,7 +43,7 @@ function DetailBody({ orderId }: { orderId: string }) {
   };
 
   return (
-    <Scaffold appBar={BAR} backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={BAR} backgroundColor={MColor.background}>
       <ScrollView testID="service-order-detail" bounces>
         <View style={s.band}>
           <Image source={Images['time.png']} style={s.bandIcon} resizeMode="contain" />
@@ -116,27 +116,27 @@ function DetailBody({ orderId }: { orderId: string }) {
 }
 
 const fit = fittedStyles(() => ({
-  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.texqblue, paddingHorizontal: px(20), height: px(70) },
+  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.highlight, paddingHorizontal: px(20), height: px(70) },
   bandIcon: { width: px(24), height: px(24), marginRight: px(10) },
   bandText: { color: MColor.textOnFill, fontSize: px(17) },
   panel: { backgroundColor: MColor.surface, marginTop: px(10), paddingHorizontal: px(15) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(50), paddingVertical: px(8) },
   icon: { width: px(18), height: px(18), marginRight: px(8) },
-  label: { fontSize: px(14), color: MColor.tex999Color, marginRight: px(12) },
-  value: { flex: 1, fontSize: px(14), color: MColor.tex222Color },
+  label: { fontSize: px(14), color: MColor.textMuted, marginRight: px(12) },
+  value: { flex: 1, fontSize: px(14), color: MColor.textStrong },
   address: { flex: 1 },
-  small: { fontSize: px(12), color: MColor.tex999Color, marginTop: px(4) },
-  line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
+  small: { fontSize: px(12), color: MColor.textMuted, marginTop: px(4) },
+  line: { height: 1, backgroundColor: MColor.divider },
   service: { flexDirection: 'row', paddingVertical: px(12) },
   image: { width: px(70), height: px(70), borderRadius: px(4) },
-  name: { flex: 1, fontSize: px(14), color: MColor.tex222Color, marginLeft: px(10) },
+  name: { flex: 1, fontSize: px(14), color: MColor.textStrong, marginLeft: px(10) },
   right: { alignItems: 'flex-end', marginLeft: px(8) },
-  price: { fontSize: px(15), fontWeight: 'bold', color: MColor.tex222Color },
-  count: { fontSize: px(13), color: MColor.tex999Color, marginTop: px(6) },
-  paid: { flex: 1, fontSize: px(14), color: MColor.tex222Color },
-  payPrice: { fontSize: px(15), color: MColor.textORG },
-  heading: { fontSize: px(15), fontWeight: 'bold', color: MColor.tex222Color, paddingVertical: px(12) },
+  price: { fontSize: px(15), fontWeight: 'bold', color: MColor.textStrong },
+  count: { fontSize: px(13), color: MColor.textMuted, marginTop: px(6) },
+  paid: { flex: 1, fontSize: px(14), color: MColor.textStrong },
+  payPrice: { fontSize: px(15), color: MColor.price },
+  heading: { fontSize: px(15), fontWeight: 'bold', color: MColor.textStrong, paddingVertical: px(12) },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: px(12) },
   kefu: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: MColor.surface, height: px(50) },
-  kefuText: { fontSize: px(14), color: MColor.tex999Color },
+  kefuText: { fontSize: px(14), color: MColor.textMuted },
 }));

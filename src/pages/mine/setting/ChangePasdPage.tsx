@@ -53,7 +53,7 @@ export function ChangePasdPage() {
         value={value}
         onChangeText={onChange}
         placeholder={hint}
-        placeholderTextColor={MColor.text_ccc}
+        placeholderTextColor={MColor.textFaint}
         secureTextEntry
         contextMenuHidden
         autoCapitalize="none"
@@ -77,6 +77,6 @@ export function ChangePasdPage() {
 const fit = fittedStyles(() => ({
   row: { backgroundColor: MColor.surface, marginTop: px(10), paddingHorizontal: px(15) },
   input: { fontSize: px(15), color: MColor.text, paddingVertical: px(14) },
-  button: { marginHorizontal: px(15), marginTop: px(40), height: px(46), borderRadius: px(23), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  button: { marginHorizontal: px(15), marginTop: px(40), height: px(46), borderRadius: px(23), backgroundColor: MColor.highlight, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: MColor.textOnFill, fontSize: px(16), fontWeight: 'bold' },
 }));

@@ -90,7 +90,7 @@ export function MyInfoPage() {
             value={nickname}
             onChangeText={(t) => setNickname(typedName(t))}
             placeholder="请输入名称"
-            placeholderTextColor={MColor.text_ccc}
+            placeholderTextColor={MColor.textFaint}
             maxLength={NAME_MAX}
           />
           {arrow}
@@ -103,7 +103,7 @@ export function MyInfoPage() {
             value={phone}
             onChangeText={(t) => setPhone(digitsOnly(t))}
             placeholder="请输入手机号"
-            placeholderTextColor={MColor.text_ccc}
+            placeholderTextColor={MColor.textFaint}
             keyboardType="phone-pad"
           />
           {arrow}
@@ -123,10 +123,10 @@ const fit = fittedStyles(() => ({
   actionText: { fontSize: px(15), color: MColor.text },
   block: { backgroundColor: MColor.surface, paddingHorizontal: px(15) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(56) },
-  line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
+  line: { height: 1, backgroundColor: MColor.divider },
   label: { fontSize: px(15), color: MColor.text, width: px(80) },
   avatar: { marginLeft: 'auto', width: px(44), height: px(44), borderRadius: px(22) },
   input: { flex: 1, textAlign: 'right', fontSize: px(15), color: MColor.text, paddingVertical: px(10) },
   arrow: { width: px(14), height: px(14), marginLeft: px(6) },
-  role: { flex: 1, textAlign: 'right', fontSize: px(15), color: MColor.textORG },
+  role: { flex: 1, textAlign: 'right', fontSize: px(15), color: MColor.emphasis },
 }));

@@ -29,7 +29,7 @@ export function SettingPage() {
     }
   };
   return (
-    <Scaffold appBar={{ title: '个人设置', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '个人设置', variant: 'white' }} statusBar="dark" backgroundColor={MColor.background}>
       <View style={s.block}>
         {ITEMS.map((item, i) => (
           <View key={item}>
@@ -51,9 +51,9 @@ export function SettingPage() {
 const fit = fittedStyles(() => ({
   block: { backgroundColor: MColor.surface, paddingHorizontal: px(15) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: px(52) },
-  line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
+  line: { height: 1, backgroundColor: MColor.divider },
   title: { fontSize: px(15), color: MColor.text },
   arrow: { width: px(14), height: px(14) },
   logout: { marginTop: px(20), backgroundColor: MColor.surface, height: px(50), alignItems: 'center', justifyContent: 'center' },
-  logoutText: { color: MColor.texqblue, fontSize: px(16) },
+  logoutText: { color: MColor.highlight, fontSize: px(16) },
 }));

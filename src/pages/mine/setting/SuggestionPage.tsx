@@ -46,7 +46,7 @@ export function SuggestionPage() {
           numberOfLines={3}
           textAlignVertical="top"
           placeholder="请输入您的宝贵意见或遇到的问题"
-          placeholderTextColor={MColor.tex999Color}
+          placeholderTextColor={MColor.textMuted}
         />
         <Text style={s.counter}>{`${content.length}/${MAX}`}</Text>
       </View>
@@ -60,7 +60,7 @@ export function SuggestionPage() {
 const fit = fittedStyles(() => ({
   box: { backgroundColor: MColor.surface, margin: px(15), padding: px(12), borderRadius: px(6) },
   input: { minHeight: px(80), fontSize: px(15), color: MColor.text, padding: 0 },
-  counter: { alignSelf: 'flex-end', fontSize: px(12), color: MColor.tex999Color, marginTop: px(6) },
-  button: { marginHorizontal: px(15), height: px(46), borderRadius: px(4), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  counter: { alignSelf: 'flex-end', fontSize: px(12), color: MColor.textMuted, marginTop: px(6) },
+  button: { marginHorizontal: px(15), height: px(46), borderRadius: px(4), backgroundColor: MColor.highlight, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: MColor.textOnFill, fontSize: px(16) },
 }));

@@ -9,7 +9,7 @@ import { TeamHeadings, TeamRow } from './teamViews';
 
 type Row = Record<string, unknown>;
 
-const RED = MColor.red;
+const RED = MColor.alert;
 
 /** The signed amount of a commission record: "+" in red when "pm" reads as 1, "-" in black for another whole number, no sign otherwise. */
 export function commissionAmount(pm: string, number: string): { text: string; color: string } {
@@ -22,7 +22,7 @@ export function MyTeamDetailPage() {
   const params = useMemo(() => userListParams(), []);
   const list = usePagedList<Row>({ url: teamDetailUrl, params, read: readMaps, pageOnFirst: false });
   return (
-    <Scaffold appBar={{ title: '明细', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '明细', variant: 'white' }} statusBar="dark" backgroundColor={MColor.background}>
       <TeamHeadings />
       <View style={{ flex: 1 }}>
         <PagedListView<Row>

@@ -30,7 +30,7 @@ export function MyTeamListPage() {
   const s = fit();
 
   return (
-    <Scaffold appBar={null} backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={null} backgroundColor={MColor.background}>
       <ImageBackground source={Images['log_bg.png']} resizeMode="cover" style={[s.header, { paddingTop: insets.top }]}>
         <View style={s.bar}>
           <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={px(12)} style={s.back} onPress={() => nav.pop()}>

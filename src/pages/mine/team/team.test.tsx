@@ -75,8 +75,8 @@ describe('MyTeamListPage', () => {
 
 describe('MyTeamDetailPage', () => {
   it.each([
-    ['1', '+2.00', MColor.red],
-    ['01', '+2.00', MColor.red],
+    ['1', '+2.00', MColor.alert],
+    ['01', '+2.00', MColor.alert],
     ['0', '-2.00', MColor.text],
     ['2', '-2.00', MColor.text],
     ['-1', '-2.00', MColor.text],
@@ -103,7 +103,7 @@ describe('MyTeamDetailPage', () => {
       },
     });
     await pullDown();
-    expect(screen.getByText('+3.00')).toHaveStyle({ color: MColor.red });
+    expect(screen.getByText('+3.00')).toHaveStyle({ color: MColor.alert });
     expect(screen.getByText('-1.00')).toHaveStyle({ color: MColor.text });
     // without a whole number in "pm" the amount has no sign
     expect(screen.getByText('4.00')).toHaveStyle({ color: MColor.text });

@@ -37,11 +37,11 @@ export function TeamRow({ map, amount, color }: { map: Record<string, unknown>; 
 
 const fit = fittedStyles(() => ({
   headings: { flexDirection: 'row', backgroundColor: MColor.surface, height: px(40), alignItems: 'center' },
-  heading: { flex: 1, textAlign: 'center', fontSize: px(14), color: MColor.tex333Color },
+  heading: { flex: 1, textAlign: 'center', fontSize: px(14), color: MColor.textBody },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, paddingHorizontal: px(15), paddingVertical: px(12), marginTop: px(1) },
   avatar: { width: px(42), height: px(42), borderRadius: px(21) },
   column: { flex: 1, marginLeft: px(10) },
   name: { fontSize: px(15), color: MColor.text },
-  time: { fontSize: px(12), color: MColor.tex999Color, marginTop: px(4) },
+  time: { fontSize: px(12), color: MColor.textMuted, marginTop: px(4) },
   amount: { fontSize: px(15), fontWeight: 'bold' },
 }));

@@ -50,8 +50,8 @@ describe('MyWalletListPage', () => {
     await flush();
     const rows = screen.getAllByTestId('ledger-row');
     expect(within(rows[0]).getByText('-79.80')).toHaveStyle({ color: MColor.text });
-    expect(within(rows[1]).getByText('+12.50')).toHaveStyle({ color: MColor.red });
-    expect(within(rows[2]).getByText('+29.90')).toHaveStyle({ color: MColor.red });
+    expect(within(rows[1]).getByText('+12.50')).toHaveStyle({ color: MColor.alert });
+    expect(within(rows[2]).getByText('+29.90')).toHaveStyle({ color: MColor.alert });
     expect(within(rows[0]).getByText('购买商品')).toBeTruthy();
   });
 

@@ -14,7 +14,7 @@ import { R } from '../../router/routeNames';
 
 /** A ledger amount: "-" in black for money going out ("pm" "0"), "+" in red otherwise. */
 export function ledgerAmount(m: BalanceModel): { text: string; color: string } {
-  return m.pm === '0' ? { text: '-' + (m.number ?? ''), color: MColor.text } : { text: '+' + (m.number ?? ''), color: MColor.red };
+  return m.pm === '0' ? { text: '-' + (m.number ?? ''), color: MColor.text } : { text: '+' + (m.number ?? ''), color: MColor.alert };
 }
 
 /** A wallet: "1" the provider's earnings, anything else the user's balance, with its ledger. */
@@ -37,7 +37,7 @@ export function MyWalletListPage() {
   };
 
   return (
-    <Scaffold appBar={{ title: '我的钱包', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '我的钱包', variant: 'white' }} statusBar="dark" backgroundColor={MColor.background}>
       <ImageBackground source={Images['wallet_pic.png']} resizeMode="stretch" style={s.card}>
         <View style={s.flex}>
           <Text style={s.cardLabel}>钱包余额</Text>
@@ -95,15 +95,15 @@ const fit = fittedStyles(() => ({
   card: { margin: px(15), height: px(120), borderRadius: px(8), overflow: 'hidden', flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(20) },
   cardLabel: { color: MColor.textOnFill, fontSize: px(14) },
   balance: { color: MColor.textOnFill, fontSize: px(28), fontWeight: 'bold', marginTop: px(8), minHeight: px(34) },
-  withdraw: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: MColor.white, borderRadius: px(16), paddingHorizontal: px(14), height: px(32) },
+  withdraw: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: MColor.surface, borderRadius: px(16), paddingHorizontal: px(14), height: px(32) },
   withdrawIcon: { width: px(14), height: px(14), marginRight: px(4) },
   withdrawText: { color: MColor.textOnFill, fontSize: px(14) },
   head: { backgroundColor: MColor.surface, paddingHorizontal: px(15), paddingTop: px(12) },
   headText: { fontSize: px(16), fontWeight: 'bold', color: MColor.text },
-  headBar: { width: px(24), height: px(3), backgroundColor: MColor.texqblue, marginTop: px(6), marginBottom: px(6), borderRadius: px(2) },
-  rule: { height: 1, backgroundColor: MColor.lineE3E3E3 },
-  row: { height: px(72), flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, paddingHorizontal: px(15), borderBottomWidth: 1, borderBottomColor: MColor.lineEEEE },
+  headBar: { width: px(24), height: px(3), backgroundColor: MColor.highlight, marginTop: px(6), marginBottom: px(6), borderRadius: px(2) },
+  rule: { height: 1, backgroundColor: MColor.divider },
+  row: { height: px(72), flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, paddingHorizontal: px(15), borderBottomWidth: 1, borderBottomColor: MColor.dividerLight },
   mark: { fontSize: px(15), color: MColor.text },
-  time: { fontSize: px(12), color: MColor.tex999Color, marginTop: px(6) },
+  time: { fontSize: px(12), color: MColor.textMuted, marginTop: px(6) },
   amount: { fontSize: px(16) },
 }));

@@ -36,7 +36,7 @@ export function WithDrawListPage() {
   };
 
   return (
-    <Scaffold appBar={{ title: '提现记录', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '提现记录', variant: 'white' }} statusBar="dark" backgroundColor={MColor.background}>
       <View style={s.labelRow}>
         <Pressable accessibilityRole="button" testID="withdraw-month" hitSlop={px(8)} style={s.label} onPress={() => showMonthPicker(month, change)}>
           <Text style={s.labelText}>{' ' + monthLabel(month)}</Text>
@@ -81,10 +81,10 @@ const fit = fittedStyles(() => ({
   label: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, borderRadius: px(15), paddingHorizontal: px(12), height: px(30), minWidth: 44 },
   labelText: { fontSize: px(14), color: MColor.text },
   arrow: { width: px(12), height: px(12), marginLeft: px(6) },
-  row: { height: px(72), flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, paddingHorizontal: px(15), borderBottomWidth: 1, borderBottomColor: MColor.lineEEEE },
+  row: { height: px(72), flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, paddingHorizontal: px(15), borderBottomWidth: 1, borderBottomColor: MColor.dividerLight },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   gold: { width: px(18), height: px(18), marginRight: px(6) },
   title: { fontSize: px(15), color: MColor.text },
-  time: { fontSize: px(12), color: MColor.tex999Color, marginTop: px(6) },
+  time: { fontSize: px(12), color: MColor.textMuted, marginTop: px(6) },
   amount: { fontSize: px(16), fontWeight: 'bold', color: MColor.text },
 }));

@@ -154,7 +154,7 @@ export function WithDrawPage() {
         ),
       }}
       statusBar="dark"
-      backgroundColor={MColor.bgf2f2f2}
+      backgroundColor={MColor.background}
     >
       <View style={s.top}>
         <Text style={s.label}>可提现金额</Text>
@@ -176,7 +176,7 @@ export function WithDrawPage() {
               setAmount(edit.text);
             }}
             placeholder="输入提现金额"
-            placeholderTextColor={MColor.tex999Color}
+            placeholderTextColor={MColor.textMuted}
             keyboardType="decimal-pad"
           />
           <Pressable accessibilityRole="button" hitSlop={px(10)} onPress={() => info.useMoney !== null && setAmount(amountTyped(info.useMoney))}>
@@ -201,7 +201,7 @@ const fit = fittedStyles(() => ({
   action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
   actionText: { fontSize: px(14), color: MColor.text },
   top: { paddingHorizontal: px(20), paddingVertical: px(20) },
-  label: { fontSize: px(14), color: MColor.tex333Color },
+  label: { fontSize: px(14), color: MColor.textBody },
   available: { fontSize: px(30), color: MColor.text, marginTop: px(8), minHeight: px(36) },
   panel: { backgroundColor: MColor.surface, marginHorizontal: px(15), borderRadius: px(8), padding: px(15) },
   heading: { fontSize: px(15), color: MColor.text },
@@ -209,11 +209,11 @@ const fit = fittedStyles(() => ({
   yen: { fontSize: px(24), color: MColor.text },
   input: { flex: 1, minWidth: 0, fontSize: px(22), color: MColor.text, paddingVertical: px(8), marginHorizontal: px(6) },
   all: { color: MColor.linkLight, fontSize: px(14) },
-  rule: { height: 1, backgroundColor: MColor.lineE3E3E3, marginVertical: px(10) },
+  rule: { height: 1, backgroundColor: MColor.divider, marginVertical: px(10) },
   wayRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   wayIcon: { width: px(22), height: px(22), marginRight: px(8) },
-  wayText: { flex: 1, fontSize: px(14), color: MColor.tex999Color },
+  wayText: { flex: 1, fontSize: px(14), color: MColor.textMuted },
   arrow: { width: px(14), height: px(14) },
-  button: { marginHorizontal: px(15), marginTop: px(40), height: px(46), borderRadius: px(23), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  button: { marginHorizontal: px(15), marginTop: px(40), height: px(46), borderRadius: px(23), backgroundColor: MColor.highlight, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: MColor.textOnFill, fontSize: px(16) },
 }));

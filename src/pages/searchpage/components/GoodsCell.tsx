@@ -63,5 +63,5 @@ const fit = fittedStyles(() => ({
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: px(6) },
   price: { flex: 1, fontSize: px(15) },
   bold: { fontWeight: 'bold' },
-  sales: { color: MColor.tex999Color, fontSize: px(12), marginRight: px(5) },
+  sales: { color: MColor.textMuted, fontSize: px(12), marginRight: px(5) },
 }));

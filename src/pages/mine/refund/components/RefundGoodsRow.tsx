@@ -57,10 +57,10 @@ export function RefundGoodsRow({ row, oneLine = false }: { row: GoodsRowData; on
 
 const fit = fittedStyles(() => ({
   box: { flexDirection: 'row', backgroundColor: MColor.surface, padding: px(12) },
-  pic: { width: px(80), height: px(80), backgroundColor: MColor.bgf5f5f5 },
+  pic: { width: px(80), height: px(80), backgroundColor: MColor.fillLight },
   texts: { flex: 1, marginLeft: px(10) },
-  name: { fontSize: 14, color: MColor.tex222Color },
+  name: { fontSize: 14, color: MColor.textStrong },
   prices: { flexDirection: 'row', alignItems: 'baseline' },
-  otPrice: { marginRight: px(8), fontSize: 12, color: MColor.tex999Color, textDecorationLine: 'line-through' },
-  price: { fontSize: 14, color: MColor.textORG },
+  otPrice: { marginRight: px(8), fontSize: 12, color: MColor.textMuted, textDecorationLine: 'line-through' },
+  price: { fontSize: 14, color: MColor.price },
 }));

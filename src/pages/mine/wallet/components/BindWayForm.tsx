@@ -95,7 +95,7 @@ export function BindWayForm({ way }: Props) {
           <Text style={s.star}>*</Text>
           {label}
         </Text>
-        <TextInput style={s.input} value={value} onChangeText={onChange} placeholder={hint} placeholderTextColor={MColor.text_ccc} />
+        <TextInput style={s.input} value={value} onChangeText={onChange} placeholder={hint} placeholderTextColor={MColor.textFaint} />
         {extra}
       </View>
       <View style={s.line} />
@@ -141,16 +141,16 @@ export function BindWayForm({ way }: Props) {
 const fit = fittedStyles(() => ({
   panel: { backgroundColor: MColor.surface, paddingHorizontal: px(15) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(52) },
-  line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
+  line: { height: 1, backgroundColor: MColor.divider },
   label: { width: px(95), fontSize: px(15), color: MColor.text },
-  star: { color: MColor.red },
+  star: { color: MColor.alert },
   input: { flex: 1, fontSize: px(15), color: MColor.text, paddingVertical: px(10) },
-  sms: { backgroundColor: MColor.textORG, borderRadius: px(14), paddingHorizontal: px(10), height: px(28), justifyContent: 'center' },
+  sms: { backgroundColor: MColor.emphasis, borderRadius: px(14), paddingHorizontal: px(10), height: px(28), justifyContent: 'center' },
   smsText: { color: MColor.textOnFill, fontSize: px(12) },
   upload: { paddingVertical: px(14) },
-  box: { marginTop: px(10), width: px(150), height: px(100), borderWidth: 1, borderColor: MColor.text_ccc, borderRadius: px(6), alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: MColor.surface },
+  box: { marginTop: px(10), width: px(150), height: px(100), borderWidth: 1, borderColor: MColor.textFaint, borderRadius: px(6), alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: MColor.surface },
   picture: { width: px(150), height: px(100), borderRadius: px(6) },
-  plus: { fontSize: px(36), color: MColor.text_ccc },
-  button: { marginHorizontal: px(15), marginTop: px(40), height: px(46), borderRadius: px(23), backgroundColor: MColor.texqblue, alignItems: 'center', justifyContent: 'center' },
+  plus: { fontSize: px(36), color: MColor.textFaint },
+  button: { marginHorizontal: px(15), marginTop: px(40), height: px(46), borderRadius: px(23), backgroundColor: MColor.highlight, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: MColor.textOnFill, fontSize: px(16) },
 }));
