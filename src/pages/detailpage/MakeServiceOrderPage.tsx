@@ -17,8 +17,8 @@ import { StringUtil } from '../../utils/textUtil';
 import { showOverlayToast } from '../../ui/toast';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight } from '../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav, useRouteArg } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 
 const t = (v: string | null | undefined): string => v ?? '';
 
