@@ -14,8 +14,6 @@ const LAYOUT = {
     { name: 'screens', folders: ['src/pages'] },
     { name: 'start', folders: ['src/main'] },
   ],
-  // the one import a floor may make of a floor above it: the route names, for the kit's navigation
-  routeNames: 'src/pages/router/routeNames.ts',
 };
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -29,8 +27,7 @@ const floorRules = (layout) =>
   layout.floors.slice(0, -1).map((floor, i) => {
     const above = layout.floors.slice(i + 1).flatMap((f) => f.folders);
     const atOrBelow = layout.floors.slice(0, i + 1).flatMap((f) => f.folders);
-    const toNot = [...under(nestedOthers(layout, above).filter((f) => atOrBelow.includes(f)))];
-    if (layout.routeNames) toNot.push(`^${escape(layout.routeNames)}$`);
+    const toNot = under(nestedOthers(layout, above).filter((f) => atOrBelow.includes(f)));
     return {
       name: `floor-${i + 1}-${floor.name}`,
       comment: `${floor.folders.join(', ')} import nothing from the floors above: ${layout.floors

@@ -13,18 +13,15 @@ const noTestSupport = { regex: '(^|/)(test|e2e)(/|$)', message: 'Only test files
 const noHttp = { regex: '(^|/)api/http/(ZebNetwork|SendUrl)$', message: 'Screens and dialogs send requests through a module of src/api.' };
 const noPagingWiring = { regex: '(^|/)zeb/refresh/(ZebRefresh|ZebRefreshState)$', message: 'Screens draw a paged list with usePagedList and PagedListView.' };
 const noSending = { regex: '(^|/)api/request$', importNames: ['request', 'requestPage'], message: 'Requests are sent by the functions of src/api.' };
-const onlyNavigation = {
-  regex: '(^|/)(pages/(?!router/routeNames$)|main(/|$))',
-  message: 'The kit imports nothing from src/pages or src/main but the route names.',
-};
+const noScreens = { regex: '(^|/)(pages|main)(/|$)', message: 'The kit imports nothing from src/pages or src/main.' };
 const otherTabs = (n) => ({ regex: `(^|/)tab(?!${n}Page)[1-4]Page(/|$)`, message: "A tab's folder imports nothing from another tab's." });
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 const TABS = [1, 2, 3, 4];
 const importBoundaries = [
   { files: ['src/**/*.{ts,tsx}'], ignores: TEST_FILES, rules: restrict(noTestSupport) },
-  { files: KIT, ignores: TEST_FILES, rules: restrict(noTestSupport, onlyNavigation) },
+  { files: KIT, ignores: TEST_FILES, rules: restrict(noTestSupport, noScreens) },
   { files: ['src/pages/**'], ignores: TEST_FILES, rules: restrict(noTestSupport, noHttp, noPagingWiring, noSending) },
-  { files: ['src/utils/dialog/**'], ignores: TEST_FILES, rules: restrict(noTestSupport, noHttp, noPagingWiring, noSending, onlyNavigation) },
+  { files: ['src/utils/dialog/**'], ignores: TEST_FILES, rules: restrict(noTestSupport, noHttp, noPagingWiring, noSending, noScreens) },
   ...TABS.map((n) => ({ files: [`src/pages/tab${n}Page/**`], ignores: TEST_FILES, rules: restrict(noTestSupport, noHttp, noPagingWiring, noSending, otherTabs(n)) })),
   ...TABS.map((n) => ({ files: [`src/pages/tab${n}Page/**/*.test.{ts,tsx}`], rules: restrict(otherTabs(n)) })),
 ];

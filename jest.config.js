@@ -7,8 +7,6 @@ module.exports = {
   // a busy machine runs the suites side by side; no test relies on this limit
   testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/tests/', '/dist/'],
-  // the kit's and the screens' navigation imports are one module, so a test's mock of either reaches both
-  moduleNameMapper: { '(^|/)nav/navigation$': '<rootDir>/src/pages/router/navigation.tsx' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|pinyin-pro|@vant/.*))',
   ],

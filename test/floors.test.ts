@@ -6,7 +6,7 @@ import path from 'path';
 // The floors' rules, run on scratch trees that plant one import of each kind per forbidden pair.
 
 type Floor = { name: string; folders: string[] };
-type Layout = { floors: Floor[]; routeNames: string | null };
+type Layout = { floors: Floor[] };
 
 const ROOT = path.resolve(__dirname, '..');
 const CONFIG = path.join(ROOT, '.dependency-cruiser.cjs');
@@ -88,14 +88,13 @@ class Scratch {
 const kindAt = (i: number) => KIND_NAMES[i % KIND_NAMES.length];
 const base = (folder: string) => `${folder}/base.ts`;
 
-/** Imports every floor may make: of its own floor and of each below, and of the route names where allowed. */
+/** Imports every floor may make: of its own floor and of each below. */
 function plantAllowed(s: Scratch) {
   let n = 0;
   layout.floors.forEach((floor, i) => {
     for (const from of floor.folders)
       for (const below of layout.floors.slice(0, i + 1)) for (const to of below.folders) s.plant(from, base(to), kindAt(n++));
   });
-  if (layout.routeNames) for (const floor of layout.floors) for (const from of floor.folders) s.plant(from, layout.routeNames, kindAt(n++));
   // a test file beside the code may import anything
   const top = layout.floors[layout.floors.length - 1].folders[0];
   s.plant(layout.floors[0].folders[0], base(top), 'import', undefined, 'beside.test');
@@ -108,7 +107,7 @@ describe('the floors', () => {
   });
   afterEach(() => s.remove());
 
-  it('let each floor import its own floor, the floors below it and the route names', () => {
+  it('let each floor import its own floor and the floors below it', () => {
     plantAllowed(s);
     expect(s.run()).toEqual([]);
   });
@@ -120,12 +119,9 @@ describe('the floors', () => {
         for (const above of layout.floors.slice(i + 1))
           for (const to of above.folders) for (const kind of KIND_NAMES) s.plant(from, base(to), kind, `floor-${i + 1}-${floor.name}`);
     });
-    // beside the route names, their folder is still a floor above
-    if (layout.routeNames) {
-      const owner = layout.floors.findIndex((f) => f.folders.some((d) => layout.routeNames!.startsWith(`${d}/`)));
-      const beside = `${path.posix.dirname(layout.routeNames)}/navigation.ts`;
-      layout.floors.slice(0, owner).forEach((floor, i) => s.plant(floor.folders[0], beside, kindAt(i), `floor-${i + 1}-${floor.name}`));
-    }
+    // the route table of the screens' floor is a floor above the kit's navigation too
+    const kit = layout.floors.findIndex((f) => f.name === 'kit');
+    KIND_NAMES.forEach((kind) => s.plant('src/zeb/nav', 'src/pages/router/PageRouter.tsx', kind, `floor-${kit + 1}-kit`));
     expect(s.run()).toEqual([...s.expected].sort());
   });
 
@@ -202,8 +198,9 @@ function eslintRefusals(cases: { from: string; to: string }[]): string[][] {
 describe('ESLint and the floors', () => {
   // [from folder, imported module, refused by the floors]
   const cases: [string, string, boolean][] = [
-    ['src/zeb/nav', 'src/pages/router/routeNames.ts', false],
-    ['src/zeb/nav', 'src/pages/router/navigation.tsx', true],
+    ['src/zeb/nav', 'src/pages/router/PageRouter.tsx', true],
+    ['src/utils', 'src/pages/router/lazyScreen.tsx', true],
+    ['src/pages/shop', 'src/zeb/nav/routes.ts', false],
     ['src/utils', 'src/pages/shop/ShopPage.tsx', true],
     ['src/api', 'src/main/MyApp.tsx', true],
     ['src/config', 'test/screenKit.tsx', true],

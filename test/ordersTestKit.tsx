@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { flush, openScreen } from './screenKit';
 import { closeAllModals } from '../src/ui/ModalHost';
-import { useRouteArg } from '../src/pages/router/navigation';
+import { useRouteArg } from '../src/zeb/nav/navigation';
 
 export const WX_ORDER = { appid: 'wxa', partnerid: '19', prepayid: 'wx27', pkg: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's' };
 

@@ -7,7 +7,7 @@ import { BackHandler, RefreshControl, StyleSheet, Text, View, type StyleProp, ty
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SpConstant } from '../src/config/SpConstant';
 import { SpUtil } from '../src/config/SpUtil';
-import { RouteScreen, makePageNav, routeTargets, usePageNav, useRouteArg, useRouteName, type PageNav } from '../src/pages/router/navigation';
+import { RouteScreen, makePageNav, routeTargets, usePageNav, useRouteArg, useRouteName, type PageNav } from '../src/zeb/nav/navigation';
 import { ZebNetwork } from '../src/api/http/ZebNetwork';
 import { ModalHost } from '../src/ui/ModalHost';
 import type { Envelope } from '../e2e/server/types';

@@ -15,7 +15,7 @@ import {
   type Sent,
   type StackRoute,
 } from './screenKit';
-import { useRouteArg } from '../src/pages/router/navigation';
+import { useRouteArg } from '../src/zeb/nav/navigation';
 
 type Answer = Envelope | ((req: Sent) => Envelope);
 

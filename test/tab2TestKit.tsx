@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { newNavRef, routed, stackTree, type StackRoute } from './screenKit';
-import { routeTargets, usePageNav, useRouteArg, useRouteName, type PageNav } from '../src/pages/router/navigation';
+import { routeTargets, usePageNav, useRouteArg, useRouteName, type PageNav } from '../src/zeb/nav/navigation';
 
 /** What the tab pushed, in order, and a way to close the top screen with a value. */
 export type Pushed = { name: string; arg: unknown };

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SpConstant } from '../config/SpConstant';
 import { SpUtil } from '../config/SpUtil';
-import { makePageNav } from '../pages/router/navigation';
+import { makePageNav } from '../zeb/nav/navigation';
 import { clearToasts, showOverlayToast, CMToast } from '../ui/toast';
 import { AppRoot, addressMayOpen, firstRoute, mountedFrameCount, restartApp, rootNavigation } from './MyApp';
 
@@ -103,7 +103,7 @@ describe('root view', () => {
 
 describe('a pushed screen closing with a value', () => {
   it('hands the value to the caller', async () => {
-    const { RouteScreen, usePageNav, routeTargets } = jest.requireActual<typeof import('../pages/router/navigation')>('../pages/router/navigation');
+    const { RouteScreen, usePageNav, routeTargets } = jest.requireActual<typeof import('../zeb/nav/navigation')>('../zeb/nav/navigation');
     const resolve = routeTargets.resolve;
     routeTargets.resolve = (n) => n;
 

@@ -6,7 +6,7 @@ import { primaryColor } from '../config/MColor';
 import { SizeFit, WEB_MAX_WIDTH } from '../config/SizeFit';
 import { ErrorPage } from '../pages/router/ErrorPage';
 import { GENERATED_TAB1, PageRouter, UNKNOWN_ROUTE } from '../pages/router/PageRouter';
-import { R } from '../pages/router/routeNames';
+import { R } from '../zeb/nav/routes';
 import { session, sessionRebuild } from '../session/session';
 import { RouteScreen, makePageNav, routeTargets } from '../zeb/nav/navigation';
 import { WebHistory } from '../zeb/nav/webHistory';

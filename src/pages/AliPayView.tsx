@@ -6,7 +6,7 @@ import { MColor } from '../config/MColor';
 import { isBlankDocument, isWebAddress } from '../utils/webAddress';
 import { Scaffold } from '../zeb/widget/Scaffold';
 import { useAlive } from '../zeb/widget/screenData';
-import { useHeldBack, usePageNav, useRouteArg } from './router/navigation';
+import { useHeldBack, usePageNav, useRouteArg } from '../zeb/nav/navigation';
 import { argList, textAt } from './router/routeArgs';
 import { AppWebView } from './webview/AppWebView';
 

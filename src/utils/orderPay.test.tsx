@@ -4,7 +4,7 @@ import { Linking, Pressable, Text } from 'react-native';
 import { fakeApi, flush, newNavRef, routed, seedSession, stackTree, topNav, topRoute, type NavRef, type Reply } from '../../test/screenKit';
 import { payGoodsOrder } from '../api/goodsOrders';
 import { StandInWeChat, setWeChatSdk } from '../platform/wechat';
-import { usePageNav } from '../pages/router/navigation';
+import { usePageNav } from '../zeb/nav/navigation';
 import { useOrderPay, type OrderPayResult } from './orderPay';
 import { UNKNOWN_OUTCOME_TOAST } from './unknownOutcome';
 import { clearToasts, takeShownToasts } from '../ui/toast';

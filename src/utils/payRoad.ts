@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { R } from '../pages/router/routeNames';
+import { R } from '../zeb/nav/routes';
 import { usePageNav } from '../zeb/nav/navigation';
 import { useWxPay } from '../zeb/common/wxPay';
 

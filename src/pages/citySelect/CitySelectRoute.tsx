@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, ty
 import { CURRENT_CITY } from '../../config/CitySetting';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { useAlive } from '../../zeb/widget/screenData';
-import { usePageNav } from '../router/navigation';
+import { usePageNav } from '../../zeb/nav/navigation';
 import { loadChinaCities, readCityNames } from './cityAsset';
 import { CityIndexBar } from './components/CityIndexBar';
 import { CityInfo, HOT_TAG, handleList, hotList, withSuspension } from './cityInfo';

@@ -10,7 +10,7 @@ import { outcomeUnknown, useOutcomeCheck } from '../../utils/unknownOutcome';
 import { PagedListView } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePagedList, useSingleFlight } from '../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../router/navigation';
+import { usePageNav, useRouteArg } from '../../zeb/nav/navigation';
 
 /** What a coupon's claim state allows, by the first character of `is_get`. */
 export type CouponState = 'claimable' | 'used' | 'expired' | 'claimed';

@@ -18,8 +18,8 @@ import { buildStyle1 } from '../../zeb/widget/Swiper';
 import { holdBackKey } from '../../ui/ModalHost';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { useAlive, useLoad } from '../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav, useRouteArg } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 
 const BAR = 59;
 

@@ -12,8 +12,8 @@ import { UNKNOWN_OUTCOME_TOAST } from '../../utils/unknownOutcome';
 
 let mockArg: unknown;
 const mockPushed: { name: string; arg: unknown; close: (v?: unknown) => void }[] = [];
-jest.mock('../router/navigation', () => ({
-  ...jest.requireActual('../router/navigation'),
+jest.mock('../../zeb/nav/navigation', () => ({
+  ...jest.requireActual('../../zeb/nav/navigation'),
   useRouteArg: () => mockArg,
   usePageNav: () => ({
     push: (name: string, arg?: unknown) =>

@@ -18,8 +18,8 @@ import { StringUtil } from '../../utils/textUtil';
 import { showOverlayToast } from '../../ui/toast';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { useLoad } from '../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav, useRouteArg } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 
 const t = (v: string | null | undefined): string => v ?? '';
 

@@ -12,7 +12,7 @@ import { nodataPage } from '../../utils/nodata/nodataPage';
 import { PagedListView, ZebList, ZebScrollView } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePagedList } from '../../zeb/widget/screenData';
-import { useRouteArg } from '../router/navigation';
+import { useRouteArg } from '../../zeb/nav/navigation';
 
 function CommentRow({ item }: { item: Comment }) {
   const s = fit();

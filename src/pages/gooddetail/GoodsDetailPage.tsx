@@ -19,8 +19,8 @@ import { CMToast, showOverlayToast } from '../../ui/toast';
 import { RetryView } from '../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight } from '../../zeb/widget/screenData';
 import { buildStyle1 } from '../../zeb/widget/Swiper';
-import { usePageNav, useRouteArg } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav, useRouteArg } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 import { GoodSpecificationDialog, type SpecChoice } from './GoodSpecificationDialog';
 
 const BAR_HEIGHT = 59;

@@ -17,8 +17,8 @@ import { AppBar } from '../../zeb/widget/AppBar';
 import { RetryView } from '../../zeb/widget/Scaffold';
 import { useLoad } from '../../zeb/widget/screenData';
 import { LINK_SCHEME } from '../index/deepLinks';
-import { usePageNav, useRouteArg } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav, useRouteArg } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 
 const str = (v: string | null | undefined): string => v ?? '';
 const whole = (v: string | null | undefined): number | null => (typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : null);

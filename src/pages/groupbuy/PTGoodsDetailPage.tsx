@@ -23,8 +23,8 @@ import { AppBar } from '../../zeb/widget/AppBar';
 import { RetryView } from '../../zeb/widget/Scaffold';
 import { showModal } from '../../ui/ModalHost';
 import { useAlive, useLoad, useSingleFlight } from '../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav, useRouteArg } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 import { PTeamGoodSpecificationDialog } from './PTeamGoodSpecificationDialog';
 
 const str = (v: string | null | undefined): string => v ?? '';

@@ -12,8 +12,8 @@ import { nodataPage } from '../../utils/nodata/nodataPage';
 import { PagedListView, ZebScrollView } from '../../zeb/refresh';
 import { AppBar } from '../../zeb/widget/AppBar';
 import { usePagedList } from '../../zeb/widget/screenData';
-import { usePageNav } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 
 const str = (v: string | null | undefined): string => v ?? '';
 

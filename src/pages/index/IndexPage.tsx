@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Images } from '../../utils/images';
-import { usePageNav } from '../router/navigation';
+import { usePageNav } from '../../zeb/nav/navigation';
 import { getInitialLink, linkTarget, subscribeLinks } from './deepLinks';
 import { tabScreens } from './tabs';
 import { MColor } from '../../config/MColor';

@@ -5,7 +5,7 @@ import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
 import { SizeFit } from '../../config/SizeFit';
 import { CMToast } from '../../ui/toast';
 import { useAlive, useSingleFlight } from '../../zeb/widget/screenData';
-import { usePageNav } from '../router/navigation';
+import { usePageNav } from '../../zeb/nav/navigation';
 import { DismissKeyboardPage, LOG_BLUE, LOGIN_PHONE_MAX, LineDivider, LogField, LogHeader, RoundButton } from './logWidgets';
 
 const CODE_LABEL = '获取验证码';

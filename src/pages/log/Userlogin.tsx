@@ -6,8 +6,8 @@ import { MColor } from '../../config/MColor';
 import type { UserInfo } from '../../model/login/UserInfo';
 import { CMToast } from '../../ui/toast';
 import { useSingleFlight } from '../../zeb/widget/screenData';
-import { usePageNav } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 import { session } from '../../session/session';
 import { DismissKeyboardPage, LOGIN_PHONE_MAX, LineDivider, LogField, LogHeader, RoundButton } from './logWidgets';
 

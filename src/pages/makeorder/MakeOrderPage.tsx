@@ -22,8 +22,8 @@ import { showOverlayToast } from '../../ui/toast';
 import { AppBar } from '../../zeb/widget/AppBar';
 import { RetryView } from '../../zeb/widget/Scaffold';
 import { useLoad } from '../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav, useRouteArg } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 import { buysAlone, parseMakeOrderArg, postageShown } from './makeOrderArg';
 
 type PayType = PayWay;

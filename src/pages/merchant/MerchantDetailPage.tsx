@@ -11,8 +11,8 @@ import { nodataPage } from '../../utils/nodata/nodataPage';
 import { PagedListView, ZebScrollView } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePagedList, type PagedHead } from '../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav, useRouteArg } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 import { distanceText } from '../servicecate/ServiceDetailPage';
 
 const t = (v: string | null | undefined): string => v ?? '';

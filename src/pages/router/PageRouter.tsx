@@ -1,26 +1,10 @@
 import React from 'react';
+import { ROUTES, type RouteKey } from '../../zeb/nav/routes';
 import { Userlogin } from '../log/Userlogin';
 import { ErrorPage } from './ErrorPage';
 import { lazyScreen, type ScreenBuilder } from './lazyScreen';
-import { checkoutRoutes } from './routes/checkout';
-import { goodsRoutes } from './routes/goods';
-import { mineRoutes } from './routes/mine';
-import { ordersRoutes } from './routes/orders';
-import { providerRoutes } from './routes/provider';
-import { servicesRoutes } from './routes/services';
-import { R } from './routeNames';
 
 export type { ScreenBuilder };
-
-/** Screens of the domains, loaded on demand, by route text. */
-const domainScreens = new Map<string, ScreenBuilder>([
-  ...servicesRoutes,
-  ...goodsRoutes,
-  ...checkoutRoutes,
-  ...ordersRoutes,
-  ...providerRoutes,
-  ...mineRoutes,
-]);
 
 /** The tab shell, evaluated when first drawn: the login start evaluates no tab. */
 function TabShell() {
@@ -29,97 +13,85 @@ function TabShell() {
   return <IndexPage />;
 }
 
+/**
+ * The screen of each route of `ROUTES` (src/zeb/nav/routes.ts), by the same name. Each is loaded
+ * when first pushed; only the first screens of the two starts (the tab shell and the login) are
+ * part of the first bundle.
+ */
+const SCREENS: { readonly [K in RouteKey]: ScreenBuilder } = {
+  index: () => <TabShell />,
+  login: () => <Userlogin />,
+  regist: lazyScreen(() => import('./accountScreens'), (m) => m.UserRegist),
+  forgetPass: lazyScreen(() => import('./accountScreens'), (m) => m.ForgetPassword),
+  moreMenu: lazyScreen(() => import('../servicecate/MoreServicePage'), (m) => m.MoreServicePage),
+  searchPage: lazyScreen(() => import('../searchpage/SearchGoodsPage'), (m) => m.SearchGoodsPage),
+  selectPage: lazyScreen(() => import('../searchpage/SelectTypePage'), (m) => m.SelectTypePage),
+  couponList: lazyScreen(() => import('../coupon/CouponListPage'), (m) => m.CouponListPage),
+  myInfo: lazyScreen(() => import('../mine/setting/MyInfoPage'), (m) => m.MyInfoPage),
+  serviceDetail: lazyScreen(() => import('../detailpage/MainServiceDetailPage'), (m) => m.MainServiceDetailPage),
+  categoryServices: lazyScreen(() => import('../servicecate/ServiceDetailPage'), (m) => m.ServiceDetailPage),
+  merchantDetail: lazyScreen(() => import('../merchant/MerchantDetailPage'), (m) => m.MerchantDetailPage),
+  setting: lazyScreen(() => import('../mine/setting/SettingPage'), (m) => m.SettingPage),
+  ptDetail: lazyScreen(() => import('../groupbuy/PTGoodsDetailPage'), (m) => m.PTGoodsDetailPage),
+  commentsList: lazyScreen(() => import('../gooddetail/CommentsListPage'), (m) => m.CommentsListPage),
+  shopDetail: lazyScreen(() => import('../shop/ShopDetailPage'), (m) => m.ShopDetailPage),
+  collectedList: lazyScreen(() => import('../mine/collect/MyCollectedListPage'), (m) => m.MyCollectedListPage),
+  suggest: lazyScreen(() => import('../mine/setting/SuggestionPage'), (m) => m.SuggestionPage),
+  teamList: lazyScreen(() => import('../mine/team/MyTeamListPage'), (m) => m.MyTeamListPage),
+  teamDetail: lazyScreen(() => import('../mine/team/MyTeamDetailPage'), (m) => m.MyTeamDetailPage),
+  walletList: lazyScreen(() => import('../mine/wallet/MyWalletListPage'), (m) => m.MyWalletListPage),
+  withdraw: lazyScreen(() => import('../mine/wallet/WithDrawPage'), (m) => m.WithDrawPage),
+  withdrawList: lazyScreen(() => import('../mine/wallet/WithDrawListPage'), (m) => m.WithDrawListPage),
+  myOrderList: lazyScreen(() => import('../mine/orders/MyOrderListPage'), (m) => m.MyOrderListPage),
+  orderDetail: lazyScreen(() => import('../mine/orders/OrderDetailPage'), (m) => m.OrderDetailPage),
+  join: lazyScreen(() => import('../mine/provider/ApplyJoinPage'), (m) => m.ApplyJoinPage),
+  timePicker: lazyScreen(() => import('../CupertinoPickerDemo'), (m) => m.CupertinoPickerDemo),
+  refundApply: lazyScreen(() => import('../mine/refund/OrderApplyTKPage'), (m) => m.OrderApplyTKPage),
+  ptGoodsList: lazyScreen(() => import('../groupbuy/PTTeamListPage'), (m) => m.PTTeamListPage),
+  makeOrder: lazyScreen(() => import('../makeorder/MakeOrderPage'), (m) => m.MakeOrderPage),
+  makeServiceOrder: lazyScreen(() => import('../detailpage/MakeServiceOrderPage'), (m) => m.MakeServiceOrderPage),
+  changePassword: lazyScreen(() => import('../mine/setting/ChangePasdPage'), (m) => m.ChangePasdPage),
+  myServiceOrderList: lazyScreen(() => import('../mine/serviceorders/MyServiceOrderListPage'), (m) => m.MyServiceOrderListPage),
+  serviceOrderDetail: lazyScreen(() => import('../mine/serviceorders/OrderServiceDetailPage'), (m) => m.OrderServiceDetailPage),
+  myServiceList: lazyScreen(() => import('../mine/provider/MyServiceListPage'), (m) => m.MyServiceListPage),
+  webview: lazyScreen(() => import('../webview/WebViewPage'), (m) => m.WebViewPage),
+  refundDetail: lazyScreen(() => import('../mine/refund/RefundOrderDetailPage'), (m) => m.RefundOrderDetailPage),
+  addService: lazyScreen(() => import('../mine/provider/AddServicePage'), (m) => m.AddServicePage),
+  providerOrderList2: lazyScreen(() => import('../mine/provider/MyGetServerOderListPage'), (m) => m.MyGetServerOderListPage),
+  providerOrderList: lazyScreen(() => import('../mine/provider/MyPushServiceOrderListPage'), (m) => m.MyPushServiceOrderListPage),
+  addressList: lazyScreen(() => import('../mine/address/MyAddressListManagePage'), (m) => m.MyAddressListManagePage),
+  addAddress: lazyScreen(() => import('../mine/address/AddAddressPage'), (m) => m.AddAddressPage),
+  joinTeam: lazyScreen(() => import('../groupbuy/JointeamPage'), (m) => m.JointeamPage),
+  city: lazyScreen(() => import('../citySelect/CitySelectRoute'), (m) => m.CitySelectRoute),
+  mapTest: lazyScreen(() => import('../servicecate/KeywordPoiScreen'), (m) => m.KeywordPoiScreen),
+  goodsDetail: lazyScreen(() => import('../gooddetail/GoodsDetailPage'), (m) => m.GoodsDetailPage),
+  searchGoods: lazyScreen(() => import('../searchpage/OnlySearchGoodPage'), (m) => m.OnlySearchGoodPage),
+  nearbyShops: lazyScreen(() => import('../shop/NearShopPage'), (m) => m.NearShopPage),
+  providerInfo: lazyScreen(() => import('../mine/provider/MyServerRoleInfo'), (m) => m.MyServerRoleInfo),
+  bindAlipay: lazyScreen(() => import('../mine/wallet/BindZFBWayPage'), (m) => m.BindZFBWayPage),
+  bindWeChat: lazyScreen(() => import('../mine/wallet/BindWXWayPage'), (m) => m.BindWXWayPage),
+  pushComment: lazyScreen(() => import('../mine/orders/MyCommentsPage'), (m) => m.MyCommentsPage),
+  pushServerComment: lazyScreen(() => import('../mine/serviceorders/MyServerCommentsPage'), (m) => m.MyServerCommentsPage),
+  searchGoodsOrders: lazyScreen(() => import('../mine/orders/OnlySearchOrderGoodsPage'), (m) => m.OnlySearchOrderGoodsPage),
+  refundLogistics: lazyScreen(() => import('../mine/refund/OrderApplyTKDetailPage'), (m) => m.OrderApplyTKDetailPage),
+  aliPay: lazyScreen(() => import('../AliPayView'), (m) => m.AliPayView),
+  searchServiceOrders: lazyScreen(() => import('../mine/serviceorders/OnlySearchServerOrderGoodsPage'), (m) => m.OnlySearchServerOrderGoodsPage),
+};
+
 /** Screen name served for "tab1": a fresh application frame. */
 export const GENERATED_TAB1 = '__generated_tab1';
 /** Screen name served for any text the table does not hold. */
 export const UNKNOWN_ROUTE = '__unknown';
 
-/**
- * The route table in its order; null marks a screen not built yet. Only the first
- * screens of the two starts (the tab shell and the login) are part of the first bundle.
- */
-const table: [route: string, screen: string, builder: ScreenBuilder | null][] = [
-  [R.index, 'IndexPage', () => <TabShell />],
-  ['/login', 'Userlogin', () => <Userlogin />],
-  ['/regist', 'UserRegist', lazyScreen(() => import('./accountScreens'), (m) => m.UserRegist)],
-  ['/forgetpass', 'ForgetPassword', lazyScreen(() => import('./accountScreens'), (m) => m.ForgetPassword)],
-  ['/moremenu', 'MoreServicePage', null],
-  ['searchpage', 'SearchGoodsPage', null],
-  ['selectpage', 'SelectTypePage', null],
-  ['couponlistPage', 'CouponListPage', null],
-  ['coupon', 'MyInfoPage', null],
-  ['detail', 'MainServiceDetailPage', null],
-  ['servicedetail', 'ServiceDetailPage', null],
-  ['merchantdetail', 'MerchantDetailPage', null],
-  ['setting', 'SettingPage', null],
-  ['ptdetail', 'PTGoodsDetailPage', null],
-  ['commentslist', 'CommentsListPage', null],
-  ['spdetail', 'ShopDetailPage', null],
-  ['collectedlist', 'MyCollectedListPage', null],
-  ['suggest', 'SuggestionPage', null],
-  ['teamlist', 'MyTeamListPage', null],
-  ['teamdetail', 'MyTeamDetailPage', null],
-  ['walletlist', 'MyWalletListPage', null],
-  ['withdraw', 'WithDrawPage', null],
-  ['withdrawlist', 'WithDrawListPage', null],
-  ['myorderlist', 'MyOrderListPage', null],
-  ['orderdetail', 'OrderDetailPage', null],
-  ['join', 'ApplyJoinPage', null],
-  ['timePicker', 'CupertinoPickerDemo', lazyScreen(() => import('../CupertinoPickerDemo'), (m) => m.CupertinoPickerDemo)],
-  ['tk', 'OrderApplyTKPage', null],
-  ['ptgoodslist', 'PTTeamListPage', null],
-  ['makeorder', 'MakeOrderPage', null],
-  ['makeServiceorder', 'MakeServiceOrderPage', null],
-  ['changePasd', 'ChangePasdPage', null],
-  ['myserviceorderlist', 'MyServiceOrderListPage', null],
-  ['orderservicedetail', 'OrderServiceDetailPage', null],
-  ['MyServiceListPage', 'MyServiceListPage', null],
-  ['webview', 'WebViewPage', lazyScreen(() => import('../webview/WebViewPage'), (m) => m.WebViewPage)],
-  ['refoundorderdetail', 'RefundOrderDetailPage', null],
-  ['addMyServicePage', 'AddServicePage', null],
-  ['myserviceorderMinePushlistt', 'MyGetServerOderListPage', null],
-  ['myserviceorderMinePushlist', 'MyPushServiceOrderListPage', null],
-  ['addresslist', 'MyAddressListManagePage', null],
-  ['addaddresslist', 'AddAddressPage', null],
-  ['JointeamPage', 'JointeamPage', null],
-  ['city', 'CitySelectRoute', null],
-  ['maptest', 'KeywordPoiScreen', null],
-  ['gooddetailpage', 'GoodsDetailPage', null],
-  ['onlysearchpage', 'OnlySearchGoodPage', null],
-  ['nearbyshoplist', 'NearShopPage', null],
-  ['roleservermeInfo', 'MyServerRoleInfo', null],
-  // a second "addresslist" entry replaces the first with the same screen
-  ['addresslist', 'MyAddressListManagePage', null],
-  ['bindzfbPayway', 'BindZFBWayPage', null],
-  ['bindWXPayway', 'BindWXWayPage', null],
-  ['/pushcomment', 'MyCommentsPage', null],
-  ['/pushservercomment', 'MyServerCommentsPage', null],
-  ['onlysearchOrderpage', 'OnlySearchOrderGoodsPage', null],
-  ['tkdetail', 'OrderApplyTKDetailPage', null],
-  ['AliPayView', 'AliPayView', lazyScreen(() => import('../AliPayView'), (m) => m.AliPayView)],
-  ['onlysearchServerOrderpage', 'OnlySearchServerOrderGoodsPage', null],
-];
-
-const routers: Record<string, ScreenBuilder> = {};
-for (const [route, , builder] of table) {
-  const b = builder ?? domainScreens.get(route);
-  if (b) routers[route] = b;
-}
-
-/** Route texts whose screen is still to be built. */
-export function openRoutes(): string[] {
-  return [...new Set(table.filter(([r]) => !(r in routers)).map(([r]) => r))];
-}
-
-/** Every route text of the table, once each, in order. */
-export function routeTexts(): string[] {
-  return [...new Set(table.map(([r]) => r))];
-}
+const routers: Record<string, ScreenBuilder> = Object.fromEntries(
+  (Object.keys(ROUTES) as RouteKey[]).map((k) => [ROUTES[k].text, SCREENS[k]]),
+);
 
 export const PageRouter = {
+  /** The screen of each route text. */
   routers,
-  loginRoute: '/login',
-  indexPageRoute: R.index,
+  loginRoute: ROUTES.login.text,
+  indexPageRoute: ROUTES.index.text,
   /** "tab1" (the life-services tab's name) builds a new application frame. */
   generateRoute(name: string): string | null {
     return name === 'tab1' ? GENERATED_TAB1 : null;

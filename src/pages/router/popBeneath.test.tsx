@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { flush, newNavRef, routed, stackTree, topNav, topRoute, type NavRef } from '../../../test/screenKit';
-import { usePageNav, type PageNav } from './navigation';
+import { usePageNav, type PageNav } from '../../zeb/nav/navigation';
 
 let held: Record<string, PageNav> = {};
 const closed: Record<string, unknown[]> = {};

@@ -9,8 +9,8 @@ import { nodataPage } from '../../utils/nodata/nodataPage';
 import { SearchAppBarWidget } from '../../utils/search/SearchAppBarWidget';
 import { FocusNode, TextEditingController } from '../../utils/search/TextEditingController';
 import { useLatest } from '../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav, useRouteArg } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 import { GoodsCell } from './components/GoodsCell';
 
 /** Goods found by a typed word, over all shops or one shop's (the argument's merchant id). */

@@ -10,8 +10,8 @@ import { NetImage } from '../../utils/NetImage';
 import { nodataPage } from '../../utils/nodata/nodataPage';
 import { PagedListView, ZebScrollView } from '../../zeb/refresh';
 import { usePagedList } from '../../zeb/widget/screenData';
-import { usePageNav } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 import { GoodsCell } from './components/GoodsCell';
 
 // each reply is one page: the newest gives the banner and sub-categories, all of them the goods

@@ -9,8 +9,8 @@ import { FixTabBarView } from '../../zeb/widget/FixTabBarView';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { useLoad } from '../../zeb/widget/screenData';
 import { PageController, TabController, useTabIndex } from '../../zeb/widget/TabControllers';
-import { usePageNav, useRouteArg } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav, useRouteArg } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 import { SearchGoodContent } from './SearchGoodContent';
 
 export type TabTitle = { title: string; id: string };

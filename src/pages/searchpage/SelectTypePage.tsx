@@ -10,8 +10,8 @@ import { nodataPage } from '../../utils/nodata/nodataPage';
 import { PagedListView, ZebScrollView } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePagedList } from '../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav, useRouteArg } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 import { GoodsCell } from './components/GoodsCell';
 
 /** The "id,title" argument; a missing title reads as empty. */

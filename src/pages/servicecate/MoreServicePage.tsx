@@ -9,8 +9,8 @@ import { FixTabBarView } from '../../zeb/widget/FixTabBarView';
 import { RetryView, Scaffold } from '../../zeb/widget/Scaffold';
 import { PageController, TabController, useTabIndex } from '../../zeb/widget/TabControllers';
 import { useLoad } from '../../zeb/widget/screenData';
-import { usePageNav, useRouteArg, type PageNav } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav, useRouteArg, type PageNav } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 import { MColor } from '../../config/MColor';
 
 /** One tab: "全部" with every category, or one category with its sub-categories. */

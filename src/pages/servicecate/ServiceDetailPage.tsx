@@ -12,8 +12,8 @@ import { StringUtil } from '../../utils/textUtil';
 import { PagedListView } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePagedList } from '../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav, useRouteArg } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 import { argList, textAt } from '../router/routeArgs';
 
 const t = (v: string | null | undefined): string => v ?? '';

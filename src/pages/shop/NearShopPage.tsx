@@ -11,8 +11,8 @@ import { NetImage } from '../../utils/NetImage';
 import { PagedListView } from '../../zeb/refresh';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { usePagedList } from '../../zeb/widget/screenData';
-import { usePageNav } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 
 const BAND_HEIGHT = 260;
 const BAND_STEPS = 26;

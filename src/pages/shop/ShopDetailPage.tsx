@@ -11,8 +11,8 @@ import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { RetryView } from '../../zeb/widget/Scaffold';
 import { useLoad } from '../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav, useRouteArg } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 import { GoodsCell } from '../searchpage/components/GoodsCell';
 
 export const SORT_LABELS = ['综合', '销量', '新品', '价格'] as const;

@@ -12,7 +12,7 @@ import { CitySearchBar } from '../../zeb/widget/CitySearchBar';
 import { FixTabBarView } from '../../zeb/widget/FixTabBarView';
 import { useAlive, useLoad } from '../../zeb/widget/screenData';
 import { PageController, TabController, useTabIndex } from '../../zeb/widget/TabControllers';
-import { usePageNav } from '../router/navigation';
+import { usePageNav } from '../../zeb/nav/navigation';
 import type { ListFrame } from './FramedList';
 import { HeaderSync } from './headerSync';
 import { HomeHead } from './HomeHead';

@@ -1,4 +1,4 @@
-import { R } from '../router/routeNames';
+import { R } from '../../zeb/nav/routes';
 import type { BannerModel, SortsModel } from '../../model/servicemain/HomeModel';
 
 /** A route to push and its argument. */

@@ -1,4 +1,4 @@
-import { R } from '../router/routeNames';
+import { R } from '../../zeb/nav/routes';
 import type { Banner, Combination, Coupon, Merchant, Products, Sorts, StoreHomeModel } from '../../model/storehome/StoreHomeModel';
 
 /** What the store tab shows, from one "index/storeHome" reply. */

@@ -5,10 +5,10 @@ import { SizeFit, px } from '../../config/SizeFit';
 import type { Banner, Sorts } from '../../model/storehome/StoreHomeModel';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
-import type { PageNav } from '../router/navigation';
+import type { PageNav } from '../../zeb/nav/navigation';
 import { BannerSwiper, type SwiperPagination } from '../../zeb/widget/Swiper';
 import { bannerRoute, categoryTab, shown } from './storeData';
-import { R } from '../router/routeNames';
+import { R } from '../../zeb/nav/routes';
 import { fittedStyles } from '../../config/fittedStyles';
 
 const BAND_HEIGHT = 120;

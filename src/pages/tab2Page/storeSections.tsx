@@ -5,10 +5,10 @@ import { SizeFit, px } from '../../config/SizeFit';
 import type { Combination, Coupon, Merchant, Products } from '../../model/storehome/StoreHomeModel';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
-import type { PageNav } from '../router/navigation';
+import type { PageNav } from '../../zeb/nav/navigation';
 import { canClaim, shown } from './storeData';
 import { fittedStyles, hitSlopFor } from '../../config/fittedStyles';
-import { R } from '../router/routeNames';
+import { R } from '../../zeb/nav/routes';
 
 /** Cells a one-row strip shows. */
 const ROW = 3;

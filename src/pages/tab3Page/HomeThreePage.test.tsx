@@ -7,7 +7,7 @@ import { Images } from '../../utils/images';
 import { fakeApi, flush, hitSize, newNavRef, routed, seedSession, stackTree, topRoute, type Handler, type Sent, type StackRoute } from '../../../test/screenKit';
 import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { ZebNetwork } from '../../api/http/ZebNetwork';
-import { useRouteArg } from '../router/navigation';
+import { useRouteArg } from '../../zeb/nav/navigation';
 import { HomeThreePage } from './HomeThreePage';
 import { wholeNumber } from './useCartTab';
 import { MColor } from '../../config/MColor';

@@ -6,8 +6,8 @@ import type { Cart, GoodsCart, Lists } from '../../model/cart/GoodsCart';
 import { amountText } from '../../utils/money';
 import { CMToast } from '../../ui/toast';
 import { useAlive, useLoad, useSingleFlight } from '../../zeb/widget/screenData';
-import { usePageNav } from '../router/navigation';
-import { R } from '../router/routeNames';
+import { usePageNav } from '../../zeb/nav/navigation';
+import { R } from '../../zeb/nav/routes';
 
 /** A quantity text read as a whole number; null for anything else. */
 export function wholeNumber(text: string | null | undefined): number | null {

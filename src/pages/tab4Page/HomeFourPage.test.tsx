@@ -14,7 +14,7 @@ import { HomeFourPage } from './HomeFourPage';
 
 const mockPushed: [string, unknown][] = [];
 const mockPop = jest.fn();
-jest.mock('../router/navigation', () => {
+jest.mock('../../zeb/nav/navigation', () => {
   // one navigator for the screen's whole life, as the real hook gives
   const nav = {
     push: (name: string, arg?: unknown) => {
@@ -25,7 +25,7 @@ jest.mock('../router/navigation', () => {
     canPop: () => true,
     replace: jest.fn(),
   };
-  return { ...jest.requireActual('../router/navigation'), usePageNav: () => nav };
+  return { ...jest.requireActual('../../zeb/nav/navigation'), usePageNav: () => nav };
 });
 
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { MColor, primaryColor } from '../../config/MColor';
 import { isWebAddress } from '../../utils/webAddress';
 import { AppBar } from '../../zeb/widget/AppBar';
-import { usePageNav, useRouteArg } from '../router/navigation';
+import { usePageNav, useRouteArg } from '../../zeb/nav/navigation';
 import { argList, textAt } from '../router/routeArgs';
 import { AppWebView } from './AppWebView';
 

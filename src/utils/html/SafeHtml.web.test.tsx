@@ -8,7 +8,7 @@ import { cleanHtml } from './webHtml';
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 const mockPush = jest.fn((..._args: unknown[]) => Promise.resolve(undefined));
-jest.mock('../../pages/router/navigation', () => ({
+jest.mock('../../zeb/nav/navigation', () => ({
   usePageNav: () => ({ push: mockPush, pop: jest.fn(), canPop: () => true, replace: jest.fn() }),
 }));
 

@@ -1,4 +1,4 @@
-import { R } from '../../pages/router/routeNames';
+import { R } from '../../zeb/nav/routes';
 import type { PageNav } from '../../zeb/nav/navigation';
 import { isWebAddress } from '../webAddress';
 

@@ -3,7 +3,7 @@
  */
 import { Platform } from 'react-native';
 import { closeAllModals, showModal } from '../../ui/ModalHost';
-import { makePageNav } from './pageNav';
+import { makePageNav } from './navigation';
 import { PRESS_HOLD_MS, holdPresses, installPressGuard, pressesHeld } from './pressGuard';
 
 let presses: string[] = [];

@@ -1,5 +1,5 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
-import { FRAMED_ROUTES, ID_ARG_ROUTES } from '../../pages/router/routeNames';
+import { routeOf } from './routes';
 import { holdPresses } from './pressGuard';
 
 /** A route as the address shows it: its text and, when it has one, its text argument. */
@@ -12,7 +12,7 @@ const MAX_TEXT_ARG = 200;
 
 /** Whether `v` comes back from an address as the argument of `name`: digits for an id, else printable text. */
 function isAddressArg(name: string, v: string): boolean {
-  if (ID_ARG_ROUTES.has(name)) return /^\d{1,20}$/.test(v);
+  if (routeOf(name)?.address === 'id') return /^\d{1,20}$/.test(v);
   // eslint-disable-next-line no-control-regex
   return v.length <= MAX_TEXT_ARG && !/[\u0000-\u001f\u007f]/.test(v);
 }
@@ -316,7 +316,7 @@ export class WebHistory {
   /** While a framed page shows on top, an entry of the app goes over every entry it adds. */
   private watchFrames(): void {
     const top = this.entries[this.at];
-    const framed = !!top && this.at === this.routes.length - 1 && FRAMED_ROUTES.has(top.name);
+    const framed = !!top && this.at === this.routes.length - 1 && routeOf(top.name)?.framed === true;
     if (!framed) {
       this.stopPolling();
       return;

@@ -11,7 +11,7 @@ import { showRegionPicker } from '../../../zeb/widget/RegionPicker';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
 import { CONTACT_PHONE_MAX, DETAIL_MAX, NAME_MAX, isContactPhone, typedContactPhone, typedName } from '../../../utils/typedInput';
-import { usePageNav, useRouteArg } from '../../router/navigation';
+import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
 import { argList, textAt } from '../../router/routeArgs';
 
 function isMap(v: unknown): v is AddressMap {

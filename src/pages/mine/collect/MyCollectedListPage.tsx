@@ -12,8 +12,8 @@ import { CMToast } from '../../../ui/toast';
 import { PagedListView } from '../../../zeb/refresh';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, usePagedList, useSingleFlight } from '../../../zeb/widget/screenData';
-import { usePageNav } from '../../router/navigation';
-import { R } from '../../router/routeNames';
+import { usePageNav } from '../../../zeb/nav/navigation';
+import { R } from '../../../zeb/nav/routes';
 
 /** The detail screen of a collected entry by its "type": "1" a service, "2" goods, else group-buy goods. */
 export function detailRouteOf(type: string | null): string {

@@ -11,7 +11,7 @@ import { StarRating, scoreText } from '../../../utils/StarRating';
 import { showOverlayToast } from '../../../ui/toast';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { usePageNav, useRouteArg } from '../../router/navigation';
+import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
 import { argList, textAt } from '../../router/routeArgs';
 
 export const COMMENT_MAX = 500;

@@ -6,8 +6,8 @@ import { fittedStyles, hitSlopFor } from '../../../config/fittedStyles';
 import { Images } from '../../../utils/images';
 import { LazyTabPages } from '../../../zeb/widget/LazyTabPages';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { usePageNav, useRouteArg } from '../../router/navigation';
-import { R } from '../../router/routeNames';
+import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
+import { R } from '../../../zeb/nav/routes';
 import { GoodsList } from './GoodsList';
 
 export const ORDER_TAB_TITLES = ['全部', '拼团', '待付款', '待发货', '待收货', '待评价', '退款'] as const;

@@ -11,8 +11,8 @@ import { FocusNode, TextEditingController } from '../../../utils/search/TextEdit
 import { PagedListView } from '../../../zeb/refresh';
 import { usePagedList } from '../../../zeb/widget/screenData';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { useRouteArg } from '../../router/navigation';
-import { R } from '../../router/routeNames';
+import { useRouteArg } from '../../../zeb/nav/navigation';
+import { R } from '../../../zeb/nav/routes';
 import { OrderCard } from './components/OrderCard';
 import { useOrderCards } from './components/useOrderCards';
 

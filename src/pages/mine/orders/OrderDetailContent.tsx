@@ -24,8 +24,8 @@ import { useOrderPay } from '../../../utils/orderPay';
 import { showOverlayToast } from '../../../ui/toast';
 import { outcomeUnknown, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { useAlive, useLatest, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
-import { usePageNav } from '../../router/navigation';
-import { R } from '../../router/routeNames';
+import { usePageNav } from '../../../zeb/nav/navigation';
+import { R } from '../../../zeb/nav/routes';
 import { buttonStatus } from './components/OrderCard';
 
 /** What a button of the action bar does. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { MColor } from '../../../config/MColor';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { useRouteArg } from '../../router/navigation';
-import { R } from '../../router/routeNames';
+import { useRouteArg } from '../../../zeb/nav/navigation';
+import { R } from '../../../zeb/nav/routes';
 import { OrderDetailContent } from './OrderDetailContent';
 
 /** "订单详情" of the goods order whose number is the argument; without one, an empty body. */

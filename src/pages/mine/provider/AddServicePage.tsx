@@ -15,7 +15,7 @@ import { CMToast, showOverlayToast } from '../../../ui/toast';
 import { amountTyped } from '../../../utils/money';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../../router/navigation';
+import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
 import { argList, textAt } from '../../router/routeArgs';
 
 type Chosen = { name: string; id: string } | null;

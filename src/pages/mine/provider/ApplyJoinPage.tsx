@@ -16,8 +16,8 @@ import { digitsOnly } from '../../../utils/typedInput';
 import { outcomeUnknown, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { RetryView, Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
-import { usePageNav } from '../../router/navigation';
-import { R } from '../../router/routeNames';
+import { usePageNav } from '../../../zeb/nav/navigation';
+import { R } from '../../../zeb/nav/routes';
 
 /** 1 individual provider, 2 service company, 3 merchant. */
 export type JoinType = 1 | 2 | 3;

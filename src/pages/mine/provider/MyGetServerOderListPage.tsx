@@ -12,8 +12,8 @@ import { CMToast } from '../../../ui/toast';
 import { PagedScrollView, type PagedScrollHandle } from '../../../zeb/widget/PagedScrollView';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useKeyedFlight, useLoad } from '../../../zeb/widget/screenData';
-import { usePageNav } from '../../router/navigation';
-import { R } from '../../router/routeNames';
+import { usePageNav } from '../../../zeb/nav/navigation';
+import { R } from '../../../zeb/nav/routes';
 import { RECEIVED_TABS, RECEIVED_TYPES } from './receivedTabs';
 
 const NO_ORDERS: ReceivedOrder[] = [];

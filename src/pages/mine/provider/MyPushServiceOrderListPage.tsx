@@ -11,8 +11,8 @@ import { PagedListView } from '../../../zeb/refresh';
 import { LazyTabPages } from '../../../zeb/widget/LazyTabPages';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useKeyedFlight, usePagedList } from '../../../zeb/widget/screenData';
-import { usePageNav } from '../../router/navigation';
-import { R } from '../../router/routeNames';
+import { usePageNav } from '../../../zeb/nav/navigation';
+import { R } from '../../../zeb/nav/routes';
 import { ServiceOrderCard, serviceOrderCardHeight, stateOf } from '../serviceorders/components/ServiceOrderCard';
 import { RECEIVED_TABS, RECEIVED_TYPES } from './receivedTabs';
 

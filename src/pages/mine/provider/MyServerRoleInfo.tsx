@@ -13,7 +13,7 @@ import { useAskPhoto } from '../../../utils/PhotoGrid';
 import { digitsOnly } from '../../../utils/typedInput';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../../router/navigation';
+import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
 
 function adminOf(arg: unknown): MyServerListModel['admin'] {
   if (arg === null || typeof arg !== 'object') return null;

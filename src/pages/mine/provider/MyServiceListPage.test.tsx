@@ -7,8 +7,8 @@ import { fakeApi, flush, seedSession, type Envelope } from '../../../../test/scr
 import { MyServiceListPage } from './MyServiceListPage';
 
 const mockPushed: [string, unknown][] = [];
-jest.mock('../../router/navigation', () => ({
-  ...jest.requireActual('../../router/navigation'),
+jest.mock('../../../zeb/nav/navigation', () => ({
+  ...jest.requireActual('../../../zeb/nav/navigation'),
   usePageNav: () => ({
     push: (name: string, arg?: unknown) => {
       mockPushed.push([name, arg]);

@@ -14,8 +14,8 @@ import { StringUtil } from '../../../utils/textUtil';
 import { CMToast } from '../../../ui/toast';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useLoad } from '../../../zeb/widget/screenData';
-import { usePageNav } from '../../router/navigation';
-import { R } from '../../router/routeNames';
+import { usePageNav } from '../../../zeb/nav/navigation';
+import { R } from '../../../zeb/nav/routes';
 
 const COLUMNS = 2;
 

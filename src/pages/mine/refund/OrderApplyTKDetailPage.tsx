@@ -9,8 +9,8 @@ import { PhotoGrid, usePhotoList } from '../../../utils/PhotoGrid';
 import { showOverlayToast } from '../../../ui/toast';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { usePageNav, useRouteArg } from '../../router/navigation';
-import { R } from '../../router/routeNames';
+import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
+import { R } from '../../../zeb/nav/routes';
 import { RefundGoodsRow, firstGoodsRow } from './components/RefundGoodsRow';
 
 

@@ -14,8 +14,8 @@ import { showOverlayToast } from '../../../ui/toast';
 import { outcomeUnknown, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { useAlive, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { usePageNav, useRouteArg } from '../../router/navigation';
-import { R } from '../../router/routeNames';
+import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
+import { R } from '../../../zeb/nav/routes';
 import { RefundGoodsRow, firstGoodsRow } from './components/RefundGoodsRow';
 
 export const EXPLAIN_MAX = 500;

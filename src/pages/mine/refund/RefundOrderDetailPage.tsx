@@ -6,8 +6,8 @@ import { px } from '../../../config/SizeFit';
 import { fittedStyles, hitSlopFor } from '../../../config/fittedStyles';
 import { Images } from '../../../utils/images';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { usePageNav } from '../../router/navigation';
-import { R } from '../../router/routeNames';
+import { usePageNav } from '../../../zeb/nav/navigation';
+import { R } from '../../../zeb/nav/routes';
 
 const FACTS: [label: string, value: string][] = [
   ['退款原因', '订单信息拍错'],

@@ -11,7 +11,7 @@ import { scoreText, StarRating } from '../../../utils/StarRating';
 import { CMToast } from '../../../ui/toast';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../../router/navigation';
+import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
 
 type Commented = Pick<ServerOrderModel, 'orderId'> & { productInfo?: Partial<ServerOrderModel['productInfo']> | null };
 

@@ -5,8 +5,8 @@ import { MColor } from '../../../config/MColor';
 import { Images } from '../../../utils/images';
 import { LazyTabPages } from '../../../zeb/widget/LazyTabPages';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { usePageNav, useRouteArg } from '../../router/navigation';
-import { R } from '../../router/routeNames';
+import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
+import { R } from '../../../zeb/nav/routes';
 import { listPage } from './listPage';
 
 export const SERVICE_ORDER_TABS = ['全部', '待支付', '待接单', '待服务', '待评价'] as const;

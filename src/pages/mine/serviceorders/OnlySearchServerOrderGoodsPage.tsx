@@ -11,7 +11,7 @@ import { FocusNode, TextEditingController } from '../../../utils/search/TextEdit
 import { PagedListView } from '../../../zeb/refresh';
 import { usePagedList } from '../../../zeb/widget/screenData';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { useRouteArg } from '../../router/navigation';
+import { useRouteArg } from '../../../zeb/nav/navigation';
 import { ServiceOrderCard } from './components/ServiceOrderCard';
 import { useServiceOrderActions } from './components/useServiceOrderActions';
 

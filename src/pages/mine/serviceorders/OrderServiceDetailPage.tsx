@@ -11,7 +11,7 @@ import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { CMToast } from '../../../ui/toast';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useLoad } from '../../../zeb/widget/screenData';
-import { useRouteArg } from '../../router/navigation';
+import { useRouteArg } from '../../../zeb/nav/navigation';
 
 const BAR = { title: '订单详情', variant: 'blue' as const };
 

@@ -13,7 +13,7 @@ import { CMToast } from '../../../ui/toast';
 import { NAME_MAX, digitsOnly, typedName } from '../../../utils/typedInput';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../../router/navigation';
+import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
 
 /** The member role of the personal centre's admin record. */
 export function roleTextOf(status: string, type: string): string {

@@ -6,8 +6,8 @@ import { px } from '../../../config/SizeFit';
 import { session } from '../../../session/session';
 import { Images } from '../../../utils/images';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { usePageNav } from '../../router/navigation';
-import { R } from '../../router/routeNames';
+import { usePageNav } from '../../../zeb/nav/navigation';
+import { R } from '../../../zeb/nav/routes';
 import { serverPageUrl } from '../../webview/pageUrls';
 
 const ITEMS = ['修改密码', '用户协议', '隐私政策', '意见反馈'] as const;

@@ -7,7 +7,7 @@ import { px } from '../../../config/SizeFit';
 import { CMToast } from '../../../ui/toast';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
-import { usePageNav } from '../../router/navigation';
+import { usePageNav } from '../../../zeb/nav/navigation';
 
 const MAX = 500;
 

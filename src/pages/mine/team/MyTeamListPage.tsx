@@ -9,8 +9,8 @@ import { Images } from '../../../utils/images';
 import { PagedListView } from '../../../zeb/refresh';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { usePagedList, type PagedHead } from '../../../zeb/widget/screenData';
-import { usePageNav } from '../../router/navigation';
-import { R } from '../../router/routeNames';
+import { usePageNav } from '../../../zeb/nav/navigation';
+import { R } from '../../../zeb/nav/routes';
 import { TeamHeadings, TeamRow } from './teamViews';
 
 type Row = Record<string, unknown>;

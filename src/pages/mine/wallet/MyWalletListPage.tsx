@@ -9,8 +9,8 @@ import { Images } from '../../../utils/images';
 import { PagedListView } from '../../../zeb/refresh';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, usePagedList, type PagedHead } from '../../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../../router/navigation';
-import { R } from '../../router/routeNames';
+import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
+import { R } from '../../../zeb/nav/routes';
 
 /** A ledger amount: "-" in black for money going out ("pm" "0"), "+" in red otherwise. */
 export function ledgerAmount(m: BalanceModel): { text: string; color: string } {

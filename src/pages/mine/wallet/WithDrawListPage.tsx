@@ -10,7 +10,7 @@ import { PagedListView } from '../../../zeb/refresh';
 import { showMonthPicker, type YearMonth } from '../../../zeb/widget/MonthPicker';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { usePagedList } from '../../../zeb/widget/screenData';
-import { useRouteArg } from '../../router/navigation';
+import { useRouteArg } from '../../../zeb/nav/navigation';
 
 type Row = Record<string, unknown>;
 

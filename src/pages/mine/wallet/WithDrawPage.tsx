@@ -11,8 +11,8 @@ import { showOverlayToast } from '../../../ui/toast';
 import { outcomeUnknown, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight, type LoadStatus } from '../../../zeb/widget/screenData';
-import { usePageNav, useRouteArg } from '../../router/navigation';
-import { R } from '../../router/routeNames';
+import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
+import { R } from '../../../zeb/nav/routes';
 
 export type Way = 'wx' | 'alipay' | null;
 

@@ -8,8 +8,8 @@ import { useOrderPay } from '../../../../utils/orderPay';
 import { outcomeUnknown, useUnsettledRows } from '../../../../utils/unknownOutcome';
 import { showOverlayToast } from '../../../../ui/toast';
 import { useAlive, useKeyedFlight } from '../../../../zeb/widget/screenData';
-import { usePageNav } from '../../../router/navigation';
-import { R } from '../../../router/routeNames';
+import { usePageNav } from '../../../../zeb/nav/navigation';
+import { R } from '../../../../zeb/nav/routes';
 import { LIST_RELOAD_TEXTS, SEARCH_RELOAD_TEXTS, type CardButton, type CardPlace } from './orderCardRules';
 
 export type OrderCards = {

@@ -14,8 +14,8 @@ import { useOrderPay } from '../../../../utils/orderPay';
 import { outcomeUnknown, useUnsettledRows } from '../../../../utils/unknownOutcome';
 import { CMToast } from '../../../../ui/toast';
 import { useAlive, useKeyedFlight } from '../../../../zeb/widget/screenData';
-import { usePageNav } from '../../../router/navigation';
-import { R } from '../../../router/routeNames';
+import { usePageNav } from '../../../../zeb/nav/navigation';
+import { R } from '../../../../zeb/nav/routes';
 
 /** What the "_msg" button of an order does, by the first character of its state. */
 export type ServiceOrderAction = 'pay' | 'remind' | 'confirm' | 'comment' | 'none';

@@ -10,7 +10,7 @@ import { Images } from '../../../../utils/images';
 import { CMToast } from '../../../../ui/toast';
 import { Scaffold } from '../../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../../zeb/widget/screenData';
-import { usePageNav } from '../../../router/navigation';
+import { usePageNav } from '../../../../zeb/nav/navigation';
 
 export const COUNTDOWN_FROM = 59;
 

@@ -1,2 +1,0 @@
-// The navigation helpers live in the kit (src/zeb/nav); this path stays for the screens' imports.
-export * from '../../zeb/nav/pageNav';
