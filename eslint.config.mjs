@@ -28,27 +28,7 @@ const importBoundaries = [
 
 // Colours come from the palette (src/config/MColor.ts) by role, never as literals.
 // Files still under change elsewhere; this list goes once they take their colours from MColor.
-const COLOUR_RULE_PENDING = [
-  'src/pages/tab3Page/**',
-  'src/zeb/widget/RegionPicker.tsx',
-  'src/zeb/widget/MonthPicker.tsx',
-  'src/zeb/widget/TimePicker.tsx',
-  'src/pages/mine/provider/MyPushServiceOrderListPage.tsx',
-  'src/pages/mine/provider/MyGetServerOderListPage.tsx',
-  'src/pages/mine/provider/AddServicePage.tsx',
-  'src/pages/mine/orders/GoodsList.tsx',
-  'src/pages/mine/orders/components/OrderCard.tsx',
-  'src/pages/mine/serviceorders/components/ServiceOrderCard.tsx',
-  'src/pages/mine/serviceorders/listPage.tsx',
-  'src/pages/shop/NearShopPage.tsx',
-  'src/pages/tab1Page/ServiceList.tsx',
-  'src/pages/tab1Page/ShopServiceList.tsx',
-  'src/utils/LocalPicture.tsx',
-  'src/utils/html/SafeHtml.web.tsx',
-  'src/zeb/refresh/ZebList.tsx',
-  'src/main/MyApp.tsx',
-  'src/pages/router/*',
-];
+const COLOUR_RULE_PENDING = ['src/main/MyApp.tsx', 'src/pages/router/*'];
 // The palette's own names (the keys of MColorValue and MColorExtraValue), which only MColor.ts uses.
 const paletteNames = (() => {
   const source = readFileSync(fileURLToPath(new globalThis.URL('./src/config/MColor.ts', import.meta.url)), 'utf8');

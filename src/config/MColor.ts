@@ -129,8 +129,10 @@ export const MColorRoleValue = {
   highlightLight: MColorValue.bgqblue,
   /** Prices shown in red in goods lists and the service detail. */
   salePrice: MColorValue.textf55,
-  /** Red marks: incomes in the wallet and team lists, a required star, a warning line. */
+  /** Red marks: incomes in the wallet and team lists, a required star, a warning line, the area picker's confirm. */
   alert: MColorExtraValue.red,
+  /** An action not open yet: the area picker's confirm before a choice. */
+  textDisabled: 0xffbdbdbd,
   /** A coupon already claimed. */
   claimed: MColorValue.textQorg,
   /** The group price's badge. */

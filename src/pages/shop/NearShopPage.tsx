@@ -108,8 +108,8 @@ export function NearShopPage() {
     <Pressable accessibilityRole="button" hitSlop={8} style={s.nearest} onPress={() => setId((n) => (n === 1 ? 2 : 1))} testID="near-nearest">
       <Text style={s.nearestText}>离我最近</Text>
       <View style={s.arrows}>
-        <Image source={Images['arrow_up_grey.png']} tintColor={id === 1 ? MColor.textOnFill : MColor.text_ccc} style={s.arrowIcon} resizeMode="contain" testID={id === 1 ? 'near-up-lit' : 'near-up'} />
-        <Image source={Images['arrow_down_grey.png']} tintColor={id === 2 ? MColor.textOnFill : MColor.text_ccc} style={s.arrowIcon} resizeMode="contain" testID={id === 2 ? 'near-down-lit' : 'near-down'} />
+        <Image source={Images['arrow_up_grey.png']} tintColor={id === 1 ? MColor.textOnFill : MColor.textFaint} style={s.arrowIcon} resizeMode="contain" testID={id === 1 ? 'near-up-lit' : 'near-up'} />
+        <Image source={Images['arrow_down_grey.png']} tintColor={id === 2 ? MColor.textOnFill : MColor.textFaint} style={s.arrowIcon} resizeMode="contain" testID={id === 2 ? 'near-down-lit' : 'near-down'} />
       </View>
     </Pressable>
   );
@@ -144,11 +144,11 @@ const fit = fittedStyles(() => ({
   name: { color: MColor.text, fontSize: 15 },
   distanceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   location: { width: 8, height: 8 },
-  distance: { color: MColor.tex999Color, fontSize: 12 },
+  distance: { color: MColor.textMuted, fontSize: 12 },
   chevron: { width: 12, height: 12 },
   strip: { height: 160, flexDirection: 'row', gap: 3, overflow: 'hidden' },
   product: { flex: 1, maxWidth: 95, marginRight: 3 },
   productImage: { width: 95, height: 95 },
-  productName: { marginTop: 5, color: MColor.textORG, fontSize: 13 },
-  productPrice: { marginTop: 3, color: MColor.textORG, fontSize: 14, fontWeight: 'bold' },
+  productName: { marginTop: 5, color: MColor.emphasis, fontSize: 13 },
+  productPrice: { marginTop: 3, color: MColor.price, fontSize: 14, fontWeight: 'bold' },
 }));

@@ -18,7 +18,6 @@ import { fittedStyles as fitted } from '../../config/fittedStyles';
 import { useNearbyList } from './nearbyList';
 
 export const SERVICE_DETAIL_ROUTE = R.serviceDetail;
-const BLUE = MColor.buttonBlue;
 
 type Props = {
   /** 1 under "个人服务"; no request sends it. */
@@ -94,20 +93,20 @@ export const PersonServiceCard = memo(function PersonServiceCard({ entry, onPres
 });
 
 const fit = fitted(() => ({
-  card: { backgroundColor: MColor.white, height: px(263), marginBottom: px(10), paddingHorizontal: px(15), paddingTop: px(15), overflow: 'hidden' },
+  card: { backgroundColor: MColor.surface, height: px(263), marginBottom: px(10), paddingHorizontal: px(15), paddingTop: px(15), overflow: 'hidden' },
   provider: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: px(60), height: px(60), borderRadius: px(30) },
   providerText: { flex: 1, marginLeft: px(12), justifyContent: 'center' },
-  phone: { color: MColor.black, fontSize: 15 },
+  phone: { color: MColor.text, fontSize: 15 },
   chipRow: { flexDirection: 'row', marginVertical: 4 },
-  chip: { color: BLUE, backgroundColor: MColor.bgqblue, fontSize: 12, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 2, flexShrink: 1 },
-  descrip: { color: MColor.tex999Color, fontSize: 13 },
+  chip: { color: MColor.accent, backgroundColor: MColor.highlightLight, fontSize: 12, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 2, flexShrink: 1 },
+  descrip: { color: MColor.textMuted, fontSize: 13 },
   strip: { flexDirection: 'row', height: px(100), marginTop: 20, overflow: 'hidden' },
   slide: { width: px(100), height: px(100), marginRight: px(6) },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: px(15) },
   locIcon: { width: px(9), height: px(9), marginRight: px(5) },
-  distance: { color: MColor.tex333Color, fontSize: 13, flexShrink: 1 },
+  distance: { color: MColor.textBody, fontSize: 13, flexShrink: 1 },
   fill: { flex: 1 },
-  price: { color: MColor.textORG, fontSize: 16 },
-  qi: { color: MColor.tex999Color, fontSize: 12 },
+  price: { color: MColor.price, fontSize: 16 },
+  qi: { color: MColor.textMuted, fontSize: 12 },
 }));

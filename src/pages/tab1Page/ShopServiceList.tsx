@@ -66,12 +66,12 @@ export const MerchantRow = memo(function MerchantRow({ entry, onPress }: { entry
 });
 
 const fit = fitted(() => ({
-  row: { backgroundColor: MColor.white, height: px(104), flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15) },
+  row: { backgroundColor: MColor.surface, height: px(104), flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15) },
   avatar: { width: px(81), height: px(61) },
   text: { flex: 1, marginLeft: px(10), justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: MColor.black, fontSize: 15 },
+  name: { flex: 1, color: MColor.text, fontSize: 15 },
   locIcon: { width: px(9), height: px(9), marginRight: px(3) },
-  distance: { color: MColor.tex666Color, fontSize: 13 },
-  descrip: { color: MColor.tex999Color, fontSize: 13, marginTop: px(6) },
+  distance: { color: MColor.textSoft, fontSize: 13 },
+  descrip: { color: MColor.textMuted, fontSize: 13, marginTop: px(6) },
 }));

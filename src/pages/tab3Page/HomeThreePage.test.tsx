@@ -367,10 +367,10 @@ describe('the quantity stepper', () => {
   });
 
   it.each([
-    ['1', MColor.tex222Color],
-    ['0', MColor.tex999Color],
-    ['x', MColor.tex999Color],
-    ['2', MColor.tex222Color],
+    ['1', MColor.textStrong],
+    ['0', MColor.textMuted],
+    ['x', MColor.textMuted],
+    ['2', MColor.textStrong],
   ])('draws "-" on %j in %s', async (from, color) => {
     server.qty['7'] = from;
     await openTab();

@@ -17,7 +17,7 @@ export function HomeThreePage() {
   const status = state.failed ? 'failed' : 'ok';
   return (
     <Scaffold
-      backgroundColor={MColor.bgF3F3F3}
+      backgroundColor={MColor.fillMuted}
       status={status}
       onRetry={() => state.retry()}
       footer={state.isSheetOpen ? <CartEditSheet state={state} /> : null}
@@ -50,5 +50,5 @@ export function HomeThreePage() {
 const fit = fittedStyles(() => ({
   body: { flex: 1 },
   action: { paddingHorizontal: 8, height: 56, justifyContent: 'center' },
-  actionText: { color: MColor.white, fontSize: 16 },
+  actionText: { color: MColor.textOnFill, fontSize: 16 },
 }));

@@ -73,7 +73,7 @@ export function carGoodsItem(state: CartTab, shop: Lists, row: Cart, key: string
           </Text>
           <View style={styles.stepper}>
             <Pressable testID={`minus-${key}`} accessibilityRole="button" accessibilityLabel="减少" hitSlop={hitSlopFor(px(26), px(26) - 2)} onPress={() => state.minus(shop, row)} style={styles.stepKey}>
-              <Text style={[styles.stepSign, { color: canLower ? MColor.tex222Color : MColor.tex999Color }]}>-</Text>
+              <Text style={[styles.stepSign, { color: canLower ? MColor.textStrong : MColor.textMuted }]}>-</Text>
             </Pressable>
             <View style={styles.stepNum}>
               <Text testID={`qty-${key}`} style={styles.stepNumText} numberOfLines={1}>
@@ -81,7 +81,7 @@ export function carGoodsItem(state: CartTab, shop: Lists, row: Cart, key: string
               </Text>
             </View>
             <Pressable testID={`plus-${key}`} accessibilityRole="button" accessibilityLabel="增加" hitSlop={hitSlopFor(px(26), px(26) - 2)} onPress={() => state.plus(shop, row)} style={styles.stepKey}>
-              <Text style={[styles.stepSign, { color: MColor.tex222Color }]}>+</Text>
+              <Text style={[styles.stepSign, { color: MColor.textStrong }]}>+</Text>
             </Pressable>
           </View>
         </View>
@@ -160,33 +160,33 @@ export function CartEditSheet({ state }: { state: CartTab }) {
 }
 
 const fit = fittedStyles(() => ({
-  card: { backgroundColor: MColor.white, marginHorizontal: px(10), marginTop: px(10), borderRadius: px(8), overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.fafafa7Color, paddingHorizontal: px(10), height: px(44) },
+  card: { backgroundColor: MColor.surface, marginHorizontal: px(10), marginTop: px(10), borderRadius: px(8), overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.backgroundLight, paddingHorizontal: px(10), height: px(44) },
   headerMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  shopName: { flexShrink: 1, marginLeft: px(8), fontSize: 15, fontWeight: 'bold', color: MColor.tex222Color },
+  shopName: { flexShrink: 1, marginLeft: px(8), fontSize: 15, fontWeight: 'bold', color: MColor.textStrong },
   coupon: { flexDirection: 'row', alignItems: 'center', paddingLeft: px(10) },
-  couponText: { fontSize: 13, color: MColor.tex666Color },
+  couponText: { fontSize: 13, color: MColor.textSoft },
   arrow: { width: px(12), height: px(12) },
   tickBox: { width: px(22), height: px(22), alignItems: 'center', justifyContent: 'center' },
   tickWithText: { flexDirection: 'row', alignItems: 'center' },
   circle: { width: px(20), height: px(20), borderRadius: px(10), alignItems: 'center', justifyContent: 'center' },
-  circleOn: { backgroundColor: MColor.texqblue },
-  circleOff: { borderWidth: 1.5, borderColor: MColor.text_ccc },
+  circleOn: { backgroundColor: MColor.highlight },
+  circleOff: { borderWidth: 1.5, borderColor: MColor.textFaint },
   checkMark: {
     width: px(6),
     height: px(10),
-    borderColor: MColor.white,
+    borderColor: MColor.textOnFill,
     borderRightWidth: 2,
     borderBottomWidth: 2,
     transform: [{ translateY: -px(1) }, { rotate: '45deg' }],
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(10), paddingVertical: px(10) },
-  picture: { width: px(86), height: px(86), marginLeft: px(8), borderRadius: px(4), backgroundColor: MColor.bgF3F3F3 },
+  picture: { width: px(86), height: px(86), marginLeft: px(8), borderRadius: px(4), backgroundColor: MColor.fillMuted },
   rowBody: { flex: 1, marginLeft: px(10), justifyContent: 'center' },
-  goodsName: { fontSize: 14, color: MColor.tex222Color },
+  goodsName: { fontSize: 14, color: MColor.textStrong },
   priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: px(6) },
-  price: { flexShrink: 1, fontSize: 15, color: MColor.textORG },
-  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: MColor.lineE3E3E3, borderRadius: px(3), height: px(26) },
+  price: { flexShrink: 1, fontSize: 15, color: MColor.price },
+  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: MColor.divider, borderRadius: px(3), height: px(26) },
   // the stepper's height inside its frame
   stepKey: { width: px(26), height: px(26) - 2, alignItems: 'center', justifyContent: 'center' },
   stepSign: { fontSize: 16 },
@@ -198,27 +198,27 @@ const fit = fittedStyles(() => ({
     justifyContent: 'center',
     borderLeftWidth: 1,
     borderRightWidth: 1,
-    borderColor: MColor.lineE3E3E3,
+    borderColor: MColor.divider,
   },
-  stepNumText: { fontSize: 13, color: MColor.tex222Color },
+  stepNumText: { fontSize: 13, color: MColor.textStrong },
   feeLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: px(10), paddingVertical: px(8) },
-  grey: { fontSize: 13, color: MColor.tex999Color },
-  fee: { fontSize: 13, color: MColor.tex222Color },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: MColor.lineEEEE, marginHorizontal: px(10) },
+  grey: { fontSize: 13, color: MColor.textMuted },
+  fee: { fontSize: 13, color: MColor.textStrong },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: MColor.dividerLight, marginHorizontal: px(10) },
   totalLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: px(10), paddingVertical: px(10) },
-  count: { fontSize: 12, color: MColor.tex999Color },
-  payLabel: { fontSize: 14, color: MColor.tex222Color },
-  amount: { fontSize: 15, color: MColor.textORG, flexShrink: 1 },
+  count: { fontSize: 12, color: MColor.textMuted },
+  payLabel: { fontSize: 14, color: MColor.textStrong },
+  amount: { fontSize: 15, color: MColor.price, flexShrink: 1 },
   settle: {
     marginLeft: px(10),
-    backgroundColor: MColor.texqblue,
+    backgroundColor: MColor.highlight,
     borderRadius: px(15),
     height: px(30),
     paddingHorizontal: px(16),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: MColor.white, fontSize: 14 },
+  buttonText: { color: MColor.textOnFill, fontSize: 14 },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -229,19 +229,19 @@ const fit = fittedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: px(15),
-    backgroundColor: MColor.white,
+    backgroundColor: MColor.surface,
     borderTopLeftRadius: px(8),
     borderTopRightRadius: px(8),
     elevation: 8,
-    shadowColor: MColor.black,
+    shadowColor: MColor.shadowTint,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
   },
   sheetLeft: { flexDirection: 'row', alignItems: 'center' },
-  allLabel: { marginLeft: px(8), fontSize: 14, color: MColor.tex222Color },
+  allLabel: { marginLeft: px(8), fontSize: 14, color: MColor.textStrong },
   delete: {
-    backgroundColor: MColor.texqblue,
+    backgroundColor: MColor.highlight,
     borderRadius: px(17),
     height: px(34),
     paddingHorizontal: px(26),

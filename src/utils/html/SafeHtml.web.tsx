@@ -25,5 +25,5 @@ export function SafeHtml(props: SafeHtmlProps) {
 
 const styles = StyleSheet.create({
   retry: { paddingVertical: 12, alignItems: 'center' },
-  text: { fontSize: 13, color: MColor.tex999Color },
+  text: { fontSize: 13, color: MColor.textMuted },
 });

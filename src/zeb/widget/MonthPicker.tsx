@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showModal } from '../../ui/ModalHost';
+import { MColor } from '../../config/MColor';
 import { Wheel, clampIndex } from './Wheel';
 
 export type YearMonth = { year: number; month: number };
@@ -45,5 +46,5 @@ export function showMonthPicker(value: YearMonth, onChange: OnMonthTurned, now: 
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#ffffff', flexDirection: 'row' },
+  sheet: { backgroundColor: MColor.surface, flexDirection: 'row' },
 });

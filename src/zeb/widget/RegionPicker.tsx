@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { askModal, type ModalAnswer } from '../../ui/ModalHost';
+import { MColor } from '../../config/MColor';
 import { Wheel, type WheelHandle } from './Wheel';
 
 /** A chosen region: province, city and district names. */
@@ -108,7 +109,7 @@ function RegionSheet({ initial, onConfirm, onCancel }: SheetProps) {
           <Wheel ref={districtWheel} testID="region-district" accessibilityLabel="区" items={districts.map((n) => n.name)} initialIndex={start[2]} onChange={onDistrict} itemHeight={ROW} textStyle={styles.item} />
         </View>
       ) : (
-        <ActivityIndicator style={styles.spinner} color="#999999" />
+        <ActivityIndicator style={styles.spinner} color={MColor.textMuted} />
       )}
     </View>
   );
@@ -123,10 +124,10 @@ export function showRegionPicker(initial?: Region | null): ModalAnswer<Region> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#ffffff' },
-  header: { height: 44, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e3e3e3' },
-  cancel: { fontSize: 15, color: '#666666' },
-  confirm: { fontSize: 15, color: '#4682fc' },
+  sheet: { backgroundColor: MColor.surface },
+  header: { height: 44, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: MColor.divider },
+  cancel: { fontSize: 15, color: MColor.textSoft },
+  confirm: { fontSize: 15, color: MColor.highlight },
   wheels: { flex: 1, flexDirection: 'row' },
   item: { fontSize: 15 },
   spinner: { marginTop: 60 },

@@ -2,6 +2,7 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { askModal, type ModalAnswer } from '../../ui/ModalHost';
+import { MColor } from '../../config/MColor';
 import { Wheel, clampIndex, type WheelHandle } from './Wheel';
 
 type AreaMap = { id?: unknown; name?: unknown; childs?: unknown };
@@ -172,7 +173,7 @@ export type AreaSelectionConfig = Omit<AreaSelectionProps, 'onSelected' | 'onClo
 
 /** Opens the picker in a bottom sheet 300 high; resolves with what "确认" picked, or undefined when closed without it. */
 export function showAreaSelection(config: AreaSelectionConfig): ModalAnswer<AreaResult> {
-  return askModal<AreaResult>((answer, close) => <AreaSheet {...config} onSelected={answer} onClose={close} />, { position: 'bottom', barrierColor: 'transparent' });
+  return askModal<AreaResult>((answer, close) => <AreaSheet {...config} onSelected={answer} onClose={close} />, { position: 'bottom', barrierColor: MColor.clear });
 }
 
 function AreaSheet(props: AreaSelectionProps) {
@@ -186,19 +187,19 @@ function AreaSheet(props: AreaSelectionProps) {
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: MColor.surface,
+    shadowColor: MColor.shadowTint,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  column: { flex: 1, backgroundColor: '#ffffff' },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16, backgroundColor: '#ffffff' },
-  cancel: { fontSize: 14, color: 'rgba(0,0,0,0.87)' },
-  confirm: { fontSize: 14, color: '#f44336' },
-  confirmOff: { color: '#bdbdbd' },
-  wheels: { flex: 1, flexDirection: 'row', backgroundColor: '#ffffff' },
-  wheel: { flex: 1, backgroundColor: '#ffffff' },
-  item: { fontSize: 14, paddingTop: 14, paddingBottom: 10, color: 'rgba(0,0,0,0.87)' },
+  column: { flex: 1, backgroundColor: MColor.surface },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16, backgroundColor: MColor.surface },
+  cancel: { fontSize: 14, color: MColor.textEmphasis },
+  confirm: { fontSize: 14, color: MColor.alert },
+  confirmOff: { color: MColor.textDisabled },
+  wheels: { flex: 1, flexDirection: 'row', backgroundColor: MColor.surface },
+  wheel: { flex: 1, backgroundColor: MColor.surface },
+  item: { fontSize: 14, paddingTop: 14, paddingBottom: 10, color: MColor.textEmphasis },
 });

@@ -52,6 +52,6 @@ export function GoodsList({ type }: { type: string }) {
 }
 
 const fit = fittedStyles(() => ({
-  list: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
+  list: { flex: 1, backgroundColor: MColor.background },
   content: { paddingBottom: px(10) },
 }));

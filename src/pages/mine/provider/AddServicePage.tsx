@@ -134,12 +134,12 @@ function ServiceForm({ productId }: { productId: string }) {
       <Text style={[s.value, value ? null : s.hint]} numberOfLines={1}>
         {value || hint}
       </Text>
-      <Image source={Images['next_right.png']} style={s.arrow} tintColor={MColor.tex999Color} />
+      <Image source={Images['next_right.png']} style={s.arrow} tintColor={MColor.textMuted} />
     </Pressable>
   );
 
   return (
-    <Scaffold appBar={{ title: '添加服务', variant: 'whiteSoft' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '添加服务', variant: 'whiteSoft' }} statusBar="dark" backgroundColor={MColor.background}>
       <ScrollView keyboardShouldPersistTaps="handled" testID="addservice-form">
         <View style={s.panel}>
           {choice('服务分类', parent?.name, '请选择分类', () => void chooseCategory('1', ParentCategorySortsDialog('1', categories)), 'addservice-cate')}
@@ -148,12 +148,12 @@ function ServiceForm({ productId }: { productId: string }) {
           <View style={s.divider} />
           <View style={s.row}>
             {label('服务名称')}
-            <TextInput testID="addservice-name" style={s.input} value={name} onChangeText={setName} placeholder="请输入服务名称" placeholderTextColor={MColor.tex999Color} />
+            <TextInput testID="addservice-name" style={s.input} value={name} onChangeText={setName} placeholder="请输入服务名称" placeholderTextColor={MColor.textMuted} />
           </View>
           <View style={s.divider} />
           <View style={s.row}>
             {label('服务价格')}
-            <TextInput testID="addservice-price" style={s.input} value={price} onChangeText={(t) => setPrice(amountTyped(t))} placeholder="请输入服务价格" placeholderTextColor={MColor.tex999Color} />
+            <TextInput testID="addservice-price" style={s.input} value={price} onChangeText={(t) => setPrice(amountTyped(t))} placeholder="请输入服务价格" placeholderTextColor={MColor.textMuted} />
           </View>
           <View style={s.divider} />
           <View style={s.block}>
@@ -164,7 +164,7 @@ function ServiceForm({ productId }: { productId: string }) {
               value={desc}
               onChangeText={setDesc}
               placeholder="请输入服务描述详情"
-              placeholderTextColor={MColor.tex999Color}
+              placeholderTextColor={MColor.textMuted}
               multiline
               numberOfLines={3}
               maxLength={500}
@@ -191,21 +191,21 @@ const fit = fittedStyles(() => ({
   panel: { backgroundColor: MColor.surface },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(50), paddingHorizontal: px(15) },
   block: { paddingHorizontal: px(15), paddingVertical: px(12) },
-  label: { fontSize: px(14), color: MColor.tex222Color, width: px(110) },
+  label: { fontSize: px(14), color: MColor.textStrong, width: px(110) },
   star: { color: MColor.required },
-  value: { flex: 1, fontSize: px(14), color: MColor.tex222Color, textAlign: 'right' },
-  hint: { color: MColor.tex999Color },
+  value: { flex: 1, fontSize: px(14), color: MColor.textStrong, textAlign: 'right' },
+  hint: { color: MColor.textMuted },
   arrow: { width: px(14), height: px(14), marginLeft: px(6) },
-  input: { flex: 1, fontSize: px(14), color: MColor.tex222Color, paddingVertical: px(8) },
-  area: { marginTop: px(8), minHeight: px(66), fontSize: px(14), color: MColor.tex222Color, backgroundColor: MColor.bgf5f5f5, padding: px(8) },
+  input: { flex: 1, fontSize: px(14), color: MColor.textStrong, paddingVertical: px(8) },
+  area: { marginTop: px(8), minHeight: px(66), fontSize: px(14), color: MColor.textStrong, backgroundColor: MColor.fillLight, padding: px(8) },
   grid: { marginTop: px(10) },
-  divider: { height: 1, backgroundColor: MColor.lineE3E3E3, marginLeft: px(15) },
+  divider: { height: 1, backgroundColor: MColor.divider, marginLeft: px(15) },
   submit: {
     marginHorizontal: px(15),
     marginVertical: px(30),
     height: px(44),
     borderRadius: px(22),
-    backgroundColor: MColor.texqblue,
+    backgroundColor: MColor.highlight,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -129,7 +129,7 @@ export function MyGetServerOderListPage() {
   );
 
   return (
-    <Scaffold appBar={{ title: '我的订单aa', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '我的订单aa', variant: 'white' }} statusBar="dark" backgroundColor={MColor.background}>
       <View style={s.bar} role="tablist">
         {RECEIVED_TABS.map((title, i) => (
           <Pressable
@@ -152,41 +152,41 @@ export function MyGetServerOderListPage() {
 
 const fit = fittedStyles(() => ({
   // the same tab row as the received orders' list
-  bar: { flexDirection: 'row', height: px(44), backgroundColor: MColor.surface, borderBottomWidth: 0.5, borderBottomColor: MColor.lineE3E3E3 },
+  bar: { flexDirection: 'row', height: px(44), backgroundColor: MColor.surface, borderBottomWidth: 0.5, borderBottomColor: MColor.divider },
   tab: { height: px(44), paddingHorizontal: px(16), alignItems: 'center', justifyContent: 'center', minWidth: 44 },
-  tabText: { fontSize: 14, color: MColor.tex666Color, paddingTop: px(2) },
-  tabOn: { color: MColor.texqblue, fontWeight: 'bold' },
-  indicator: { marginTop: px(6), height: 2, width: px(20), backgroundColor: 'transparent' },
-  indicatorOn: { backgroundColor: MColor.texqblue, borderRadius: 1 },
+  tabText: { fontSize: 14, color: MColor.textSoft, paddingTop: px(2) },
+  tabOn: { color: MColor.highlight, fontWeight: 'bold' },
+  indicator: { marginTop: px(6), height: 2, width: px(20), backgroundColor: MColor.clear },
+  indicatorOn: { backgroundColor: MColor.highlight, borderRadius: 1 },
   content: { paddingBottom: px(10) },
   card: { backgroundColor: MColor.surface, borderRadius: px(8), marginHorizontal: px(10), marginTop: px(10), paddingHorizontal: px(12) },
   head: { flexDirection: 'row', alignItems: 'center', height: px(42) },
-  number: { fontSize: px(13), color: MColor.tex222Color, flexShrink: 1 },
+  number: { fontSize: px(13), color: MColor.textStrong, flexShrink: 1 },
   arrow: { width: px(12), height: px(12), marginLeft: px(4) },
   fill: { flex: 1 },
-  msg: { fontSize: px(13), color: MColor.texqblue },
-  msgDone: { color: MColor.tex666Color },
-  line: { height: 1, backgroundColor: MColor.lineE3E3E3 },
+  msg: { fontSize: px(13), color: MColor.highlight },
+  msgDone: { color: MColor.textSoft },
+  line: { height: 1, backgroundColor: MColor.divider },
   service: { flexDirection: 'row', paddingVertical: px(10) },
   image: { width: px(70), height: px(70), borderRadius: px(4) },
-  name: { flex: 1, fontSize: px(14), color: MColor.tex222Color, marginLeft: px(10) },
+  name: { flex: 1, fontSize: px(14), color: MColor.textStrong, marginLeft: px(10) },
   right: { alignItems: 'flex-end', marginLeft: px(8) },
-  price: { fontSize: px(15), fontWeight: 'bold', color: MColor.tex222Color },
-  count: { fontSize: px(13), color: MColor.tex999Color, marginTop: px(6) },
+  price: { fontSize: px(15), fontWeight: 'bold', color: MColor.textStrong },
+  count: { fontSize: px(13), color: MColor.textMuted, marginTop: px(6) },
   foot: { flexDirection: 'row', alignItems: 'center', paddingBottom: px(12) },
-  total: { fontSize: px(13), color: MColor.tex666Color, flexShrink: 1 },
+  total: { fontSize: px(13), color: MColor.textSoft, flexShrink: 1 },
   button: {
     minWidth: px(72),
     height: px(28),
     borderRadius: px(14),
     borderWidth: 1,
-    borderColor: MColor.texqblue,
+    borderColor: MColor.highlight,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: px(8),
   },
   busy: { opacity: 0.5 },
-  buttonText: { fontSize: px(13), color: MColor.texqblue },
-  grey: { borderColor: MColor.text_ccc },
-  greyText: { fontSize: px(13), color: MColor.tex999Color },
+  buttonText: { fontSize: px(13), color: MColor.highlight },
+  grey: { borderColor: MColor.textFaint },
+  greyText: { fontSize: px(13), color: MColor.textMuted },
 }));

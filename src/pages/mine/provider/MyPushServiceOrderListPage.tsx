@@ -19,7 +19,7 @@ import { RECEIVED_TABS, RECEIVED_TYPES } from './receivedTabs';
 /** "我的订单": the orders customers placed with the provider, in four tabs each built when first shown. */
 export function MyPushServiceOrderListPage() {
   return (
-    <Scaffold appBar={{ title: '我的订单', variant: 'white' }} statusBar="dark" backgroundColor={MColor.bgf2f2f2}>
+    <Scaffold appBar={{ title: '我的订单', variant: 'white' }} statusBar="dark" backgroundColor={MColor.background}>
       <LazyTabPages titles={RECEIVED_TABS} renderPage={(i) => <ReceivedOrdersTab type={RECEIVED_TYPES[i]} />} testID="received-order-tabs" />
     </Scaffold>
   );
@@ -85,6 +85,6 @@ function ReceivedOrdersTab({ type }: { type: string }) {
 }
 
 const fit = fittedStyles(() => ({
-  list: { flex: 1, backgroundColor: MColor.bgf2f2f2 },
+  list: { flex: 1, backgroundColor: MColor.background },
   content: { paddingBottom: px(10) },
 }));
