@@ -27,8 +27,6 @@ const importBoundaries = [
 ];
 
 // Colours come from the palette (src/config/MColor.ts) by role, never as literals.
-// Files still under change elsewhere; this list goes once they take their colours from MColor.
-const COLOUR_RULE_PENDING = ['src/main/MyApp.tsx', 'src/pages/router/*'];
 // The palette's own names (the keys of MColorValue and MColorExtraValue), which only MColor.ts uses.
 const paletteNames = (() => {
   const source = readFileSync(fileURLToPath(new globalThis.URL('./src/config/MColor.ts', import.meta.url)), 'utf8');
@@ -37,7 +35,7 @@ const paletteNames = (() => {
 })();
 const colourLiterals = {
   files: ['src/**/*.{ts,tsx}'],
-  ignores: ['src/config/MColor.ts', ...TEST_FILES, ...COLOUR_RULE_PENDING],
+  ignores: ['src/config/MColor.ts', ...TEST_FILES],
   plugins: { colour: colourPlugin },
   rules: {
     'colour/no-colour-literals': 'error',

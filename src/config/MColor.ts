@@ -60,6 +60,8 @@ export const MColorRoleValue = {
   surface: MColorExtraValue.white,
   /** A screen's ground behind its cards. */
   background: MColorValue.bgf2f2f2,
+  /** The browser page around the app's phone-wide column. */
+  webBackdrop: 0xffe8e8e8,
   /** Text on a surface, titles of the white app bar. */
   text: MColorExtraValue.black,
   /** Hints and second lines. */

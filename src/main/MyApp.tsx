@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, NavigationIndependentTree, createNav
 import React, { createContext, useContext, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { primaryColor } from '../config/MColor';
+import { MColor, primaryColor } from '../config/MColor';
 import { SizeFit, WEB_MAX_WIDTH } from '../config/SizeFit';
 import { ErrorPage } from '../pages/router/ErrorPage';
 import { GENERATED_TAB1, PageRouter, UNKNOWN_ROUTE } from '../pages/router/PageRouter';
@@ -24,7 +24,7 @@ const Stack = createRootStack();
 
 const theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: primaryColor, background: '#ffffff' },
+  colors: { ...DefaultTheme.colors, primary: primaryColor, background: MColor.surface },
 };
 
 function host(build: () => React.ReactElement) {
@@ -134,7 +134,7 @@ export function MyApp() {
           documentTitle={{ enabled: !nested, formatter: () => 'Tovaro' }}
           {...historyProps}
         >
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#ffffff' } }}>
+          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: MColor.surface } }}>
             {screens.map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component} initialParams={name === initial ? initialParams : undefined} />
             ))}
@@ -165,7 +165,7 @@ export function AppRoot() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#e8e8e8' : '#ffffff', alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? WEB_MAX_WIDTH : undefined, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? MColor.webBackdrop : MColor.surface, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? WEB_MAX_WIDTH : undefined, backgroundColor: MColor.surface },
   frame: { flex: 1 },
 });
