@@ -45,7 +45,7 @@ const ORDER = [
   'MyServerOrderListModel',
   'NearByShopListModel',
 ];
-/** Rows whose models are not registered yet; remove a name when its row lands. */
+/** Names of `ORDER` that the factory does not register. */
 const PENDING: string[] = [];
 
 const files = [

@@ -21,8 +21,7 @@ import type { AnyModel, ModelOf } from './zebModel';
 
 /**
  * The models the factory builds, in matching order. A row is the model itself; its tag is the
- * name callers ask for. Rows still to come are marked "pending": replace the comment line with
- * the model (and add its import) when its module lands.
+ * name callers ask for.
  */
 const TABLE = [
   UserInfo,

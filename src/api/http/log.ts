@@ -398,7 +398,7 @@ export function withoutQueries(line: string): string {
 }
 
 /**
- * Passes every console line of the running app (ours not yet on `log`, and the
+ * Passes every console line of the running app (ours that bypass `log`, and the
  * libraries') through the same mask and cap, addresses without their query.
  * Installed once at start-up.
  */
