@@ -5,9 +5,6 @@ import { Scaffold } from '../../zeb/widget/Scaffold';
 /** Builds the screen of one route; the screen reads its argument itself. */
 export type ScreenBuilder = () => React.ReactElement;
 
-/** A route served by a screen module of its own. */
-export type RouteEntry = readonly [route: string, build: ScreenBuilder];
-
 /**
  * The frame a screen shows until its module is there: a white bar with the back arrow, and the
  * failed view ("加载失败，点击重试") when the module could not be fetched; a tap asks again.
