@@ -2,15 +2,12 @@ import { OrderChangeEvent } from '../event/events';
 import { GoodsOrderExprence } from '../model/order/GoodsOrderExprence';
 import { ShopOrderDetailModel } from '../model/order/ShopOrderDetailModel';
 import { ShopOrderModel } from '../model/order/ShopOrderModel';
+import { isObject } from '../model/zebModel';
 import { SendUrl } from './http/SendUrl';
 import { announcing, raw, request, withUser, type Outcome, type Params } from './request';
 
 /** The type codes of the goods order list's tabs: all, group buys, then by state. */
 export const GOODS_ORDER_TYPES = ['', '11', '0', '1', '2', '3', '-1'] as const;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /**
  * The orders of a list reply, in the server's order; an entry that does not read as an

@@ -3,7 +3,7 @@ import { Product } from '../model/goods/GoodDetailModel';
 import { JoinUsModel } from '../model/mine_center/JoinUsModel';
 import { MyServerListModel } from '../model/provider/MyServerListModel';
 import { Lists as ReceivedOrder, MyServerOrderListModel, ProductInfo as ReceivedProduct, Status as ReceivedStatus } from '../model/server_order/MyServerOrderListModel';
-import { ModelReadError, type Model } from '../model/zebModel';
+import { isObject, ModelReadError, readOrNull } from '../model/zebModel';
 import { SendUrl } from './http/SendUrl';
 import { raw, request, withUser, type Outcome } from './request';
 import { readOrderEntries, type OrderEntry } from './serviceOrders';
@@ -23,42 +23,28 @@ export type Application = {
   businessLicense: string;
 };
 
+/** What an application sends, by the server's type code. */
+function applicationParams(type: string, a: Application) {
+  return {
+    type,
+    ...withUser({}),
+    real_name: a.realName,
+    phone: a.phone,
+    descrip: a.descrip,
+    idcard_zhen: a.idcardZhen,
+    idcard_fan: a.idcardFan,
+    business_license: a.businessLicense,
+  };
+}
+
 /** An individual's or a service company's application; both are sent as type "1". */
 export function personJoin(a: Application): Promise<Outcome<unknown>> {
-  return request(
-    SendUrl.onesJoin,
-    {
-      type: '1',
-      ...withUser({}),
-      real_name: a.realName,
-      phone: a.phone,
-      descrip: a.descrip,
-      idcard_zhen: a.idcardZhen,
-      idcard_fan: a.idcardFan,
-      business_license: a.businessLicense,
-    },
-    raw,
-  );
+  return request(SendUrl.onesJoin, applicationParams('1', a), raw);
 }
 
 /** A merchant's application with its deposit; `payType` "alipay", "weixin" or "" (no deposit). */
 export function joinSubmit(a: Application, qualityMoney: string, payType: string): Promise<Outcome<unknown>> {
-  return request(
-    SendUrl.shopJoin,
-    {
-      type: '3',
-      ...withUser({}),
-      real_name: a.realName,
-      phone: a.phone,
-      descrip: a.descrip,
-      idcard_zhen: a.idcardZhen,
-      idcard_fan: a.idcardFan,
-      business_license: a.businessLicense,
-      quality_money: qualityMoney,
-      paytype: payType,
-    },
-    raw,
-  );
+  return request(SendUrl.shopJoin, { ...applicationParams('3', a), quality_money: qualityMoney, paytype: payType }, raw);
 }
 
 /** The provider's own record and services. */
@@ -112,27 +98,16 @@ export function adminServerOrdersQuery(type: string) {
   return { url: SendUrl.myserverorder, params: withUser({ type }, 'start') };
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function tryRead<T>(m: Model<string, T>, v: unknown): T | null {
-  if (!isObject(v)) return null;
-  try {
-    return m.readAt(v, m.name);
-  } catch {
-    return null;
-  }
-}
-
 /** One received order; null for what is no order at all. Its state and service are read apart. */
 export function readReceivedOrder(v: unknown): ReceivedOrder | null {
   if (!isObject(v)) return null;
   const pi = v.productInfo;
   // a service without its gallery still shows its picture, name and price
   const gallery = isObject(pi) && Array.isArray(pi.slider_image) ? pi.slider_image.filter((x) => typeof x === 'string') : [];
-  const product = isObject(pi) ? tryRead(ReceivedProduct, { ...pi, slider_image: gallery }) : null;
+  const product = isObject(pi) ? readOrNull(ReceivedProduct, { ...pi, slider_image: gallery }) : null;
   try {
     const base = ReceivedOrder.readAt({ ...v, _status: null, productInfo: null }, ReceivedOrder.name);
-    return { ...base, statusInfo: tryRead(ReceivedStatus, v._status), productInfo: product };
+    return { ...base, statusInfo: readOrNull(ReceivedStatus, v._status), productInfo: product };
   } catch {
     return null;
   }
@@ -144,7 +119,7 @@ export function readReceivedPage(data: unknown): MyServerOrderListModel {
   const lists = data.lists;
   if (lists != null && !Array.isArray(lists)) throw new ModelReadError(MyServerOrderListModel.name + '.lists', '列表', typeof lists);
   // the screen reads only the orders: a misfit "page" or "count" costs them nothing
-  const page = tryRead(MyServerOrderListModel, { ...data, lists: null }) ?? MyServerOrderListModel.create();
+  const page = readOrNull(MyServerOrderListModel, { ...data, lists: null }) ?? MyServerOrderListModel.create();
   const entries = (lists ?? []).map(readReceivedOrder).filter((e): e is ReceivedOrder => e !== null);
   return { ...page, lists: entries.length > 0 ? entries : null };
 }

@@ -1,5 +1,5 @@
 import { ProductInfo, ServerOrderModel, Status } from '../model/server_order/ServerOrderModel';
-import { ModelReadError, type Model } from '../model/zebModel';
+import { isObject, ModelReadError, readOrNull } from '../model/zebModel';
 import { SendUrl } from './http/SendUrl';
 import { announcing, raw, request, withUser, type Outcome } from './request';
 import { OrderChangeEvent } from '../event/events';
@@ -10,28 +10,15 @@ export type OrderEntry = Omit<ServerOrderModel, 'statusInfo' | 'productInfo'> & 
   productInfo: ProductInfo | null;
 };
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function tryRead<T>(m: Model<string, T>, v: unknown): T | null {
-  if (!isObject(v)) return null;
-  try {
-    return m.readAt(v, m.name);
-  } catch {
-    return null;
-  }
-}
-
 /** One order; null for what is no order at all. Its state and service are read apart. */
 export function readOrderEntry(v: unknown): OrderEntry | null {
   if (!isObject(v)) return null;
   const pi = v.productInfo;
   // a service without its gallery still shows its picture, name and price
-  const product = isObject(pi) ? tryRead(ProductInfo, { ...pi, slider_image: Array.isArray(pi.slider_image) ? pi.slider_image : [] }) : null;
+  const product = isObject(pi) ? readOrNull(ProductInfo, { ...pi, slider_image: Array.isArray(pi.slider_image) ? pi.slider_image : [] }) : null;
   try {
     const base = ServerOrderModel.readAt({ ...v, _status: {}, productInfo: { slider_image: [] } }, ServerOrderModel.name);
-    return { ...base, statusInfo: tryRead(Status, v._status), productInfo: product };
+    return { ...base, statusInfo: readOrNull(Status, v._status), productInfo: product };
   } catch {
     return null;
   }

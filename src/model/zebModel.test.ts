@@ -1,4 +1,4 @@
-import { bool, ints, list, local, model, ModelReadError, readLists, record, records, secret, text, texts } from './zebModel';
+import { bool, ints, list, local, model, ModelReadError, readLists, readOrNull, record, records, secret, text, texts } from './zebModel';
 
 const Inner = model('Inner', { id: text('id') });
 
@@ -257,6 +257,16 @@ describe('list replies', () => {
 
   it('names the element in the error path', () => {
     expect(() => readLists({ lists: [{}, { id: 7 }] }, Inner)).toThrow('Inner lists[1].id');
+  });
+});
+
+describe('a part read apart', () => {
+  it('reads an object that fits', () => {
+    expect(readOrNull(Inner, { id: '1' })).toEqual({ id: '1' });
+  });
+
+  it.each([[null], [undefined], ['1'], [[{ id: '1' }]], [{ id: 7 }]])('is null for %p', (v) => {
+    expect(readOrNull(Inner, v)).toBeNull();
   });
 });
 

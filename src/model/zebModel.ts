@@ -63,7 +63,8 @@ function kindOf(v: unknown): string {
   return typeof v;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
+/** A JSON object (not null, not a list). */
+export function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
@@ -353,4 +354,14 @@ export function readLists<T>(data: unknown, m: Model<string, T>): T[] {
     throw e;
   }
   return m.fromList(data.lists, `${m.name} lists`);
+}
+
+/** `v` read with `m`, or null where it is no object or does not fit (a part read apart from its whole). */
+export function readOrNull<T>(m: Model<string, T>, v: unknown): T | null {
+  if (!isObject(v)) return null;
+  try {
+    return m.readAt(v, m.name);
+  } catch {
+    return null;
+  }
 }

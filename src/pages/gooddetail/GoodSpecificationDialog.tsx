@@ -4,6 +4,7 @@ import { MColor } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
 import { px } from '../../config/SizeFit';
 import type { GoodDetailModel, ProductValue } from '../../model/goods/GoodDetailModel';
+import { chosenUnique, tickAlone } from '../../model/specTicks';
 import { Images } from '../../utils/images';
 import { NetImage } from '../../utils/NetImage';
 import { CMToast } from '../../ui/toast';
@@ -13,13 +14,6 @@ const TILE_MAX = 100;
 const GAP_ACROSS = 10;
 const GAP_DOWN = 3;
 const SIDE = 15;
-
-/** The value held when a sheet opens: the last one marked chosen. */
-function heldUnique(values: ProductValue[]): string | null {
-  let unique: string | null = null;
-  for (const v of values) if (v.ischecked) unique = v.unique ?? '';
-  return unique;
-}
 
 /** The sheet's answer: the chosen value's unique ("" without values), the quantity, and buy now or add to the cart. */
 export type SpecChoice = { unique: string; cartNum: number; isBuy: boolean };
@@ -32,23 +26,16 @@ function SpecificationSheet({ detail, answer: answerOpener, close }: SheetProps)
   const values = detail.productValue ?? [];
   const product = detail.product;
   const [count, setCount] = useState(1);
-  const [unique, setUnique] = useState<string | null>(() => heldUnique(values));
+  const [unique, setUnique] = useState<string | null>(() => chosenUnique(values));
   const [choicePrice, setChoicePrice] = useState<string | null>(null);
   // the chosen flags live in the model; this redraws the sheet after they change
   const [, setMarks] = useState(0);
 
+  // unticking lets go of the value: nothing is held, the head shows the product's price
   const tap = (v: ProductValue) => {
-    if (v.ischecked) {
-      // unticking lets go of the value: nothing is held, the head shows the product's price
-      v.ischecked = false;
-      setChoicePrice(null);
-      setUnique(null);
-    } else {
-      v.ischecked = true;
-      setChoicePrice(v.price ?? '');
-      setUnique(v.unique ?? '');
-    }
-    for (const other of values) if (other !== v) other.ischecked = false;
+    const ticked = tickAlone(values, v);
+    setChoicePrice(ticked ? (ticked.price ?? '') : null);
+    setUnique(ticked ? (ticked.unique ?? '') : null);
     setMarks((n) => n + 1);
   };
 

@@ -115,6 +115,12 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
     goBuy(String(num), choice.unique, pink);
   };
 
+  // the bar's buttons: "-1" alone, "0" a new group
+  const buyAs = (pink: string) => {
+    setPinkId(pink);
+    void openSheet(pink);
+  };
+
   const goBuy = (cartNum: string, unique: string, pink: string) => {
     if (!store) return;
     void buying.run(async () => {
@@ -251,10 +257,7 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
                     <Text style={styles.small}>
                       还差<Text style={styles.red}>{str(p.people)}</Text>人拼成
                     </Text>
-                    <View style={styles.row}>
-                      <Text style={styles.small}>剩余</Text>
-                      <CountdownNobg endTime={stopSeconds(p.stopTime)} />
-                    </View>
+                    <TimeLeft stopTime={p.stopTime} />
                   </View>
                   <View style={styles.joinButton}>
                     <Text style={styles.joinText}>去拼团</Text>
@@ -320,28 +323,25 @@ function PTGoodsDetailContentView({ id, detailModel }: { id: string; detailModel
         <BarIcon label="客服" icon="take_phone.png" onPress={call} />
         <BarIcon label="收藏" icon={isCollect === '0' ? 'uncollect.png' : 'collected.png'} onPress={doCollected} testID="pt-collect" />
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.buyPart, styles.alone]}
-            onPress={() => {
-              setPinkId('-1');
-              void openSheet('-1');
-            }}
-          >
+          <Pressable accessibilityRole="button" style={[styles.buyPart, styles.alone]} onPress={() => buyAs('-1')}>
             <Text style={styles.buyText}>单独购买</Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.buyPart, styles.group]}
-            onPress={() => {
-              setPinkId('0');
-              void openSheet('0');
-            }}
-          >
+          <Pressable accessibilityRole="button" style={[styles.buyPart, styles.group]} onPress={() => buyAs('0')}>
             <Text style={styles.buyText}>立即下单</Text>
           </Pressable>
         </View>
       </View>
+    </View>
+  );
+}
+
+/** "剩余" and a group's countdown to its stop time. */
+function TimeLeft({ stopTime }: { stopTime: Pink['stopTime'] }) {
+  const styles = fit();
+  return (
+    <View style={styles.row}>
+      <Text style={styles.small}>剩余</Text>
+      <CountdownNobg endTime={stopSeconds(stopTime)} />
     </View>
   );
 }
@@ -386,10 +386,7 @@ function GroupsDialog({ pinks, close, onJoin }: { pinks: Pink[]; close: () => vo
                 {str(p.nickname) + '/还差'}
                 <Text style={styles.red}>{str(p.people)}</Text>人拼成
               </Text>
-              <View style={styles.row}>
-                <Text style={styles.small}>剩余</Text>
-                <CountdownNobg endTime={stopSeconds(p.stopTime)} />
-              </View>
+              <TimeLeft stopTime={p.stopTime} />
             </View>
             <Pressable accessibilityRole="button" style={styles.joinButton} onPress={() => onJoin(p)} hitSlop={8} testID={`pt-more-join-${i}`}>
               <Text style={styles.joinText}>去拼团</Text>

@@ -4,7 +4,8 @@ import { PTGoodDetail } from '../../model/groupbuy/PTGoodDetail';
 import { clearToasts, takeShownToasts } from '../../ui/toast';
 import { ModalHost, closeAllModals, openModalCount } from '../../ui/ModalHost';
 import { flush } from '../../../test/screenKit';
-import { PTeamGoodSpecificationDialog, chosenUnique, sheetPrice, type PTSpecChoice } from './PTeamGoodSpecificationDialog';
+import { chosenUnique } from '../../model/specTicks';
+import { PTeamGoodSpecificationDialog, sheetPrice, type PTSpecChoice } from './PTeamGoodSpecificationDialog';
 
 const offer = (values: { suk: string; price: string; unique: string }[] | null) =>
   PTGoodDetail.fromJson({

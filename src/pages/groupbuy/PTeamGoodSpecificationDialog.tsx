@@ -2,19 +2,13 @@ import React, { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { fittedStyles } from '../../config/fittedStyles';
-import type { PTGoodDetail, ProductValue, StoreInfo } from '../../model/groupbuy/PTGoodDetail';
+import type { PTGoodDetail, StoreInfo } from '../../model/groupbuy/PTGoodDetail';
+import { chosenUnique, tickAlone } from '../../model/specTicks';
 import { NetImage } from '../../utils/NetImage';
 import { Images } from '../../utils/images';
 import { inProportion } from '../../utils/money';
 import { CMToast } from '../../ui/toast';
 import { askModal, type ModalAnswer } from '../../ui/ModalHost';
-
-/** The unique to buy: the last ticked value's (none when no value is ticked). */
-export function chosenUnique(values: readonly ProductValue[]): string | null {
-  let unique: string | null = null;
-  for (const v of values) if (v.ischecked) unique = v.unique ?? '';
-  return unique;
-}
 
 /**
  * The price the sheet shows: in a group the group price (`storeInfo.price`) or the ticked value's;
@@ -52,17 +46,8 @@ function SpecSheet({ detail, alone, answer, close }: { detail: PTGoodDetail; alo
   const unique = chosenUnique(values);
 
   const tap = (i: number) => {
-    const v = values[i];
-    if (!v.ischecked) {
-      setChoicePrice(v.price ?? '');
-      v.ischecked = true;
-    } else {
-      setChoicePrice(null);
-      v.ischecked = false;
-    }
-    values.forEach((other, k) => {
-      if (k !== i) other.ischecked = false;
-    });
+    const ticked = tickAlone(values, values[i]);
+    setChoicePrice(ticked ? (ticked.price ?? '') : null);
     redraw((n) => n + 1);
   };
 

@@ -9,6 +9,7 @@ import { ShouHuoAddress } from '../../../event/events';
 import { CMToast } from '../../../ui/toast';
 import { showRegionPicker } from '../../../zeb/widget/RegionPicker';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { AppBarTextAction } from '../../../zeb/widget/AppBarTextAction';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
 import { CONTACT_PHONE_MAX, DETAIL_MAX, NAME_MAX, isContactPhone, typedContactPhone, typedName } from '../../../utils/typedInput';
 import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
@@ -91,11 +92,7 @@ export function AddAddressPage() {
       appBar={{
         title: mode === '0' ? '添加收货地址' : '修改收货地址',
         variant: 'white',
-        actions: (
-          <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={save}>
-            <Text style={s.save}>保存</Text>
-          </Pressable>
-        ),
+        actions: <AppBarTextAction label="保存" highlight onPress={save} />,
       }}
       statusBar="dark"
       backgroundColor={MColor.background}
@@ -153,8 +150,6 @@ export function AddAddressPage() {
 }
 
 const fit = fittedStyles(() => ({
-  action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
-  save: { fontSize: px(15), color: MColor.highlight },
   block: { backgroundColor: MColor.surface, marginTop: px(10), paddingHorizontal: px(15) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(50) },
   line: { height: 1, backgroundColor: MColor.divider },

@@ -9,6 +9,7 @@ import { ShouHuoAddress, getAddressInfo } from '../../../event/events';
 import { CMToast } from '../../../ui/toast';
 import { PagedListView } from '../../../zeb/refresh';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { AppBarTextAction } from '../../../zeb/widget/AppBarTextAction';
 import { usePagedList } from '../../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
 import { R } from '../../../zeb/nav/routes';
@@ -38,7 +39,6 @@ export function MyAddressListManagePage() {
   const params = useMemo(() => addressListParams(), []);
   const list = usePagedList<AddressMap>({ url: addressListUrl, params, read: readAddressRows, pageOnFirst: false });
   const chosen = useRef(false);
-  const s = fit();
 
   useEvent(ShouHuoAddress, (e) => {
     CMToast.showToast(e.message);
@@ -59,11 +59,7 @@ export function MyAddressListManagePage() {
       appBar={{
         title: '我的收货地址',
         variant: 'white',
-        actions: (
-          <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={() => void nav.push(R.addAddress, ['0', {}])}>
-            <Text style={s.actionText}>添加</Text>
-          </Pressable>
-        ),
+        actions: <AppBarTextAction label="添加" onPress={() => void nav.push(R.addAddress, ['0', {}])} />,
       }}
       statusBar="dark"
       backgroundColor={MColor.background}
@@ -109,8 +105,6 @@ function AddressRow({ row, onChoose, onEdit }: { row: AddressMap; onChoose: () =
 }
 
 const fit = fittedStyles(() => ({
-  action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
-  actionText: { fontSize: px(15), color: MColor.text },
   row: { flexDirection: 'row', backgroundColor: MColor.surface, marginBottom: px(1), minHeight: px(72), alignItems: 'center' },
   main: { flex: 8, flexDirection: 'row', alignItems: 'center', paddingLeft: px(12) },
   badge: { width: px(40), height: px(40), borderRadius: px(20), alignItems: 'center', justifyContent: 'center' },

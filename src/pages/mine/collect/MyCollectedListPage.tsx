@@ -11,6 +11,7 @@ import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { CMToast } from '../../../ui/toast';
 import { PagedListView } from '../../../zeb/refresh';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { AppBarTextAction } from '../../../zeb/widget/AppBarTextAction';
 import { useAlive, usePagedList, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../../zeb/nav/navigation';
 import { R } from '../../../zeb/nav/routes';
@@ -79,11 +80,7 @@ export function MyCollectedListPage() {
       appBar={{
         title: '我的收藏',
         variant: 'white',
-        actions: (
-          <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={() => setEditing(!editing)}>
-            <Text style={s.actionText}>{editing ? '完成' : '编辑'}</Text>
-          </Pressable>
-        ),
+        actions: <AppBarTextAction label={editing ? '完成' : '编辑'} onPress={() => setEditing(!editing)} />,
       }}
       statusBar="dark"
       backgroundColor={MColor.background}
@@ -125,8 +122,6 @@ function Circle({ on }: { on: boolean }) {
 }
 
 const fit = fittedStyles(() => ({
-  action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
-  actionText: { fontSize: px(15), color: MColor.text },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: MColor.surface, marginTop: px(1), padding: px(12) },
   pick: { marginRight: px(10) },
   circle: { width: px(20), height: px(20), borderRadius: px(10), borderWidth: 1, borderColor: MColor.textFaint, alignItems: 'center', justifyContent: 'center' },

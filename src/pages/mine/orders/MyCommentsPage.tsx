@@ -1,10 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { commentGoodsOrder } from '../../../api/goodsOrders';
 import { MColor } from '../../../config/MColor';
+import { handedGoods } from '../../../model/order/handedGoods';
 import { px } from '../../../config/SizeFit';
 import { fittedStyles } from '../../../config/fittedStyles';
+import { CountedTextArea } from '../../../utils/CountedTextArea';
 import { Images } from '../../../utils/images';
 import { NetImage } from '../../../utils/NetImage';
 import { StarRating, scoreText } from '../../../utils/StarRating';
@@ -18,22 +20,12 @@ export const COMMENT_MAX = 500;
 
 type ShownRow = { image: string; name: string; price: string };
 
-function field(v: unknown, ...keys: string[]): unknown {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return undefined;
-  for (const k of keys) {
-    const x = (v as Record<string, unknown>)[k];
-    if (x !== undefined && x !== null) return x;
-  }
-  return undefined;
-}
-const shown = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The goods of an order's rows, as the list or the detail handed them over (read records or reply maps). */
 export function commentRows(rows: unknown): ShownRow[] {
   if (!Array.isArray(rows)) return [];
   return rows.map((r) => {
-    const p = field(r, 'productInfo');
-    return { image: shown(field(p, 'image')), name: shown(field(p, 'storeName', 'store_name')), price: shown(field(p, 'price')) };
+    const { image, name, price } = handedGoods(r);
+    return { image, name, price };
   });
 }
 
@@ -86,19 +78,15 @@ export function MyCommentsPage() {
           <Text style={styles.ratingLabel}>描述相符</Text>
           <StarRating testID="comment-stars" onRatingUpdate={(s) => setScore(scoreText(s))} />
         </View>
-        <TextInput
+        <CountedTextArea
           testID="comment-field"
           style={styles.field}
+          counterStyle={styles.counter}
           value={comment}
           onChangeText={setComment}
           maxLength={COMMENT_MAX}
-          multiline
-          numberOfLines={3}
           placeholder="从多个角度评价宝贝,可以帮助更多想买的人"
-          placeholderTextColor={MColor.textMuted}
-          textAlignVertical="top"
         />
-        <Text style={styles.counter}>{`${comment.length}/${COMMENT_MAX}`}</Text>
         <Pressable accessibilityRole="button" style={styles.button} onPress={pushComments} disabled={flight.busy}>
           <Text style={styles.buttonText}>发表评论</Text>
         </Pressable>
@@ -117,7 +105,7 @@ const fit = fittedStyles(() => ({
   rating: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(15), paddingVertical: px(14) },
   ratingLabel: { fontSize: 15, fontWeight: 'bold', color: MColor.textStrong, marginRight: px(16) },
   field: { minHeight: px(72), marginHorizontal: px(15), fontSize: 14, color: MColor.textStrong, borderWidth: 0, padding: 0 },
-  counter: { alignSelf: 'flex-end', marginRight: px(15), marginTop: px(4), fontSize: 12, color: MColor.textMuted },
+  counter: { marginRight: px(15) },
   button: { height: px(44), marginHorizontal: px(15), marginTop: px(30), borderRadius: px(4), backgroundColor: MColor.highlight, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, color: MColor.textOnFill },
 }));

@@ -1,15 +1,13 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { goodsOrderSearchQuery, readGoodsOrders } from '../../../api/goodsOrders';
 import { MColor } from '../../../config/MColor';
 import { fittedStyles } from '../../../config/fittedStyles';
 import { px } from '../../../config/SizeFit';
-import type { ShopOrderModel } from '../../../model/order/ShopOrderModel';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { SearchAppBarWidget } from '../../../utils/search/SearchAppBarWidget';
-import { FocusNode, TextEditingController } from '../../../utils/search/TextEditingController';
+import { useListSearch } from '../../../utils/search/useListSearch';
 import { PagedListView } from '../../../zeb/refresh';
-import { usePagedList } from '../../../zeb/widget/screenData';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useRouteArg } from '../../../zeb/nav/navigation';
 import { R } from '../../../zeb/nav/routes';
@@ -20,19 +18,8 @@ import { useOrderCards } from './components/useOrderCards';
 export function OnlySearchOrderGoodsPage() {
   const styles = fit();
   const mode = useRouteArg();
-  const [controller] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
-  // the text of the last search, and a count so the same text can be asked again
-  const [asked, setAsked] = useState({ text: '', n: 0 });
-  const query = useMemo(() => goodsOrderSearchQuery(asked.text), [asked.text]);
-  const list = usePagedList<ShopOrderModel>({ url: query.url, params: query.params, read: readGoodsOrders, pageOnFirst: false, auto: false });
+  const { controller, focusNode, list, search: searchAgain } = useListSearch(goodsOrderSearchQuery, readGoodsOrders);
   const { reload } = list;
-
-  useEffect(() => {
-    if (asked.n > 0) void reload();
-  }, [asked, reload]);
-
-  const searchAgain = useCallback(() => setAsked((a) => ({ text: controller.text, n: a.n + 1 })), [controller]);
   const cards = useOrderCards({ place: 'search', reload: searchAgain, recheck: reload });
 
   const submit = () => {

@@ -1,16 +1,17 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 import { applyRefundLogistics } from '../../../api/refunds';
 import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
 import { fittedStyles } from '../../../config/fittedStyles';
 import type { ShopOrderModel } from '../../../model/order/ShopOrderModel';
-import { PhotoGrid, usePhotoList } from '../../../utils/PhotoGrid';
+import { usePhotoList } from '../../../utils/PhotoGrid';
 import { showOverlayToast } from '../../../ui/toast';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
 import { R } from '../../../zeb/nav/routes';
+import { RefundFormEnd } from './components/RefundFormEnd';
 import { RefundGoodsRow, firstGoodsRow } from './components/RefundGoodsRow';
 
 
@@ -63,13 +64,7 @@ export function OrderApplyTKDetailPage() {
             />
           </View>
         ))}
-        <View style={[styles.block, styles.gap]}>
-          <Text style={styles.photosLabel}>上传凭证: </Text>
-          <PhotoGrid images={photos.images} onRemove={photos.remove} onPhoto={photos.add} testID="logistics-photos" />
-        </View>
-        <Pressable accessibilityRole="button" style={styles.submit} onPress={applyTK} disabled={flight.busy}>
-          <Text style={styles.submitText}>提交</Text>
-        </Pressable>
+        <RefundFormEnd photos={photos} photosStyle={[styles.block, styles.gap]} photosTestID="logistics-photos" onSubmit={applyTK} busy={flight.busy} />
       </ScrollView>
     </Scaffold>
   );
@@ -85,7 +80,4 @@ const fit = fittedStyles(() => ({
   label: { width: px(80), fontSize: 14, color: MColor.textStrong },
   input: { flex: 1, fontSize: 14, color: MColor.textStrong, borderWidth: 0, padding: 0 },
   block: { backgroundColor: MColor.surface, padding: px(12) },
-  photosLabel: { fontSize: 14, color: MColor.textStrong, marginBottom: px(10) },
-  submit: { height: px(44), marginHorizontal: px(20), marginTop: px(30), borderRadius: px(22), backgroundColor: MColor.highlight, alignItems: 'center', justifyContent: 'center' },
-  submitText: { fontSize: 16, color: MColor.textOnFill },
 }));

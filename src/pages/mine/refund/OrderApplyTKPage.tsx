@@ -1,21 +1,23 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { applyRefund, refundReasons, refundState, type RefundReason } from '../../../api/refunds';
 import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
 import { fittedStyles } from '../../../config/fittedStyles';
 import type { ShopOrderDetailModel } from '../../../model/order/ShopOrderDetailModel';
 import { LumBottomSheet } from '../../../utils/dialog/TextBottomSheet';
+import { CountedTextArea } from '../../../utils/CountedTextArea';
 import { Images } from '../../../utils/images';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
-import { PhotoGrid, usePhotoList } from '../../../utils/PhotoGrid';
+import { usePhotoList } from '../../../utils/PhotoGrid';
 import { showOverlayToast } from '../../../ui/toast';
 import { outcomeUnknown, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { useAlive, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
 import { R } from '../../../zeb/nav/routes';
+import { RefundFormEnd } from './components/RefundFormEnd';
 import { RefundGoodsRow, firstGoodsRow } from './components/RefundGoodsRow';
 
 export const EXPLAIN_MAX = 500;
@@ -109,27 +111,16 @@ function OrderApplyTKBody({ model }: { model: ShopOrderDetailModel }) {
       </View>
       <View style={styles.block}>
         <Text style={styles.label}>退款说明: </Text>
-        <TextInput
+        <CountedTextArea
           testID="refund-explain"
           style={styles.explain}
           value={explain}
           onChangeText={setExplain}
           maxLength={EXPLAIN_MAX}
-          multiline
-          numberOfLines={3}
           placeholder="请输入退款说明"
-          placeholderTextColor={MColor.textMuted}
-          textAlignVertical="top"
         />
-        <Text style={styles.counter}>{`${explain.length}/${EXPLAIN_MAX}`}</Text>
       </View>
-      <View style={styles.block}>
-        <Text style={[styles.label, styles.photosLabel]}>上传凭证: </Text>
-        <PhotoGrid images={photos.images} onRemove={photos.remove} onPhoto={photos.add} testID="refund-photos" />
-      </View>
-      <Pressable accessibilityRole="button" style={styles.submit} onPress={applyTK} disabled={flight.busy}>
-        <Text style={styles.submitText}>提交</Text>
-      </Pressable>
+      <RefundFormEnd photos={photos} photosStyle={styles.block} photosTestID="refund-photos" onSubmit={applyTK} busy={flight.busy} />
     </ScrollView>
   );
 }
@@ -146,8 +137,4 @@ const fit = fittedStyles(() => ({
   next: { width: px(14), height: px(14) },
   amount: { fontSize: 14, color: MColor.price },
   explain: { marginTop: px(8), minHeight: px(72), backgroundColor: MColor.fillLight, fontSize: 14, color: MColor.textStrong, padding: px(8), borderWidth: 0 },
-  counter: { alignSelf: 'flex-end', marginTop: px(4), fontSize: 12, color: MColor.textMuted },
-  photosLabel: { marginBottom: px(10) },
-  submit: { height: px(44), marginHorizontal: px(20), marginTop: px(30), borderRadius: px(22), backgroundColor: MColor.highlight, alignItems: 'center', justifyContent: 'center' },
-  submitText: { fontSize: 16, color: MColor.textOnFill },
 }));

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { commentServerOrder } from '../../../api/serviceOrders';
 import { fittedStyles } from '../../../config/fittedStyles';
 import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
 import type { ServerOrderModel } from '../../../model/server_order/ServerOrderModel';
+import { CountedTextArea } from '../../../utils/CountedTextArea';
 import { Images } from '../../../utils/images';
 import { NetImage } from '../../../utils/NetImage';
 import { scoreText, StarRating } from '../../../utils/StarRating';
@@ -68,19 +69,16 @@ export function MyServerCommentsPage() {
             <Text style={s.ratingLabel}>描述相符</Text>
             <StarRating testID="server-comment-stars" onRatingUpdate={(v) => setScore(scoreText(v))} />
           </View>
-          <TextInput
+          <CountedTextArea
             testID="server-comment-text"
+            counterTestID="server-comment-counter"
             style={s.input}
+            counterStyle={s.counter}
             value={comment}
             onChangeText={setComment}
             placeholder="从多个角度评价宝贝,可以帮助更多想买的人"
-            placeholderTextColor={MColor.textMuted}
-            multiline
-            numberOfLines={3}
             maxLength={COMMENT_MAX}
-            textAlignVertical="top"
           />
-          <Text style={s.counter} testID="server-comment-counter">{`${comment.length}/${COMMENT_MAX}`}</Text>
           <Pressable testID="server-comment-send" accessibilityRole="button" style={s.button} onPress={onSend}>
             <Text style={s.buttonText}>发表评论</Text>
           </Pressable>
@@ -99,7 +97,7 @@ const fit = fittedStyles(() => ({
   band: { height: px(10), backgroundColor: MColor.background },
   rating: { flexDirection: 'row', alignItems: 'center', padding: px(15) },
   ratingLabel: { fontSize: px(14), fontWeight: 'bold', color: MColor.textStrong, marginRight: px(12) },
-  counter: { alignSelf: 'flex-end', marginRight: px(15), marginTop: px(4), fontSize: 12, color: MColor.textMuted },
+  counter: { marginRight: px(15) },
   input: { minHeight: px(70), marginHorizontal: px(15), fontSize: px(14), color: MColor.textStrong, padding: 0 },
   button: {
     marginHorizontal: px(15),

@@ -1,15 +1,13 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback } from 'react';
 import { View } from 'react-native';
 import { readCustomerOrders, serverOrderSearchQuery } from '../../../api/serviceOrders';
 import { fittedStyles } from '../../../config/fittedStyles';
 import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
-import type { ServerOrderModel } from '../../../model/server_order/ServerOrderModel';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { SearchAppBarWidget } from '../../../utils/search/SearchAppBarWidget';
-import { FocusNode, TextEditingController } from '../../../utils/search/TextEditingController';
+import { useListSearch } from '../../../utils/search/useListSearch';
 import { PagedListView } from '../../../zeb/refresh';
-import { usePagedList } from '../../../zeb/widget/screenData';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useRouteArg } from '../../../zeb/nav/navigation';
 import { ServiceOrderCard } from './components/ServiceOrderCard';
@@ -19,25 +17,16 @@ import { useServiceOrderActions } from './components/useServiceOrderActions';
 export function OnlySearchServerOrderGoodsPage() {
   const s = fit();
   const mode = useRouteArg();
-  const [controller] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
-  // the last submitted text, and a count so the same text can be asked again
-  const [asked, setAsked] = useState({ text: '', n: 0 });
-  const query = useMemo(() => serverOrderSearchQuery(asked.text), [asked.text]);
-  const list = usePagedList<ServerOrderModel>({ url: query.url, params: query.params, read: readCustomerOrders, pageOnFirst: false, auto: false });
+  const { controller, focusNode, list, search } = useListSearch(serverOrderSearchQuery, readCustomerOrders);
   const { reload } = list;
-
-  useEffect(() => {
-    if (asked.n > 0) void reload();
-  }, [asked, reload]);
 
   // the results keep their labels after an action, until the next search
   const actions = useServiceOrderActions({ place: 'search', reload: () => undefined, recheck: reload });
 
   const submit = useCallback(() => {
-    if (mode === '1') setAsked((a) => ({ text: controller.text, n: a.n + 1 }));
+    if (mode === '1') search();
     focusNode.unfocus();
-  }, [mode, controller, focusNode]);
+  }, [mode, search, focusNode]);
 
   return (
     <Scaffold statusBar="dark" backgroundColor={MColor.background}>

@@ -12,6 +12,7 @@ import { Images } from '../../../utils/images';
 import { CMToast } from '../../../ui/toast';
 import { NAME_MAX, digitsOnly, typedName } from '../../../utils/typedInput';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { AppBarTextAction } from '../../../zeb/widget/AppBarTextAction';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
 
@@ -68,11 +69,7 @@ export function MyInfoPage() {
       appBar={{
         title: '个人信息',
         variant: 'white',
-        actions: (
-          <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={save}>
-            <Text style={s.actionText}>保存</Text>
-          </Pressable>
-        ),
+        actions: <AppBarTextAction label="保存" onPress={save} />,
       }}
       statusBar="dark"
     >
@@ -119,8 +116,6 @@ export function MyInfoPage() {
 }
 
 const fit = fittedStyles(() => ({
-  action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
-  actionText: { fontSize: px(15), color: MColor.text },
   block: { backgroundColor: MColor.surface, paddingHorizontal: px(15) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(56) },
   line: { height: 1, backgroundColor: MColor.divider },

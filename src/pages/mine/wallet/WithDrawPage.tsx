@@ -10,6 +10,7 @@ import { amountEdited, amountTyped, centsToFixed2, toCents } from '../../../util
 import { showOverlayToast } from '../../../ui/toast';
 import { outcomeUnknown, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
+import { AppBarTextAction } from '../../../zeb/widget/AppBarTextAction';
 import { useAlive, useLoad, useSingleFlight, type LoadStatus } from '../../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
 import { R } from '../../../zeb/nav/routes';
@@ -147,11 +148,7 @@ export function WithDrawPage() {
       appBar={{
         title: '提现',
         variant: 'white',
-        actions: (
-          <Pressable accessibilityRole="button" hitSlop={px(12)} style={s.action} onPress={() => void nav.push(R.withdrawList, kind)}>
-            <Text style={s.actionText}>提现记录</Text>
-          </Pressable>
-        ),
+        actions: <AppBarTextAction label="提现记录" small onPress={() => void nav.push(R.withdrawList, kind)} />,
       }}
       statusBar="dark"
       backgroundColor={MColor.background}
@@ -198,8 +195,6 @@ export function WithDrawPage() {
 }
 
 const fit = fittedStyles(() => ({
-  action: { paddingHorizontal: px(12), height: 44, justifyContent: 'center' },
-  actionText: { fontSize: px(14), color: MColor.text },
   top: { paddingHorizontal: px(20), paddingVertical: px(20) },
   label: { fontSize: px(14), color: MColor.textBody },
   available: { fontSize: px(30), color: MColor.text, marginTop: px(8), minHeight: px(36) },

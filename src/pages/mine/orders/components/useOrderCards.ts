@@ -5,9 +5,9 @@ import { useEvent } from '../../../../event/eventBus';
 import { OrderChangeEvent } from '../../../../event/events';
 import type { CartInfo, ShopOrderModel } from '../../../../model/order/ShopOrderModel';
 import { useOrderPay } from '../../../../utils/orderPay';
-import { outcomeUnknown, useUnsettledRows } from '../../../../utils/unknownOutcome';
+import { useCardRequests } from '../../../../utils/cardRequests';
 import { showOverlayToast } from '../../../../ui/toast';
-import { useAlive, useKeyedFlight } from '../../../../zeb/widget/screenData';
+import { useAlive } from '../../../../zeb/widget/screenData';
 import { usePageNav } from '../../../../zeb/nav/navigation';
 import { R } from '../../../../zeb/nav/routes';
 import { LIST_RELOAD_TEXTS, SEARCH_RELOAD_TEXTS, type CardButton, type CardPlace } from './orderCardRules';
@@ -34,13 +34,12 @@ export function useOrderCards({ place, reload, recheck }: { place: CardPlace; re
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
   const list = place === 'list';
-  const unsettled = useUnsettledRows(recheck);
-  // the cards with a request under way: they reload the tab themselves
-  const acting = useRef(new Set<string>());
+  // the cards with a request under way reload the tab themselves
+  const { flight, send: sendCard, isActing, isBusy: cardBusy } = useCardRequests(recheck);
   // tab reloads for changes made elsewhere
   const followed = useRef(0);
   useEvent(OrderChangeEvent, (e) => {
-    if (!list || e.kind !== 'goods' || acting.current.has(e.orderId) || !alive.current) return;
+    if (!list || e.kind !== 'goods' || isActing(e.orderId) || !alive.current) return;
     followed.current++;
     reloadRef.current();
   });
@@ -51,37 +50,18 @@ export function useOrderCards({ place, reload, recheck }: { place: CardPlace; re
     // another screen's WeChat payment: the tab reloads without a word
     onPaidElsewhere: list ? () => reloadRef.current() : undefined,
   });
-  // one request of a card at a time; cards apart run side by side
-  const { run: runCard, isBusy: cardBusy } = useKeyedFlight();
-  const flight = useCallback(
-    (order: ShopOrderModel, task: () => Promise<void>) => {
-      const key = keyOf(order);
-      return runCard(key, async () => {
-        acting.current.add(key);
-        try {
-          await task();
-        } finally {
-          acting.current.delete(key);
-        }
-      });
-    },
-    [runCard],
-  );
-
   const act = useCallback(
     (order: ShopOrderModel, send: (id: string) => Promise<Outcome<unknown>>, toast: string, again: boolean) =>
-      flight(order, async () => {
-        const key = keyOf(order);
-        // a change that got no answer: the rows are read again before another is sent
-        if (again && unsettled.isUnsettled(key)) return void (await unsettled.recheck(key));
-        const o = await send(order.orderId ?? '');
-        if (!alive.current) return;
-        if (again && outcomeUnknown(o)) return void (await unsettled.unknown(key));
-        if (o.kind !== 'ok') return;
-        showOverlayToast(toast);
-        if (again) reloadRef.current();
-      }),
-    [flight, alive, unsettled],
+      sendCard(
+        keyOf(order),
+        send,
+        () => {
+          showOverlayToast(toast);
+          if (again) reloadRef.current();
+        },
+        again,
+      ),
+    [sendCard],
   );
 
   const onButton = useCallback(
@@ -98,7 +78,7 @@ export function useOrderCards({ place, reload, recheck }: { place: CardPlace; re
           void act(order, takeGoodsOrder, '确认收货成功', true);
           return;
         case 'pay':
-          void flight(order, async () => {
+          void flight(keyOf(order), async () => {
             const r = await pay.start({ orderId: order.orderId, payType: order.payType });
             if (!alive.current || r === undefined || r === 'none') return;
             showOverlayToast(r === 'paid' ? '支付成功' : '支付失败');

@@ -3,34 +3,18 @@ import { Text, View } from 'react-native';
 import { MColor } from '../../../../config/MColor';
 import { px } from '../../../../config/SizeFit';
 import { fittedStyles } from '../../../../config/fittedStyles';
+import { handedGoods, type HandedGoods } from '../../../../model/order/handedGoods';
 import { Images } from '../../../../utils/images';
 import { NetImage } from '../../../../utils/NetImage';
 
 /** What the goods row shows of an order's first cart row. */
-export type GoodsRowData = { image: string; name: string; otPrice: string; price: string } | null;
-
-/** The first of `keys` present on `v`: a read record's field, else the reply's key. */
-function field(v: unknown, ...keys: string[]): unknown {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return undefined;
-  for (const k of keys) {
-    const x = (v as Record<string, unknown>)[k];
-    if (x !== undefined && x !== null) return x;
-  }
-  return undefined;
-}
-const shown = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+export type GoodsRowData = HandedGoods | null;
 
 /** The first row of `cartInfo` (read cart rows, or the reply's maps); null without one. */
 export function firstGoodsRow(cartInfo: unknown): GoodsRowData {
   const row = Array.isArray(cartInfo) ? cartInfo[0] : undefined;
   if (row === undefined) return null;
-  const p = field(row, 'productInfo');
-  return {
-    image: shown(field(p, 'image')),
-    name: shown(field(p, 'storeName', 'store_name')),
-    otPrice: shown(field(p, 'otPrice', 'ot_price')),
-    price: shown(field(p, 'price')),
-  };
+  return handedGoods(row);
 }
 
 /** The goods row of the refund forms: picture, name, the former price struck through and the price. */

@@ -11,9 +11,9 @@ import { useEvent } from '../../../../event/eventBus';
 import { OrderChangeEvent } from '../../../../event/events';
 import type { ServerOrderModel } from '../../../../model/server_order/ServerOrderModel';
 import { useOrderPay } from '../../../../utils/orderPay';
-import { outcomeUnknown, useUnsettledRows } from '../../../../utils/unknownOutcome';
+import { useCardRequests } from '../../../../utils/cardRequests';
 import { CMToast } from '../../../../ui/toast';
-import { useAlive, useKeyedFlight } from '../../../../zeb/widget/screenData';
+import { useAlive } from '../../../../zeb/widget/screenData';
 import { usePageNav } from '../../../../zeb/nav/navigation';
 import { R } from '../../../../zeb/nav/routes';
 
@@ -69,11 +69,10 @@ export function useServiceOrderActions({
     followed.current++;
     reloadRef.current();
   }, [list, alive]);
-  const unsettled = useUnsettledRows(recheck);
-  // the cards with a request under way: they reload the tab themselves
-  const acting = useRef(new Set<string>());
+  // the cards with a request under way reload the tab themselves
+  const { flight, send: sendCard, isActing, isBusy: cardBusy } = useCardRequests(recheck);
   useEvent(OrderChangeEvent, (e) => {
-    if (e.kind === 'service' && !acting.current.has(e.orderId)) again();
+    if (e.kind === 'service' && !isActing(e.orderId)) again();
   });
   const pay = useOrderPay({
     pay: payServerOrder,
@@ -81,37 +80,18 @@ export function useServiceOrderActions({
     alipay: list ? 'screen' : 'launcher',
     onPaidElsewhere: list ? () => reloadRef.current() : undefined,
   });
-  // one request of a card at a time; cards apart run side by side
-  const { run: runCard, isBusy: cardBusy } = useKeyedFlight();
-  const flight = useCallback(
-    (order: ServerOrderModel, task: () => Promise<void>) => {
-      const key = keyOf(order);
-      return runCard(key, async () => {
-        acting.current.add(key);
-        try {
-          await task();
-        } finally {
-          acting.current.delete(key);
-        }
-      });
-    },
-    [runCard],
-  );
-
   const send = useCallback(
     (order: ServerOrderModel, request: (id: string) => Promise<Outcome<unknown>>, toast: string, opts: { after?: () => void; settles?: boolean } = {}) =>
-      flight(order, async () => {
-        const key = keyOf(order);
-        // a change that got no answer: the rows are read again before another is sent
-        if (opts.settles && unsettled.isUnsettled(key)) return void (await unsettled.recheck(key));
-        const o = await request(order.orderId ?? '');
-        if (!alive.current) return;
-        if (opts.settles && outcomeUnknown(o)) return void (await unsettled.unknown(key));
-        if (o.kind !== 'ok') return;
-        CMToast.showToast(toast);
-        (opts.after ?? again)();
-      }),
-    [flight, alive, again, unsettled],
+      sendCard(
+        keyOf(order),
+        request,
+        () => {
+          CMToast.showToast(toast);
+          (opts.after ?? again)();
+        },
+        opts.settles ?? false,
+      ),
+    [sendCard, again],
   );
 
   const comment = useCallback(
@@ -137,7 +117,7 @@ export function useServiceOrderActions({
     (order: ServerOrderModel) => {
       switch (actionOf(order.statusInfo.type)) {
         case 'pay':
-          void flight(order, async () => {
+          void flight(keyOf(order), async () => {
             const r = await pay.start({ orderId: order.orderId, payType: order.payType });
             if (!alive.current || r === undefined || r === 'none') return;
             CMToast.showToast(r === 'paid' ? '支付成功' : '支付失败');
