@@ -1,11 +1,7 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback } from 'react';
 import { goodsOrderListQuery, readGoodsOrders } from '../../../api/goodsOrders';
-import { MColor } from '../../../config/MColor';
-import { fittedStyles } from '../../../config/fittedStyles';
-import { px } from '../../../config/SizeFit';
 import type { CartInfo, ShopOrderModel } from '../../../model/order/ShopOrderModel';
-import { PagedListView } from '../../../zeb/refresh';
-import { usePagedList } from '../../../zeb/widget/screenData';
+import { OrderTabList, useOrderTab } from '../orderTab';
 import { OrderCard, orderCardHeight } from './components/OrderCard';
 import type { CardButton } from './components/orderCardRules';
 import { useOrderCards } from './components/useOrderCards';
@@ -28,9 +24,7 @@ const OrderRow = React.memo(function OrderRow({ order, busy, onButton, onRow }: 
  * the success texts and a change to an order made elsewhere.
  */
 export function GoodsList({ type }: { type: string }) {
-  const styles = fit();
-  const query = useMemo(() => goodsOrderListQuery(type), [type]);
-  const list = usePagedList<ShopOrderModel>({ url: query.url, params: query.params, read: readGoodsOrders, pageOnFirst: false });
+  const list = useOrderTab(type, goodsOrderListQuery, readGoodsOrders);
   const { reload } = list;
   const { isBusy, onButton, onRow } = useOrderCards({ place: 'list', reload: () => void reload(), recheck: reload });
   const renderItem = useCallback(
@@ -38,20 +32,5 @@ export function GoodsList({ type }: { type: string }) {
     [isBusy, onButton, onRow],
   );
 
-  return (
-    <PagedListView
-      list={list}
-      style={styles.list}
-      testID={`goods-list-${type}`}
-      keyExtractor={(o, i) => `${o.orderId ?? ''}#${i}`}
-      rowHeight={orderCardHeight}
-      renderItem={renderItem}
-      contentContainerStyle={styles.content}
-    />
-  );
+  return <OrderTabList list={list} testID={`goods-list-${type}`} rowHeight={orderCardHeight} renderItem={renderItem} />;
 }
-
-const fit = fittedStyles(() => ({
-  list: { flex: 1, backgroundColor: MColor.background },
-  content: { paddingBottom: px(10) },
-}));

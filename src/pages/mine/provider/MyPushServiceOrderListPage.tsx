@@ -1,19 +1,16 @@
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { adminServerOrdersQuery, readReceivedOrders, takeServerOrder } from '../../../api/provider';
 import type { OrderEntry } from '../../../api/serviceOrders';
-import { fittedStyles } from '../../../config/fittedStyles';
 import { MColor } from '../../../config/MColor';
-import { px } from '../../../config/SizeFit';
-import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { CMToast } from '../../../ui/toast';
 import { onWxPayAnswer } from '../../../zeb/common/wxPay';
-import { PagedListView } from '../../../zeb/refresh';
 import { LazyTabPages } from '../../../zeb/widget/LazyTabPages';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
-import { useAlive, useKeyedFlight, usePagedList } from '../../../zeb/widget/screenData';
+import { useAlive, useKeyedFlight } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../../zeb/nav/navigation';
 import { R } from '../../../zeb/nav/routes';
 import { ServiceOrderCard, serviceOrderCardHeight, stateOf } from '../serviceorders/components/ServiceOrderCard';
+import { OrderTabList, useOrderTab } from '../orderTab';
 import { RECEIVED_TABS, RECEIVED_TYPES } from './receivedTabs';
 
 /** "我的订单": the orders customers placed with the provider, in four tabs each built when first shown. */
@@ -29,11 +26,9 @@ const keyOf = (o: OrderEntry) => o.orderId ?? '';
 
 /** One tab: its own first page, then the paged list; a take reloads this tab alone. */
 function ReceivedOrdersTab({ type }: { type: string }) {
-  const s = fit();
   const nav = usePageNav();
   const alive = useAlive();
-  const query = useMemo(() => adminServerOrdersQuery(type), [type]);
-  const list = usePagedList<OrderEntry>({ url: query.url, params: query.params, read: readReceivedOrders, pageOnFirst: false });
+  const list = useOrderTab(type, adminServerOrdersQuery, readReceivedOrders);
   const { reload } = list;
   const takes = useKeyedFlight();
 
@@ -59,11 +54,9 @@ function ReceivedOrdersTab({ type }: { type: string }) {
   );
 
   return (
-    <PagedListView
+    <OrderTabList
       list={list}
-      style={s.list}
       testID={`received-orders-${type}`}
-      keyExtractor={(o, i) => `${keyOf(o)}#${i}`}
       rowHeight={serviceOrderCardHeight}
       renderItem={({ item, index }) => (
         <ServiceOrderCard
@@ -78,13 +71,6 @@ function ReceivedOrdersTab({ type }: { type: string }) {
           onPress={() => void nav.push(R.serviceOrderDetail, keyOf(item))}
         />
       )}
-      ListEmptyComponent={nodataPage()}
-      contentContainerStyle={s.content}
     />
   );
 }
-
-const fit = fittedStyles(() => ({
-  list: { flex: 1, backgroundColor: MColor.background },
-  content: { paddingBottom: px(10) },
-}));

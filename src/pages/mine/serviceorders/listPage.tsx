@@ -1,11 +1,7 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback } from 'react';
 import { readCustomerOrders, serverOrderListQuery } from '../../../api/serviceOrders';
-import { fittedStyles } from '../../../config/fittedStyles';
-import { MColor } from '../../../config/MColor';
-import { px } from '../../../config/SizeFit';
 import type { ServerOrderModel } from '../../../model/server_order/ServerOrderModel';
-import { PagedListView } from '../../../zeb/refresh';
-import { usePagedList } from '../../../zeb/widget/screenData';
+import { OrderTabList, useOrderTab } from '../orderTab';
 import { ServiceOrderCard, serviceOrderCardHeight } from './components/ServiceOrderCard';
 import { cancellable, useServiceOrderActions } from './components/useServiceOrderActions';
 
@@ -42,9 +38,7 @@ const ServiceOrderRow = React.memo(function ServiceOrderRow({ testID, order, bus
 });
 
 export function ServiceOrderTab({ type }: { type: string }) {
-  const s = fit();
-  const query = useMemo(() => serverOrderListQuery(type), [type]);
-  const list = usePagedList<ServerOrderModel>({ url: query.url, params: query.params, read: readCustomerOrders, pageOnFirst: false });
+  const list = useOrderTab(type, serverOrderListQuery, readCustomerOrders);
   const { reload } = list;
   const { isBusy, cancel, action, detail } = useServiceOrderActions({ place: 'list', reload: () => void reload(), recheck: reload });
   const renderItem = useCallback(
@@ -54,20 +48,5 @@ export function ServiceOrderTab({ type }: { type: string }) {
     [type, isBusy, cancel, action, detail],
   );
 
-  return (
-    <PagedListView
-      list={list}
-      style={s.list}
-      testID={`service-orders-${type}`}
-      keyExtractor={(o, i) => `${o.orderId ?? ''}#${i}`}
-      rowHeight={serviceOrderCardHeight}
-      renderItem={renderItem}
-      contentContainerStyle={s.content}
-    />
-  );
+  return <OrderTabList list={list} testID={`service-orders-${type}`} rowHeight={serviceOrderCardHeight} renderItem={renderItem} />;
 }
-
-const fit = fittedStyles(() => ({
-  list: { flex: 1, backgroundColor: MColor.background },
-  content: { paddingBottom: px(10) },
-}));
