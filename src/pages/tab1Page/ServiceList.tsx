@@ -1,4 +1,4 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { px } from '../../config/SizeFit';
@@ -10,12 +10,10 @@ import { LocalPicture } from '../../utils/LocalPicture';
 import { NetImage } from '../../utils/NetImage';
 import { StringUtil } from '../../utils/textUtil';
 import { personServiceUrl } from '../../api/home';
-import { PagedListView } from '../../zeb/refresh';
-import { usePageNav } from '../../zeb/nav/navigation';
 import { R } from '../../zeb/nav/routes';
-import { FramedList, type ListFrame } from './FramedList';
+import type { ListFrame } from './FramedList';
 import { fittedStyles as fitted } from '../../config/fittedStyles';
-import { useNearbyList } from './nearbyList';
+import { NearbyListView, useNearbyList } from './nearbyList';
 
 export const SERVICE_DETAIL_ROUTE = R.serviceDetail;
 
@@ -29,25 +27,10 @@ type Props = {
 /** Services that individual providers offer near the user, one card per service. */
 export function ServiceList({ type: _type, frame }: Props) {
   const list = useNearbyList(personServiceUrl, PersonServiceListModel);
-  const nav = usePageNav();
 
   useEvent(WarnRefreshMyServerEvent, () => void list.reload());
 
-  const open = useCallback((id: string | null) => void nav.push(SERVICE_DETAIL_ROUTE, id ?? ''), [nav]);
-  const renderEntry = useCallback((entry: PersonServiceListModel) => <PersonServiceCard entry={entry} onPress={open} />, [open]);
-  const keyOf = useCallback((entry: PersonServiceListModel, i: number) => `${entry.id ?? ''}#${i}`, []);
-
-  // an empty list keeps its pull, so a failed first page can be asked for again; a reload keeps
-  // the tab's scroll (the list restarts its counter on each page 1 it shows)
-  return (
-    <PagedListView
-      list={list}
-      // a pull also reloads the tab's header
-      onPullDown={frame?.onPullDown}
-      reloading={frame?.reloading}
-      scrollView={(scroll) => <FramedList testID="person-service-list" scroll={scroll} frame={frame} entries={list.entries} renderEntry={renderEntry} keyOf={keyOf} />}
-    />
-  );
+  return <NearbyListView list={list} frame={frame} Card={PersonServiceCard} route={SERVICE_DETAIL_ROUTE} testID="person-service-list" />;
 }
 
 /** One service: the provider, the service's pictures, the distance and the starting price. */

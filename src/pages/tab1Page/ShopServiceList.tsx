@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { MColor } from '../../config/MColor';
 import { px } from '../../config/SizeFit';
@@ -7,12 +7,10 @@ import { Images } from '../../utils/images';
 import { LocalPicture } from '../../utils/LocalPicture';
 import { NetImage } from '../../utils/NetImage';
 import { serviceMerchantUrl } from '../../api/home';
-import { PagedListView } from '../../zeb/refresh';
-import { usePageNav } from '../../zeb/nav/navigation';
 import { R } from '../../zeb/nav/routes';
-import { FramedList, type ListFrame } from './FramedList';
+import type { ListFrame } from './FramedList';
 import { fittedStyles as fitted } from '../../config/fittedStyles';
-import { useNearbyList } from './nearbyList';
+import { NearbyListView, useNearbyList } from './nearbyList';
 
 export const MERCHANT_DETAIL_ROUTE = R.merchantDetail;
 
@@ -26,21 +24,8 @@ type Props = {
 export function ShopServiceList({ type, frame }: Props) {
   const first = useMemo(() => ({ type }), [type]);
   const list = useNearbyList(serviceMerchantUrl, ShopServiceListModel, first);
-  const nav = usePageNav();
 
-  const open = useCallback((id: string | null) => void nav.push(MERCHANT_DETAIL_ROUTE, id ?? ''), [nav]);
-  const renderEntry = useCallback((entry: ShopServiceListModel) => <MerchantRow entry={entry} onPress={open} />, [open]);
-  const keyOf = useCallback((entry: ShopServiceListModel, i: number) => `${entry.id ?? ''}#${i}`, []);
-
-  return (
-    <PagedListView
-      list={list}
-      // a pull also reloads the tab's header
-      onPullDown={frame?.onPullDown}
-      reloading={frame?.reloading}
-      scrollView={(scroll) => <FramedList testID="merchant-service-list" scroll={scroll} frame={frame} entries={list.entries} renderEntry={renderEntry} keyOf={keyOf} />}
-    />
-  );
+  return <NearbyListView list={list} frame={frame} Card={MerchantRow} route={MERCHANT_DETAIL_ROUTE} testID="merchant-service-list" />;
 }
 
 /** One merchant: picture, name, distance and description. */
