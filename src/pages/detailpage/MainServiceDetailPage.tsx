@@ -13,7 +13,7 @@ import { Images } from '../../utils/images';
 import { takePhone } from '../../utils/locator';
 import { NetImage } from '../../utils/NetImage';
 import { CMToast } from '../../ui/toast';
-import { AreaSelection, buildDays, type AreaResult } from '../../zeb/widget/TimePicker';
+import { AreaSheet, buildDays, type AreaResult } from '../../zeb/widget/TimePicker';
 import { buildStyle1 } from '../../zeb/widget/Swiper';
 import { holdBackKey } from '../../ui/ModalHost';
 import { Scaffold } from '../../zeb/widget/Scaffold';
@@ -252,18 +252,19 @@ export function MainServiceDetailPage() {
       </View>
 
       {sheetOpen && st ? (
-        <View style={[s.sheet, { height: px(300) + insets.bottom, paddingBottom: insets.bottom }]} testID="detail-time-sheet">
-          <AreaSelection
-            key={sheetRound}
-            onSelected={handleSelect}
-            proviceIndex={timeSelection?.proviceIndex ?? 0}
-            cityIndex={timeSelection?.cityIndex ?? 0}
-            today={st.today}
-            tomorrow={st.tomorrow}
-            afterTomorrow={st.afterTomorrow}
-            onClose={() => setSheetOpen(false)}
-          />
-        </View>
+        <AreaSheet
+          key={sheetRound}
+          height={px(300)}
+          style={s.sheet}
+          testID="detail-time-sheet"
+          onSelected={handleSelect}
+          proviceIndex={timeSelection?.proviceIndex ?? 0}
+          cityIndex={timeSelection?.cityIndex ?? 0}
+          today={st.today}
+          tomorrow={st.tomorrow}
+          afterTomorrow={st.afterTomorrow}
+          onClose={() => setSheetOpen(false)}
+        />
       ) : null}
     </Scaffold>
   );
@@ -311,16 +312,6 @@ const fit = fittedStyles(() => ({
   barText: { fontSize: px(11), color: MColor.textBody, marginTop: px(2) },
   order: { flex: 1, height: px(40), marginLeft: px(10), borderRadius: px(20), backgroundColor: MColor.highlight, alignItems: 'center', justifyContent: 'center' },
   orderText: { color: MColor.textOnFill, fontSize: px(15) },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: MColor.surface,
-    shadowColor: MColor.shadowTint,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
-  },
+  // the time sheet at the screen's foot, over the bar
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 }));

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { askModal, type ModalAnswer } from '../../ui/ModalHost';
 import { MColor } from '../../config/MColor';
@@ -176,10 +176,19 @@ export function showAreaSelection(config: AreaSelectionConfig): ModalAnswer<Area
   return askModal<AreaResult>((answer, close) => <AreaSheet {...config} onSelected={answer} onClose={close} />, { position: 'bottom', barrierColor: MColor.clear });
 }
 
-function AreaSheet(props: AreaSelectionProps) {
+export type AreaSheetProps = AreaSelectionProps & {
+  /** The sheet's height above the bottom inset; 300 when absent. */
+  height?: number;
+  /** Where the sheet sits, for a sheet a screen places itself. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The picker in a white sheet shadowed upward, `height` above the bottom inset. */
+export function AreaSheet({ height = 300, style, testID, ...props }: AreaSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.sheet, { height: 300 + insets.bottom, paddingBottom: insets.bottom }]}>
+    <View style={[styles.sheet, style, { height: height + insets.bottom, paddingBottom: insets.bottom }]} testID={testID}>
       <AreaSelection {...props} />
     </View>
   );
