@@ -6,7 +6,6 @@ import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
 import type { Lists as ReceivedOrder } from '../../../model/server_order/MyServerOrderListModel';
 import { Images } from '../../../utils/images';
-import { NetImage } from '../../../utils/NetImage';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { CMToast } from '../../../ui/toast';
 import { PagedScrollView, type PagedScrollHandle } from '../../../zeb/widget/PagedScrollView';
@@ -14,6 +13,7 @@ import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useKeyedFlight, useLoad } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../../zeb/nav/navigation';
 import { R } from '../../../zeb/nav/routes';
+import { OrderedService } from '../serviceorders/components/OrderedService';
 import { RECEIVED_TABS, RECEIVED_TYPES } from './receivedTabs';
 
 const NO_ORDERS: ReceivedOrder[] = [];
@@ -64,7 +64,6 @@ export function MyGetServerOderListPage() {
 
   const card = (o: ReceivedOrder, i: number) => {
     const type = o.statusInfo?.type ?? '';
-    const product = o.productInfo;
     const num = o.totalNum ?? '';
     let right: React.ReactNode;
     if (type.startsWith('1') || type.startsWith('2')) {
@@ -102,16 +101,7 @@ export function MyGetServerOderListPage() {
           </Text>
         </View>
         <View style={s.line} />
-        <View style={s.service}>
-          <NetImage uri={product?.image} style={s.image} placeholder={Images['default_pic.png']} />
-          <Text style={s.name} numberOfLines={4}>
-            {product?.storeName ?? ''}
-          </Text>
-          <View style={s.right}>
-            <Text style={s.price}>{'￥' + (product?.price ?? '')}</Text>
-            <Text style={s.count}>{'x' + num}</Text>
-          </View>
-        </View>
+        <OrderedService product={o.productInfo} count={num} nameLines={4} />
         <View style={s.foot}>
           <Text style={s.total} numberOfLines={1}>
             {'共' + num + '件商品 合计:' + (o.totalPrice ?? '')}
@@ -167,12 +157,6 @@ const fit = fittedStyles(() => ({
   msg: { fontSize: px(13), color: MColor.highlight },
   msgDone: { color: MColor.textSoft },
   line: { height: 1, backgroundColor: MColor.divider },
-  service: { flexDirection: 'row', paddingVertical: px(10) },
-  image: { width: px(70), height: px(70), borderRadius: px(4) },
-  name: { flex: 1, fontSize: px(14), color: MColor.textStrong, marginLeft: px(10) },
-  right: { alignItems: 'flex-end', marginLeft: px(8) },
-  price: { fontSize: px(15), fontWeight: 'bold', color: MColor.textStrong },
-  count: { fontSize: px(13), color: MColor.textMuted, marginTop: px(6) },
   foot: { flexDirection: 'row', alignItems: 'center', paddingBottom: px(12) },
   total: { fontSize: px(13), color: MColor.textSoft, flexShrink: 1 },
   button: {

@@ -6,12 +6,12 @@ import { MColor } from '../../../config/MColor';
 import { px } from '../../../config/SizeFit';
 import { Images } from '../../../utils/images';
 import { takePhone } from '../../../utils/locator';
-import { NetImage } from '../../../utils/NetImage';
 import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { CMToast } from '../../../ui/toast';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useLoad } from '../../../zeb/widget/screenData';
 import { useRouteArg } from '../../../zeb/nav/navigation';
+import { OrderedService } from './components/OrderedService';
 
 const BAR = { title: '订单详情', variant: 'blue' as const };
 
@@ -75,16 +75,7 @@ function DetailBody({ orderId }: { orderId: string }) {
         </View>
         {product ? (
           <View style={s.panel} testID="detail-service">
-            <View style={s.service}>
-              <NetImage uri={product.image} style={s.image} placeholder={Images['default_pic.png']} />
-              <Text style={s.name} numberOfLines={3}>
-                {t(product.storeName)}
-              </Text>
-              <View style={s.right}>
-                <Text style={s.price}>{'￥' + t(product.price)}</Text>
-                <Text style={s.count}>{'x' + t(order?.totalNum)}</Text>
-              </View>
-            </View>
+            <OrderedService product={product} count={order?.totalNum} nameLines={3} style={s.service} />
             <View style={s.line} />
             <View style={s.row}>
               <Text style={s.paid}>已付款</Text>
@@ -127,12 +118,7 @@ const fit = fittedStyles(() => ({
   address: { flex: 1 },
   small: { fontSize: px(12), color: MColor.textMuted, marginTop: px(4) },
   line: { height: 1, backgroundColor: MColor.divider },
-  service: { flexDirection: 'row', paddingVertical: px(12) },
-  image: { width: px(70), height: px(70), borderRadius: px(4) },
-  name: { flex: 1, fontSize: px(14), color: MColor.textStrong, marginLeft: px(10) },
-  right: { alignItems: 'flex-end', marginLeft: px(8) },
-  price: { fontSize: px(15), fontWeight: 'bold', color: MColor.textStrong },
-  count: { fontSize: px(13), color: MColor.textMuted, marginTop: px(6) },
+  service: { paddingVertical: px(12) },
   paid: { flex: 1, fontSize: px(14), color: MColor.textStrong },
   payPrice: { fontSize: px(15), color: MColor.price },
   heading: { fontSize: px(15), fontWeight: 'bold', color: MColor.textStrong, paddingVertical: px(12) },
