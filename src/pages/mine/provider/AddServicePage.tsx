@@ -13,10 +13,12 @@ import { nodataPage } from '../../../utils/nodata/nodataPage';
 import { PhotoGrid, usePhotoList } from '../../../utils/PhotoGrid';
 import { CMToast, showOverlayToast } from '../../../ui/toast';
 import { amountTyped } from '../../../utils/money';
+import { WideButton } from '../../../utils/WideButton';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav, useRouteArg } from '../../../zeb/nav/navigation';
 import { argList, textAt } from '../../router/routeArgs';
+import { DescriptionField, RequiredLabel } from './formParts';
 
 type Chosen = { name: string; id: string } | null;
 
@@ -122,12 +124,7 @@ function ServiceForm({ productId }: { productId: string }) {
     });
   };
 
-  const label = (text: string) => (
-    <Text style={s.label}>
-      <Text style={s.star}>*</Text>
-      {text}
-    </Text>
-  );
+  const label = (text: string) => <RequiredLabel text={text} style={s.label} />;
   const choice = (text: string, value: string | undefined, hint: string, onPress: () => void, testID: string) => (
     <Pressable testID={testID} accessibilityRole="button" style={s.row} onPress={onPress}>
       {label(text)}
@@ -156,21 +153,7 @@ function ServiceForm({ productId }: { productId: string }) {
             <TextInput testID="addservice-price" style={s.input} value={price} onChangeText={(t) => setPrice(amountTyped(t))} placeholder="请输入服务价格" placeholderTextColor={MColor.textMuted} />
           </View>
           <View style={s.divider} />
-          <View style={s.block}>
-            {label('服务描述')}
-            <TextInput
-              testID="addservice-desc"
-              style={s.area}
-              value={desc}
-              onChangeText={setDesc}
-              placeholder="请输入服务描述详情"
-              placeholderTextColor={MColor.textMuted}
-              multiline
-              numberOfLines={3}
-              maxLength={500}
-              textAlignVertical="top"
-            />
-          </View>
+          <DescriptionField label="服务描述" labelStyle={s.label} hint="请输入服务描述详情" value={desc} onChangeText={setDesc} testID="addservice-desc" />
           <View style={s.divider} />
           <View style={s.block}>
             {label('上传服务图片')}
@@ -179,9 +162,7 @@ function ServiceForm({ productId }: { productId: string }) {
             </View>
           </View>
         </View>
-        <Pressable testID="addservice-submit" accessibilityRole="button" style={s.submit} onPress={onSave}>
-          <Text style={s.submitText}>提交</Text>
-        </Pressable>
+        <WideButton testID="addservice-submit" label="提交" onPress={onSave} />
       </ScrollView>
     </Scaffold>
   );
@@ -192,22 +173,10 @@ const fit = fittedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(50), paddingHorizontal: px(15) },
   block: { paddingHorizontal: px(15), paddingVertical: px(12) },
   label: { fontSize: px(14), color: MColor.textStrong, width: px(110) },
-  star: { color: MColor.required },
   value: { flex: 1, fontSize: px(14), color: MColor.textStrong, textAlign: 'right' },
   hint: { color: MColor.textMuted },
   arrow: { width: px(14), height: px(14), marginLeft: px(6) },
   input: { flex: 1, fontSize: px(14), color: MColor.textStrong, paddingVertical: px(8) },
-  area: { marginTop: px(8), minHeight: px(66), fontSize: px(14), color: MColor.textStrong, backgroundColor: MColor.fillLight, padding: px(8) },
   grid: { marginTop: px(10) },
   divider: { height: 1, backgroundColor: MColor.divider, marginLeft: px(15) },
-  submit: {
-    marginHorizontal: px(15),
-    marginVertical: px(30),
-    height: px(44),
-    borderRadius: px(22),
-    backgroundColor: MColor.highlight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: MColor.textOnFill, fontSize: px(16) },
 }));

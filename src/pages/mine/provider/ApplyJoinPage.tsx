@@ -13,11 +13,13 @@ import { useAskPhoto } from '../../../utils/PhotoGrid';
 import { usePayRoad } from '../../../utils/payRoad';
 import { CMToast, showOverlayToast } from '../../../ui/toast';
 import { digitsOnly } from '../../../utils/typedInput';
+import { WideButton } from '../../../utils/WideButton';
 import { outcomeUnknown, useOutcomeCheck } from '../../../utils/unknownOutcome';
 import { RetryView, Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useLoad, useSingleFlight } from '../../../zeb/widget/screenData';
 import { usePageNav } from '../../../zeb/nav/navigation';
 import { R } from '../../../zeb/nav/routes';
+import { DescriptionField, RequiredLabel } from './formParts';
 
 /** 1 individual provider, 2 service company, 3 merchant. */
 export type JoinType = 1 | 2 | 3;
@@ -177,10 +179,7 @@ export function ApplyJoinPage() {
 
   const row = (label: string, value: string, set: (t: string) => void, hint: string, keyboard: KeyboardTypeOptions, maxLength?: number, testID?: string) => (
     <View style={s.row}>
-      <Text style={s.label}>
-        <Text style={s.star}>*</Text>
-        {label}
-      </Text>
+      <RequiredLabel text={label} style={s.label} />
       <TextInput
         testID={testID}
         style={s.input}
@@ -194,24 +193,7 @@ export function ApplyJoinPage() {
     </View>
   );
   const descBlock = (label: string, hint: string) => (
-    <View style={s.block}>
-      <Text style={s.label}>
-        <Text style={s.star}>*</Text>
-        {label}
-      </Text>
-      <TextInput
-        testID="join-desc"
-        style={s.area}
-        value={desc}
-        onChangeText={setDesc}
-        placeholder={hint}
-        placeholderTextColor={MColor.textMuted}
-        multiline
-        numberOfLines={3}
-        maxLength={500}
-        textAlignVertical="top"
-      />
-    </View>
+    <DescriptionField label={label} labelStyle={s.label} hint={hint} value={desc} onChangeText={setDesc} testID="join-desc" />
   );
   const box = (slot: number, hint: string) => {
     const uri = photos[slot];
@@ -236,10 +218,7 @@ export function ApplyJoinPage() {
   };
   const photoRow = (label: string, children: React.ReactNode) => (
     <View style={s.block}>
-      <Text style={s.label}>
-        <Text style={s.star}>*</Text>
-        {label}
-      </Text>
+      <RequiredLabel text={label} style={s.label} />
       <View style={s.boxes}>{children}</View>
     </View>
   );
@@ -257,10 +236,7 @@ export function ApplyJoinPage() {
         <Text style={s.notice}>为保证您的利益，请如实填写以下信息</Text>
         <View style={s.panel}>
           <View style={s.row}>
-            <Text style={s.label}>
-              <Text style={s.star}>*</Text>
-              入驻类型
-            </Text>
+            <RequiredLabel text="入驻类型" style={s.label} />
             <View style={s.radios}>
               {TYPES.map(([t, title]) => (
                 <Pressable
@@ -284,10 +260,7 @@ export function ApplyJoinPage() {
               {joinType === 3 ? (
                 <>
                   <View style={s.row}>
-                    <Text style={s.label}>
-                      <Text style={s.star}>*</Text>
-                      质保金
-                    </Text>
+                    <RequiredLabel text="质保金" style={s.label} />
                     <Text style={s.money} testID="join-deposit">
                       {load.data?.qualityMoney ?? ''}
                     </Text>
@@ -329,15 +302,7 @@ export function ApplyJoinPage() {
             </>
           )}
         </View>
-        <Pressable
-          testID="join-submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: submit.busy }}
-          style={[s.submit, grey ? s.submitGrey : null]}
-          onPress={onSubmit}
-        >
-          <Text style={s.submitText}>提交</Text>
-        </Pressable>
+        <WideButton testID="join-submit" label="提交" busy={submit.busy} style={[s.submit, grey ? s.submitGrey : null]} onPress={onSubmit} />
         <Pressable
           testID="join-agreement"
           accessibilityRole="link"
@@ -360,9 +325,7 @@ const fit = fittedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px(50), paddingHorizontal: px(15) },
   block: { paddingHorizontal: px(15), paddingVertical: px(12) },
   label: { fontSize: px(14), color: MColor.textStrong, width: px(140) },
-  star: { color: MColor.required },
   input: { flex: 1, fontSize: px(14), color: MColor.textStrong, paddingVertical: px(8) },
-  area: { marginTop: px(8), minHeight: px(66), fontSize: px(14), color: MColor.textStrong, backgroundColor: MColor.fillLight, padding: px(8) },
   divider: { height: 1, backgroundColor: MColor.divider, marginLeft: px(15) },
   radios: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
   radio: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
@@ -386,17 +349,9 @@ const fit = fittedStyles(() => ({
   boxImage: { width: '100%', height: '100%' },
   boxIcon: { width: px(36), height: px(36), marginBottom: px(6) },
   boxText: { fontSize: px(12), color: MColor.textMuted },
-  submit: {
-    marginHorizontal: px(15),
-    marginTop: px(30),
-    height: px(44),
-    borderRadius: px(22),
-    backgroundColor: MColor.highlight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // the agreement follows close under it
+  submit: { marginBottom: 0 },
   submitGrey: { backgroundColor: MColor.textFaint, borderWidth: 1, borderColor: MColor.highlight },
-  submitText: { color: MColor.textOnFill, fontSize: px(16) },
   agreement: { alignItems: 'center', paddingVertical: px(14), marginBottom: px(30) },
   agreementText: { fontSize: px(12), color: MColor.textMuted },
   link: { color: MColor.highlight },

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { commentServerOrder } from '../../../api/serviceOrders';
 import { fittedStyles } from '../../../config/fittedStyles';
 import { MColor } from '../../../config/MColor';
@@ -9,6 +9,7 @@ import { CountedTextArea } from '../../../utils/CountedTextArea';
 import { Images } from '../../../utils/images';
 import { NetImage } from '../../../utils/NetImage';
 import { scoreText, StarRating } from '../../../utils/StarRating';
+import { WideButton } from '../../../utils/WideButton';
 import { CMToast } from '../../../ui/toast';
 import { Scaffold } from '../../../zeb/widget/Scaffold';
 import { useAlive, useSingleFlight } from '../../../zeb/widget/screenData';
@@ -79,9 +80,7 @@ export function MyServerCommentsPage() {
             placeholder="从多个角度评价宝贝,可以帮助更多想买的人"
             maxLength={COMMENT_MAX}
           />
-          <Pressable testID="server-comment-send" accessibilityRole="button" style={s.button} onPress={onSend}>
-            <Text style={s.buttonText}>发表评论</Text>
-          </Pressable>
+          <WideButton testID="server-comment-send" label="发表评论" onPress={onSend} />
         </ScrollView>
       ) : null}
     </Scaffold>
@@ -99,14 +98,4 @@ const fit = fittedStyles(() => ({
   ratingLabel: { fontSize: px(14), fontWeight: 'bold', color: MColor.textStrong, marginRight: px(12) },
   counter: { marginRight: px(15) },
   input: { minHeight: px(70), marginHorizontal: px(15), fontSize: px(14), color: MColor.textStrong, padding: 0 },
-  button: {
-    marginHorizontal: px(15),
-    marginVertical: px(30),
-    height: px(44),
-    borderRadius: px(22),
-    backgroundColor: MColor.highlight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: MColor.textOnFill, fontSize: px(16) },
 }));
