@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { fittedStyles } from '../../config/fittedStyles';
 import { MColor } from '../../config/MColor';
 import { px } from '../../config/SizeFit';
 import { nodataPage } from '../../utils/nodata/nodataPage';
+import { AppBarTextAction } from '../../zeb/widget/AppBarTextAction';
 import { Scaffold } from '../../zeb/widget/Scaffold';
 import { CartEditSheet, carItem } from './cartViews';
 import { useCartTab } from './useCartTab';
@@ -24,11 +25,7 @@ export function HomeThreePage() {
       appBar={{
         title: '购物车',
         back: false,
-        actions: (
-          <Pressable testID="cart-edit" accessibilityRole="button" onPress={() => state.toggleSheet()} style={styles.action} hitSlop={6}>
-            <Text style={styles.actionText}>编辑</Text>
-          </Pressable>
-        ),
+        actions: <AppBarTextAction testID="cart-edit" label="编辑" onFill onPress={() => state.toggleSheet()} />,
       }}
     >
       <View style={styles.body}>
@@ -49,6 +46,4 @@ export function HomeThreePage() {
 
 const fit = fittedStyles(() => ({
   body: { flex: 1 },
-  action: { paddingHorizontal: 8, height: 56, justifyContent: 'center' },
-  actionText: { color: MColor.textOnFill, fontSize: 16 },
 }));
