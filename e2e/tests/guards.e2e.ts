@@ -28,7 +28,7 @@ async function browserLog(page: Page): Promise<{ cdp: CDPSession; lines: string[
 
 export const tests: E2ETest[] = [
   {
-    name: 'a double tap on the specification sheet\'s "加入购物车" adds once, and its second tap collects nothing beneath',
+    name: 'a double tap on "加入购物车" of the goods\' specification sheet adds once, and its second tap collects nothing beneath',
     async run(ctx) {
       const page = await ctx.open({ settings: LOGGED_IN });
       await waitForRoute(page, '/IndexPage');

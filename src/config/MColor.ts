@@ -186,7 +186,7 @@ export const MColorShadeValue = {
   /** A banner's page dots, dark and light. */
   pagerDot: [0x000000, 0.3],
   pagerDotLight: [0xffffff, 0.5],
-  /** The band over the specification sheet's top. */
+  /** The band over the top of a goods' specification sheet. */
   sheetShade: [0x000000, 0.3],
   /** The group-buy list's rules tab. */
   rulesTab: [0x0246ce, 0.4],
