@@ -135,10 +135,14 @@ async function main(): Promise<void> {
       await profileLoad(browser, `${base}/?n=20${query ? '&' + query : ''}`, dist);
       return;
     }
-    const page = await openPage(browser, `${base}/?n=2000${query ? '&' + query : ''}`);
-    await page.waitForTimeout(500);
+    // the goods order list: its five pages of cards
+    const orders = build.startsWith('orders');
+    const page = await openPage(browser, `${base}/?${orders ? 'total=100' : 'n=2000'}${query ? '&' + query : ''}`);
+    await page.waitForTimeout(orders ? 800 : 500);
     await browser.startTracing(page, { categories: CATEGORIES });
-    const figures = await scrollThrough(page, 2000, seconds * 1000);
+    const figures = orders
+      ? await scrollThrough(page, 100, seconds * 1000, { row: '[data-testid^="order-card-"]', last: '[data-testid="order-card-wx100099"]' })
+      : await scrollThrough(page, 2000, seconds * 1000);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
     const events = trace.traceEvents;
     const s = figures.ms / 1000;

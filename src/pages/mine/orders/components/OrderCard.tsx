@@ -6,7 +6,7 @@ import { fittedStyles, hitSlopFor } from '../../../../config/fittedStyles';
 import type { CartInfo, ShopOrderModel } from '../../../../model/order/ShopOrderModel';
 import { Images } from '../../../../utils/images';
 import { LocalPicture } from '../../../../utils/LocalPicture';
-import { NetImage } from '../../../../utils/NetImage';
+import { RowPicture } from '../../../../utils/RowPicture';
 import { cardButtons, showsGroupBadge, type CardButton, type CardPlace } from './orderCardRules';
 
 export type OrderCardProps = {
@@ -66,7 +66,7 @@ export function OrderCard({ order, place, busy, onButton, onRow }: OrderCardProp
         <View key={i}>
           {list && i > 0 ? <View style={styles.line} /> : null}
           <Pressable accessibilityRole="button" style={styles.row} onPress={() => onRow(row)}>
-            <NetImage uri={row.productInfo?.image} style={styles.pic} placeholder={Images['default_pic.png']} />
+            <RowPicture uri={row.productInfo?.image} style={styles.pic} placeholder={Images['default_pic.png']} />
             <View style={styles.rowText}>
               <Text style={styles.name} numberOfLines={2}>
                 {row.productInfo?.storeName ?? ''}

@@ -50,6 +50,8 @@ export function useOrderCards({ place, reload, recheck }: { place: CardPlace; re
     // another screen's WeChat payment: the tab reloads without a word
     onPaidElsewhere: list ? () => reloadRef.current() : undefined,
   });
+  // the paying hook's object is new on every draw, its start is not: the cards keep their handlers
+  const startPay = pay.start;
   const act = useCallback(
     (order: ShopOrderModel, send: (id: string) => Promise<Outcome<unknown>>, toast: string, again: boolean) =>
       sendCard(
@@ -79,7 +81,7 @@ export function useOrderCards({ place, reload, recheck }: { place: CardPlace; re
           return;
         case 'pay':
           void flight(keyOf(order), async () => {
-            const r = await pay.start({ orderId: order.orderId, payType: order.payType });
+            const r = await startPay({ orderId: order.orderId, payType: order.payType });
             if (!alive.current || r === undefined || r === 'none') return;
             showOverlayToast(r === 'paid' ? '支付成功' : '支付失败');
             if (r === 'paid' && list) reloadRef.current();
@@ -97,7 +99,7 @@ export function useOrderCards({ place, reload, recheck }: { place: CardPlace; re
         default:
       }
     },
-    [act, flight, pay, alive, list, nav],
+    [act, flight, startPay, alive, list, nav],
   );
 
   const onRow = useCallback(

@@ -1,0 +1,1 @@
+export { NetImage as RowPicture } from './NetImage';
