@@ -1,5 +1,5 @@
 // Steps the end-to-end tests share.
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 import { assert, type E2EContext } from './harness';
 import { waitForRoute } from './tests/startup.e2e';
 
@@ -74,4 +74,23 @@ export async function pickTimeAndOrder(page: Page): ReturnType<typeof waitForRou
   await sheet.waitFor({ state: 'detached' });
   await page.getByTestId('detail-order').last().click();
   return waitForRoute(page, 'makeServiceorder');
+}
+
+/**
+ * "确认付款" on the sample cashier, until it says "付款成功". Paying there is idempotent; a tap that
+ * got no answer (seen now and then in full runs: the frame showed a fresh page) is made again, and
+ * said in the log.
+ */
+export async function payAtCashier(cashier: FrameLocator): Promise<void> {
+  const done = cashier.getByText('付款成功，请返回应用');
+  for (let tap = 1; ; tap++) {
+    await cashier.getByText('确认付款').click();
+    try {
+      await done.waitFor({ timeout: tap < 3 ? 8000 : 30000 });
+      return;
+    } catch (e) {
+      if (tap >= 3) throw e;
+      console.log(`    cashier: tap ${tap} on "确认付款" got no "付款成功"; tapping again`);
+    }
+  }
 }

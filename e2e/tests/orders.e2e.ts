@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { assert, type E2EContext, type E2ETest } from '../harness';
-import { LOGGED_IN, leaveAndReturn, oneToast, openOrders, push } from '../steps';
+import { leaveAndReturn, LOGGED_IN, oneToast, openOrders, payAtCashier, push } from '../steps';
 import { waitForRoute } from './startup.e2e';
 
 const PICTURE = readFileSync(resolve(__dirname, '../../assets/images/app_logo.png'));
@@ -48,8 +48,7 @@ export const tests: E2ETest[] = [
       const r = await waitForRoute(page, 'AliPayView');
       assert(JSON.stringify((r?.arg as unknown[]).slice(1)) === JSON.stringify([ali, '1']), 'Alipay argument ' + JSON.stringify(r?.arg));
       const cashier = page.frameLocator('iframe');
-      await cashier.getByText('确认付款').click();
-      await cashier.getByText('付款成功，请返回应用').waitFor();
+      await payAtCashier(cashier);
       await leaveAndReturn(page);
       await waitForRoute(page, 'myorderlist');
       await oneToast(page, '支付成功');
@@ -105,8 +104,7 @@ export const tests: E2ETest[] = [
       await page.getByText('确认支付').last().click();
       const r = await waitForRoute(page, 'AliPayView');
       const no = String((r?.arg as unknown[])[1]);
-      await page.frameLocator('iframe').getByText('确认付款').click();
-      await page.frameLocator('iframe').getByText('付款成功，请返回应用').waitFor();
+      await payAtCashier(page.frameLocator('iframe'));
       await leaveAndReturn(page);
       const list = await waitForRoute(page, 'myorderlist');
       assert(list?.arg === '0', 'order list argument ' + JSON.stringify(list?.arg));

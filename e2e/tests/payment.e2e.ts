@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { assert, type E2EContext, type E2ETest } from '../harness';
-import { LOGGED_IN, closedValue, leaveAndReturn, oneToast, pickTimeAndOrder, push } from '../steps';
+import { closedValue, leaveAndReturn, LOGGED_IN, oneToast, payAtCashier, pickTimeAndOrder, push } from '../steps';
 import { currentRoute, waitForRoute } from './startup.e2e';
 
 
@@ -19,8 +19,7 @@ const top = (page: Page, testId: string): Locator => page.getByTestId(testId).la
 /** Pays on the sample cashier inside the Alipay screen. */
 async function payOnCashier(page: Page): Promise<void> {
   const cashier = page.frameLocator('iframe').last();
-  await cashier.getByText('确认付款').click();
-  await cashier.getByText('付款成功，请返回应用').waitFor();
+  await payAtCashier(cashier);
 }
 
 /** Goods checkout from cart rows: "确认支付" by Alipay, up to the Alipay screen; its order number. */
@@ -132,8 +131,7 @@ export const tests: E2ETest[] = [
       await push(page, 'AliPayView', [ctx.baseUrl + '/pages/alipay/cashier.html?order_id=88&type=1', '88', '1']);
       await page.getByText('开始支付').waitFor();
       const cashier = page.frameLocator('iframe');
-      await cashier.getByText('确认付款').click();
-      await cashier.getByText('付款成功，请返回应用').waitFor();
+      await payAtCashier(cashier);
       assert(ctx.requests('product/return_alipay').length === 0, 'no check before the app returns');
       await leaveAndReturn(page);
       await waitForRoute(page, '/IndexPage');

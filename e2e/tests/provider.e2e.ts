@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { assert, type E2EContext, type E2ETest } from '../harness';
-import { leaveAndReturn, push } from '../steps';
+import { leaveAndReturn, payAtCashier, push } from '../steps';
 import { currentRoute, waitForRoute } from './startup.e2e';
 
 type Hooks = { __tovaro: { push(name: string, arg?: unknown): Promise<unknown> }; __closed?: { value: unknown } | null };
@@ -97,8 +97,7 @@ export const tests: E2ETest[] = [
       assert(shop.length === 1 && shop[0].query.paytype === 'alipay' && shop[0].query.quality_money === '500.00', 'sent ' + JSON.stringify(shop.map((s) => s.query)));
       const cashier = page.frameLocator('iframe');
       await cashier.getByText('入驻保证金').waitFor();
-      await cashier.getByText('确认付款').click();
-      await cashier.getByText('付款成功，请返回应用').waitFor();
+      await payAtCashier(cashier);
       await leaveAndReturn(page);
       await page.getByText('支付成功,等待审核').waitFor();
       await waitForRoute(page, '/IndexPage');
@@ -265,8 +264,7 @@ export const tests: E2ETest[] = [
       await card.getByText('去支付').click();
       await waitForRoute(page, 'AliPayView');
       const cashier = page.frameLocator('iframe');
-      await cashier.getByText('确认付款').click();
-      await cashier.getByText('付款成功，请返回应用').waitFor();
+      await payAtCashier(cashier);
       await leaveAndReturn(page);
       await page.getByText('支付成功').first().waitFor();
       await waitForRoute(page, 'myserviceorderlist');

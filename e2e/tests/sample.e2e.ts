@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { assert, type E2ETest } from '../harness';
-import { leaveAndReturn, pickTimeAndOrder, push } from '../steps';
+import { leaveAndReturn, payAtCashier, pickTimeAndOrder, push } from '../steps';
 import { currentRoute, waitForRoute } from './startup.e2e';
 
 const PICTURE = readFileSync(resolve(__dirname, '../../assets/images/app_logo.png'));
@@ -28,8 +28,7 @@ export const tests: E2ETest[] = [
       const no = String((ali?.arg as unknown[])[1]);
       const cashier = page.frameLocator('iframe').last();
       await cashier.getByText('¥120.00').waitFor();
-      await cashier.getByText('确认付款').click();
-      await cashier.getByText('付款成功，请返回应用').waitFor();
+      await payAtCashier(cashier);
       await leaveAndReturn(page);
       await waitForRoute(page, 'myserviceorderlist');
       await page.getByRole('tab', { name: '待接单' }).click();
@@ -145,8 +144,7 @@ export const tests: E2ETest[] = [
       await waitForRoute(page, 'AliPayView');
       const cashier = page.frameLocator('iframe');
       await cashier.getByText('¥500.00').waitFor();
-      await cashier.getByText('确认付款').click();
-      await cashier.getByText('付款成功，请返回应用').waitFor();
+      await payAtCashier(cashier);
       await leaveAndReturn(page);
       await page.getByText('支付成功,等待审核').waitFor();
       await waitForRoute(page, '/IndexPage');

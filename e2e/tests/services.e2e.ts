@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { assert, type E2EContext, type E2ETest } from '../harness';
-import { leaveAndReturn, pickTimeAndOrder, push } from '../steps';
+import { leaveAndReturn, payAtCashier, pickTimeAndOrder, push } from '../steps';
 import { currentRoute, waitForRoute } from './startup.e2e';
 
 const loggedIn = { isLogin: true, token: 't', uid: '1', city: '杭州市', latitude: '30.274084', longitude: '120.15507' };
@@ -64,8 +64,7 @@ export const tests: E2ETest[] = [
       const aliArg = ali?.arg as string[];
       assert(Array.isArray(aliArg) && aliArg[2] === '2' && aliArg[0].includes('cashier.html'), 'cashier argument: ' + JSON.stringify(aliArg));
       const cashier = page.frameLocator('iframe').last();
-      await cashier.getByText('确认付款').click();
-      await cashier.getByText('付款成功，请返回应用').waitFor();
+      await payAtCashier(cashier);
       await leaveAndReturn(page);
       await page.getByText('支付成功').first().waitFor();
       await waitForRoute(page, 'myserviceorderlist');

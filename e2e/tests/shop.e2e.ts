@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { assert, type E2ETest } from '../harness';
-import { leaveAndReturn, push } from '../steps';
+import { leaveAndReturn, payAtCashier, push } from '../steps';
 import { waitForRoute } from './startup.e2e';
 
 /** The field with this hint on the screen shown (screens below stay in the page). */
@@ -95,8 +95,7 @@ export const tests: E2ETest[] = [
       const no = String((cashierRoute?.arg as unknown[])[1]);
       const cashier = page.frameLocator('iframe');
       await cashier.getByText('¥73.00').waitFor();
-      await cashier.getByText('确认付款').click();
-      await cashier.getByText('付款成功，请返回应用').waitFor();
+      await payAtCashier(cashier);
       await leaveAndReturn(page);
 
       // the list, the detail and the refund read what was charged
